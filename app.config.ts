@@ -1,0 +1,52 @@
+import { existsSync } from 'node:fs';
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings, read once at build time. Empty means "use the default":
+// on the web the page's own origin (the devserver serves app and API together),
+// on a device the devserver at DEV_HOST (the Android emulator's view of the host).
+const env = (name: string): string => (process.env[name] ?? '').trim();
+
+const googleServicesFile = env('ORLUNE_GOOGLE_SERVICES_FILE') || './google-services.json';
+
+const config: ExpoConfig = {
+  name: 'Tolvexa_Orlune',
+  slug: 'orlune',
+  version: '1.0.2',
+  orientation: 'portrait',
+  scheme: 'orlune',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.tolvexa.orlune',
+    // The deployment's Firebase file; push on Android needs it, the web build does not.
+    ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
+  },
+  ios: {
+    bundleIdentifier: 'com.tolvexa.orlune',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Orlune',
+    backgroundColor: '#F1F1F1',
+  },
+  plugins: [
+    'expo-font',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+  ],
+  extra: {
+    displayName: 'Tolvexa_Orlune',
+    settings: {
+      baseUrl: env('ORLUNE_BASE_URL'),
+      contentUrl: env('ORLUNE_CONTENT_URL'),
+      statusUrl: env('ORLUNE_STATUS_URL'),
+      storageEncryptionKey: env('ORLUNE_STORAGE_KEY'),
+      devHost: env('ORLUNE_DEV_HOST'),
+      makerSite: env('ORLUNE_MAKER_SITE'),
+      makerName: env('ORLUNE_MAKER_NAME'),
+      appName: env('ORLUNE_APP_NAME'),
+    },
+  },
+};
+
+export default config;
