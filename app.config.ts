@@ -40,6 +40,7 @@ const config: ExpoConfig = {
       baseUrl: env('ORLUNE_BASE_URL'),
       contentUrl: env('ORLUNE_CONTENT_URL'),
       statusUrl: env('ORLUNE_STATUS_URL'),
+      pushUrl: env('ORLUNE_PUSH_URL'),
       storageEncryptionKey: env('ORLUNE_STORAGE_KEY'),
       devHost: env('ORLUNE_DEV_HOST'),
       makerSite: env('ORLUNE_MAKER_SITE'),

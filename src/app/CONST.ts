@@ -21,6 +21,7 @@ export const CONST = {
   BASE_URL: settings.baseUrl,
   CONTENT_URL: settings.contentUrl,
   STATUS_URL: settings.statusUrl,
+  PUSH_URL: settings.pushUrl,
   defaultTopic: 'notifications',
   screenOrnament: { length: 132 },
   onBoardingData: [

@@ -5,6 +5,7 @@ type BuildSettings = {
   baseUrl: string;
   contentUrl: string;
   statusUrl: string;
+  pushUrl: string;
   storageEncryptionKey: string;
   devHost: string;
   makerSite: string;
@@ -29,6 +30,8 @@ export const settings = {
   baseUrl: built.baseUrl || `${origin}/api`,
   contentUrl: built.contentUrl || `${origin}/content`,
   statusUrl: built.statusUrl || `${origin}/api/status`,
+  // The web build's push relay (native builds use the platform push service).
+  pushUrl: built.pushUrl || `${origin}/push`,
   // Documented development default; a deployment sets ORLUNE_STORAGE_KEY.
   storageEncryptionKey: built.storageEncryptionKey || 'orlune-development-passphrase',
   makerSite: built.makerSite || 'https://tolvexa.example',
