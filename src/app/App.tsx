@@ -1,9 +1,60 @@
-import { Text, View } from 'react-native';
+import '../utils/IgnoreDevWarnings';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { NotificationProvider } from '../notifications/NotificationProvider';
+import { Colours } from '../res/Colours';
+import { fontMap } from '../res/fonts';
+import { OfflineScreen } from '../screens/shell/OfflineScreen';
+import { store } from '../state/store';
+import { startConnectivityWatcher } from './connectivity';
+import { navigationRef } from './navigation';
+import { RootStack } from './RootStack';
+
+function ConnectivityWatcher({ children }: { children: React.ReactNode }) {
+  useEffect(() => startConnectivityWatcher(), []);
+  return <>{children}</>;
+}
 
 export default function App() {
+  // Text waits for the fonts; a font that fails to load falls back to the system font.
+  const [fontsLoaded, fontError] = useFonts(fontMap);
+  const isReady = fontsLoaded || fontError != null;
+
   return (
-    <View>
-      <Text>Orlune</Text>
-    </View>
+    <Provider store={store}>
+      <ConnectivityWatcher>
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider>
+            <NotificationProvider>
+              <StatusBar
+                style={Platform.OS === 'android' ? 'light' : 'dark'}
+                backgroundColor={Colours.primary}
+                translucent={false}
+              />
+              {isReady ? (
+                <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+                  <RootStack />
+                  <OfflineScreen />
+                </NavigationContainer>
+              ) : (
+                <View style={styles.root} />
+              )}
+            </NotificationProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </ConnectivityWatcher>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colours.background },
+});

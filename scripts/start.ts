@@ -1,0 +1,24 @@
+import { DEMO_ACCOUNTS, startDevServer } from '../devserver/src/server';
+import { ensureWebBuild, webRoot } from './webBuild';
+
+async function main(): Promise<void> {
+  ensureWebBuild();
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '0.0.0.0';
+  const server = await startDevServer({ port, host, webRoot, dbPath: process.env.ORLUNE_DB });
+  const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : server.url;
+  console.log(`\nOrlune is running at ${shown}\n`);
+  console.log('Demo accounts:');
+  for (const account of DEMO_ACCOUNTS) {
+    console.log(`  ${account.kind.padEnd(9)} ${account.email.padEnd(28)} ${account.password}`);
+  }
+  console.log('\nPress Ctrl+C to stop.');
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

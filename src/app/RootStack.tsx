@@ -1,0 +1,39 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { Loader } from '../kit/Loader';
+import { Login } from '../screens/shell/Login';
+import { OnBoarding } from '../screens/shell/OnBoarding';
+import type { RootStackParams } from './routes';
+import { Splash } from './Splash';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+// The two areas load on demand: the first screens come up without their code.
+function deferred(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Area = lazy(load);
+  return function DeferredArea() {
+    return (
+      <Suspense fallback={<Loader />}>
+        <Area />
+      </Suspense>
+    );
+  };
+}
+
+const AdminArea = deferred(() => import('../screens/admin/AdminDrawer'));
+const EmployeeArea = deferred(() => import('../screens/employee/EmployeeDrawer'));
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="Splash" component={Splash} />
+      <Stack.Screen name="OnBoarding" component={OnBoarding} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="DrawerNav" component={AdminArea} />
+      <Stack.Screen name="DrawerNavEmployee" component={EmployeeArea} />
+    </Stack.Navigator>
+  );
+}
+
+export default RootStack;

@@ -1,0 +1,65 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// Route parameters of every navigator, in one place so navigate() calls are checked.
+export type ReloadParams = { reload?: number } | undefined;
+export type DataParams<T = Record<string, unknown>> = { data: T };
+
+export type AdminStackParams = {
+  Home: undefined;
+  Notification: undefined;
+  UsersAll: ReloadParams;
+  UserAdd: undefined;
+  UserEdit: DataParams;
+  StaffsAll: ReloadParams;
+  UserPassword: undefined;
+  LeaveAll: ReloadParams;
+  LeaveTypes: ReloadParams;
+  LeaveRemaining: ReloadParams;
+  LeaveRemainingEdit: DataParams & { cols: { leave_type: string }[] };
+  LeaveSummary: ReloadParams;
+  LeaveTypeAdd: undefined;
+  LeaveTypeEdit: DataParams;
+  AssetTypesAll: ReloadParams;
+  AssetTypeAdd: undefined;
+  AssetTypeEdit: DataParams;
+  AssetDetailsAll: ReloadParams;
+  AssetDetailAdd: undefined;
+  AssetDetailEdit: DataParams;
+  AssetRecordsAll: ReloadParams;
+  AssetRecordAdd: undefined;
+  AssetRecordEdit: DataParams;
+  FiscalAll: ReloadParams;
+  FiscalAdd: undefined;
+  FiscalEdit: DataParams;
+  Documents: ReloadParams;
+  Department: ReloadParams;
+  DepartmentAdd: undefined;
+  DepartmentEdit: DataParams;
+  Notice: ReloadParams;
+  NoticeAdd: undefined;
+  NoticeEdit: DataParams;
+  StaticPage: DataParams;
+};
+
+export type EmployeeStackParams = {
+  Home: undefined;
+  Notification: undefined;
+  StaticPage: DataParams;
+  AssetEmployee: ReloadParams;
+  EmployeeUpdate: undefined;
+  EmployeePassword: undefined;
+  LeaveApplication: undefined;
+  Documents: ReloadParams;
+  Notice: ReloadParams;
+};
+
+export type AdminDrawerParams = { Stack: NavigatorScreenParams<AdminStackParams> | undefined };
+export type EmployeeDrawerParams = { Stack: NavigatorScreenParams<EmployeeStackParams> | undefined };
+
+export type RootStackParams = {
+  Splash: undefined;
+  OnBoarding: undefined;
+  Login: undefined;
+  DrawerNav: NavigatorScreenParams<AdminDrawerParams> | undefined;
+  DrawerNavEmployee: NavigatorScreenParams<EmployeeDrawerParams> | undefined;
+};

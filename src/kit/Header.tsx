@@ -1,0 +1,116 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CONST } from '../app/CONST';
+import { back, navigate, toggleDrawerBar } from '../app/navigation';
+import { useNotifications } from '../notifications/NotificationContext';
+import { Colours } from '../res/Colours';
+import { Icons } from '../res/Icons';
+import { Images } from '../res/Images';
+import { SVGS } from '../res/SVGS';
+import { useAppSelector } from '../state/store';
+import { UnreadBadge, useUnreadCount } from './UnreadBadge';
+
+export type HeaderProps = {
+  goBack?: boolean;
+  title?: string;
+  hideButtons?: boolean;
+  hideNotification?: boolean;
+  hideUser?: boolean;
+  handleBanner?: () => void;
+  handleBack?: () => void;
+  handleUser?: () => void;
+  handleNotification?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const goHome = () => navigate('Home');
+const openNotifications = () => navigate('Notification');
+
+function avatarSource(profileImage: unknown) {
+  return typeof profileImage === 'string' && profileImage.trim() !== ''
+    ? { uri: profileImage }
+    : Images.user;
+}
+
+export function Header({
+  goBack = false,
+  title = '',
+  hideButtons = false,
+  hideNotification = false,
+  hideUser = false,
+  handleBanner = goHome,
+  handleBack = back,
+  handleUser = toggleDrawerBar,
+  handleNotification = openNotifications,
+  style,
+}: HeaderProps) {
+  const { width } = useWindowDimensions();
+  const { notifications } = useNotifications();
+  const unread = useUnreadCount(notifications);
+  const profileImage = useAppSelector((state) => state.user.profileImage);
+  const logoWidth = width * 0.45;
+
+  return (
+    <View style={[styles.row, { width, minHeight: width * 0.16 }, style]}>
+      {goBack ? (
+        <View style={styles.left}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={handleBack}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Icons.Ionicons name="arrow-back-sharp" size={26} color={CONST.header.iconBack.color} />
+          </TouchableOpacity>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+      ) : (
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Home" onPress={handleBanner}>
+          <SVGS.Logo width={logoWidth} height={logoWidth * 0.16} />
+        </TouchableOpacity>
+      )}
+      {hideButtons ? null : (
+        <View style={styles.right}>
+          {hideNotification ? null : (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+              onPress={handleNotification}
+              hitSlop={8}
+              style={styles.bell}
+            >
+              <Icons.FontAwesome name="bell-o" size={22} color={Colours.graniteGray} />
+              <UnreadBadge count={unread} />
+            </TouchableOpacity>
+          )}
+          {hideUser ? null : (
+            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Menu" onPress={handleUser}>
+              <Image source={avatarSource(profileImage)} style={styles.avatar} testID="header-avatar" />
+            </TouchableOpacity>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: Colours.background2,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  back: { marginRight: 12 },
+  title: { fontFamily: 'NotoSans-Bold', fontSize: 22, color: Colours.pigmentBlue, flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  bell: { marginRight: 18 },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: Colours.platinum },
+});
+
+export default Header;

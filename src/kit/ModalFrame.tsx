@@ -1,0 +1,88 @@
+import { useRef, type ReactNode } from 'react';
+import { Modal, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colours, colourWithAlpha } from '../res/Colours';
+import { useMirroredState } from './useMirroredState';
+
+export type ModalFrameProps = {
+  visible?: boolean;
+  animationType?: 'none' | 'slide' | 'fade';
+  transparent?: boolean;
+  /** Called with the new visibility (false) when the frame closes itself. */
+  handleClose?: (visible: boolean) => void;
+  activeOpacity?: number;
+  children?: ReactNode;
+  /** Backdrop colour; a dimmed black unless given. */
+  backdropColour?: string;
+  /** False lays the content over the whole window instead of centring it (positioned popups). */
+  isCentred?: boolean;
+  backdropStyle?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  closeLabel?: string;
+  testID?: string;
+};
+
+const defaultHandleClose = () => console.log('Modal Closed.');
+
+export function ModalFrame({
+  visible = false,
+  animationType = 'fade',
+  transparent = true,
+  handleClose = defaultHandleClose,
+  activeOpacity = 0.75,
+  children,
+  backdropColour = colourWithAlpha(Colours.chineseBlack, 70),
+  isCentred = true,
+  backdropStyle,
+  contentContainerStyle,
+  closeLabel = 'Close',
+  testID,
+}: ModalFrameProps) {
+  const [isShown, setShown] = useMirroredState(visible);
+  const shownRef = useRef(isShown);
+  shownRef.current = isShown;
+
+  // The backdrop and the back request can both fire for one gesture; report one close.
+  const close = () => {
+    if (!shownRef.current) return;
+    shownRef.current = false;
+    setShown(false);
+    handleClose(false);
+  };
+
+  return (
+    <Modal
+      visible={isShown}
+      animationType={animationType}
+      transparent={transparent}
+      onRequestClose={close}
+      statusBarTranslucent
+      testID={testID}
+    >
+      <View style={styles.root}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          activeOpacity={activeOpacity}
+          onPress={close}
+          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColour }, backdropStyle]}
+          testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
+        />
+        {/* A sibling of the backdrop, not its child, so taps on the content never close it. */}
+        <View
+          pointerEvents="box-none"
+          style={[isCentred ? styles.centred : StyleSheet.absoluteFill, contentContainerStyle]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default ModalFrame;

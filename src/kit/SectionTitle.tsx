@@ -1,0 +1,70 @@
+import { isValidElement, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+export type SectionTitleProps = {
+  title?: string;
+  /** null shows nothing in the press target. */
+  buttonText?: string | null;
+  /** Anything but false replaces the text; true keeps an empty press target. */
+  buttonIcon?: ReactNode | boolean;
+  buttonAction?: () => void;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  buttonTextStyle?: StyleProp<TextStyle>;
+};
+
+const logViewMore = () => console.log('View More.');
+
+export function SectionTitle({
+  title = 'Title',
+  buttonText = 'View More',
+  buttonIcon = false,
+  buttonAction = logViewMore,
+  style,
+  titleStyle,
+  buttonStyle,
+  buttonTextStyle,
+}: SectionTitleProps) {
+  let content: ReactNode = null;
+  if (buttonIcon !== false) {
+    if (isValidElement(buttonIcon)) content = buttonIcon;
+    else if (typeof buttonIcon === 'string' || typeof buttonIcon === 'number') {
+      content = <Text style={[styles.buttonText, buttonTextStyle]}>{buttonIcon}</Text>;
+    }
+  } else if (buttonText !== null && buttonText !== undefined) {
+    content = <Text style={[styles.buttonText, buttonTextStyle]}>{buttonText}</Text>;
+  }
+  const label = buttonIcon === false && typeof buttonText === 'string' ? buttonText : `${title}, more`;
+
+  return (
+    <View style={[styles.row, style]}>
+      <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
+        {title}
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={buttonAction}
+        style={[styles.button, buttonStyle]}
+        testID="section-title-button"
+      >
+        {content}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 10,
+  },
+  title: { fontFamily: 'Montserrat-SemiBold', fontSize: 18, flexShrink: 1 },
+  button: { minWidth: 24, minHeight: 24, alignItems: 'flex-end', justifyContent: 'center' },
+  buttonText: { fontFamily: 'Montserrat-SemiBold', fontSize: 12, textAlign: 'right' },
+});
+
+export default SectionTitle;

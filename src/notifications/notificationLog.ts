@@ -1,0 +1,89 @@
+import { CONST } from '../app/CONST';
+import { getAsyncText, setAsyncObject } from '../state/DeviceStore';
+import { logger } from '../utils/log';
+import type { NotificationRecord, PushMessage } from './types';
+
+export const NOTIFICATIONS_KEY = 'Notifications';
+
+export const READ_FAILURE = `Error getting async item "${NOTIFICATIONS_KEY}".`;
+export const APPEND_FAILURE = `Error setting async item "${NOTIFICATIONS_KEY}".`;
+export const HEADLESS_FAILURE = `Error getting async item "${NOTIFICATIONS_KEY}" while the app is out of focus.`;
+
+export function makeRecord(message: PushMessage, now: Date = new Date()): NotificationRecord {
+  return { ...message, receivedTime: now.toISOString(), read: false };
+}
+
+/**
+ * The log with the record at its end. A record whose messageId is already logged is not added again
+ * (the web stream may redeliver after a reconnect), and only the newest `limit` records are kept,
+ * since the device store's quota is shared with the session.
+ */
+export function appendRecord(
+  log: NotificationRecord[],
+  record: NotificationRecord,
+  limit: number = CONST.notificationLogLimit,
+): NotificationRecord[] {
+  if (record.messageId != null && log.some((entry) => entry?.messageId === record.messageId)) return log;
+  const next = [...log, record];
+  return next.length > limit ? next.slice(next.length - Math.max(0, limit)) : next;
+}
+
+/** The stored text as a log: absent is empty; anything but a JSON array throws. */
+export function parseLog(text: string | null | undefined): NotificationRecord[] {
+  if (text == null) return [];
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new Error('The stored notification log is not a list.');
+  return value as NotificationRecord[];
+}
+
+/**
+ * Reads the stored log. A failed read or a corrupt text is reported and gives an empty log; the
+ * stored text is left as it is until the next write.
+ */
+export function readLog(onLoaded: (log: NotificationRecord[]) => void): void {
+  getAsyncText(
+    NOTIFICATIONS_KEY,
+    (text) => {
+      let log: NotificationRecord[];
+      try {
+        log = parseLog(text);
+      } catch (error) {
+        logger.error(READ_FAILURE, error);
+        log = [];
+      }
+      onLoaded(log);
+    },
+    (error) => {
+      logger.error(READ_FAILURE, error);
+      onLoaded([]);
+    },
+  );
+}
+
+/** Stores the whole log; a failed write is reported by the device store itself. */
+export function writeLog(log: NotificationRecord[]): void {
+  setAsyncObject(NOTIFICATIONS_KEY, log);
+}
+
+/** The entry's handler for a message that arrives while the process has no root. */
+export function handleHeadlessMessage(message: PushMessage): Promise<void> {
+  return new Promise((resolve) => {
+    getAsyncText(
+      NOTIFICATIONS_KEY,
+      (text) => {
+        try {
+          const log = parseLog(text);
+          writeLog(appendRecord(log, makeRecord(message)));
+          logger.log('Notification received while app is in the Killed state.');
+        } catch (error) {
+          logger.error(HEADLESS_FAILURE, error);
+        }
+        resolve();
+      },
+      (error) => {
+        logger.error(HEADLESS_FAILURE, error);
+        resolve();
+      },
+    );
+  });
+}

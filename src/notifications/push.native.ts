@@ -1,0 +1,83 @@
+import notifee, { EventType, type Notification } from '@notifee/react-native';
+import {
+  getInitialNotification as getInitialRemoteNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp as onRemoteNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  subscribeToTopic as subscribeRemoteTopic,
+} from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+import type { LocalNotification, LocalNotificationHandler, MessageHandler, PushLayer } from './push.types';
+import type { PushMessage } from './types';
+
+export const CHANNEL_ID = 'default';
+export const CHANNEL_NAME = 'Default Channel';
+
+type RemoteMessageLike = Parameters<Parameters<typeof onMessage>[1]>[0];
+
+const asMessage = (remote: RemoteMessageLike): PushMessage => remote as unknown as PushMessage;
+
+function asLocal(notification: Notification | undefined): LocalNotification {
+  return {
+    id: notification?.id,
+    title: notification?.title,
+    body: notification?.body,
+    data: notification?.data as Record<string, unknown> | undefined,
+  };
+}
+
+function onForegroundEventOfType(type: EventType, handler: LocalNotificationHandler) {
+  return notifee.onForegroundEvent(({ type: eventType, detail }) => {
+    if (eventType === type) handler(asLocal(detail.notification));
+  });
+}
+
+// Firebase keeps one background handler: the root's replaces the entry's once the root is drawn.
+function setBackground(handler: MessageHandler) {
+  setBackgroundMessageHandler(getMessaging(), async (remote) => {
+    await handler(asMessage(remote));
+  });
+}
+
+export const push: PushLayer = {
+  subscribeToTopic: (topic) => subscribeRemoteTopic(getMessaging(), topic),
+
+  onForegroundMessage: (handler) =>
+    onMessage(getMessaging(), (remote) => {
+      void handler(asMessage(remote));
+    }),
+
+  setBackgroundHandler: setBackground,
+  registerHeadlessHandler: setBackground,
+
+  onNotificationOpenedApp: (handler) =>
+    onRemoteNotificationOpenedApp(getMessaging(), (remote) => {
+      void handler(asMessage(remote));
+    }),
+
+  getInitialNotification: async () => {
+    const remote = await getInitialRemoteNotification(getMessaging());
+    return remote ? asMessage(remote) : null;
+  },
+
+  async displayLocalNotification(message) {
+    if (Platform.OS === 'android') {
+      await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME });
+    }
+    // Android 13 and later also need the user's consent before anything is shown.
+    await notifee.requestPermission();
+    await notifee.displayNotification({
+      title: message.notification?.title,
+      body: message.notification?.body,
+      data: message.data as Notification['data'],
+      android: { channelId: CHANNEL_ID, pressAction: { id: 'default' } },
+    });
+  },
+
+  onLocalNotificationPress: (handler) => onForegroundEventOfType(EventType.PRESS, handler),
+  onLocalNotificationDismiss: (handler) => onForegroundEventOfType(EventType.DISMISSED, handler),
+};
+
+export default push;

@@ -1,0 +1,72 @@
+// The palette. Screens name these entries; they never write a colour value of their own.
+export const Colours = {
+  primary: '#073669',
+  secondary: '#000000',
+  tertiary: '#000000',
+  quaternary: '#000000',
+  quinary: '#000000',
+  senary: '#000000',
+  septenary: '#000000',
+  octonary: '#000000',
+  nonary: '#000000',
+  denary: '#000000',
+  background: '#FFFFFF',
+  background2: '#F1F1F1',
+  translucent: '#00000000',
+  antiFlashWhite: '#F1F1F1',
+  apple: '#5CB85C',
+  blueYonder: '#4267B2',
+  brickRed: '#D2364F',
+  buttonBlue: '#2196F3',
+  cardinal: '#CD1F3A',
+  chineseBlack: '#121212',
+  chineseSilver: '#CCCCCC',
+  darkCharcoal: '#333333',
+  darkMidnightBlue: '#073669',
+  deepJungleGreen: '#00544B',
+  facebookBlue: '#4267B2',
+  ghostWhite: '#F9F9F9',
+  googleRed: '#FF0000',
+  graniteGray: '#666666',
+  newspaper: '#F2F1F0',
+  platinum: '#E5E5E5',
+  red: '#FF0000',
+  saffron: '#FDBF31',
+  taupeGray: '#888888',
+  weldonBlue: '#808FB0',
+  white: '#FFFFFF',
+
+  // Named by screens though the original palette lacked them.
+  black: '#000000',
+  pigmentBlue: '#073669',
+  text: '#121212',
+  title2: '#666666',
+  vampireBlack: '#080808',
+  trueBlue: '#2D68C4',
+
+  carousel: {
+    indicator: {
+      active: '#FDBF31',
+      inActive: '#CCCCCC',
+    },
+  },
+  input: {
+    text: {
+      label: '#666666',
+      placeholder: '#666666',
+      value: '#121212',
+      border: '#CCCCCC',
+    },
+  },
+} as const;
+
+/**
+ * Appends an opacity byte to a six-digit colour: ceil(alpha% of 255) in lower-case hex.
+ * An alpha outside 0..100 (or not a number) counts as 100.
+ */
+export function colourWithAlpha(colour: string = '#FFFFFF', alpha: number = 100): string {
+  const percent = Number.isFinite(alpha) && alpha >= 0 && alpha <= 100 ? alpha : 100;
+  return colour + Math.ceil((percent / 100) * 255).toString(16);
+}
+
+export default Colours;

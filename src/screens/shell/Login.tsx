@@ -1,0 +1,194 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CONST } from '../../app/CONST';
+import { navigateReset } from '../../app/navigation';
+import { OrnamentBackdrop } from '../../app/OrnamentBackdrop';
+import { loginSession } from '../../app/sessionMappings';
+import { Button } from '../../kit/Button';
+import { ButtonSelTab } from '../../kit/ButtonSelTab';
+import { Checkbox } from '../../kit/Checkbox';
+import { Input } from '../../kit/Input';
+import { MessageModal } from '../../kit/MessageModal';
+import { SecretEye } from '../../kit/SecretEye';
+import { Colours } from '../../res/Colours';
+import { SVGS } from '../../res/SVGS';
+import { bracketStatus, failureStatus } from '../../server/failures';
+import { ServerApi } from '../../server/ServerApi';
+import { SecureStore } from '../../state/SecureStore';
+import { useAppDispatch } from '../../state/store';
+import { updateUserInfo } from '../../state/userSlice';
+import { Validation } from '../../utils/Validation';
+
+type UserKind = 'admin' | 'employee';
+type DialogMessage = { status: number; message: string; hideButton: boolean; timeout: number };
+
+const RESULT_TIMEOUT = 3000;
+const LEAVE_AFTER = 3200;
+
+const ornamentLength = CONST.screenOrnament?.length ?? 132;
+const loginPlaces = {
+  green: { top: -20, left: CONST.vw - ornamentLength + 66 },
+  blue: { top: -90, left: CONST.vw - ornamentLength + 16 },
+  yellow: { bottom: -20, left: -66 },
+  red: { bottom: -90, left: -16 },
+};
+
+export function Login() {
+  const dispatch = useAppDispatch();
+  const [kind, setKind] = useState<UserKind>('admin');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isPasswordShown, setPasswordShown] = useState(false);
+  const [shouldRemember, setRemember] = useState(false);
+  const [showMessage, setShowMessage] = useState(false);
+  const [isButtonEnabled, setButtonEnabled] = useState(true);
+  const [dialog, setDialog] = useState<DialogMessage | null>(null);
+  const [isDialogVisible, setDialogVisible] = useState(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => () => {
+    if (leaveTimer.current) clearTimeout(leaveTimer.current);
+  }, []);
+
+  const showResult = (status: number, message: string) => {
+    setDialog({ status, message, hideButton: true, timeout: RESULT_TIMEOUT });
+    setDialogVisible(true);
+  };
+
+  const onSuccess = (response: any) => {
+    const body = response?.data;
+    setShowMessage(false);
+    showResult(200, 'Login successful.');
+    if (shouldRemember) SecureStore.setAsyncEncrypted('bearerToken', null);
+    dispatch(updateUserInfo(loginSession(body, shouldRemember)));
+    leaveTimer.current = setTimeout(() => {
+      if (body?.type === 'admin') navigateReset('DrawerNav');
+      else if (body?.type === 'employee') navigateReset('DrawerNavEmployee');
+      setButtonEnabled(true);
+    }, LEAVE_AFTER);
+  };
+
+  const onFailure = (failure: any) => {
+    setShowMessage(false);
+    const status = failureStatus(failure);
+    const serverMessage = failure?.data?.message;
+    if (status === 401 && typeof serverMessage === 'string') showResult(401, serverMessage);
+    else showResult(status ?? 0, 'Could not login.' + bracketStatus(failure));
+    setButtonEnabled(true);
+  };
+
+  const login = () => {
+    Keyboard.dismiss();
+    setButtonEnabled(false);
+    setShowMessage(false);
+    setDialog(null);
+    const isValid = Validation.email(email) && Validation.password(password);
+    if (!isValid) {
+      setShowMessage(true);
+      setButtonEnabled(true);
+      return;
+    }
+    const send = kind === 'admin' ? ServerApi.loginAdmin : ServerApi.loginEmployee;
+    send({ email, password }, onSuccess, onFailure);
+  };
+
+  return (
+    <OrnamentBackdrop places={loginPlaces}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.logo}>
+          <SVGS.Logo />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Login
+        </Text>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          <ButtonSelTab
+            text="Admin"
+            isSelected={kind === 'admin'}
+            onPress={() => setKind('admin')}
+            style={styles.tab}
+          />
+          <ButtonSelTab
+            text="Employee"
+            isSelected={kind === 'employee'}
+            onPress={() => setKind('employee')}
+            style={styles.tab}
+          />
+        </View>
+        <Input
+          placeholder="Email"
+          value={email}
+          onChange={setEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          validation={Validation.email}
+          showMessage={showMessage}
+          style={styles.field}
+        />
+        <Input
+          placeholder="Password"
+          value={password}
+          onChange={setPassword}
+          secureTextEntry={!isPasswordShown}
+          maxLength={32}
+          autoComplete="password"
+          validation={Validation.password}
+          showMessage={showMessage}
+          onSubmitEditing={login}
+          rightContent={
+            <SecretEye
+              isShown={isPasswordShown}
+              isEmpty={password.length === 0}
+              onPress={() => setPasswordShown((shown) => !shown)}
+            />
+          }
+          style={styles.field}
+        />
+        <Checkbox text="Remember Me" checked={shouldRemember} onChange={setRemember} style={styles.remember} />
+        <Button text="Login" onPress={login} disabled={!isButtonEnabled} style={styles.button} />
+      </ScrollView>
+      <Text style={styles.version}>Version {CONST.version}</Text>
+      <MessageModal
+        visible={isDialogVisible}
+        title={dialog?.message ?? ''}
+        status={dialog?.status ?? 200}
+        hideButton={dialog?.hideButton ?? true}
+        timeout={dialog?.timeout ?? RESULT_TIMEOUT}
+        handleClose={() => setDialogVisible(false)}
+      />
+    </OrnamentBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 48 },
+  logo: { alignItems: 'center', marginBottom: 28 },
+  title: {
+    fontFamily: 'Montserrat-Bold',
+    fontSize: 28,
+    color: Colours.darkMidnightBlue,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  tabs: { flexDirection: 'row', marginBottom: 20 },
+  tab: { flex: 1 },
+  field: { marginBottom: 14 },
+  remember: { marginTop: 2, marginBottom: 24 },
+  button: { paddingVertical: 14 },
+  version: {
+    position: 'absolute',
+    right: 16,
+    bottom: 12,
+    fontFamily: 'Montserrat-Regular',
+    fontSize: 12,
+    color: Colours.graniteGray,
+  },
+});
+
+export default Login;

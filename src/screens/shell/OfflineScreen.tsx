@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CONST } from '../../app/CONST';
+import { refreshConnectivity, useConnectivity } from '../../app/connectivity';
+import { Button } from '../../kit/Button';
+import { Colours } from '../../res/Colours';
+import { Icons } from '../../res/Icons';
+import { logger } from '../../utils/log';
+import { exitApp } from './exitApp';
+
+// Lies over every screen while the server side can't be reached; the screen below keeps its state.
+export function OfflineScreen() {
+  const connectivity = useConnectivity();
+  if (connectivity !== 'disconnected') return null;
+
+  const retry = () => {
+    logger.log('Button Pressed.');
+    void refreshConnectivity();
+  };
+
+  return (
+    <View style={styles.cover} accessibilityViewIsModal accessibilityRole="alert">
+      <Icons.MaterialIcons name="wifi-off" size={CONST.vw * 0.36} color={Colours.platinum} />
+      <Text style={styles.title} accessibilityRole="header">
+        No Internet Connection
+      </Text>
+      <Text style={styles.text}>Make sure Wi-Fi or Mobile data is turned on, then try again.</Text>
+      <Button text="Retry" onPress={retry} style={styles.retry} />
+      <Text style={styles.close} accessibilityRole="button" onPress={exitApp}>
+        CLOSE APP
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: Colours.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  title: {
+    fontFamily: 'Montserrat-Bold',
+    fontSize: 22,
+    color: Colours.darkMidnightBlue,
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  text: {
+    fontFamily: 'Montserrat-Regular',
+    fontSize: 14,
+    lineHeight: 20,
+    color: Colours.graniteGray,
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  retry: { marginTop: 32, minWidth: 160, paddingVertical: 14, paddingHorizontal: 32 },
+  close: {
+    marginTop: 20,
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 14,
+    color: Colours.cardinal,
+    textDecorationLine: 'underline',
+    padding: 8,
+  },
+});
+
+export default OfflineScreen;

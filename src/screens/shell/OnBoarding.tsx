@@ -1,0 +1,155 @@
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { CONST } from '../../app/CONST';
+import { navigateReset } from '../../app/navigation';
+import { OrnamentBackdrop } from '../../app/OrnamentBackdrop';
+import { Button } from '../../kit/Button';
+import { Colours } from '../../res/Colours';
+import { Images } from '../../res/Images';
+import { DeviceStore } from '../../state/DeviceStore';
+
+const DOT = 8;
+const SPACING = 8;
+
+export function slideIndexAt(offsetX: number, windowWidth: number): number {
+  return Math.round(Math.ceil(offsetX) / Math.ceil(windowWidth));
+}
+
+// Dot i's bar moves linearly from -h to +h as the carousel passes from slide i-1 to i+1.
+export function indicatorShift(slides: number, windowWidth: number): number {
+  return windowWidth / slides - (slides - 1) * SPACING;
+}
+
+export function OnBoarding() {
+  const slides = CONST.onBoardingData;
+  const width = CONST.vw;
+  const last = slides.length - 1;
+  const scrollX = useRef(new Animated.Value(0)).current;
+  const scroller = useRef<ScrollViewHandle>(null);
+  const [index, setIndex] = useState(0);
+
+  const scrollTo = (target: number) => scroller.current?.scrollTo({ x: target * width, animated: true });
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+    useNativeDriver: false,
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setIndex(slideIndexAt(event.nativeEvent.contentOffset.x, width)),
+  });
+
+  const next = () => {
+    if (index < last) {
+      scrollTo(index + 1);
+      return;
+    }
+    DeviceStore.setAsyncText('onBoarded', 'true');
+    navigateReset('Login');
+  };
+
+  const shift = indicatorShift(slides.length, width);
+
+  return (
+    <OrnamentBackdrop>
+      <View style={styles.carousel}>
+        <Animated.ScrollView
+          ref={scroller as never}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          {slides.map((slide, i) => (
+            <View
+              key={slide.title}
+              style={[styles.slide, { width }]}
+              accessibilityLabel={`Slide ${i + 1} of ${slides.length}`}
+            >
+              <Image source={Images[slide.image]} style={styles.image} resizeMode="contain" />
+              <Text style={styles.title} accessibilityRole="header">
+                {slide.title}
+              </Text>
+              <Text style={styles.subtitle}>{slide.subtitle}</Text>
+            </View>
+          ))}
+        </Animated.ScrollView>
+      </View>
+      <View style={styles.dots}>
+        {slides.map((slide, i) => {
+          const translateX = scrollX.interpolate({
+            inputRange: [(i - 1) * width, i * width, (i + 1) * width],
+            outputRange: [-shift, 0, shift],
+            extrapolate: 'clamp',
+          });
+          return (
+            <Pressable
+              key={slide.title}
+              onPress={() => scrollTo(i)}
+              accessibilityRole="button"
+              accessibilityLabel={`Go to slide ${i + 1}`}
+              accessibilityState={{ selected: i === index }}
+              hitSlop={8}
+              style={styles.dot}
+            >
+              <View style={styles.dotGround} />
+              <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.footer}>
+        <Button text={index >= last ? 'Finish' : 'Next'} onPress={next} style={styles.button} />
+      </View>
+    </OrnamentBackdrop>
+  );
+}
+
+type ScrollViewHandle = { scrollTo: (options: { x: number; animated: boolean }) => void };
+
+const styles = StyleSheet.create({
+  carousel: { height: CONST.vh * 0.7, marginTop: CONST.vh * 0.06 },
+  slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  image: { width: CONST.vw * 0.82, height: CONST.vh * 0.4, marginBottom: 28 },
+  title: {
+    fontFamily: 'Montserrat-Bold',
+    fontSize: 24,
+    lineHeight: 32,
+    color: Colours.darkMidnightBlue,
+    textAlign: 'center',
+  },
+  subtitle: {
+    fontFamily: 'Montserrat-Regular',
+    fontSize: 14,
+    lineHeight: 21,
+    color: Colours.graniteGray,
+    textAlign: 'center',
+    marginTop: 14,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 24 },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: 50,
+    marginHorizontal: SPACING,
+    overflow: 'hidden',
+  },
+  dotGround: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: Colours.carousel.indicator.inActive,
+    opacity: 0.5,
+  },
+  bar: { width: DOT, height: DOT, backgroundColor: Colours.carousel.indicator.active },
+  footer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { width: CONST.vw * 0.7, paddingVertical: 14 },
+});
+
+export default OnBoarding;
