@@ -1,0 +1,131 @@
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CONST } from '../../app/CONST';
+import { navigate } from '../../app/navigation';
+import { DrawerGroup } from '../../kit/DrawerGroup';
+import { Colours } from '../../res/Colours';
+import { Images } from '../../res/Images';
+import { SVGS } from '../../res/SVGS';
+import { useAppSelector } from '../../state/store';
+import { logger } from '../../utils/log';
+import { Miscellaneous } from '../../utils/Miscellaneous';
+
+export type DrawerSubItem = { title: string; onPress: () => void };
+
+export type MenuGroup = {
+  title: string;
+  icon: ComponentType<{ width?: number; height?: number }>;
+  expanded: boolean;
+  subItems: DrawerSubItem[];
+};
+
+export type DrawerPanelProps = DrawerContentComponentProps & { groups: MenuGroup[] };
+
+export const routeItem = (title: string, route: string): DrawerSubItem => ({
+  title,
+  onPress: () => navigate(route),
+});
+
+function openMakerSite(): void {
+  // The site opens whatever the system answers about it; only a failed question is logged.
+  const open = (url: string) => void Linking.openURL(url).catch((error) => logger.error(error));
+  Miscellaneous.openURL(CONST.makerSite, open, open);
+}
+
+// The panel of both drawers: who is signed in, Dashboard, the area's menu groups, the footer.
+export function DrawerPanel({ groups, ...drawerProps }: DrawerPanelProps) {
+  const username = useAppSelector((state) => state.user.username);
+  const email = useAppSelector((state) => state.user.email);
+  const profileImage = useAppSelector((state) => state.user.profileImage);
+  const hasPicture = typeof profileImage === 'string' && profileImage.trim() !== '';
+
+  return (
+    <View style={styles.panel}>
+      <Pressable
+        style={styles.card}
+        onPress={() => logger.log('User')}
+        accessibilityRole="button"
+        accessibilityLabel={`Signed in as ${username ?? ''}`}
+      >
+        <Image source={hasPicture ? { uri: profileImage } : Images.user} style={styles.avatar} />
+        <View style={styles.cardText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {username ?? ''}
+          </Text>
+          <Text style={styles.email} numberOfLines={1}>
+            {email ?? ''}
+          </Text>
+        </View>
+      </Pressable>
+      <DrawerContentScrollView
+        {...drawerProps}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.menu}
+      >
+        <Pressable style={styles.dashboard} onPress={() => navigate('Home')} accessibilityRole="button">
+          <SVGS.Dashboard />
+          <Text style={styles.dashboardText}>Dashboard</Text>
+        </Pressable>
+        {groups.map((group) => (
+          <DrawerGroup
+            key={group.title}
+            title={group.title}
+            icon={<group.icon />}
+            data={group.subItems}
+            expanded={group.expanded}
+          />
+        ))}
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>
+            © {new Date().getFullYear()} {CONST.appName}. All rights reserved.
+          </Text>
+          <Text style={styles.footerText}>Version {CONST.version}</Text>
+          <Text style={styles.footerText}>
+            Designed and developed by{' '}
+            <Text style={styles.link} onPress={openMakerSite} accessibilityRole="link">
+              {CONST.makerName}
+            </Text>
+          </Text>
+        </View>
+      </DrawerContentScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: Colours.background2 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 48,
+    paddingBottom: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: Colours.platinum,
+  },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colours.platinum },
+  cardText: { marginLeft: 12, flex: 1 },
+  name: { fontFamily: 'Montserrat-Bold', fontSize: 16, color: Colours.darkMidnightBlue },
+  email: { fontFamily: 'Montserrat-Regular', fontSize: 12, color: Colours.weldonBlue, marginTop: 2 },
+  menu: { paddingTop: 8, paddingBottom: 24 },
+  dashboard: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  dashboardText: {
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 16,
+    color: Colours.darkMidnightBlue,
+    marginLeft: 12,
+  },
+  footer: { paddingHorizontal: 20, paddingTop: 28 },
+  footerText: {
+    fontFamily: 'Montserrat-Light',
+    fontSize: 12,
+    lineHeight: 18,
+    color: Colours.weldonBlue,
+  },
+  link: { fontFamily: 'Montserrat-SemiBold', textDecorationLine: 'underline', color: Colours.darkMidnightBlue },
+});
+
+export default DrawerPanel;
