@@ -18,6 +18,8 @@ import { startConnectivityWatcher } from './connectivity';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 
+if (process.env.EXPO_PUBLIC_ORLUNE_BENCH === '1') require('./benchHooks');
+
 function ConnectivityWatcher({ children }: { children: React.ReactNode }) {
   useEffect(() => startConnectivityWatcher(), []);
   return <>{children}</>;
