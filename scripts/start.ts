@@ -5,13 +5,23 @@ async function main(): Promise<void> {
   ensureWebBuild();
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '0.0.0.0';
-  const server = await startDevServer({ port, host, webRoot, dbPath: process.env.ORLUNE_DB });
+  const server = await startDevServer({
+    port,
+    host,
+    webRoot,
+    dbPath: process.env.ORLUNE_DB || undefined,
+    adminPassword: process.env.ORLUNE_ADMIN_PASSWORD || undefined,
+    employeePassword: process.env.ORLUNE_EMPLOYEE_PASSWORD || undefined,
+    quiet: true,
+  });
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : server.url;
   console.log(`\nOrlune is running at ${shown}\n`);
   console.log('Demo accounts:');
-  for (const account of DEMO_ACCOUNTS) {
-    console.log(`  ${account.kind.padEnd(9)} ${account.email.padEnd(28)} ${account.password}`);
-  }
+  const password = (setting: string, fallback: string) => (process.env[setting] ? `(from ${setting})` : fallback);
+  const { admin, employees } = DEMO_ACCOUNTS;
+  console.log(`  administrator  ${admin.email}  ${password(admin.passwordSetting, admin.defaultPassword)}`);
+  console.log(`  employees      ${employees.emails.join(', ')}`);
+  console.log(`                 ${password(employees.passwordSetting, employees.defaultPassword)}`);
   console.log('\nPress Ctrl+C to stop.');
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { NotificationProvider } from '../notifications/NotificationProvider';
@@ -19,6 +19,13 @@ import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 
 if (process.env.EXPO_PUBLIC_ORLUNE_BENCH === '1') require('./benchHooks');
+
+// Android draws edge to edge: the band under the status bar carries its colour, so the bar
+// reads as an opaque strip and nothing scrolls beneath it.
+function StatusBarBand() {
+  const { top } = useSafeAreaInsets();
+  return top > 0 ? <View style={{ height: top, backgroundColor: Colours.primary }} /> : null;
+}
 
 function ConnectivityWatcher({ children }: { children: React.ReactNode }) {
   useEffect(() => startConnectivityWatcher(), []);
@@ -36,11 +43,8 @@ export default function App() {
         <GestureHandlerRootView style={styles.root}>
           <SafeAreaProvider>
             <NotificationProvider>
-              <StatusBar
-                style={Platform.OS === 'android' ? 'light' : 'dark'}
-                backgroundColor={Colours.primary}
-                translucent={false}
-              />
+              <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
+              <StatusBarBand />
               {isReady ? (
                 <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
                   <RootStack />

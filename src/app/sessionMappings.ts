@@ -1,6 +1,6 @@
 // How each server answer fills the session. The three bodies name the same things differently.
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import type { UserInfoPayload } from '../state/userSlice';
+import type { UserInfo as UserInfoPayload } from '../state/userSlice';
 
 export function adminVerifiedSession(body: any): UserInfoPayload {
   const user = body?.user ?? {};

@@ -68,7 +68,7 @@ function readSession(dispatch: AppDispatch, reset: SplashEffects['reset']): void
   SecureStore.getAsyncEncrypted(
     'bearerToken',
     CONST.storageEncryptionKey,
-    (token: string | null) => {
+    (token: string | null | undefined) => {
       if (token == null || token === 'null') {
         reset('Login');
         return;
@@ -76,7 +76,7 @@ function readSession(dispatch: AppDispatch, reset: SplashEffects['reset']): void
       SecureStore.getAsyncEncrypted(
         'type',
         CONST.storageEncryptionKey,
-        (type: string | null) => verify(type, token, dispatch, reset),
+        (type: string | null | undefined) => verify(type ?? null, token, dispatch, reset),
         (error: unknown) => {
           logger.error('Could not get user type.', error);
           reset('Login');

@@ -30,8 +30,8 @@ export const routeItem = (title: string, route: string): DrawerSubItem => ({
 
 function openMakerSite(): void {
   // The site opens whatever the system answers about it; only a failed question is logged.
-  const open = (url: string) => void Linking.openURL(url).catch((error) => logger.error(error));
-  Miscellaneous.openURL(CONST.makerSite, open, open);
+  const open = () => void Linking.openURL(CONST.makerSite).catch((error) => logger.error(error));
+  void Miscellaneous.openURL(CONST.makerSite, open, open);
 }
 
 // The panel of both drawers: who is signed in, Dashboard, the area's menu groups, the footer.

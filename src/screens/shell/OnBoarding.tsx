@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dotGround: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Colours.carousel.indicator.inActive,
     opacity: 0.5,
   },
