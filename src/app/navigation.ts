@@ -30,7 +30,7 @@ function declaring(route: string): NavigationState | undefined {
 
 export function navigate(route: string, params?: object): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+  navigationRef.dispatch(CommonActions.navigate(route, params));
 }
 
 export function push(route: string, params?: object): void {

@@ -1,4 +1,13 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { CONST } from '../app/CONST';
 import { back, navigate, toggleDrawerBar } from '../app/navigation';
@@ -27,9 +36,7 @@ const goHome = () => navigate('Home');
 const openNotifications = () => navigate('Notification');
 
 function avatarSource(profileImage: unknown) {
-  return typeof profileImage === 'string' && profileImage.trim() !== ''
-    ? { uri: profileImage }
-    : Images.user;
+  return typeof profileImage === 'string' && profileImage.trim() !== '' ? { uri: profileImage } : Images.user;
 }
 
 export function Header({

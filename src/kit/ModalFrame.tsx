@@ -1,8 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours, colourWithAlpha } from '../res/Colours';
-import { useMirroredState } from './useMirroredState';
+import { useDialogVisibility } from './useDialogVisibility';
 
 export type ModalFrameProps = {
   visible?: boolean;
@@ -38,17 +38,7 @@ export function ModalFrame({
   closeLabel = 'Close',
   testID,
 }: ModalFrameProps) {
-  const [isShown, setShown] = useMirroredState(visible);
-  const shownRef = useRef(isShown);
-  shownRef.current = isShown;
-
-  // The backdrop and the back request can both fire for one gesture; report one close.
-  const close = () => {
-    if (!shownRef.current) return;
-    shownRef.current = false;
-    setShown(false);
-    handleClose(false);
-  };
+  const [isShown, close] = useDialogVisibility(visible, handleClose);
 
   return (
     <Modal

@@ -17,7 +17,9 @@ export function usePullToRefresh(onRefresh: () => void = doNothing) {
   const [refreshing, setRefreshing] = useState(false);
   // The latest handler, so a pull after a search reloads with the current keyword.
   const current = useRef(onRefresh);
-  current.current = onRefresh;
+  useEffect(() => {
+    current.current = onRefresh;
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(

@@ -5,7 +5,9 @@ import { Colours, colourWithAlpha } from '../res/Colours';
 import type { NotificationRecord } from '../notifications/types';
 
 /** Entries that are empty or not marked read count as unread; one pass, no copies. */
-export function unreadCount(list: readonly (NotificationRecord | null | undefined)[] | null | undefined): number {
+export function unreadCount(
+  list: readonly (NotificationRecord | null | undefined)[] | null | undefined,
+): number {
   if (!Array.isArray(list)) return 0;
   let count = 0;
   for (let i = 0; i < list.length; i += 1) {
