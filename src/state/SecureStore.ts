@@ -94,6 +94,8 @@ async function removeAsyncEncrypted(
   onSuccess();
 }
 
+export { keyDerivationCount } from './crypto';
+
 export const SecureStore = { setAsyncEncrypted, getAsyncEncrypted, removeAsyncEncrypted };
 
 export default SecureStore;

@@ -1,0 +1,105 @@
+import { CONST } from '../app/CONST';
+
+type Id = number | string;
+
+const base = (path: string) => `${CONST.BASE_URL}${path}`;
+const content = (path: string) => `${CONST.CONTENT_URL}${path}`;
+// Numbers go into the address as they are; texts are percent-encoded.
+const text = (value: unknown = '') => encodeURIComponent(value == null ? '' : String(value));
+// A record id or page given as text (a route parameter) still stays one path segment.
+const num = (value: Id) => (typeof value === 'number' ? String(value) : text(value));
+
+export const API = {
+  // Authentication
+  loginAdmin: base('/login'),
+  verifyLogin: base('/verifyLogin'),
+  loginEmployee: base('/employee/login'),
+  verifyEmployeeLogin: base('/employee/verifyLogin'),
+
+  // Content service
+  getStaticPageList: content('/api/getStaticPageList'),
+  getStaticPageDetails: (slug: string = '') => content(`/api/getStaticPageDetail/${text(slug)}`),
+
+  // Leave applications
+  getLeaveList: base('/leaveApplicationList'),
+  getPaginatedLeaveList: (page: Id = 1) => base(`/leaveApplicationList?page=${num(page)}`),
+  updateLeave: (id: Id = 0) => base(`/updateLeaveApplication/${num(id)}`),
+  getEmployeeLeaveAppl: base('/employee/leaveapplicationList'),
+  applyForLeave: base('/employee/storeleaveApplication'),
+  exportLeaves: base('/leaveApplicationListexport'),
+  exportLeavesLink: base('/leaveApplicationListexport/link'),
+
+  // Leave balances
+  getRemainingLeaves: base('/employeeLeaveList'),
+  getPaginatedRemainingLeaves: (page: Id = 1) => base(`/employeeLeaveList?page=${num(page)}`),
+  updateLeaveRemaining: (id: Id = 0) => base(`/updateemployeeLeave/${num(id)}`),
+  getSummaryLeaves: (key: string | number = '') => base(`/allleavesummaryList?k=${text(key)}`),
+  getPaginatedSummaryLeaves: (key: string | number = '', page: Id = 1) =>
+    base(`/allleavesummaryList?k=${text(key)}&page=${num(page)}`),
+
+  // Leave types
+  getLeaveTypes: base('/leaveTypeList'),
+  addLeaveType: base('/storeLeaveType'),
+  updateLeaveType: (id: Id = 0) => base(`/updateLeaveType/${num(id)}`),
+  deleteLeaveType: (id: Id = 0) => base(`/leaveType/${num(id)}`),
+
+  // Users, staff and the administrator's password
+  getUserList: (q: string = '') => base(`/userList?q=${text(q)}`),
+  addUser: base('/storeuser'),
+  updateUser: (id: Id = 0) => base(`/user/${num(id)}`),
+  deleteUser: (id: Id = 0) => base(`/user/${num(id)}`),
+  toggleUserStatus: (id: Id = 0) => base(`/user/updateStatus/${num(id)}`),
+  getStaffList: (q: string = '') => base(`/staffList?q=${text(q)}`),
+  deleteStaff: (id: Id = 0) => base(`/staff/${num(id)}`),
+  toggleStaffStatus: (id: Id = 0) => base(`/staff/updatestaffStatus/${num(id)}`),
+  updateUserPassword: base('/passwordupdate'),
+  getBirthdayList: base('/birthday'),
+
+  // Employee's own account
+  updateEmployeeProfile: base('/employee/profileUpdate'),
+  updateEmployeePassword: base('/employee/employeePasswordUpdate'),
+
+  // Assets
+  getAssetTypeList: base('/assetDetailByType'),
+  getPaginatedAssetTypeList: (page: Id = 1) => base(`/assetDetailByType?page=${num(page)}`),
+  addAssetType: base('/storeAsset'),
+  updateAssetType: (id: Id = 0) => base(`/assetType/${num(id)}`),
+  deleteAssetType: (id: Id = 0) => base(`/assetType/${num(id)}`),
+  getAssetTypes: base('/allAssetTypeList'),
+  getAssetDetailList: base('/assetDetailsList'),
+  getPaginatedAssetDetailList: (page: Id = 1) => base(`/assetDetailsList?page=${num(page)}`),
+  addAssetDetail: base('/storeAssetDetail'),
+  updateAssetDetail: (id: Id = 0) => base(`/assetDetail/${num(id)}`),
+  deleteAssetDetail: (id: Id = 0) => base(`/assetDetail/${num(id)}`),
+  getAssetDetails: base('/simpleassetDetailList'),
+  getAssetRecordList: base('/assetRecordList'),
+  getPaginatedAssetRecordList: (page: Id = 1) => base(`/assetRecordList?page=${num(page)}`),
+  addAssetRecord: base('/storeAssetRecord'),
+  updateAssetRecord: (id: Id = 0) => base(`/assetRecord/${num(id)}`),
+  deleteAssetRecord: (id: Id = 0) => base(`/assetRecord/${num(id)}`),
+
+  // Fiscal years
+  getFiscalYears: base('/fiscalYearList'),
+  addFiscalYear: base('/storeFiscalYear'),
+  updateFiscalYear: (id: Id = 0) => base(`/updateFiscalYear/${num(id)}`),
+  deleteFiscalYear: (id: Id = 0) => base(`/fiscalyear/${num(id)}`),
+
+  // Departments
+  getDepartments: base('/departmentList'),
+  addDepartment: base('/storedepartment'),
+  updateDepartment: (id: Id = 0) => base(`/updatedepartment/${num(id)}`),
+  deleteDepartment: (id: Id = 0) => base(`/department/${num(id)}`),
+
+  // Notices and documents
+  getNoticeList: base('/noticeList'),
+  getPaginatedNoticeList: (page: Id = 1) => base(`/noticeList?page=${num(page)}`),
+  addNotice: base('/storeNotice'),
+  updateNotice: (id: Id = 0) => base(`/updateNotice/${num(id)}`),
+  deleteNotice: (id: Id = 0) => base(`/notice/${num(id)}`),
+  getDocuments: base('/documentList'),
+  getPaginatedDocuments: (page: Id = 1) => base(`/documentList?page=${num(page)}`),
+};
+
+export type ApiKey = keyof typeof API;
+
+export default API;

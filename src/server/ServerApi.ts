@@ -1,0 +1,194 @@
+import { API } from './API';
+import { DELETE, GET, POST } from './request';
+import type {
+  GetFailureCallback,
+  HttpMethod,
+  ResponseCallback,
+  ServerResponse,
+  WriteFailureCallback,
+} from './types';
+
+type Param = 'page' | 'id' | 'text';
+type Label = string | ((...params: any[]) => string);
+
+type Operation = {
+  method: HttpMethod;
+  // The API entry, either a fixed address or a builder taking the path parameters in order.
+  api: keyof typeof API;
+  label: Label;
+  params: readonly Param[];
+  // Present when the caller passes a payload; the value is the default when it passes none.
+  payload?: Record<string, unknown>;
+  // Whether the success callback gets the body alone rather than the whole Response.
+  body: boolean;
+  auth: boolean;
+};
+
+const op = <const O extends Partial<Operation> & Pick<Operation, 'method' | 'api' | 'label'>>(o: O) =>
+  ({ params: [], body: false, auth: true, ...o }) as O & Omit<Operation, keyof O>;
+
+const get = <const A extends keyof typeof API, const P extends readonly Param[] = []>(
+  api: A,
+  label: Label,
+  params?: P,
+  body: boolean = true,
+) => op({ method: 'GET', api, label, params: (params ?? []) as P, body });
+const post = <const A extends keyof typeof API, const P extends readonly Param[] = []>(
+  api: A,
+  label: Label,
+  params?: P,
+  payload: Record<string, unknown> = {},
+  body: boolean = false,
+) => op({ method: 'POST', api, label, params: (params ?? []) as P, payload, body });
+const del = <const A extends keyof typeof API>(api: A, label: Label) =>
+  op({ method: 'DELETE', api, label, params: ['id'] as const });
+
+const credentials = { email: '', password: '' };
+
+export const operations = {
+  loginAdmin: { ...post('loginAdmin', 'Login Admin', [], credentials), auth: false },
+  verifyLogin: { ...post('verifyLogin', 'Verify Login'), payload: undefined },
+  loginEmployee: { ...post('loginEmployee', 'Login Employee', [], credentials), auth: false },
+  verifyEmployeeLogin: { ...post('verifyEmployeeLogin', 'Verify Employee Login'), payload: undefined },
+
+  getStaticPageList: { ...get('getStaticPageList', 'Static Page List'), auth: false },
+  getStaticPageDetails: { ...get('getStaticPageDetails', 'Static Page List', ['text']), auth: false },
+
+  getLeaveList: get('getLeaveList', 'Leave List'),
+  getPaginatedLeaveList: get('getPaginatedLeaveList', 'Paginated Leave List', ['page']),
+  updateLeave: post(
+    'updateLeave',
+    (id: unknown = 0) => `Update Leave ${id}`,
+    ['id'],
+    { status: 'pending', remarks: '' },
+    true,
+  ),
+  getEmployeeLeaveAppl: get('getEmployeeLeaveAppl', 'Employee Leave Applications'),
+  applyForLeave: post('applyForLeave', 'Apply for Leave'),
+
+  getRemainingLeaves: get('getRemainingLeaves', 'Remaining Leaves List'),
+  getPaginatedRemainingLeaves: get('getPaginatedRemainingLeaves', 'Paginated Remaining Leave List', ['page']),
+  updateLeaveRemaining: post(
+    'updateLeaveRemaining',
+    (id: unknown = 0) => `Update Leave Remaining ${id}`,
+    ['id'],
+    { employee_id: '0', column_1: '0', column_2: '0', column_3: '0', column_4: '0', column_5: '0' },
+    true,
+  ),
+  getSummaryLeaves: get('getSummaryLeaves', 'Summary Leaves List', ['text']),
+  getPaginatedSummaryLeaves: get('getPaginatedSummaryLeaves', 'Paginated Summary Leave List', [
+    'text',
+    'page',
+  ]),
+
+  getLeaveTypes: get('getLeaveTypes', 'Leave Types'),
+  addLeaveType: post('addLeaveType', 'Add Leave Type'),
+  updateLeaveType: post('updateLeaveType', (id: unknown = 0) => `Update Leave Type ${id}`, ['id']),
+  deleteLeaveType: del('deleteLeaveType', 'Leave Type'),
+
+  getUserList: get('getUserList', 'User List', ['text']),
+  addUser: post('addUser', 'Add User'),
+  updateUser: post('updateUser', 'Update User', ['id']),
+  deleteUser: del('deleteUser', 'User'),
+  unPublishUser: get('toggleUserStatus', 'User', ['id'], false),
+  getStaffList: get('getStaffList', 'Staff List', ['text']),
+  deleteStaff: del('deleteStaff', 'Staff'),
+  unPublishStaff: get('toggleStaffStatus', 'Staff', ['id'], false),
+  updateUserPassword: post('updateUserPassword', 'Update User Password'),
+  getBirthdayList: get('getBirthdayList', 'Birthday List'),
+
+  updateEmployeeProfile: post('updateEmployeeProfile', 'Update Employee Profile'),
+  updateEmployeePassword: post('updateEmployeePassword', 'Update Employee Password'),
+
+  getAssetTypeList: get('getAssetTypeList', 'AssetType List'),
+  getPaginatedAssetTypeList: get('getPaginatedAssetTypeList', 'AssetType List', ['page']),
+  addAssetType: post('addAssetType', 'Add AssetType'),
+  updateAssetType: post('updateAssetType', 'Update AssetType', ['id']),
+  deleteAssetType: del('deleteAssetType', 'AssetType'),
+  getAssetTypes: get('getAssetTypes', 'Asset Types'),
+  getAssetDetailList: get('getAssetDetailList', 'AssetDetail List'),
+  getPaginatedAssetDetailList: get('getPaginatedAssetDetailList', 'AssetDetail List', ['page']),
+  addAssetDetail: post('addAssetDetail', 'Add AssetDetail'),
+  updateAssetDetail: post('updateAssetDetail', 'Update AssetDetail', ['id']),
+  deleteAssetDetail: del('deleteAssetDetail', 'Asset Detail'),
+  getAssetDetails: get('getAssetDetails', 'Asset Details'),
+  getAssetRecordList: get('getAssetRecordList', 'Asset Record List'),
+  getPaginatedAssetRecordList: get('getPaginatedAssetRecordList', 'AssetRecord List', ['page']),
+  addAssetRecord: post('addAssetRecord', 'Add AssetRecord'),
+  updateAssetRecord: post('updateAssetRecord', 'Update AssetRecord', ['id']),
+  deleteAssetRecord: del('deleteAssetRecord', 'Asset Record'),
+
+  getFiscalYears: get('getFiscalYears', 'Fiscal Years'),
+  addFiscalYear: post('addFiscalYear', 'Add Fiscal Year'),
+  updateFiscalYear: post('updateFiscalYear', 'Update Fiscal Year', ['id']),
+  deleteFiscalYear: del('deleteFiscalYear', 'Delete Fiscal Year'),
+
+  getDepartment: get('getDepartments', 'Department List'),
+  addDepartment: post('addDepartment', 'Add Department'),
+  updateDepartment: post('updateDepartment', 'Update Department', ['id']),
+  deleteDepartment: del('deleteDepartment', 'Department'),
+
+  getNoticeList: get('getNoticeList', 'Notice List'),
+  getPaginatedNoticeList: get('getPaginatedNoticeList', 'Paginated Notice List', ['page']),
+  addNotice: post('addNotice', 'Add Notice'),
+  updateNotice: post('updateNotice', 'Update Notice', ['id']),
+  deleteNotice: del('deleteNotice', 'Notice'),
+  getDocuments: get('getDocuments', 'Documents'),
+  getPaginatedDocuments: get('getPaginatedDocuments', 'Documents', ['page']),
+
+  // A short-lived signed address of the CSV export, which a browser without the token can open.
+  getExportLink: { ...post('exportLeavesLink', 'Export Link', [], {}, true), payload: undefined },
+} satisfies Record<string, Operation>;
+
+type Operations = typeof operations;
+
+type ParamArg<P> = P extends 'text' ? string | number : number | string;
+type ParamArgs<P> = P extends readonly [infer H, ...infer R] ? [ParamArg<H>, ...ParamArgs<R>] : [];
+type PayloadArg<O> = O extends { payload: Record<string, unknown> } ? [payload: any] : [];
+type TokenArg<O> = O extends { auth: false } ? [] : [token: string | null];
+type SuccessArg<O> = O extends { body: true } ? (body: any) => void : ResponseCallback;
+type FailureArg<O> = O extends { method: 'GET' } ? GetFailureCallback : WriteFailureCallback;
+
+type OperationArgs<O> = O extends { params: infer P }
+  ? Partial<[...ParamArgs<P>, ...PayloadArg<O>, ...TokenArg<O>, SuccessArg<O>, FailureArg<O>]>
+  : never;
+
+type GeneratedOperations = { [K in keyof Operations]: (...args: OperationArgs<Operations[K]>) => void };
+
+const DEFAULT_PARAM: Record<Param, unknown> = { page: 1, id: 0, text: '' };
+
+function build(o: Operation) {
+  return (...args: unknown[]): void => {
+    let at = 0;
+    const params = o.params.map((kind) => {
+      const value = args[at++];
+      return value === undefined ? DEFAULT_PARAM[kind] : value;
+    });
+    const hasPayload = o.payload !== undefined;
+    const payload = hasPayload ? (args[at++] ?? o.payload) : {};
+    const token = o.auth ? args[at++] : undefined;
+    const onSuccess = args[at++] as ((value: unknown) => void) | undefined;
+    const onFailure = args[at++] as ((failure: any) => void) | undefined;
+
+    const entry = API[o.api] as string | ((...p: unknown[]) => string);
+    const address = typeof entry === 'function' ? entry(...params) : entry;
+    const label = typeof o.label === 'function' ? o.label(...params) : o.label;
+    const headers: Record<string, string> = o.auth ? { Authorization: `Bearer ${token}` } : {};
+    const success =
+      onSuccess && o.body
+        ? (response: ServerResponse) => onSuccess(response.data)
+        : (onSuccess as ResponseCallback | undefined);
+
+    if (o.method === 'GET') GET(label, address, headers, success, onFailure);
+    else if (o.method === 'POST') POST(label, address, payload, headers, success, onFailure);
+    else DELETE(label, address, headers, success, onFailure);
+  };
+}
+
+const generated = Object.fromEntries(
+  Object.entries(operations).map(([name, o]) => [name, build(o as Operation)]),
+) as GeneratedOperations;
+
+export const ServerApi = { GET, POST, DELETE, ...generated };
+
+export default ServerApi;

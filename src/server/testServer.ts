@@ -1,0 +1,63 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+export type Reply = { status: number; body?: unknown; raw?: string; delayMs?: number } | { drop: true };
+
+/** A real HTTP server on a free port that answers each request with the next queued reply. */
+export async function startTestServer() {
+  const seen: Seen[] = [];
+  let replies: Reply[] = [];
+  let fallback: Reply = { status: 200, body: {} };
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      const reply = replies.shift() ?? fallback;
+      if ('drop' in reply) {
+        req.socket.destroy();
+        return;
+      }
+      const send = () => {
+        if (res.destroyed) return;
+        res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+        res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      else send();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    reply(...next: Reply[]) {
+      replies = next;
+    },
+    always(reply: Reply) {
+      fallback = reply;
+    },
+    reset() {
+      seen.length = 0;
+      replies = [];
+      fallback = { status: 200, body: {} };
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * Jest's React Native set-up swaps the global fetch for the native module's (absent here) and keeps
+ * Node's own as `originalfetch`; the request layer is tested over Node's real fetch.
+ */
+export function useNodeFetch(): void {
+  const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof original !== 'function') throw new Error('Node fetch is not available in this test');
+  globalThis.fetch = original;
+}

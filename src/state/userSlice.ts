@@ -1,0 +1,159 @@
+import { createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
+
+import { SecureStore } from './SecureStore';
+
+export type UserType = 'admin' | 'employee';
+
+export type UserState = {
+  type: UserType | string | null;
+  token: string | null;
+  id: number | string | null;
+  username: string | null;
+  email: string | null;
+  position: string | null;
+  address: string | null;
+  dob: string | null;
+  profileImage: string | null;
+};
+
+export type TokenPayload = { token: string | null; remember: boolean };
+
+export type UserInfo = {
+  type?: UserState['type'];
+  token?: TokenPayload | null;
+  id?: UserState['id'];
+  username?: string | null;
+  email?: string | null;
+  position?: string | null;
+  address?: string | null;
+  dob?: string | null;
+  profileImage?: string | null;
+};
+
+export const initialUserState: UserState = {
+  type: null,
+  token: null,
+  id: null,
+  username: null,
+  email: null,
+  position: null,
+  address: null,
+  dob: null,
+  profileImage: null,
+};
+
+export const userSlice = createSlice({
+  name: 'user',
+  initialState: initialUserState,
+  reducers: {
+    updateType(state, action: PayloadAction<UserState['type']>) {
+      state.type = action.payload;
+    },
+    updateToken(state, action: PayloadAction<TokenPayload>) {
+      state.token = action.payload?.token ?? null;
+    },
+    updateId(state, action: PayloadAction<UserState['id']>) {
+      state.id = action.payload;
+    },
+    updateUsername(state, action: PayloadAction<string | null>) {
+      state.username = action.payload;
+    },
+    updateEmail(state, action: PayloadAction<string | null>) {
+      state.email = action.payload;
+    },
+    updatePosition(state, action: PayloadAction<string | null>) {
+      state.position = action.payload;
+    },
+    updateAddress(state, action: PayloadAction<string | null>) {
+      state.address = action.payload;
+    },
+    updateDob(state, action: PayloadAction<string | null>) {
+      state.dob = action.payload;
+    },
+    updateProfileImage(state, action: PayloadAction<string | null>) {
+      state.profileImage = action.payload;
+    },
+  },
+});
+
+export const {
+  updateType,
+  updateToken,
+  updateId,
+  updateUsername,
+  updateEmail,
+  updatePosition,
+  updateAddress,
+  updateDob,
+  updateProfileImage,
+} = userSlice.actions;
+
+type PlainField = Exclude<keyof UserState, 'token'>;
+
+// Every single update of a plain field mirrors its value into the encrypted key of the same name.
+const plainFieldOf: Record<string, PlainField> = {
+  [updateType.type]: 'type',
+  [updateId.type]: 'id',
+  [updateUsername.type]: 'username',
+  [updateEmail.type]: 'email',
+  [updatePosition.type]: 'position',
+  [updateAddress.type]: 'address',
+  [updateDob.type]: 'dob',
+  [updateProfileImage.type]: 'profileImage',
+};
+
+export const BEARER_TOKEN_KEY = 'bearerToken';
+
+/** Starts the device write of each session update; the writes are not awaited. */
+export const userDeviceMiddleware: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  if (updateToken.match(action)) {
+    const { token = null, remember = false } = action.payload ?? {};
+    if (remember) void SecureStore.setAsyncEncrypted(BEARER_TOKEN_KEY, token);
+    else void SecureStore.removeAsyncEncrypted(BEARER_TOKEN_KEY);
+  } else if (typeof action === 'object' && action !== null && 'type' in action) {
+    const field = plainFieldOf[(action as { type: string }).type];
+    if (field) {
+      void SecureStore.setAsyncEncrypted(field, (action as PayloadAction<unknown>).payload ?? null);
+    }
+  }
+  return result;
+};
+
+type UserThunkApi = {
+  dispatch: (action: PayloadAction<unknown>) => unknown;
+  getState: () => { user: UserState };
+};
+
+/**
+ * Runs the nine single updates in order. An absent, null, false, zero or empty value keeps the
+ * current one (written again); a missing token keeps the state's token but is not remembered.
+ */
+export const updateUserInfo =
+  (info: UserInfo = {}) =>
+  (dispatch: UserThunkApi['dispatch'], getState: UserThunkApi['getState']): void => {
+    const current = () => getState().user;
+    const pick = <K extends PlainField>(field: K): UserState[K] =>
+      (info[field] || current()[field]) as UserState[K];
+
+    dispatch(updateType(pick('type')));
+    dispatch(
+      updateToken(
+        info.token && info.token.token
+          ? { token: info.token.token, remember: Boolean(info.token.remember) }
+          : { token: current().token, remember: false },
+      ),
+    );
+    dispatch(updateId(pick('id')));
+    dispatch(updateUsername(pick('username')));
+    dispatch(updateEmail(pick('email')));
+    dispatch(updatePosition(pick('position')));
+    dispatch(updateAddress(pick('address')));
+    dispatch(updateDob(pick('dob')));
+    dispatch(updateProfileImage(pick('profileImage')));
+  };
+
+export const selectUser = (state: { user: UserState }) => state.user;
+export const selectToken = (state: { user: UserState }) => state.user.token;
+
+export default userSlice.reducer;

@@ -1,0 +1,10 @@
+export { CONST } from '../app/CONST';
+export { API } from '../server/API';
+export { ServerApi } from '../server/ServerApi';
+export { DeviceStore } from '../state/DeviceStore';
+export { SecureStore } from '../state/SecureStore';
+export { Validation } from './Validation';
+export { Miscellaneous } from './Miscellaneous';
+export { IgnoreDevWarnings } from './IgnoreDevWarnings';
+export { logger, maskSecrets } from './log';
+export * from './serverDate';
