@@ -150,7 +150,9 @@ export function openDatabase(dbPath: string): DB {
 }
 
 export function isEmpty(db: DB): boolean {
-  const row = db.prepare('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM employees) AS n').get() as {
+  const row = db
+    .prepare('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM employees) AS n')
+    .get() as {
     n: number;
   };
   return row.n === 0;

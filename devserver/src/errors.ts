@@ -15,5 +15,6 @@ export const forbidden = (message = 'This action is unauthorized.') => new HttpE
 export const notFound = (what: string) => new HttpError(404, { message: `${what} not found.` });
 export const invalid = (fields: FieldMessages) => new HttpError(422, { message: fields });
 export const invalidField = (field: string, text: string) => invalid({ [field]: [text] });
-export const emailTaken = () => new HttpError(409, { message: { email: ['The email has already been taken.'] } });
+export const emailTaken = () =>
+  new HttpError(409, { message: { email: ['The email has already been taken.'] } });
 export const serverRefusal = (message: string) => new HttpError(500, { message });

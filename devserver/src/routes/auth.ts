@@ -1,0 +1,184 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { makeTokens } from '../auth';
+import { absolute, type ServerContext } from '../context';
+import { emailTaken, forbidden, HttpError, invalidField } from '../errors';
+import { hashPassword, verifyPassword } from '../passwords';
+import { email, password, text, validate } from '../validate';
+
+const loginSchema = { email: text(), password: text(1000) };
+const passwordChangeSchema = {
+  password: text(1000),
+  new_password: password(8),
+  confirm_password: text(1000),
+};
+const profileSchema = { name: text(), email: email() };
+
+type AdminRow = {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  designation: string;
+  address: string;
+  birthdate: string | null;
+  image_link: string;
+  status: number;
+};
+type EmployeeRow = {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  designation: string;
+  permanent_address: string;
+  date_of_birth: string;
+  image_link: string;
+  status: number;
+};
+
+const invalidLogin = () => new HttpError(401, { message: 'Invalid email or password.' });
+const inactive = () => new HttpError(401, { message: 'This account is inactive.' });
+
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  tokens: ReturnType<typeof makeTokens>,
+) {
+  const adminByEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ?');
+  const adminById = ctx.db.prepare('SELECT * FROM users WHERE id = ?');
+  const employeeByEmail = ctx.db.prepare('SELECT * FROM employees WHERE email = ?');
+  const employeeById = ctx.db.prepare('SELECT * FROM employees WHERE id = ?');
+  const otherEmployeeWithEmail = ctx.db.prepare('SELECT 1 FROM employees WHERE email = ? AND id <> ?');
+  const setAdminPassword = ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setEmployeePassword = ctx.db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?');
+  const setEmployeeProfile = ctx.db.prepare('UPDATE employees SET name = ?, email = ? WHERE id = ?');
+
+  const adminUser = (request: FastifyRequest, u: AdminRow) => ({
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    designation: u.designation,
+    address: u.address,
+    birthdate: u.birthdate,
+    profile_image: absolute(request, u.image_link),
+  });
+  const employeeUser = (request: FastifyRequest, e: EmployeeRow) => ({
+    id: e.id,
+    name: e.name,
+    email: e.email,
+    designation: e.designation,
+    address: e.permanent_address,
+    birthdate: e.date_of_birth,
+    profile_image: absolute(request, e.image_link),
+  });
+  const employeeProfile = (request: FastifyRequest, e: EmployeeRow) => ({
+    id: e.id,
+    name: e.name,
+    email: e.email,
+    designation: e.designation,
+    permanent_address: e.permanent_address,
+    date_of_birth: e.date_of_birth,
+    image_link: absolute(request, e.image_link),
+  });
+
+  const exempt = { access: 'public' as const, isIdempotencyExempt: true };
+
+  app.post('/api/login', { config: exempt }, async (request) => {
+    const body = validate(loginSchema, request.body);
+    const u = adminByEmail.get(body.email) as AdminRow | undefined;
+    // Hash even for an unknown address so the answer time does not tell which addresses exist.
+    const isMatch = await verifyPassword(body.password, u?.password_hash ?? DUMMY_HASH);
+    if (!u || !isMatch) throw invalidLogin();
+    if (u.status !== 1) throw inactive();
+    return {
+      type: 'admin',
+      access_token: tokens.issue('admin', u.id),
+      token_type: 'Bearer',
+      user: adminUser(request, u),
+    };
+  });
+
+  app.post('/api/employee/login', { config: exempt }, async (request) => {
+    const body = validate(loginSchema, request.body);
+    const e = employeeByEmail.get(body.email) as EmployeeRow | undefined;
+    const isMatch = await verifyPassword(body.password, e?.password_hash ?? DUMMY_HASH);
+    if (!e || !isMatch) throw invalidLogin();
+    if (e.status !== 1) throw inactive();
+    return {
+      type: 'employee',
+      access_token: tokens.issue('employee', e.id),
+      token_type: 'Bearer',
+      user: employeeUser(request, e),
+    };
+  });
+
+  app.post(
+    '/api/verifyLogin',
+    { config: { access: 'admin', isIdempotencyExempt: true } },
+    async (request) => {
+      const u = adminById.get(request.auth!.ownerId) as AdminRow;
+      return {
+        token: request.auth!.token,
+        user: {
+          type: 'admin',
+          id: u.id,
+          name: u.name,
+          email: u.email,
+          position: u.designation,
+          address: u.address,
+          dob: u.birthdate,
+          profileImage: absolute(request, u.image_link),
+        },
+      };
+    },
+  );
+
+  app.post(
+    '/api/employee/verifyLogin',
+    { config: { access: 'employee', isIdempotencyExempt: true } },
+    async (request) => {
+      const e = employeeById.get(request.auth!.ownerId) as EmployeeRow;
+      return { type: 'employee', token: request.auth!.token, user: employeeProfile(request, e) };
+    },
+  );
+
+  async function changePassword(request: FastifyRequest, currentHash: string, save: (hash: string) => void) {
+    const body = validate(passwordChangeSchema, request.body);
+    if (body.new_password !== body.confirm_password) {
+      throw invalidField('confirm_password', 'The confirm password and new password must match.');
+    }
+    if (!(await verifyPassword(body.password, currentHash)))
+      throw forbidden('The old password is incorrect.');
+    save(await hashPassword(body.new_password));
+  }
+
+  app.post('/api/passwordupdate', { config: { access: 'admin' } }, async (request) => {
+    const auth = request.auth!;
+    const u = adminById.get(auth.ownerId) as AdminRow;
+    await changePassword(request, u.password_hash, (hash) => setAdminPassword.run(hash, u.id));
+    return { message: 'Password updated successfully.' };
+  });
+
+  app.post('/api/employee/employeePasswordUpdate', { config: { access: 'employee' } }, async (request) => {
+    const auth = request.auth!;
+    const e = employeeById.get(auth.ownerId) as EmployeeRow;
+    await changePassword(request, e.password_hash, (hash) => setEmployeePassword.run(hash, e.id));
+    return { message: 'Password updated successfully.' };
+  });
+
+  app.post('/api/employee/profileUpdate', { config: { access: 'employee' } }, async (request) => {
+    const id = request.auth!.ownerId;
+    const body = validate(profileSchema, request.body);
+    if (otherEmployeeWithEmail.get(body.email, id)) throw emailTaken();
+    setEmployeeProfile.run(body.name, body.email, id);
+    return {
+      message: 'Profile updated successfully.',
+      user: employeeProfile(request, employeeById.get(id) as EmployeeRow),
+    };
+  });
+}
+
+// A valid hash of a random text, checked against when the address is unknown.
+const DUMMY_HASH =
+  'scrypt$16384$8$1$00000000000000000000000000000000$0000000000000000000000000000000000000000000000000000000000000000';

@@ -1,0 +1,280 @@
+import type { DB } from './db';
+import { makePdf } from './files';
+import { hashPassword } from './passwords';
+
+export const DEFAULT_ADMIN_PASSWORD = 'admin12345';
+export const DEFAULT_EMPLOYEE_PASSWORD = 'employee123';
+
+export const DEMO_ACCOUNTS = {
+  admin: {
+    email: 'admin@orlune.test',
+    passwordSetting: 'ORLUNE_ADMIN_PASSWORD',
+    defaultPassword: DEFAULT_ADMIN_PASSWORD,
+  },
+  employees: {
+    emails: [
+      'maya.rai@orlune.test',
+      'arjun.thapa@orlune.test',
+      'sita.gurung@orlune.test',
+      'bikash.shrestha@orlune.test',
+      'nina.karki@orlune.test',
+      'rohan.lama@orlune.test',
+      'priya.magar@orlune.test',
+    ],
+    passwordSetting: 'ORLUNE_EMPLOYEE_PASSWORD',
+    defaultPassword: DEFAULT_EMPLOYEE_PASSWORD,
+  },
+} as const;
+
+// Leave and fiscal-year dates are kept on the server's scale, this many days ahead of the picked dates.
+export const SERVER_DATE_OFFSET_DAYS = 20716;
+
+export function toServerDate(picked: string): string {
+  const t = Date.parse(`${picked}T00:00:00Z`) + SERVER_DATE_OFFSET_DAYS * 86400000;
+  return new Date(t).toISOString().slice(0, 10);
+}
+
+function addDays(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86400000).toISOString().slice(0, 10);
+}
+
+// A birth date in `year` on the same month and day as `date`; 29 February moves to a leap year.
+function birthdayOn(date: string, year: number): string {
+  const md = date.slice(5);
+  return md === '02-29' ? `1996-${md}` : `${year}-${md}`;
+}
+
+type SeedOptions = { adminPassword: string; employeePassword: string; today: string };
+
+export async function seed(db: DB, options: SeedOptions): Promise<void> {
+  const [adminHash, ...employeeHashes] = await Promise.all([
+    hashPassword(options.adminPassword),
+    ...DEMO_ACCOUNTS.employees.emails.map(() => hashPassword(options.employeePassword)),
+  ]);
+  const today = options.today;
+
+  const run = db.transaction(() => {
+    db.prepare(
+      `INSERT INTO users (id, name, email, password_hash, designation, address, birthdate, image_link)
+       VALUES (1, 'Asha Koirala', ?, ?, 'Administrator', 'Lakeside Road 12, Pokhara', '1985-04-18', '/files/avatars/0.svg')`,
+    ).run(DEMO_ACCOUNTS.admin.email, adminHash);
+
+    const departments: [string, string[]][] = [
+      ['Engineering', ['Software Engineer', 'QA Engineer']],
+      ['Finance', ['Accountant', 'Cashier']],
+      ['Human Resources', ['HR Officer', 'Recruiter']],
+    ];
+    const addDepartment = db.prepare('INSERT INTO departments (id, name) VALUES (?, ?)');
+    const addDesignation = db.prepare('INSERT INTO designations (department_id, designation) VALUES (?, ?)');
+    departments.forEach(([name, designations], i) => {
+      addDepartment.run(i + 1, name);
+      for (const d of designations) addDesignation.run(i + 1, d);
+    });
+
+    const people: [string, string, number, string, string, string][] = [
+      ['Maya Rai', 'Software Engineer', 1, 'Baneshwor, Kathmandu', birthdayOn(today, 1994), 'female'],
+      ['Arjun Thapa', 'QA Engineer', 1, 'Patan Dhoka, Lalitpur', birthdayOn(addDays(today, 9), 1991), 'male'],
+      ['Sita Gurung', 'Accountant', 2, 'Chipledhunga, Pokhara', '1989-03-22', 'female'],
+      ['Bikash Shrestha', 'Cashier', 2, 'Durbar Square, Bhaktapur', '1993-03-12', 'male'],
+      ['Nina Karki', 'HR Officer', 3, 'Dharan Road, Biratnagar', '1990-11-02', 'female'],
+      ['Rohan Lama', 'QA Engineer', 1, 'Boudha, Kathmandu', '1996-07-30', 'male'],
+      ['Priya Magar', 'Recruiter', 3, 'Tansen, Palpa', '1995-01-15', 'female'],
+    ];
+    const addEmployee = db.prepare(
+      `INSERT INTO employees (id, employee_code, name, email, password_hash, designation, department_id,
+         permanent_address, date_of_birth, gender, image_link, status)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    people.forEach(([name, designation, dept, address, dob, gender], i) => {
+      const id = i + 1;
+      addEmployee.run(
+        id,
+        `ORL-${String(100 + id)}`,
+        name,
+        DEMO_ACCOUNTS.employees.emails[i],
+        employeeHashes[i],
+        designation,
+        dept,
+        address,
+        dob,
+        gender,
+        `/files/avatars/${id}.svg`,
+        id === 7 ? 0 : 1,
+      );
+    });
+
+    const leaveTypes: [string, number, number][] = [
+      ['Annual Leave', 18, 30],
+      ['Sick Leave', 12, 24],
+      ['Casual Leave', 6, 6],
+      ['Maternity Leave', 90, 90],
+      ['Paternity Leave', 15, 15],
+      ['Unpaid Leave', 30, 0],
+    ];
+    const addLeaveType = db.prepare(
+      'INSERT INTO leave_types (id, leave_type, num_of_leave, max_accumulated_leave) VALUES (?, ?, ?, ?)',
+    );
+    leaveTypes.forEach(([name, n, max], i) => addLeaveType.run(i + 1, name, n, max));
+
+    const addBalance = db.prepare(
+      'INSERT INTO employee_leaves (employee_id, column_1, column_2, column_3, column_4, column_5) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    people.forEach((p, i) =>
+      addBalance.run(
+        i + 1,
+        18 - i,
+        12 - (i % 4),
+        6 - (i % 3),
+        p[5] === 'female' ? 90 : 0,
+        p[5] === 'male' ? 15 : 0,
+      ),
+    );
+
+    const addFiscalYear = db.prepare(
+      'INSERT INTO fiscal_years (id, start_date, end_date, status) VALUES (?, ?, ?, 1)',
+    );
+    addFiscalYear.run(1, toServerDate('2025-07-16'), toServerDate('2026-07-15'));
+    addFiscalYear.run(2, toServerDate('2026-07-16'), toServerDate('2027-07-15'));
+
+    const statuses = ['approved', 'pending', 'rejected', 'approved', 'pending'];
+    const titles = [
+      'Family visit',
+      'Medical check-up',
+      'Wedding in the family',
+      'Festival travel',
+      'Personal errand',
+    ];
+    const addLeave = db.prepare(
+      `INSERT INTO leave_applications (employee_id, leave_type_id, title, reason, start_date, end_date, days, status, remarks, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
+    );
+    for (let i = 0; i < 27; i++) {
+      const employee = (i % 6) + 1;
+      const start = addDays('2026-01-05', i * 13);
+      const days = (i % 4) + 1;
+      addLeave.run(
+        employee,
+        (i % 3) + 1,
+        titles[i % titles.length],
+        `${titles[i % titles.length]}; work handed over to the team.`,
+        toServerDate(start),
+        toServerDate(addDays(start, days - 1)),
+        days,
+        statuses[i % statuses.length],
+        `${addDays(start, -7)} 09:00:00`,
+      );
+    }
+
+    const addAssetType = db.prepare('INSERT INTO asset_types (id, type, description) VALUES (?, ?, ?)');
+    addAssetType.run(1, 'Laptop', 'Portable computers for staff.');
+    addAssetType.run(2, 'Phone', 'Office mobile phones.');
+    addAssetType.run(3, 'Furniture', '');
+    const addDetail = db.prepare(
+      'INSERT INTO asset_details (id, asset_name, code, quantity, type_id, cost) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    addDetail.run(1, 'Laptop 14 inch', 'LP-1400', 10, 1, 95000);
+    addDetail.run(2, 'Laptop 16 inch', 'LP-1600', 4, 1, 140000);
+    addDetail.run(3, 'Android Phone', 'PH-200', 6, 2, 32000);
+    addDetail.run(4, 'Office Chair', 'FU-010', 20, 3, 12500);
+    const addRecord = db.prepare(
+      `INSERT INTO asset_records (employee_id, asset_detail_id, hand_over_date, hand_over_by, return_date, remark)
+       VALUES (?, ?, ?, 'Asha Koirala', ?, ?)`,
+    );
+    addRecord.run(1, 1, '2025-02-03', null, 'New joiner kit.');
+    addRecord.run(1, 3, '2025-02-03', null, 'With charger.');
+    addRecord.run(2, 1, '2024-11-12', '2025-10-01', 'Returned for repair.');
+    addRecord.run(2, 2, '2025-10-02', null, 'Replacement.');
+    addRecord.run(3, 4, '2024-06-01', null, '');
+    addRecord.run(4, 1, '2024-08-20', null, '');
+    addRecord.run(5, 3, '2025-05-05', '2025-12-01', 'Moved to a new phone plan.');
+    addRecord.run(6, 1, '2025-09-14', null, '');
+
+    const addNotice = db.prepare(
+      `INSERT INTO notices (title, description, department_id, status, date) VALUES (?, ?, ?, '1', ?)`,
+    );
+    addNotice.run(
+      'Sprint review on Friday',
+      'The sprint review moves to Friday at 3 pm in the main hall.',
+      1,
+      addDays(today, -2),
+    );
+    addNotice.run(
+      'Code freeze',
+      'Code freeze for the release starts next Monday. See https://orlune.test/release for the plan.',
+      1,
+      addDays(today, -9),
+    );
+    addNotice.run('Quarter closing', 'Please submit every expense claim by the 25th.', 2, addDays(today, -4));
+    addNotice.run(
+      'Audit visit',
+      'The external auditors visit the finance office next week.',
+      2,
+      addDays(today, -15),
+    );
+    addNotice.run(
+      'New leave policy',
+      'The updated leave policy is in the Documents section. Questions to hr@orlune.test.',
+      3,
+      addDays(today, -1),
+    );
+    addNotice.run(
+      'Office closed for the holiday',
+      'The office is closed on the public holiday.',
+      3,
+      addDays(today, -20),
+    );
+
+    const addDocument = db.prepare(
+      'INSERT INTO documents (name, published_on, file_name, mime, content) VALUES (?, ?, ?, ?, ?)',
+    );
+    addDocument.run(
+      'Employee Handbook',
+      '2025-01-10',
+      'employee-handbook.pdf',
+      'application/pdf',
+      makePdf('Employee Handbook', [
+        'Welcome to Orlune.',
+        'Office hours are 9:00 to 17:00, Sunday to Friday.',
+      ]),
+    );
+    addDocument.run(
+      'Leave Policy',
+      '2025-06-01',
+      'leave-policy.pdf',
+      'application/pdf',
+      makePdf('Leave Policy', ['Annual leave: 18 days a year.', 'Sick leave: 12 days a year.']),
+    );
+    addDocument.run(
+      'Holiday Calendar',
+      '2025-12-15',
+      'holiday-calendar.txt',
+      'text/plain; charset=utf-8',
+      Buffer.from('Holiday calendar\n\n2026-01-01  New Year\n2026-10-20  Festival week begins\n'),
+    );
+
+    const addPage = db.prepare('INSERT INTO static_pages (slug, title, description) VALUES (?, ?, ?)');
+    addPage.run(
+      'about-us',
+      'About Us',
+      `<p><strong>Orlune</strong> helps our organisation run its office: people, leave, assets and notices.</p>
+<blockquote>Good tools leave people time for good work.</blockquote>
+<p>What you can do here:</p>
+<ul><li>Apply for leave and follow its status</li><li>See the assets handed to you</li><li>Read notices and documents</li></ul>`,
+    );
+    addPage.run(
+      'privacy-policy',
+      'Privacy Policy',
+      `<p>We keep only the data the office needs.</p>
+<div class="blockquote">Your password is stored only as a salted hash.</div>
+<ul><li>Profile: name, e-mail address, designation</li><li>Leave applications and their status</li></ul>`,
+    );
+    addPage.run(
+      'office-location',
+      'Office Location',
+      `<p>Find us at the head office:</p>
+<iframe src="{{origin}}/content/embed/map" width="100%" height="240" title="Office map"></iframe>
+<blockquote>Visitors sign in at the front desk.</blockquote>`,
+    );
+  });
+  run();
+}
