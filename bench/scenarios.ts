@@ -14,8 +14,8 @@ const median = (values: number[]): number => {
 async function loginAdmin(page: Page, url: string, remember = false): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Login' }).waitFor();
-  await page.getByLabel('Email').fill(ADMIN.email);
-  await page.getByLabel('Password').fill(ADMIN.password);
+  await page.getByLabel('Email', { exact: true }).fill(ADMIN.email);
+  await page.getByLabel('Password', { exact: true }).fill(ADMIN.password);
   if (remember) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: 20_000 });

@@ -37,9 +37,9 @@ test('the login checks its fields on the device before sending anything', async 
   await expect(page.getByText('Email is required.')).toBeVisible();
   await expect(page.getByText('Password is required.')).toBeVisible();
 
-  await page.getByLabel('Email').fill(ADMIN.email);
+  await page.getByLabel('Email', { exact: true }).fill(ADMIN.email);
   await expect(page.getByText('Email is required.')).toHaveCount(0);
-  await page.getByLabel('Password').fill('1234567');
+  await page.getByLabel('Password', { exact: true }).fill('1234567');
   await expect(page.getByText('Password must be 8 characters at minimum.')).toBeVisible();
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Password must be 8 characters at minimum.')).toBeVisible();
@@ -129,7 +129,7 @@ test('going offline covers the screen and coming back removes the cover, the scr
 }) => {
   await skipOnboarding(page);
   await openLogin(page, server);
-  await page.getByLabel('Email').fill('someone@orlune.test');
+  await page.getByLabel('Email', { exact: true }).fill('someone@orlune.test');
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection')).toBeVisible();
   await expect(page.getByText('Make sure Wi-Fi or Mobile data is turned on, then try again.')).toBeVisible();
@@ -137,5 +137,5 @@ test('going offline covers the screen and coming back removes the cover, the scr
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Retry' }).click().catch(() => {});
   await expect(page.getByText('No Internet Connection')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByLabel('Email')).toHaveValue('someone@orlune.test');
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('someone@orlune.test');
 });

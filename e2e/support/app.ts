@@ -11,9 +11,9 @@ export async function openLogin(page: Page, server: DevServer): Promise<void> {
 }
 
 export async function fillLogin(page: Page, kind: Kind, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: kind === 'admin' ? 'Admin' : 'Employee' }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
+  await page.getByRole('tab', { name: kind === 'admin' ? 'Admin' : 'Employee' }).click();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
 }
 
 // Signs in through the login screen and waits for the area to show.
