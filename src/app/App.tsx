@@ -1,5 +1,17 @@
 import '../utils/IgnoreDevWarnings';
 
+import {
+  Entypo,
+  EvilIcons,
+  Feather,
+  FontAwesome,
+  FontAwesome5,
+  Foundation,
+  Ionicons,
+  MaterialIcons,
+  Octicons,
+  SimpleLineIcons,
+} from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -22,6 +34,22 @@ if (process.env.EXPO_PUBLIC_ORLUNE_BENCH === '1') require('./benchHooks');
 
 // Android draws edge to edge: the band under the status bar carries its colour, so the bar
 // reads as an opaque strip and nothing scrolls beneath it.
+// The icon fonts load with the text fonts: an icon drawn first while offline (the offline
+// screen's own) could not fetch its font later.
+const startFonts = {
+  ...fontMap,
+  ...Entypo.font,
+  ...EvilIcons.font,
+  ...Feather.font,
+  ...FontAwesome.font,
+  ...FontAwesome5.font,
+  ...Foundation.font,
+  ...Ionicons.font,
+  ...MaterialIcons.font,
+  ...Octicons.font,
+  ...SimpleLineIcons.font,
+};
+
 function StatusBarBand() {
   const { top } = useSafeAreaInsets();
   return top > 0 ? <View style={{ height: top, backgroundColor: Colours.primary }} /> : null;
@@ -34,7 +62,7 @@ function ConnectivityWatcher({ children }: { children: React.ReactNode }) {
 
 export default function App() {
   // Text waits for the fonts; a font that fails to load falls back to the system font.
-  const [fontsLoaded, fontError] = useFonts(fontMap);
+  const [fontsLoaded, fontError] = useFonts(startFonts);
   const isReady = fontsLoaded || fontError != null;
 
   return (

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CONST } from '../../app/CONST';
 import { refreshConnectivity, useConnectivity } from '../../app/connectivity';
@@ -18,18 +18,21 @@ export function OfflineScreen() {
     void refreshConnectivity();
   };
 
+  // A modal of its own, so it also lies over dialogs that are open when the connection drops.
   return (
-    <View style={styles.cover} accessibilityViewIsModal accessibilityRole="alert">
-      <Icons.MaterialIcons name="wifi-off" size={CONST.vw * 0.36} color={Colours.platinum} />
-      <Text style={styles.title} accessibilityRole="header">
-        No Internet Connection
-      </Text>
-      <Text style={styles.text}>Make sure Wi-Fi or Mobile data is turned on, then try again.</Text>
-      <Button text="Retry" onPress={retry} style={styles.retry} />
-      <Text style={styles.close} accessibilityRole="button" onPress={exitApp}>
-        CLOSE APP
-      </Text>
-    </View>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={retry}>
+      <View style={styles.cover} accessibilityViewIsModal accessibilityRole="alert">
+        <Icons.MaterialIcons name="wifi-off" size={CONST.vw * 0.36} color={Colours.platinum} />
+        <Text style={styles.title} accessibilityRole="header">
+          No Internet Connection
+        </Text>
+        <Text style={styles.text}>Make sure Wi-Fi or Mobile data is turned on, then try again.</Text>
+        <Button text="Retry" onPress={retry} style={styles.retry} />
+        <Text style={styles.close} accessibilityRole="button" onPress={exitApp}>
+          CLOSE APP
+        </Text>
+      </View>
+    </Modal>
   );
 }
 
