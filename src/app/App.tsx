@@ -17,7 +17,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -68,7 +67,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <ConnectivityWatcher>
-        <GestureHandlerRootView style={styles.root}>
+        <View style={styles.root}>
           <SafeAreaProvider>
             <NotificationProvider>
               <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
@@ -83,7 +82,7 @@ export default function App() {
               )}
             </NotificationProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </View>
       </ConnectivityWatcher>
     </Provider>
   );
