@@ -17,6 +17,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.tolvexa.orlune',
+    // Android 13 and later ask the user before a local notification may be shown.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     // The deployment's Firebase file; push on Android needs it, the web build does not.
     ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
   },

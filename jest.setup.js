@@ -12,3 +12,5 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+// No Android here: the two native push modules are stand-ins in Jest.
+require('./src/notifications/mockNativePush').mockNativePush();

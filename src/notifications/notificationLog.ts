@@ -1,5 +1,5 @@
 import { CONST } from '../app/CONST';
-import { getAsyncText, setAsyncObject } from '../state/DeviceStore';
+import { DeviceStore } from '../state/DeviceStore';
 import { logger } from '../utils/log';
 import type { NotificationRecord, PushMessage } from './types';
 
@@ -40,8 +40,8 @@ export function parseLog(text: string | null | undefined): NotificationRecord[] 
  * Reads the stored log. A failed read or a corrupt text is reported and gives an empty log; the
  * stored text is left as it is until the next write.
  */
-export function readLog(onLoaded: (log: NotificationRecord[]) => void): void {
-  getAsyncText(
+export function readLog(onLoaded: (log: NotificationRecord[]) => void): Promise<void> {
+  return DeviceStore.getAsyncText(
     NOTIFICATIONS_KEY,
     (text) => {
       let log: NotificationRecord[];
@@ -61,29 +61,49 @@ export function readLog(onLoaded: (log: NotificationRecord[]) => void): void {
 }
 
 /** Stores the whole log; a failed write is reported by the device store itself. */
-export function writeLog(log: NotificationRecord[]): void {
-  setAsyncObject(NOTIFICATIONS_KEY, log);
+export function writeLog(log: NotificationRecord[]): Promise<void> {
+  return DeviceStore.setAsyncObject(NOTIFICATIONS_KEY, log);
 }
 
 /** The entry's handler for a message that arrives while the process has no root. */
-export function handleHeadlessMessage(message: PushMessage): Promise<void> {
-  return new Promise((resolve) => {
-    getAsyncText(
-      NOTIFICATIONS_KEY,
-      (text) => {
-        try {
-          const log = parseLog(text);
-          writeLog(appendRecord(log, makeRecord(message)));
-          logger.log('Notification received while app is in the Killed state.');
-        } catch (error) {
-          logger.error(HEADLESS_FAILURE, error);
-        }
-        resolve();
-      },
-      (error) => {
-        logger.error(HEADLESS_FAILURE, error);
-        resolve();
-      },
-    );
-  });
+export async function handleHeadlessMessage(message: PushMessage): Promise<void> {
+  let text: string | null = null;
+  let hasFailed = false;
+  await DeviceStore.getAsyncText(
+    NOTIFICATIONS_KEY,
+    (stored) => {
+      text = stored;
+    },
+    (error) => {
+      hasFailed = true;
+      logger.error(HEADLESS_FAILURE, error);
+    },
+  );
+  if (hasFailed) return;
+  let log: NotificationRecord[];
+  try {
+    log = parseLog(text);
+  } catch (error) {
+    logger.error(HEADLESS_FAILURE, error);
+    return;
+  }
+  // Awaited, so the process is not ended before the log is on the device.
+  await writeLog(appendRecord(log, makeRecord(message)));
+  logger.log('Notification received while app is in the Killed state.');
+}
+
+/**
+ * The log with the pressed record marked read: the first record with its messageId, or the pressed
+ * position itself when it has none (otherwise every record without an id would match the first).
+ */
+export function markRead(log: NotificationRecord[], position: number): NotificationRecord[] {
+  const messageId = log[position]?.messageId;
+  const index = messageId == null ? position : log.findIndex((entry) => entry?.messageId === messageId);
+  if (index < 0 || index >= log.length) return log;
+  return log.map((entry, i) => (i === index ? { ...entry, read: true } : entry));
+}
+
+export function removeAt(log: NotificationRecord[], position: number): NotificationRecord[] {
+  if (position < 0 || position >= log.length) return log;
+  return log.filter((_, i) => i !== position);
 }

@@ -103,7 +103,11 @@ async function displayLocalNotification(message: PushMessage): Promise<void> {
     body,
     data: message.data,
   };
-  const shown = new Notification(title ?? '', { body: body ?? '', data: message.data, tag: message.messageId });
+  const shown = new Notification(title ?? '', {
+    body: body ?? '',
+    data: message.data,
+    tag: message.messageId,
+  });
   let isPressed = false;
   shown.onclick = () => {
     isPressed = true;

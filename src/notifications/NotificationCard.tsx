@@ -1,0 +1,110 @@
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colours } from '../res/Colours';
+import { Icons } from '../res/Icons';
+import { LinkText } from './LinkText';
+import { notificationDate } from './notificationDate';
+import type { NotificationRecord } from './types';
+
+export type NotificationCardProps = {
+  record: NotificationRecord | null;
+  onPress: () => void;
+  onDelete: () => void;
+};
+
+export function NotificationCard({ record, onPress, onDelete }: NotificationCardProps) {
+  const title = record?.notification?.title ?? '';
+  const body = record?.notification?.body;
+  const imageUrl = record?.notification?.android?.imageUrl;
+  const isRead = record?.read === true;
+  const date = notificationDate(record);
+  const actions = [{ name: 'delete', label: 'Delete' }];
+  const onAction = ({ nativeEvent }: { nativeEvent: { actionName: string } }) => {
+    if (nativeEvent.actionName === 'delete') onDelete();
+  };
+
+  const content = (
+    <>
+      <View style={styles.titleRow}>
+        <View
+          testID="notification-bullet"
+          style={[styles.bullet, { backgroundColor: isRead ? Colours.background2 : Colours.saffron }]}
+        />
+        <Text style={styles.title}>{title}</Text>
+        {Platform.OS === 'web' ? (
+          // Assistive actions do not reach the web, so keyboard users get a button there.
+          <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={onDelete} hitSlop={8}>
+            <Icons.Ionicons name="md-trash-outline" size={18} color={Colours.graniteGray} />
+          </Pressable>
+        ) : null}
+      </View>
+      {typeof imageUrl === 'string' && imageUrl !== '' ? (
+        <Image
+          testID="notification-image"
+          source={{ uri: imageUrl }}
+          style={styles.image}
+          resizeMode="cover"
+        />
+      ) : null}
+      {record?.data?.type !== 'offers' && typeof body === 'string' && body !== '' ? (
+        <LinkText text={body} style={styles.body} />
+      ) : null}
+      {date ? <Text style={styles.date}>{date}</Text> : null}
+    </>
+  );
+
+  if (isRead) {
+    return (
+      <View style={styles.card} accessibilityActions={actions} onAccessibilityAction={onAction}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Notification'}
+      accessibilityActions={actions}
+      onAccessibilityAction={onAction}
+      onPress={onPress}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colours.background,
+    borderRadius: 8,
+    padding: 14,
+    overflow: 'hidden',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  bullet: { width: 10, height: 10, borderRadius: 5, marginRight: 10 },
+  title: {
+    flex: 1,
+    fontFamily: 'Montserrat-Bold',
+    fontSize: 15,
+    color: Colours.chineseBlack,
+  },
+  // Edge to edge across the card.
+  image: {
+    alignSelf: 'stretch',
+    marginHorizontal: -14,
+    aspectRatio: 1.6,
+    marginTop: 10,
+    backgroundColor: Colours.platinum,
+  },
+  body: {
+    marginTop: 8,
+    fontFamily: 'Montserrat-Regular',
+    fontSize: 13,
+    lineHeight: 19,
+    color: Colours.darkCharcoal,
+  },
+  date: { marginTop: 8, fontFamily: 'Montserrat-Medium', fontSize: 11, color: Colours.taupeGray },
+});
+
+export default NotificationCard;

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { CONST } from '../app/CONST';
+import { logger } from '../utils/log';
+import { NotificationContext, type NotificationContextValue } from './NotificationContext';
+import { APPEND_FAILURE, appendRecord, makeRecord, readLog, writeLog } from './notificationLog';
+import { handleNotificationDismiss, handleNotificationPress } from './pressHandling';
+import defaultPush from './push';
+import type { PushLayer } from './push.types';
+import type { NotificationRecord, PushMessage } from './types';
+
+export type NotificationProviderProps = {
+  children?: ReactNode;
+  pushLayer?: PushLayer;
+};
+
+/** The root's notification layer: the log in the context, the topic subscription and the push handlers. */
+export function NotificationProvider({ children, pushLayer = defaultPush }: NotificationProviderProps) {
+  const [notifications, setLogState] = useState<NotificationRecord[]>([]);
+  // Handlers read the log from here, so two messages in quick succession both land, in order.
+  const logRef = useRef<NotificationRecord[]>([]);
+  const isLoadedRef = useRef(false);
+  // Messages that arrive before the stored log is read; they go after the stored records.
+  const earlyRecordsRef = useRef<NotificationRecord[]>([]);
+
+  const commit = useCallback((next: NotificationRecord[], shouldStore: boolean) => {
+    logRef.current = next;
+    setLogState(next);
+    if (shouldStore) writeLog(next);
+  }, []);
+
+  // Until the stored log is read, nothing is written over it.
+  const setNotifications = useCallback(
+    (next: NotificationRecord[]) => commit(next, isLoadedRef.current),
+    [commit],
+  );
+
+  /** Appends the message to the current log; false when it was already logged. */
+  const append = useCallback(
+    (message: PushMessage): boolean => {
+      try {
+        const record = makeRecord(message);
+        const next = appendRecord(logRef.current, record);
+        if (next === logRef.current) return false;
+        if (!isLoadedRef.current) earlyRecordsRef.current.push(record);
+        commit(next, isLoadedRef.current);
+        return true;
+      } catch (error) {
+        logger.error(APPEND_FAILURE, error);
+        return false;
+      }
+    },
+    [commit],
+  );
+
+  useEffect(() => {
+    let isMounted = true;
+    readLog((stored) => {
+      if (!isMounted) return;
+      const early = earlyRecordsRef.current;
+      earlyRecordsRef.current = [];
+      isLoadedRef.current = true;
+      const log = early.reduce((current, record) => appendRecord(current, record), stored);
+      commit(log, early.length > 0);
+    });
+
+    const unsubscribers = [
+      pushLayer.onLocalNotificationPress((notification) =>
+        handleNotificationPress(notification, 'foreground'),
+      ),
+      pushLayer.onLocalNotificationDismiss(handleNotificationDismiss),
+      pushLayer.onNotificationOpenedApp((message) => handleNotificationPress(message, 'background')),
+    ];
+    pushLayer
+      .getInitialNotification()
+      .then((message) => {
+        if (message) logger.log('Notification pressed. The app has opened from Kill state:', message);
+      })
+      .catch((error) => logger.warn('Could not ask for the notification that opened the app.', error));
+
+    pushLayer.setBackgroundHandler((message) => {
+      logger.log('Notification received while app is in the Background.');
+      append(message);
+    });
+    unsubscribers.push(
+      pushLayer.onForegroundMessage((message) => {
+        logger.log('Notification received while app is in the Foreground.');
+        if (!append(message)) return;
+        pushLayer.displayLocalNotification(message).catch((error) => logger.error(APPEND_FAILURE, error));
+      }),
+    );
+
+    return () => {
+      isMounted = false;
+      unsubscribers.forEach((unsubscribe) => unsubscribe());
+    };
+  }, [pushLayer, append, commit]);
+
+  // Asked again on every redraw of the root, so a failed subscription is retried.
+  useEffect(() => {
+    const topic = CONST.defaultTopic;
+    pushLayer
+      .subscribeToTopic(topic)
+      .then(() => logger.log(`Subscribed to topic ${topic}.`))
+      .catch((error) => logger.error(`Could not subscribe to topic ${topic}. \n${String(error)}`));
+  });
+
+  const value = useMemo<NotificationContextValue>(
+    () => ({ notifications, setNotifications }),
+    [notifications, setNotifications],
+  );
+
+  return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
+}
+
+export default NotificationProvider;

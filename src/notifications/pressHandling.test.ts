@@ -1,0 +1,74 @@
+import { navigate, navigationRef } from '../app/navigation';
+import { store } from '../state/store';
+import { handleNotificationDismiss, handleNotificationPress } from './pressHandling';
+
+jest.mock('../app/navigation', () => ({
+  navigate: jest.fn(),
+  navigationRef: { isReady: jest.fn(() => true), getRootState: jest.fn() },
+}));
+
+const ref = navigationRef as unknown as { isReady: jest.Mock; getRootState: jest.Mock };
+const notification = { id: 'm1', title: 'T' };
+
+function signedIn(type: string | null, token: string | null, focusedRoot = 'Splash') {
+  jest.spyOn(store, 'getState').mockReturnValue({
+    ...store.getState(),
+    user: { ...store.getState().user, type, token },
+  });
+  ref.getRootState.mockReturnValue({ index: 0, routes: [{ name: focusedRoot }] });
+}
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('handleNotificationPress', () => {
+  it.each([
+    ['admin', 'DrawerNav'],
+    ['employee', 'DrawerNavEmployee'],
+  ])('opens the notifications screen of the %s area', (type, area) => {
+    signedIn(type, 'tok', area);
+    handleNotificationPress(notification, 'foreground');
+    expect(navigate).toHaveBeenCalledWith('Notification');
+
+    signedIn(type, 'tok', 'Splash');
+    handleNotificationPress(notification, 'foreground');
+    expect(navigate).toHaveBeenLastCalledWith(area, { screen: 'Stack', params: { screen: 'Notification' } });
+  });
+
+  it.each([
+    ['nobody signed in', null, null],
+    ['a signed-out admin', 'admin', null],
+    ['an unknown kind of user', 'guest', 'tok'],
+  ])('only logs the press for %s', (_, type, token) => {
+    signedIn(type, token);
+    handleNotificationPress(notification, 'background');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(logSpy).toHaveBeenCalledWith(
+      'Notification pressed. This may have caused the app to open from the Background: ',
+      notification,
+    );
+  });
+
+  it('names where the press came from', () => {
+    signedIn(null, null);
+    handleNotificationPress(notification, 'foreground');
+    expect(logSpy).toHaveBeenCalledWith(
+      'Notification pressed. The notification has been pressed from the Foreground: ',
+      notification,
+    );
+  });
+});
+
+it('logs a dismissed notification', () => {
+  handleNotificationDismiss(notification);
+  expect(logSpy).toHaveBeenCalledWith(
+    'Notification dismissed. The notification has been dismissed from the Foreground: ',
+    notification,
+  );
+});
