@@ -27,18 +27,26 @@ type Operation = {
 const op = <const O extends Partial<Operation> & Pick<Operation, 'method' | 'api' | 'label'>>(o: O) =>
   ({ params: [], body: false, auth: true, ...o }) as O & Omit<Operation, keyof O>;
 
-const get = <const A extends keyof typeof API, const P extends readonly Param[] = []>(
+const get = <
+  const A extends keyof typeof API,
+  const P extends readonly Param[] = [],
+  const B extends boolean = true,
+>(
   api: A,
   label: Label,
   params?: P,
-  body: boolean = true,
+  body: B = true as B,
 ) => op({ method: 'GET', api, label, params: (params ?? []) as P, body });
-const post = <const A extends keyof typeof API, const P extends readonly Param[] = []>(
+const post = <
+  const A extends keyof typeof API,
+  const P extends readonly Param[] = [],
+  const B extends boolean = false,
+>(
   api: A,
   label: Label,
   params?: P,
   payload: Record<string, unknown> = {},
-  body: boolean = false,
+  body: B = false as B,
 ) => op({ method: 'POST', api, label, params: (params ?? []) as P, payload, body });
 const del = <const A extends keyof typeof API>(api: A, label: Label) =>
   op({ method: 'DELETE', api, label, params: ['id'] as const });

@@ -1,0 +1,100 @@
+// A member describes itself with a FormDescription (an example heads formTypes.ts) and renders
+// <RecordForm description={...} data={route.params?.data} />.
+import { StyleSheet, View } from 'react-native';
+
+import { Colours } from '../../res/Colours';
+import { useAppSelector } from '../../state/store';
+import { Button } from '../Button';
+import { Card } from '../Card';
+import { FooterBar } from '../FooterBar';
+import { Header } from '../Header';
+import { Loader } from '../Loader';
+import { MessageModal } from '../MessageModal';
+import { RefreshableScroll } from '../RefreshableScroll';
+import { RetryLine } from '../RetryLine';
+import { SectionTitle } from '../SectionTitle';
+import { DateField } from './fields/DateField';
+import { SelectField } from './fields/SelectField';
+import { TextField } from './fields/TextField';
+import type { FieldDescription, FormDescription } from './formTypes';
+import { useRecordForm, type RecordFormState } from './useRecordForm';
+
+export type RecordFormProps<R, K extends string> = {
+  description: FormDescription<R, K>;
+  /** The `data` route parameter of an edit form. */
+  data?: R;
+};
+
+function Field<R, K extends string>({
+  field,
+  form,
+}: {
+  field: FieldDescription<R, K>;
+  form: RecordFormState<R, K>;
+}) {
+  if (field.kind === 'select') return <SelectField field={field} form={form} />;
+  if (field.kind === 'date') return <DateField field={field} form={form} />;
+  return <TextField field={field} form={form} />;
+}
+
+/**
+ * A record form screen: the header, the titled card of fields, "Cancel" and the submit button
+ * in the footer, and the result dialog.
+ */
+export function RecordForm<R, K extends string>({ description, data }: RecordFormProps<R, K>) {
+  const session = useAppSelector((state) => state.user);
+  const form = useRecordForm(description, { data, session });
+
+  if (form.isOptionsFailed) {
+    return (
+      <View style={styles.screen}>
+        <Header />
+        <RetryLine message="Could not load the choices of this form." onRetry={form.retryOptions} />
+      </View>
+    );
+  }
+  if (form.isLoading) return <Loader />;
+
+  return (
+    <View style={styles.screen}>
+      <RefreshableScroll
+        stickyHeaderIndices={[0]}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Header />
+        <View style={styles.section}>
+          <SectionTitle title={description.title} buttonIcon />
+          <Card>
+            {form.fields.map((field) => (
+              <Field key={field.key} field={field} form={form} />
+            ))}
+          </Card>
+        </View>
+      </RefreshableScroll>
+      <FooterBar>
+        <Button text="Cancel" onPress={form.cancel} style={styles.cancel} textStyle={styles.cancelText} />
+        <Button
+          text={description.mode === 'edit' ? 'Update' : 'Submit'}
+          onPress={form.submit}
+          disabled={form.isSending}
+        />
+      </FooterBar>
+      <MessageModal
+        visible={form.isDialogShown}
+        title={form.result?.message ?? ''}
+        status={form.result?.status ?? 200}
+        handleClose={form.closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colours.antiFlashWhite },
+  section: { paddingHorizontal: 16, paddingBottom: 24 },
+  cancel: { backgroundColor: Colours.brickRed },
+  cancelText: { color: Colours.white },
+});
+
+export default RecordForm;

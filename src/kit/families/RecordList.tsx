@@ -1,0 +1,195 @@
+// A member describes itself with a ListDescription (an example heads listTypes.ts) and renders
+// <RecordList description={...} reload={route.params?.reload} />.
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { navigate } from '../../app/navigation';
+import { Colours } from '../../res/Colours';
+import { useAppSelector } from '../../state/store';
+import { Button } from '../Button';
+import { FooterBar } from '../FooterBar';
+import { Header } from '../Header';
+import { Loader } from '../Loader';
+import { MessageModal } from '../MessageModal';
+import { usePullToRefresh } from '../RefreshableScroll';
+import { RetryLine } from '../RetryLine';
+import { SearchBar } from '../SearchBar';
+import { SectionTitle } from '../SectionTitle';
+import type { ListDescription, RecordListState, RowOption } from './listTypes';
+import { RowSeparator, RowStrip } from './RowStrip';
+import { useRecordList } from './useRecordList';
+
+export type RecordListProps<T, A = unknown, E = undefined> = {
+  description: ListDescription<T, A, E>;
+  /** The `reload` route parameter. */
+  reload?: number;
+  /** The member's filter; a change runs the list load again. */
+  filter?: string;
+};
+
+// The first cell: search bar, the member's content above the section, and the section title.
+const HEAD = { head: true } as const;
+type Cell<T> = T | typeof HEAD;
+
+const noOptions: never[] = [];
+
+function Separator({ leadingItem }: { leadingItem?: unknown }) {
+  return leadingItem === HEAD ? null : <RowSeparator />;
+}
+
+function SectionHead<T, E>({
+  list,
+  description,
+  showsTitle,
+}: {
+  list: RecordListState<T, E>;
+  description: ListDescription<T, any, E>;
+  showsTitle: boolean;
+}) {
+  return (
+    <View>
+      {description.isSearchable ? (
+        <SearchBar
+          keyword={list.keyword}
+          onChange={list.actions.setKeyword}
+          handleSearch={list.actions.load}
+        />
+      ) : null}
+      {description.aboveSection?.(list)}
+      {showsTitle ? (
+        <SectionTitle
+          title={description.title}
+          buttonIcon={description.titleSlot ? (description.titleSlot(list) ?? true) : true}
+          style={styles.title}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * A record list screen: loader, then the header, the titled card of rows (virtualised), the
+ * loader under the rows while a page is coming, and the footer button.
+ */
+export function RecordList<T, A = unknown, E = undefined>({
+  description,
+  reload,
+  filter,
+}: RecordListProps<T, A, E>) {
+  const session = useAppSelector((state) => state.user);
+  const list = useRecordList(description, { reload, filter, session });
+  const { records, actions } = list;
+  const { refreshing, onRefresh } = usePullToRefresh(actions.load);
+  const { options: buildOptions } = description;
+  const options: RowOption<T>[] = useMemo(
+    () => buildOptions?.(actions) ?? noOptions,
+    [buildOptions, actions],
+  );
+  const { shownRecords } = description;
+  const shown = useMemo(
+    () => (records && shownRecords ? shownRecords(records) : records),
+    [records, shownRecords],
+  );
+
+  const isPaged = description.source.variant === 'paged';
+  const count = shown?.length ?? 0;
+  const showsTitle = count > 0 || Boolean(description.shouldAlwaysShowSection);
+  const hasHead = showsTitle || Boolean(description.isSearchable) || Boolean(description.aboveSection);
+  const offset = hasHead ? 1 : 0;
+  const cells = useMemo<Cell<T>[]>(
+    () => (shown ? (hasHead ? [HEAD, ...shown] : shown) : []),
+    [shown, hasHead],
+  );
+
+  const { Strip, StripAside, stripText } = description;
+  const { extra } = list;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Cell<T>>): ReactElement => {
+      if (item === HEAD) return <SectionHead list={list} description={description} showsTitle={showsTitle} />;
+      const position = index - offset;
+      return (
+        <RowStrip<T, E>
+          record={item as T}
+          index={position}
+          extra={extra}
+          Strip={Strip}
+          Aside={StripAside}
+          stripText={stripText}
+          options={options}
+          isFirst={position === 0}
+          isLast={position === count - 1}
+        />
+      );
+    },
+    [list, description, showsTitle, offset, extra, Strip, StripAside, stripText, options, count],
+  );
+
+  if (records === undefined) {
+    if (!list.isFailed) return <Loader />;
+    return (
+      <View style={styles.screen}>
+        <Header />
+        <RetryLine message="Could not load the list." onRetry={actions.load} />
+      </View>
+    );
+  }
+
+  const footer = description.footerButton;
+  return (
+    <View style={styles.screen}>
+      <FlatList<Cell<T>>
+        data={cells}
+        renderItem={renderItem}
+        keyExtractor={keyByPosition}
+        extraData={list}
+        ListHeaderComponent={<Header />}
+        stickyHeaderIndices={[0]}
+        stickyHeaderHiddenOnScroll
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {isPaged && list.isLoadingMore ? <Loader style={styles.moreLoader} /> : null}
+          </View>
+        }
+        onEndReached={isPaged && count > 0 ? actions.loadMore : undefined}
+        onEndReachedThreshold={0.1}
+        initialNumToRender={5}
+        removeClippedSubviews
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps={description.isSearchable ? 'handled' : undefined}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[Colours.primary]}
+            tintColor={Colours.primary}
+          />
+        }
+      />
+      {footer ? (
+        <FooterBar>
+          <Button text={footer.text} onPress={() => navigate(footer.route)} />
+        </FooterBar>
+      ) : null}
+      <MessageModal
+        visible={list.result !== null}
+        title={list.result?.message ?? ''}
+        status={list.result?.status ?? 200}
+        handleClose={actions.clearResult}
+      />
+    </View>
+  );
+}
+
+function keyByPosition(_item: unknown, index: number): string {
+  return String(index);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colours.antiFlashWhite },
+  title: { marginHorizontal: 16 },
+  footer: { minHeight: 50 },
+  moreLoader: { flex: 0, height: 80, width: undefined, backgroundColor: Colours.translucent },
+});
+
+export default RecordList;

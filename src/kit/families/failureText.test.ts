@@ -1,0 +1,89 @@
+import { failureResult, failureText, type FailureTexts } from './failureText';
+
+const response = (status: number, data?: unknown) => ({ status, data });
+
+const userAdd: FailureTexts = {
+  text: 'Could not add user.',
+  withStatus: false,
+  server: { 401: { firstOf: 'password' }, 409: { firstOf: 'email' } },
+};
+const assetDetailAdd: FailureTexts = { text: 'Could not add asset detail.', server: { 422: 'firstField' } };
+const leaveApply: FailureTexts = {
+  text: 'Could not apply for leave.',
+  server: { 422: 'firstField', 500: 'message' },
+};
+
+describe('failureText', () => {
+  it.each([
+    [
+      'a fixed text with the status',
+      { text: 'Could not add leave type.' },
+      response(500),
+      'Could not add leave type.[500]',
+    ],
+    [
+      'no answer at all',
+      { text: 'Could not add leave type.' },
+      undefined,
+      'Could not add leave type.[no response]',
+    ],
+    [
+      'a GET failure carrying its Response',
+      { text: 'X.' },
+      { description: 'x', response: response(404) },
+      'X.[404]',
+    ],
+    ['a fixed text without status', userAdd, response(500, { message: 'Oops' }), 'Could not add user.'],
+    [
+      'the first entry of message.email',
+      userAdd,
+      response(409, { message: { email: ['Taken.', 'Other.'] } }),
+      'Taken.',
+    ],
+    [
+      'the first entry of message.password',
+      userAdd,
+      response(401, { message: { password: ['Weak.'] } }),
+      'Weak.',
+    ],
+    [
+      'a 409 without the expected list',
+      userAdd,
+      response(409, { message: 'Conflict' }),
+      'Could not add user.',
+    ],
+    [
+      'the first field message',
+      assetDetailAdd,
+      response(422, { message: { code: ['Code taken.'], cost: ['No.'] } }),
+      'Code taken.',
+    ],
+    [
+      'a 422 with no field map',
+      assetDetailAdd,
+      response(422, { message: 'bad' }),
+      'Could not add asset detail.[422]',
+    ],
+    [
+      'a status the member does not name',
+      assetDetailAdd,
+      response(500, { message: 'Server words' }),
+      'Could not add asset detail.[500]',
+    ],
+    ['the server message for 500', leaveApply, response(500, { message: 'Database down' }), 'Database down'],
+    [
+      'an empty server message',
+      leaveApply,
+      response(500, { message: '' }),
+      'Could not apply for leave.[500]',
+    ],
+    ['a body that is not JSON', leaveApply, response(500, null), 'Could not apply for leave.[500]'],
+  ])('%s', (_case, texts, failure, expected) => {
+    expect(failureText(texts as FailureTexts, failure)).toBe(expected);
+  });
+
+  it('gives the result record the failure status, or 0 when nothing came back', () => {
+    expect(failureResult({ text: 'No.' }, response(403))).toEqual({ status: 403, message: 'No.[403]' });
+    expect(failureResult({ text: 'No.' }, undefined)).toEqual({ status: 0, message: 'No.[no response]' });
+  });
+});

@@ -1,0 +1,58 @@
+import { bracketStatus, failureBody, failureStatus, firstFieldMessage } from '../../server/failures';
+import type { ResultRecord } from '../MessageModal';
+
+/**
+ * Where a member takes the server's own words for a status:
+ * 'message' — the body's `message` text; 'firstField' — the first message of the first field of
+ * the body's `message` map; `{ firstOf: 'email' }` — the first entry of the body's `message.email`.
+ */
+export type ServerWords = 'message' | 'firstField' | { firstOf: string };
+
+/**
+ * A member's failure texts, e.g.
+ *   { text: 'Could not add asset detail.', server: { 422: 'firstField' } }
+ * gives the server's first field message for 422 and "Could not add asset detail.[500]" otherwise.
+ */
+export type FailureTexts = {
+  text: string;
+  /** Follow the fixed sentence with the status in square brackets (default true). */
+  withStatus?: boolean;
+  server?: Partial<Record<number, ServerWords>>;
+  /** A status named in `server` whose body lacks the words gets the status in brackets, whatever `withStatus` says. */
+  isStatusShownWithoutWords?: boolean;
+};
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function serverWords(words: ServerWords, body: unknown): string | null {
+  if (words === 'message') return nonEmptyText(record(body)?.message);
+  if (words === 'firstField') return nonEmptyText(firstFieldMessage(body));
+  const list = record(record(body)?.message)?.[words.firstOf];
+  return Array.isArray(list) ? nonEmptyText(list[0]) : nonEmptyText(list);
+}
+
+/** The dialog text for a failed request; a body without the expected words falls back to the fixed text. */
+export function failureText(texts: FailureTexts, failure: unknown): string {
+  const status = failureStatus(failure);
+  const words = typeof status === 'number' ? texts.server?.[status] : undefined;
+  if (words) {
+    const found = serverWords(words, failureBody(failure));
+    if (found !== null) return found;
+    if (texts.isStatusShownWithoutWords) return texts.text + bracketStatus(failure);
+  }
+  return texts.withStatus === false ? texts.text : texts.text + bracketStatus(failure);
+}
+
+/** The result record for a failed request: its status (0 when no answer came) and the member's text. */
+export function failureResult(texts: FailureTexts, failure: unknown): ResultRecord {
+  const status = failureStatus(failure);
+  return { status: typeof status === 'number' ? status : 0, message: failureText(texts, failure) };
+}

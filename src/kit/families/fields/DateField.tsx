@@ -1,0 +1,62 @@
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Colours } from '../../../res/Colours';
+import { Icons } from '../../../res/Icons';
+import { DatePickerModal } from '../../DatePickerModal';
+import { Input } from '../../Input';
+import type { DateFieldDescription } from '../formTypes';
+import type { FieldProps } from './fieldProps';
+
+/** "Start Date *" → "Start Date". */
+export function plainLabel(label: string | undefined): string {
+  return (label ?? '').replace(/\s*\*\s*$/, '').trim() || 'date';
+}
+
+/** A date field: typed as YYYY-MM-DD or picked from the calendar behind its mark. */
+export function DateField<R, K extends string>({
+  field,
+  form,
+}: FieldProps<R, K, DateFieldDescription<R, K>>) {
+  const minDate = field.minDate?.(form.values, form.context);
+  const maxDate = field.maxDate?.(form.values, form.context);
+  const bounds = {
+    ...(minDate !== undefined ? { minDate } : {}),
+    ...(maxDate !== undefined ? { maxDate } : {}),
+  };
+  return (
+    <>
+      <Input
+        label={field.label}
+        value={form.values[field.key]}
+        placeholder={field.placeholder ?? ''}
+        onChange={(text) => form.setValue(field.key, text)}
+        validation={form.ruleOf(field)}
+        validationOptions={field.ruleOptions?.(form.values)}
+        showMessage={form.isShowingMessages}
+        keyboardType="numeric"
+        rightContent={
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`Pick ${plainLabel(field.label ?? field.placeholder)}`}
+            onPress={() => form.showPicker(field.key)}
+            hitSlop={8}
+          >
+            <Icons.EvilIcons name="calendar" size={28} color={Colours.graniteGray} />
+          </TouchableOpacity>
+        }
+        style={styles.field}
+      />
+      <DatePickerModal
+        visible={form.openPicker === field.key}
+        {...bounds}
+        handleClose={(_visible, day) => form.closePicker(field.key, day)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+});
+
+export default DateField;

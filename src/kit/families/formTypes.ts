@@ -1,0 +1,150 @@
+/**
+ * Description of one record form screen, handed to `RecordForm`.
+ *
+ * Example (an edit form with a selector and a date field):
+ *
+ *   const assetRecordEdit: FormDescription<AssetRecord, AssetRecordKey> = {
+ *     route: 'AssetRecordEdit',
+ *     title: 'Edit Asset Record',
+ *     mode: 'edit',
+ *     needsData: true,
+ *     optionLists: {
+ *       staff: (token, done, failed) => ServerApi.getStaffList('', token, done, failed),
+ *       assets: (token, done, failed) => ServerApi.getAssetDetails(token, done, failed),
+ *     },
+ *     fields: [
+ *       { kind: 'select', key: 'employee_id', label: 'Employee *', options: 'staff', valKey: 'name',
+ *         rule: Validation.nonNull, checks: 'id',
+ *         start: ({ data }) => ({ text: data?.name, id: data?.employee_id }) },
+ *       { kind: 'text', key: 'hand_over_by', label: 'Provided By *', rule: Validation.nonNull,
+ *         autoCapitalize: 'sentences' },
+ *       { kind: 'date', key: 'return_date', label: 'Returned on *', rule: Validation.nonNull,
+ *         minDate: (_values, { data }) => data?.hand_over_date },
+ *     ],
+ *     check: ['employee_id', 'hand_over_by'],
+ *     payload: ({ values, ids, data }) => ({ employee_id: ids.employee_id, ... }),
+ *     send: (payload, { token, data }, success, failure) =>
+ *       ServerApi.updateAssetRecord(data?.id, payload, token, success, failure),
+ *     failure: { text: 'Could not update asset record.' },
+ *     returnRoute: 'AssetRecordsAll',
+ *     withReload: true,
+ *   };
+ *
+ *   export default function AssetRecordEditForm({ route }: Props) {
+ *     return <RecordForm description={assetRecordEdit} data={route.params?.data} />;
+ *   }
+ */
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
+
+import type { FailureTexts } from './failureText';
+import type { FailureCallback, Session, Success, Token } from './listTypes';
+
+export type { FailureTexts } from './failureText';
+
+/** A field rule: (value, report, options) → valid. */
+export type Rule = (value: any, report?: (message: string | false) => void, options?: any) => boolean;
+
+export type Id = number | string;
+
+export type FormValues<K extends string = string> = Record<K, string>;
+export type FormIds<K extends string = string> = Partial<Record<K, Id | null>>;
+
+/** An option record of a selector (a staff member, a leave type...). */
+export type OptionRecord = { id?: unknown; [field: string]: unknown };
+export type OptionLists = Record<string, OptionRecord[]>;
+
+/**
+ * Loads one selector's options; `done` gets the array of option records the selector offers
+ * (anything else counts as a failed load).
+ */
+export type OptionLoader = (token: Token, done: (options: unknown) => void, failed: FailureCallback) => void;
+
+export type StartContext<R> = { data: R | undefined; session: Session };
+
+type FieldBase<R, K extends string> = {
+  key: K;
+  /** Leave out for fields that show only a placeholder. */
+  label?: string;
+  rule?: Rule;
+  ruleOptions?: (values: FormValues<K>) => object;
+  /** Never drawn or checked while this says so (e.g. columns that have no leave type). */
+  isHidden?: (context: StartContext<R>) => boolean;
+};
+
+export type TextFieldDescription<R, K extends string> = FieldBase<R, K> & {
+  kind: 'text';
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  isMultiline?: boolean;
+  /** Secret entry with its own eye. */
+  isSecure?: boolean;
+  maxLength?: number;
+  /** Start value; default the record's field of the same key (numbers as text), or empty. */
+  start?: (context: StartContext<R>) => unknown;
+};
+
+export type SelectFieldDescription<R, K extends string> = FieldBase<R, K> & {
+  kind: 'select';
+  /** Name of the option list in `optionLists`. */
+  options: string;
+  /** Option field shown as its text (default "type"). */
+  valKey?: string;
+  /** Whether the rule tests the shown text (default) or the chosen id. */
+  checks?: 'text' | 'id';
+  /** Shown text and chosen id at start; default none. */
+  start?: (context: StartContext<R>) => { text: unknown; id: unknown };
+};
+
+export type DateBound<R, K extends string> = (
+  values: FormValues<K>,
+  context: StartContext<R>,
+) => string | null | undefined;
+
+export type DateFieldDescription<R, K extends string> = FieldBase<R, K> & {
+  kind: 'date';
+  placeholder?: string;
+  /** Earliest and latest days of the picker; undefined keeps the picker's default, null is none. */
+  minDate?: DateBound<R, K>;
+  maxDate?: DateBound<R, K>;
+  start?: (context: StartContext<R>) => unknown;
+};
+
+export type FieldDescription<R, K extends string> =
+  TextFieldDescription<R, K> | SelectFieldDescription<R, K> | DateFieldDescription<R, K>;
+
+export type PayloadContext<R, K extends string> = {
+  values: FormValues<K>;
+  ids: FormIds<K>;
+  data: R | undefined;
+  session: Session;
+  options: OptionLists;
+};
+
+export type SendContext<R> = { token: Token; data: R | undefined };
+
+export type FormDescription<R = Record<string, unknown>, K extends string = string> = {
+  route: string;
+  title: string;
+  /** "Submit" for add, "Update" for edit. */
+  mode: 'add' | 'edit';
+  fields: FieldDescription<R, K>[];
+  /** Selectors' option lists, loaded together when the form opens. */
+  optionLists?: Record<string, OptionLoader>;
+  /** Show the Loader while the route's `data` is absent. */
+  needsData?: boolean;
+  /** Keys checked on submit, in order; default every field with a rule, in field order. */
+  check?: K[];
+  /** Default: each text or date value under its key, each selector's id under its key. */
+  payload?: (context: PayloadContext<R, K>) => object;
+  send: (payload: any, context: SendContext<R>, success: Success<any>, failure: FailureCallback) => void;
+  /** What the operation's success hands over: the whole Response (default) or only the body. */
+  answer?: 'response' | 'body';
+  failure: FailureTexts;
+  /** Runs on success before the dialog opens (e.g. writing the new name into the session). */
+  onSuccess?: (context: PayloadContext<R, K>) => void;
+  returnRoute: string;
+  /** Return with a fresh `reload` parameter. */
+  withReload: boolean;
+};

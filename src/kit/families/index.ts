@@ -1,0 +1,24 @@
+export * from './listTypes';
+export * from './formTypes';
+export { failureResult, failureText, type ServerWords } from './failureText';
+export { useRecordList, type UseRecordListOptions } from './useRecordList';
+export { RecordList, type RecordListProps } from './RecordList';
+export { RowStrip, RowSeparator, type RowStripProps } from './RowStrip';
+export {
+  InfoLine,
+  shouldSeparate,
+  infoSeparator,
+  wrappedLineHeight,
+  type InfoItem,
+  type InfoLineProps,
+} from './InfoLine';
+export {
+  actionOption,
+  deleteOption,
+  editOption,
+  failureDialog,
+  type ActionFailure,
+  type RowOperation,
+} from './rowOptions';
+export { useRecordForm, textOf, type RecordFormState, type UseRecordFormOptions } from './useRecordForm';
+export { RecordForm, type RecordFormProps } from './RecordForm';

@@ -1,0 +1,403 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { back, navigateReset } from '../../app/navigation';
+import { logger } from '../../utils/log';
+import { Validation } from '../../utils/Validation';
+import { failureResult } from './failureText';
+import { useLatest } from './useLatest';
+import type {
+  FieldDescription,
+  FormDescription,
+  FormIds,
+  FormValues,
+  Id,
+  OptionLists,
+  OptionRecord,
+  PayloadContext,
+  Rule,
+  StartContext,
+} from './formTypes';
+import type { ResultRecord, Session } from './listTypes';
+
+export type UseRecordFormOptions<R> = {
+  /** The `data` route parameter of an edit form. */
+  data?: R;
+  session: Session;
+};
+
+export type RecordFormState<R, K extends string> = {
+  /** The fields to draw (hidden ones left out). */
+  fields: FieldDescription<R, K>[];
+  values: FormValues<K>;
+  ids: FormIds<K>;
+  /** Absent while the option lists are loading (or `data` is awaited). */
+  optionLists: OptionLists | undefined;
+  isLoading: boolean;
+  isOptionsFailed: boolean;
+  isShowingMessages: boolean;
+  isSending: boolean;
+  result: ResultRecord | null;
+  isDialogShown: boolean;
+  /** The date field whose picker is open. */
+  openPicker: K | null;
+  /** Secret fields whose characters are shown. */
+  shownSecrets: Partial<Record<K, boolean>>;
+  context: StartContext<R>;
+  setValue: (key: K, text: string) => void;
+  choose: (key: K, option: OptionRecord) => void;
+  toggleSecret: (key: K) => void;
+  showPicker: (key: K) => void;
+  closePicker: (key: K, day?: { dateString?: unknown }) => void;
+  retryOptions: () => void;
+  submit: () => void;
+  cancel: () => void;
+  closeDialog: () => void;
+  /** The rule a field shows under itself (a date field's includes the calendar-date test). */
+  ruleOf: (field: FieldDescription<R, K>) => Rule | undefined;
+};
+
+const ignoreReport = () => {};
+
+/** A record's field as the text a field shows: numbers as their text form, nothing as empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function idOf(value: unknown): Id | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return null;
+}
+
+function isRecord(item: unknown): item is OptionRecord {
+  return item !== null && typeof item === 'object' && !Array.isArray(item);
+}
+
+function startState<R, K extends string>(
+  fields: FieldDescription<R, K>[],
+  context: StartContext<R>,
+): { values: FormValues<K>; ids: FormIds<K> } {
+  const values = {} as FormValues<K>;
+  const ids: FormIds<K> = {};
+  const record = isRecord(context.data) ? (context.data as Record<string, unknown>) : undefined;
+  // A stored value that a member cannot convert (a date that is no date) starts the field empty.
+  const attempt = <V>(read: () => V): V | undefined => {
+    try {
+      return read();
+    } catch (error) {
+      logger.warn('A form field could not take its start value.', error);
+      return undefined;
+    }
+  };
+  for (const field of fields) {
+    if (field.kind === 'select') {
+      const start = field.start ? attempt(() => field.start!(context)) : undefined;
+      values[field.key] = textOf(start?.text);
+      ids[field.key] = idOf(start?.id);
+    } else {
+      const start = field.start;
+      values[field.key] = textOf(start ? attempt(() => start(context)) : record?.[field.key]);
+    }
+  }
+  return { values, ids };
+}
+
+/** A typed date must be a real calendar day, or it could not be sent as YYYY-MM-DD. */
+function withCalendarDate(rule: Rule | undefined): Rule {
+  return (value, report = ignoreReport, options) => {
+    if (rule) {
+      let message: string | false = false;
+      const isValid = rule(value, (text) => (message = text), options);
+      if (!isValid) {
+        report(message);
+        return false;
+      }
+    }
+    return Validation.calendarDate(value, report, { required: false });
+  };
+}
+
+/**
+ * The state and submit cycle of a record form. Answers that arrive after the screen has gone
+ * change nothing; a second Submit while a request is outstanding sends nothing.
+ */
+export function useRecordForm<R, K extends string>(
+  description: FormDescription<R, K>,
+  { data, session }: UseRecordFormOptions<R>,
+): RecordFormState<R, K> {
+  const descriptionRef = useLatest(description);
+  const context = useMemo<StartContext<R>>(() => ({ data, session }), [data, session]);
+  const contextRef = useLatest(context);
+
+  const isAwaitingData = Boolean(description.needsData) && data === undefined;
+  const [started, setStarted] = useState(() =>
+    isAwaitingData ? null : startState(description.fields, { data, session }),
+  );
+  const [optionLists, setOptionLists] = useState<OptionLists | undefined>(() =>
+    description.optionLists && Object.keys(description.optionLists).length > 0 ? undefined : {},
+  );
+  const [isOptionsFailed, setOptionsFailed] = useState(false);
+  const [isShowingMessages, setShowingMessages] = useState(false);
+  const [isSending, setSending] = useState(false);
+  const [result, setResult] = useState<ResultRecord | null>(null);
+  const [isDialogShown, setDialogShown] = useState(false);
+  const [openPicker, setOpenPicker] = useState<K | null>(null);
+  const [shownSecrets, setShownSecrets] = useState<Partial<Record<K, boolean>>>({});
+
+  const mountedRef = useRef(false);
+  const sendingRef = useRef(false);
+  const resultRef = useRef<ResultRecord | null>(null);
+  const stateRef = useLatest(started);
+  const optionListsRef = useLatest(optionLists);
+  const optionsGeneration = useRef(0);
+
+  // An edit form opened before its record arrived starts from the record once it comes.
+  useEffect(() => {
+    if (started === null && data !== undefined) {
+      setStarted(startState(descriptionRef.current.fields, contextRef.current));
+    }
+  }, [started, data, descriptionRef, contextRef]);
+
+  const loadOptions = useCallback(() => {
+    const loaders = Object.entries(descriptionRef.current.optionLists ?? {});
+    if (loaders.length === 0) return;
+    const generation = ++optionsGeneration.current;
+    const isCurrent = () => mountedRef.current && generation === optionsGeneration.current;
+    const arrived: OptionLists = {};
+    let pending = loaders.length;
+    let hasFailed = false;
+    setOptionLists(undefined);
+    setOptionsFailed(false);
+
+    const fail = (name: string, failure: unknown) => {
+      if (!isCurrent() || hasFailed) return;
+      hasFailed = true;
+      logger.error(`Could not load the options "${name}".`, failure);
+      setOptionsFailed(true);
+    };
+    for (const [name, loader] of loaders) {
+      const done = (options: unknown) => {
+        if (!isCurrent() || hasFailed || name in arrived) return;
+        if (!Array.isArray(options)) {
+          fail(name, new Error('The answer holds no list of options.'));
+          return;
+        }
+        arrived[name] = options.filter(isRecord);
+        pending -= 1;
+        if (pending === 0) setOptionLists(arrived);
+      };
+      try {
+        loader(contextRef.current.session?.token ?? null, done, (failure) => fail(name, failure));
+      } catch (error) {
+        fail(name, error);
+      }
+    }
+  }, [descriptionRef, contextRef]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    loadOptions();
+    return () => {
+      mountedRef.current = false;
+    };
+  }, [loadOptions]);
+
+  const visibleFields = useMemo(
+    () => description.fields.filter((field) => !field.isHidden?.(context)),
+    [description.fields, context],
+  );
+  const visibleRef = useLatest(visibleFields);
+
+  const ruleOf = useCallback((field: FieldDescription<R, K>): Rule | undefined => {
+    return field.kind === 'date' ? withCalendarDate(field.rule) : field.rule;
+  }, []);
+
+  const setValue = useCallback((key: K, text: string) => {
+    setStarted((state) => (state ? { ...state, values: { ...state.values, [key]: text } } : state));
+  }, []);
+
+  const choose = useCallback(
+    (key: K, option: OptionRecord) => {
+      const field = descriptionRef.current.fields.find((item) => item.key === key);
+      const valKey = field?.kind === 'select' ? (field.valKey ?? 'type') : 'type';
+      setStarted((state) =>
+        state
+          ? {
+              values: { ...state.values, [key]: textOf(option?.[valKey]) },
+              ids: { ...state.ids, [key]: idOf(option?.id) },
+            }
+          : state,
+      );
+    },
+    [descriptionRef],
+  );
+
+  const payloadContext = (): PayloadContext<R, K> | null => {
+    const state = stateRef.current;
+    if (!state) return null;
+    return {
+      values: state.values,
+      ids: state.ids,
+      data: contextRef.current.data,
+      session: contextRef.current.session,
+      options: optionListsRef.current ?? {},
+    };
+  };
+
+  const passesCheck = (values: FormValues<K>, ids: FormIds<K>): boolean => {
+    const fields = visibleRef.current;
+    const listed =
+      descriptionRef.current.check ?? fields.filter((field) => field.rule).map((field) => field.key);
+    const test = (field: FieldDescription<R, K>, rule: Rule | undefined) => {
+      if (!rule) return true;
+      const value = field.kind === 'select' && field.checks === 'id' ? ids[field.key] : values[field.key];
+      return rule(value, ignoreReport, field.ruleOptions?.(values));
+    };
+    for (const key of listed) {
+      const field = fields.find((item) => item.key === key);
+      if (field && !test(field, ruleOf(field))) return false;
+    }
+    // Dates are sent as calendar days, so a typed non-date never goes out, listed or not.
+    return fields.every((field) => field.kind !== 'date' || test(field, withCalendarDate(undefined)));
+  };
+
+  const submit = () => {
+    if (sendingRef.current) return;
+    const current = descriptionRef.current;
+    const payloadOf = payloadContext();
+    if (!payloadOf) return;
+    Keyboard.dismiss();
+    setShowingMessages(false);
+    resultRef.current = null;
+    setResult(null);
+    setDialogShown(false);
+    if (!passesCheck(payloadOf.values, payloadOf.ids)) {
+      setShowingMessages(true);
+      return;
+    }
+
+    let payload: object;
+    if (current.payload) {
+      try {
+        payload = current.payload(payloadOf);
+      } catch (error) {
+        logger.error(`${current.route}: the values could not be made into a payload.`, error);
+        setShowingMessages(true);
+        return;
+      }
+    } else {
+      const built: Record<string, unknown> = {};
+      for (const field of visibleRef.current) {
+        built[field.key] =
+          field.kind === 'select' ? (payloadOf.ids[field.key] ?? null) : payloadOf.values[field.key];
+      }
+      payload = built;
+    }
+
+    const show = (next: ResultRecord) => {
+      resultRef.current = next;
+      setResult(next);
+      setDialogShown(true);
+    };
+    const settle = () => {
+      sendingRef.current = false;
+      setSending(false);
+    };
+    let isAnswered = false;
+    const succeeded = (answer: unknown) => {
+      if (isAnswered || !mountedRef.current) return;
+      isAnswered = true;
+      settle();
+      const body = current.answer === 'body' ? answer : (answer as { data?: unknown } | undefined)?.data;
+      const message = (body as { message?: unknown } | null | undefined)?.message;
+      try {
+        current.onSuccess?.(payloadOf);
+      } catch (error) {
+        logger.error(`${current.route}: the step after success failed.`, error);
+      }
+      show({ status: 200, message: typeof message === 'string' ? message : '' });
+    };
+    const failed = (failure: unknown) => {
+      if (isAnswered || !mountedRef.current) return;
+      isAnswered = true;
+      settle();
+      logger.error(`${current.route}: sending failed.`, failure);
+      show(failureResult(current.failure, failure));
+    };
+
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      current.send(
+        payload,
+        { token: contextRef.current.session?.token ?? null, data: contextRef.current.data },
+        succeeded,
+        failed,
+      );
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const cancel = () => {
+    Keyboard.dismiss();
+    back();
+  };
+
+  const closeDialog = () => {
+    setDialogShown(false);
+    if (resultRef.current?.status === 200) {
+      const { returnRoute, withReload } = descriptionRef.current;
+      navigateReset(returnRoute, withReload ? { reload: Date.now() } : undefined);
+    }
+  };
+
+  const toggleSecret = useCallback((key: K) => {
+    setShownSecrets((shown) => ({ ...shown, [key]: !shown[key] }));
+  }, []);
+
+  const showPicker = useCallback((key: K) => setOpenPicker(key), []);
+  const closePicker = useCallback(
+    (key: K, day?: { dateString?: unknown }) => {
+      if (typeof day?.dateString === 'string') setValue(key, day.dateString);
+      setOpenPicker(null);
+    },
+    [setValue],
+  );
+
+  const empty = useMemo(
+    () => startState(description.fields, { data: undefined, session }),
+    [description.fields, session],
+  );
+
+  return {
+    fields: visibleFields,
+    values: started?.values ?? empty.values,
+    ids: started?.ids ?? empty.ids,
+    optionLists,
+    isLoading: started === null || optionLists === undefined,
+    isOptionsFailed,
+    isShowingMessages,
+    isSending,
+    result,
+    isDialogShown,
+    openPicker,
+    shownSecrets,
+    context,
+    setValue,
+    choose,
+    toggleSecret,
+    showPicker,
+    closePicker,
+    retryOptions: loadOptions,
+    submit,
+    cancel,
+    closeDialog,
+    ruleOf,
+  };
+}
+
+export default useRecordForm;
