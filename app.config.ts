@@ -15,6 +15,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'orlune',
   userInterfaceStyle: 'light',
+  icon: './src/res/images/icon.png',
   android: {
     package: 'com.tolvexa.orlune',
     // Android 13 and later ask the user before a local notification may be shown.
@@ -30,12 +31,9 @@ const config: ExpoConfig = {
     output: 'single',
     name: 'Orlune',
     backgroundColor: '#F1F1F1',
+    favicon: './src/res/images/favicon.png',
   },
-  plugins: [
-    'expo-font',
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-  ],
+  plugins: ['expo-font', '@react-native-firebase/app', '@react-native-firebase/messaging'],
   extra: {
     displayName: 'Tolvexa_Orlune',
     settings: {

@@ -15,7 +15,13 @@ function buildBenchWeb(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'bench/dist', '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_ORLUNE_BENCH: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_ORLUNE_BENCH: '1',
+    },
   });
 }
 
@@ -23,7 +29,9 @@ function initialBundleBytes(): { initial: number; all: number } {
   const dir = join(root, 'dist', '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
   const sizes = files.map((file) => ({ file, size: statSync(join(dir, file)).size }));
-  const initial = sizes.filter(({ file }) => file.startsWith('index-')).reduce((sum, { size }) => sum + size, 0);
+  const initial = sizes
+    .filter(({ file }) => file.startsWith('index-'))
+    .reduce((sum, { size }) => sum + size, 0);
   return { initial, all: sizes.reduce((sum, { size }) => sum + size, 0) };
 }
 
@@ -32,7 +40,13 @@ export type Report = (name: string, ratio: number, budget: number | null, detail
 async function main(): Promise<void> {
   console.log('Building the benchmark web export…');
   buildBenchWeb();
-  const server = await startDevServer({ port: 0, dbPath: ':memory:', testMode: true, webRoot: benchRoot, quiet: true });
+  const server = await startDevServer({
+    port: 0,
+    dbPath: ':memory:',
+    testMode: true,
+    webRoot: benchRoot,
+    quiet: true,
+  });
   const browser: Browser = await chromium.launch(chromiumLaunchOptions());
   const rows: { name: string; ratio: number; budget: number | null; detail: string }[] = [];
   const report: Report = (name, ratio, budget, detail) => {

@@ -90,20 +90,42 @@ export async function benchStorage(newPage: NewPage, url: string, report: Report
   await page.getByRole('button', { name: 'Login' }).waitFor();
   const result = await page.evaluate(async () => {
     type Store = Record<string, (...args: unknown[]) => void>;
-    const bench = (window as unknown as { __orluneBench: { DeviceStore: Store; SecureStore: Store; keyDerivationCount: () => number } })
-      .__orluneBench;
-    const fields = ['bearerToken', 'type', 'id', 'username', 'email', 'position', 'address', 'dob', 'profileImage'];
+    const bench = (
+      window as unknown as {
+        __orluneBench: { DeviceStore: Store; SecureStore: Store; keyDerivationCount: () => number };
+      }
+    ).__orluneBench;
+    const fields = [
+      'bearerToken',
+      'type',
+      'id',
+      'username',
+      'email',
+      'position',
+      'address',
+      'dob',
+      'profileImage',
+    ];
     const value = (field: string) => `${field}-value-0123456789abcdef0123456789abcdef`;
     const secureRound = () =>
       Promise.all(
         fields.map(
           (field) =>
             new Promise<void>((resolve, reject) => {
-              bench.SecureStore.setAsyncEncrypted(`bench:${field}`, value(field), undefined, () => {
-                bench.SecureStore.getAsyncEncrypted(`bench:${field}`, undefined, (read: unknown) =>
-                  read === value(field) ? resolve() : reject(new Error('mismatch')),
-                reject);
-              }, reject);
+              bench.SecureStore.setAsyncEncrypted(
+                `bench:${field}`,
+                value(field),
+                undefined,
+                () => {
+                  bench.SecureStore.getAsyncEncrypted(
+                    `bench:${field}`,
+                    undefined,
+                    (read: unknown) => (read === value(field) ? resolve() : reject(new Error('mismatch'))),
+                    reject,
+                  );
+                },
+                reject,
+              );
             }),
         ),
       );
@@ -113,9 +135,11 @@ export async function benchStorage(newPage: NewPage, url: string, report: Report
           (field) =>
             new Promise<void>((resolve, reject) => {
               bench.DeviceStore.setAsyncText(`bench:plain:${field}`, value(field), reject);
-              bench.DeviceStore.getAsyncText(`bench:plain:${field}`, (read: unknown) =>
-                read === value(field) ? resolve() : reject(new Error('mismatch')),
-              reject);
+              bench.DeviceStore.getAsyncText(
+                `bench:plain:${field}`,
+                (read: unknown) => (read === value(field) ? resolve() : reject(new Error('mismatch'))),
+                reject,
+              );
             }),
         ),
       );
@@ -130,7 +154,13 @@ export async function benchStorage(newPage: NewPage, url: string, report: Report
     };
     const plain = await time(plainRound);
     const secure = await time(secureRound);
-    return { plain, secure, first, derivations: bench.keyDerivationCount() - before, total: bench.keyDerivationCount() };
+    return {
+      plain,
+      secure,
+      first,
+      derivations: bench.keyDerivationCount() - before,
+      total: bench.keyDerivationCount(),
+    };
   });
   await page.context().close();
   report(
@@ -145,7 +175,10 @@ function benchLog(size: number): unknown[] {
   return Array.from({ length: size }, (_, i) => ({
     messageId: `bench-${size}-${i}`,
     sentTime: Date.UTC(2026, 11, 1) + i * 60_000,
-    notification: { title: `Bench message ${i}`, body: `Body of bench message ${i} with https://example.org/${i}` },
+    notification: {
+      title: `Bench message ${i}`,
+      body: `Body of bench message ${i} with https://example.org/${i}`,
+    },
     data: { type: 'notice' },
     receivedTime: new Date(Date.UTC(2026, 11, 1) + i * 60_000).toISOString(),
     read: i % 3 === 0,
@@ -185,7 +218,8 @@ export async function benchNotifications(newPage: NewPage, url: string, report: 
       Storage.prototype.setItem = function (key: string, value: string) {
         setItem.call(this, key, value);
         if (key === 'Notifications') {
-          for (const id of Object.keys(w.__arrived)) if (!w.__stored[id] && value.includes(id)) w.__stored[id] = performance.now();
+          for (const id of Object.keys(w.__arrived))
+            if (!w.__stored[id] && value.includes(id)) w.__stored[id] = performance.now();
         }
       };
     }, benchLog(size));
@@ -205,14 +239,20 @@ export async function benchNotifications(newPage: NewPage, url: string, report: 
       );
       costs.push(
         await page.evaluate((id) => {
-          const w = window as unknown as { __arrived: Record<string, number>; __stored: Record<string, number> };
+          const w = window as unknown as {
+            __arrived: Record<string, number>;
+            __stored: Record<string, number>;
+          };
           return w.__stored[id] - w.__arrived[id];
         }, messageId),
       );
     }
     append[size] = median(costs.slice(1));
     open[size] = await timeUntilText(page, 'Bench message 0', () =>
-      page.getByRole('button', { name: /^Notifications/ }).first().click(),
+      page
+        .getByRole('button', { name: /^Notifications/ })
+        .first()
+        .click(),
     );
     await page.context().close();
   }
@@ -250,7 +290,9 @@ export async function benchLeaveTypes(newPage: NewPage, url: string, report: Rep
     }));
     await page.route('**/api/leaveTypeList', (route) => route.fulfill({ json: records }));
     await loginAdmin(page, url);
-    paint[size] = await timeUntilText(page, 'Bench leave 0', () => openDrawerItem(page, 'Leave', 'Leave Types'));
+    paint[size] = await timeUntilText(page, 'Bench leave 0', () =>
+      openDrawerItem(page, 'Leave', 'Leave Types'),
+    );
     await page.waitForTimeout(500);
     nodes[size] = await page.evaluate(() => document.querySelectorAll('*').length);
     await page.context().close();
@@ -318,7 +360,9 @@ export async function benchPagedList(newPage: NewPage, url: string, report: Repo
     for (let tries = 0; tries < 40; tries += 1) {
       await page.mouse.move(206, 600);
       await page.mouse.wheel(0, 4000);
-      const seen = await page.evaluate(() => (window as unknown as { __seenAt?: number }).__seenAt !== undefined);
+      const seen = await page.evaluate(
+        () => (window as unknown as { __seenAt?: number }).__seenAt !== undefined,
+      );
       if (seen) break;
       await page.waitForTimeout(100);
     }

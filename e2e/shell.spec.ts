@@ -27,7 +27,9 @@ test('a first start fetches the static pages, shows four slides and lands on the
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
   // No stored token: the splash asks the server nothing but the static pages.
   const afterReload = await server.requests();
-  expect(afterReload.filter((entry) => entry.path.startsWith('/api/') && entry.path !== '/api/status')).toEqual([]);
+  expect(
+    afterReload.filter((entry) => entry.path.startsWith('/api/') && entry.path !== '/api/status'),
+  ).toEqual([]);
 });
 
 test('the login checks its fields on the device before sending anything', async ({ page, server }) => {
@@ -48,7 +50,10 @@ test('the login checks its fields on the device before sending anything', async 
   expect(requests.filter((entry) => entry.path.includes('login'))).toEqual([]);
 });
 
-test('a wrong password shows the server message after one request and frees the button', async ({ page, server }) => {
+test('a wrong password shows the server message after one request and frees the button', async ({
+  page,
+  server,
+}) => {
   await skipOnboarding(page);
   await openLogin(page, server);
   await fillLogin(page, 'admin', ADMIN.email, 'not-the-password');
@@ -104,7 +109,12 @@ test('a stored token the server refuses is tried once, then the login shows', as
   await skipOnboarding(page);
   await loginAs(page, server, 'admin', { remember: true });
   await server.clearRequests();
-  await server.fault({ path: '/api/verifyLogin', count: 1, status: 401, body: { message: 'Unauthenticated.' } });
+  await server.fault({
+    path: '/api/verifyLogin',
+    count: 1,
+    status: 401,
+    body: { message: 'Unauthenticated.' },
+  });
   const lines = consoleLines(page);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -112,7 +122,10 @@ test('a stored token the server refuses is tried once, then the login shows', as
   expect(lines.some((line) => line.includes('Could not verify login.'))).toBe(true);
 });
 
-test('a stored token without a user kind goes to the login with "Unknown user type."', async ({ page, server }) => {
+test('a stored token without a user kind goes to the login with "Unknown user type."', async ({
+  page,
+  server,
+}) => {
   await skipOnboarding(page);
   await loginAs(page, server, 'employee', { remember: true });
   await page.evaluate(() => window.localStorage.removeItem('type'));
@@ -135,7 +148,10 @@ test('going offline covers the screen and coming back removes the cover, the scr
   await expect(page.getByText('Make sure Wi-Fi or Mobile data is turned on, then try again.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Retry' }).click().catch(() => {});
+  await page
+    .getByRole('button', { name: 'Retry' })
+    .click()
+    .catch(() => {});
   await expect(page.getByText('No Internet Connection')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue('someone@orlune.test');
 });

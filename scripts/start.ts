@@ -17,7 +17,8 @@ async function main(): Promise<void> {
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : server.url;
   console.log(`\nOrlune is running at ${shown}\n`);
   console.log('Demo accounts:');
-  const password = (setting: string, fallback: string) => (process.env[setting] ? `(from ${setting})` : fallback);
+  const password = (setting: string, fallback: string) =>
+    process.env[setting] ? `(from ${setting})` : fallback;
   const { admin, employees } = DEMO_ACCOUNTS;
   console.log(`  administrator  ${admin.email}  ${password(admin.passwordSetting, admin.defaultPassword)}`);
   console.log(`  employees      ${employees.emails.join(', ')}`);

@@ -5,7 +5,14 @@ import { join, resolve } from 'node:path';
 export const root = resolve(__dirname, '..');
 export const webRoot = join(root, 'dist');
 
-const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const sources = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;

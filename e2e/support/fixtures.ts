@@ -6,11 +6,24 @@ import { webRoot } from '../../scripts/webBuild';
 export type DevServer = {
   url: string;
   // Calls the devserver directly, as a peer would (seeding, publishing, the request log).
-  api: <T = unknown>(method: string, path: string, body?: unknown, token?: string) => Promise<{ status: number; body: T }>;
+  api: <T = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+  ) => Promise<{ status: number; body: T }>;
   login: (kind: 'admin' | 'employee', email?: string, password?: string) => Promise<string>;
   requests: () => Promise<RequestLogEntry[]>;
   clearRequests: () => Promise<void>;
-  fault: (fault: { path: string; method?: string; count: number; status?: number; body?: unknown; drop?: boolean; delayMs?: number }) => Promise<void>;
+  fault: (fault: {
+    path: string;
+    method?: string;
+    count: number;
+    status?: number;
+    body?: unknown;
+    drop?: boolean;
+    delayMs?: number;
+  }) => Promise<void>;
 };
 
 export type RequestLogEntry = {
@@ -28,8 +41,15 @@ export const EMPLOYEE = { email: 'maya.rai@orlune.test', password: 'employee123'
 
 // Every test gets its own devserver on a free port with a fresh database.
 export const test = base.extend<{ server: DevServer }>({
-  server: async ({}, use) => {
-    const started = await startDevServer({ port: 0, dbPath: ':memory:', testMode: true, webRoot, quiet: true });
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test needs from this pattern
+  server: async ({}, provide) => {
+    const started = await startDevServer({
+      port: 0,
+      dbPath: ':memory:',
+      testMode: true,
+      webRoot,
+      quiet: true,
+    });
     const api: DevServer['api'] = async (method, path, body, token) => {
       const response = await fetch(started.url + path, {
         method,
@@ -69,7 +89,7 @@ export const test = base.extend<{ server: DevServer }>({
         await api('POST', '/__test/faults', fault);
       },
     };
-    await use(server);
+    await provide(server);
     await started.close();
   },
 });

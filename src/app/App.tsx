@@ -29,6 +29,7 @@ import { startConnectivityWatcher } from './connectivity';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a build-time switch: other builds drop the module
 if (process.env.EXPO_PUBLIC_ORLUNE_BENCH === '1') require('./benchHooks');
 
 // Android draws edge to edge: the band under the status bar carries its colour, so the bar

@@ -28,7 +28,11 @@ export const CONST = {
     { image: 'onBoarding1', title: 'Revolutionize your management with Orlune.', subtitle: slideSubtitle },
     { image: 'onBoarding2', title: 'Unleash the power of data with Orlune', subtitle: slideSubtitle },
     { image: 'onBoarding3', title: 'Increase your productivity with Orlune', subtitle: slideSubtitle },
-    { image: 'onBoarding4', title: 'Take your business to the next level with Orlune', subtitle: slideSubtitle },
+    {
+      image: 'onBoarding4',
+      title: 'Take your business to the next level with Orlune',
+      subtitle: slideSubtitle,
+    },
   ] as OnBoardingSlide[],
   storageEncryptionKey: settings.storageEncryptionKey,
   // Keyed by the value a gender selector gives.

@@ -5,7 +5,9 @@ import { CONST } from './CONST';
 
 export type Connectivity = 'connected' | 'disconnected' | 'unknown';
 
-export function toConnectivity(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): Connectivity {
+export function toConnectivity(
+  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
+): Connectivity {
   if (state.isConnected === false || state.isInternetReachable === false) return 'disconnected';
   if (state.isConnected === true && state.isInternetReachable === true) return 'connected';
   return 'unknown';

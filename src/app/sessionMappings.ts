@@ -1,5 +1,4 @@
 // How each server answer fills the session. The three bodies name the same things differently.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import type { UserInfo as UserInfoPayload } from '../state/userSlice';
 
 export function adminVerifiedSession(body: any): UserInfoPayload {

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import type { Connectivity } from './connectivity';
 import { adminVerifiedSession, employeeVerifiedSession } from './sessionMappings';
 import { CONST } from './CONST';
@@ -90,7 +89,12 @@ function readSession(dispatch: AppDispatch, reset: SplashEffects['reset']): void
   );
 }
 
-function verify(type: string | null, token: string, dispatch: AppDispatch, reset: SplashEffects['reset']): void {
+function verify(
+  type: string | null,
+  token: string,
+  dispatch: AppDispatch,
+  reset: SplashEffects['reset'],
+): void {
   if (type === 'admin') {
     ServerApi.verifyLogin(
       token,

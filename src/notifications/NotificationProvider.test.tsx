@@ -19,8 +19,8 @@ function makeFakePush() {
     press: [] as LocalNotificationHandler[],
     dismiss: [] as LocalNotificationHandler[],
   };
-  const layer: PushLayer & Record<string, jest.Mock> = {
-    subscribeToTopic: jest.fn(() => Promise.resolve()),
+  const layer: jest.Mocked<PushLayer> = {
+    subscribeToTopic: jest.fn((_topic: string) => Promise.resolve()),
     onForegroundMessage: jest.fn((h: MessageHandler) => (handlers.foreground.push(h), () => {})),
     setBackgroundHandler: jest.fn((h: MessageHandler) => {
       handlers.background = h;
@@ -28,7 +28,7 @@ function makeFakePush() {
     registerHeadlessHandler: jest.fn(),
     onNotificationOpenedApp: jest.fn((h: MessageHandler) => (handlers.opened.push(h), () => {})),
     getInitialNotification: jest.fn(() => Promise.resolve(null)),
-    displayLocalNotification: jest.fn(() => Promise.resolve()),
+    displayLocalNotification: jest.fn((_message: PushMessage) => Promise.resolve()),
     onLocalNotificationPress: jest.fn((h: LocalNotificationHandler) => (handlers.press.push(h), () => {})),
     onLocalNotificationDismiss: jest.fn(
       (h: LocalNotificationHandler) => (handlers.dismiss.push(h), () => {}),

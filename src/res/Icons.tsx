@@ -27,10 +27,17 @@ type IoniconsName = GlyphOf<typeof Ionicons> | keyof typeof ioniconsAliases;
 
 export type IoniconsProps = Omit<ComponentProps<typeof Ionicons>, 'name'> & { name: IoniconsName };
 
-function IoniconsGlyph({ name, ...rest }: IoniconsProps) {
-  const glyph = (ioniconsAliases as Record<string, GlyphOf<typeof Ionicons>>)[name] ?? name;
-  return <Ionicons name={glyph as GlyphOf<typeof Ionicons>} {...rest} />;
+/** The glyph of today's font that an Ionicons name stands for. */
+export function ioniconsGlyph(name: IoniconsName): GlyphOf<typeof Ionicons> {
+  return (
+    (ioniconsAliases as Record<string, GlyphOf<typeof Ionicons>>)[name] ?? (name as GlyphOf<typeof Ionicons>)
+  );
 }
+
+function IoniconsGlyph({ name, ...rest }: IoniconsProps) {
+  return <Ionicons name={ioniconsGlyph(name)} {...rest} />;
+}
+IoniconsGlyph.glyphMap = Ionicons.glyphMap;
 
 // One entry per icon-font family; each draws a glyph by `name`, `size` and `color`.
 export const Icons = {

@@ -69,7 +69,10 @@ function menu(staticPages: StaticPage[]): MenuGroup[] {
         // The content service's pages close the group, each opening its own record.
         ...staticPages
           .filter((page) => typeof page?.title === 'string')
-          .map((page) => ({ title: page.title as string, onPress: () => navigate('StaticPage', { data: page }) })),
+          .map((page) => ({
+            title: page.title as string,
+            onPress: () => navigate('StaticPage', { data: page }),
+          })),
       ],
     },
   ];

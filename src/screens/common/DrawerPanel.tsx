@@ -125,7 +125,11 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     color: Colours.weldonBlue,
   },
-  link: { fontFamily: 'Montserrat-SemiBold', textDecorationLine: 'underline', color: Colours.darkMidnightBlue },
+  link: {
+    fontFamily: 'Montserrat-SemiBold',
+    textDecorationLine: 'underline',
+    color: Colours.darkMidnightBlue,
+  },
 });
 
 export default DrawerPanel;

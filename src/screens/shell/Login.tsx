@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -48,9 +47,12 @@ export function Login() {
   const [isDialogVisible, setDialogVisible] = useState(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => () => {
-    if (leaveTimer.current) clearTimeout(leaveTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
 
   const showResult = (status: number, message: string) => {
     setDialog({ status, message, hideButton: true, timeout: RESULT_TIMEOUT });
@@ -150,7 +152,12 @@ export function Login() {
           }
           style={styles.field}
         />
-        <Checkbox text="Remember Me" checked={shouldRemember} onChange={setRemember} style={styles.remember} />
+        <Checkbox
+          text="Remember Me"
+          checked={shouldRemember}
+          onChange={setRemember}
+          style={styles.remember}
+        />
         <Button text="Login" onPress={login} disabled={!isButtonEnabled} style={styles.button} />
       </ScrollView>
       <Text style={styles.version}>Version {CONST.version}</Text>

@@ -34,7 +34,7 @@ export function OnBoarding() {
   const slides = CONST.onBoardingData;
   const width = CONST.vw;
   const last = slides.length - 1;
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const [scrollX] = useState(() => new Animated.Value(0));
   const scroller = useRef<ScrollViewHandle>(null);
   const [index, setIndex] = useState(0);
 

@@ -1,0 +1,266 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, test, skipOnboarding, type DevServer } from './support/fixtures';
+import { loginAs, openDrawer, pressDrawerItem } from './support/app';
+import type { Page } from '@playwright/test';
+
+// Opens a screen of the closed "Leave" group of the drawer.
+async function openLeaveScreen(page: Page, item: string, title: string) {
+  await openDrawer(page);
+  // The group's name ends in its chevron glyph.
+  await page.getByRole('button', { name: /^Leave\W*$/ }).click();
+  await pressDrawerItem(page, item);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+// The row (the innermost block holding both the text and a more button) and its more button.
+function rowOf(page: Page, text: string) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'More options' }) })
+    .last();
+}
+
+async function chooseRowOption(page: Page, text: string, option: string) {
+  await rowOf(page, text).getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: option }).click();
+}
+
+async function closeDialog(page: Page, message: string) {
+  const dialog = page.getByRole('alert', { name: message });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function adminToken(server: DevServer) {
+  return server.login('admin');
+}
+
+test.beforeEach(async ({ page }) => {
+  await skipOnboarding(page);
+});
+
+test('approve, suspend and reject a leave application; the pill follows after the reload', async ({
+  page,
+  server,
+}) => {
+  const token = await adminToken(server);
+  const first = (
+    await server.api<{ data: { id: number; name: string; status: string }[] }>(
+      'GET',
+      '/api/leaveApplicationList',
+      undefined,
+      token,
+    )
+  ).body.data[0];
+  await loginAs(page, server, 'admin');
+  await openLeaveScreen(page, 'All Leave Applications', 'All Leave Applications');
+  const firstPill = page.getByTestId('status-pill').first();
+  const capital = first.status.charAt(0).toUpperCase() + first.status.slice(1);
+  await expect(firstPill).toHaveText(capital);
+
+  for (const [option, status, shown] of [
+    ['Approve', 'approved', 'Approved'],
+    ['Suspend', 'pending', 'Pending'],
+    ['Reject', 'rejected', 'Rejected'],
+  ] as const) {
+    await server.clearRequests();
+    await page.getByRole('button', { name: 'More options' }).first().click();
+    await page.getByRole('menuitem', { name: option }).click();
+    await expect(firstPill).toHaveText(shown);
+    const requests = await server.requests();
+    const update = requests.find((entry) => entry.path === `/api/updateLeaveApplication/${first.id}`);
+    expect(update?.body).toEqual({ status, remarks: '' });
+    // The list loads again from its first page.
+    expect(requests.some((entry) => entry.path === '/api/leaveApplicationList' && !entry.query?.page)).toBe(
+      true,
+    );
+  }
+});
+
+test('Export opens a signed link that delivers the CSV without the sign-in', async ({ page, server }) => {
+  await loginAs(page, server, 'admin');
+  await openLeaveScreen(page, 'All Leave Applications', 'All Leave Applications');
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Export' }).click();
+  const opened = await popup;
+  const download = await opened.waitForEvent('download');
+  expect(download.suggestedFilename()).toBe('leave-applications.csv');
+  const csv = await readFile((await download.path())!, 'utf8');
+  const lines = csv.trim().split(/\r?\n/);
+  expect(lines[0]).toBe(
+    'id,name,designation,leave_type,title,start_date,end_date,days,status,reason,remarks',
+  );
+  expect(lines).toHaveLength(28);
+
+  const link = (await server.requests()).find(
+    (entry) => entry.path === '/api/leaveApplicationListexport/link',
+  );
+  expect(link?.method).toBe('POST');
+  // The address opened carries a signature, and no token.
+  expect(download.url()).toMatch(/\/api\/leaveApplicationListexport\?expires=\d+&signature=/);
+  expect(download.url()).not.toContain('token');
+});
+
+test('a leave type is added, edited and deleted; a type in use shows the server’s refusal', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, server, 'admin');
+  await openLeaveScreen(page, 'Leave Types', 'Leave Types');
+  await expect(rowOf(page, 'Annual Leave')).toContainText('Number of leaves: 18 | Max Accumulated Leave: 30');
+
+  await page.getByRole('button', { name: 'Add Leave Type' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Leave Type' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('This field is required.')).toHaveCount(3);
+  await page.getByLabel('Leave Type *').fill('Study Leave');
+  await page.getByLabel('Number of Leaves *').fill('5');
+  await page.getByLabel('Maximum Accumulated Leaves *').fill('10');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await closeDialog(page, 'Leave type added successfully.');
+  await expect(page.getByRole('heading', { name: 'Leave Types' })).toBeVisible();
+  await expect(rowOf(page, 'Study Leave')).toContainText('Number of leaves: 5 | Max Accumulated Leave: 10');
+
+  await chooseRowOption(page, 'Study Leave', 'Edit');
+  await expect(page.getByRole('heading', { name: 'Edit Leave Type' })).toBeVisible();
+  await expect(page.getByLabel('Number of Leaves *')).toHaveValue('5');
+  await page.getByLabel('Number of Leaves *').fill('7');
+  await server.clearRequests();
+  await page.getByRole('button', { name: 'Update' }).click();
+  await closeDialog(page, 'Leave type updated successfully.');
+  await expect(rowOf(page, 'Study Leave')).toContainText('Number of leaves: 7 | Max Accumulated Leave: 10');
+  // Untouched fields go out with the record's values.
+  const update = (await server.requests()).find((entry) => entry.path.startsWith('/api/updateLeaveType/'));
+  expect(update?.body).toEqual({ leave_type: 'Study Leave', num_of_leave: '7', max_accumulated_leave: '10' });
+
+  await chooseRowOption(page, 'Study Leave', 'Delete');
+  await expect(page.getByText('Study Leave', { exact: true })).toHaveCount(0);
+
+  await chooseRowOption(page, 'Annual Leave', 'Delete');
+  await closeDialog(page, 'Leave type is in use and cannot be deleted.');
+  await expect(rowOf(page, 'Annual Leave')).toBeVisible();
+});
+
+test('a failed add shows the fixed text with the status and keeps the values', async ({ page, server }) => {
+  await loginAs(page, server, 'admin');
+  await openLeaveScreen(page, 'Add Leave Types', 'Add Leave Type');
+  await page.getByLabel('Leave Type *').fill('Annual Leave');
+  await page.getByLabel('Number of Leaves *').fill('5');
+  await page.getByLabel('Maximum Accumulated Leaves *').fill('5');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  // A taken name is refused with 422; this form shows the fixed text for every status.
+  await closeDialog(page, 'Could not add leave type.[422]');
+  await expect(page.getByLabel('Leave Type *')).toHaveValue('Annual Leave');
+});
+
+test('a remaining balance is edited and the list shows it', async ({ page, server }) => {
+  await loginAs(page, server, 'admin');
+  await openLeaveScreen(page, 'Leaves Remaining', 'Leaves Remaining');
+  const row = rowOf(page, 'Arjun Thapa');
+  // Six leave types: the rows show the first five.
+  await expect(row).toContainText(
+    'Annual Leave: 17 | Sick Leave: 11 | Casual Leave: 5 | Maternity Leave: 0 | Paternity Leave: 15',
+  );
+  await expect(row).not.toContainText('Unpaid Leave');
+
+  await chooseRowOption(page, 'Arjun Thapa', 'Edit');
+  await expect(page.getByRole('heading', { name: 'Edit Leave Remaining' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Employee *: Arjun Thapa' })).toBeVisible();
+  await expect(page.getByLabel('Unpaid Leave *')).toHaveCount(0);
+  await page.getByLabel('Annual Leave *').fill('11');
+  await server.clearRequests();
+  await page.getByRole('button', { name: 'Update' }).click();
+  await closeDialog(page, 'Leaves remaining updated successfully.');
+  await expect(page.getByRole('heading', { name: 'Leaves Remaining' })).toBeVisible();
+  await expect(rowOf(page, 'Arjun Thapa')).toContainText('Annual Leave: 11 | Sick Leave: 11');
+  const update = (await server.requests()).find((entry) =>
+    entry.path.startsWith('/api/updateemployeeLeave/'),
+  );
+  expect(update?.body).toEqual({
+    employee_id: 2,
+    column_1: '11',
+    column_2: '11',
+    column_3: '5',
+    column_4: '0',
+    column_5: '15',
+  });
+});
+
+test('the summary is filtered by fiscal year and back to every year', async ({ page, server }) => {
+  const token = await adminToken(server);
+  type Summary = { leaveSummary: { data: { name: string; total_leave: number; leave_taken: number }[] } };
+  const firstYear = (await server.api<Summary>('GET', '/api/allleavesummaryList?k=1', undefined, token)).body
+    .leaveSummary.data[0];
+  await loginAs(page, server, 'admin');
+  await openLeaveScreen(page, 'Leave Summary', 'Leaves Summary');
+  const selector = page.getByRole('button', { name: 'Fiscal year filter: Fiscal Year' });
+  await expect(selector).toBeVisible();
+
+  await server.clearRequests();
+  await selector.click();
+  await page.getByRole('menuitem', { name: '2082-04-04 - 2083-04-03' }).click();
+  await expect(page.getByRole('button', { name: 'Fiscal year filter: 2082 - 2083' })).toBeVisible();
+  const remaining = Math.round((firstYear.total_leave - firstYear.leave_taken) * 100) / 100;
+  await expect(page.getByTestId('info-line').first()).toHaveText(
+    `Total Leave: ${firstYear.total_leave} | Leaves Taken: ${firstYear.leave_taken} | Remaining leaves: ${remaining}`,
+  );
+  const asked = (await server.requests()).filter((entry) => entry.path === '/api/allleavesummaryList');
+  expect(asked.map((entry) => entry.query?.k)).toContain('1');
+
+  await server.clearRequests();
+  await page.getByRole('button', { name: 'Fiscal year filter: 2082 - 2083' }).click();
+  await page.getByRole('menuitem', { name: 'Fiscal Year' }).click();
+  await expect(page.getByRole('button', { name: 'Fiscal year filter: Fiscal Year' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await server.requests()).filter((e) => e.path === '/api/allleavesummaryList').map((e) => e.query?.k),
+    )
+    .toContain('');
+});
+
+test('a fiscal year is added and edited on the server’s date scale; a typed non-date is refused', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, server, 'admin');
+  await openLeaveScreen(page, 'Fiscal Year', 'All Fiscal Applications');
+  await expect(page.getByText('2082-04-04', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add Fiscal Year' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Fiscal Year' })).toBeVisible();
+  await page.getByLabel('Start Date *').fill('2026-02-30');
+  await server.clearRequests();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Enter a date as YYYY-MM-DD.')).toBeVisible();
+  expect((await server.requests()).filter((entry) => entry.path === '/api/storeFiscalYear')).toEqual([]);
+
+  await page.getByLabel('Start Date *').fill('2026-07-16');
+  await page.getByLabel('End Date *').fill('2027-07-16');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await closeDialog(page, 'Fiscal year added successfully.');
+  const added = (await server.requests()).find((entry) => entry.path === '/api/storeFiscalYear');
+  expect(added?.body).toEqual({ company_id: 1, start_date: '2083-04-04', end_date: '2084-04-03', status: 1 });
+  // The list shows the server's dates.
+  await expect(page.getByRole('heading', { name: 'All Fiscal Applications' })).toBeVisible();
+  await expect(rowOf(page, '2084-04-03')).toContainText('2083-04-04');
+
+  await chooseRowOption(page, '2084-04-03', 'Edit');
+  await expect(page.getByRole('heading', { name: 'Update Fiscal Year' })).toBeVisible();
+  await expect(page.getByLabel('Start Date *')).toHaveValue('2026-07-16');
+  await expect(page.getByLabel('End Date *')).toHaveValue('2027-07-16');
+  await page.getByLabel('End Date *').fill('2027-07-20');
+  await server.clearRequests();
+  await page.getByRole('button', { name: 'Update' }).click();
+  await closeDialog(page, 'Fiscal year updated successfully.');
+  const updated = (await server.requests()).find((entry) => entry.path.startsWith('/api/updateFiscalYear/'));
+  expect(updated?.body).toEqual({
+    company_id: 1,
+    start_date: '2083-04-04',
+    end_date: '2084-04-07',
+    status: 1,
+  });
+  await expect(rowOf(page, '2084-04-07')).toContainText('2083-04-04');
+});

@@ -1,0 +1,16 @@
+export const ink = {
+  blue: '#073669',
+  blueLight: '#2A5A8F',
+  saffron: '#FDBF31',
+  green: '#00544B',
+  greenLight: '#3C8B7F',
+  red: '#CD1F3A',
+  grey1: '#F1F1F1',
+  grey2: '#E5E5E5',
+  grey3: '#CCCCCC',
+  grey4: '#888888',
+  dark: '#121212',
+  skin: '#F3C6A5',
+  skinDark: '#B97A56',
+  white: '#FFFFFF',
+};

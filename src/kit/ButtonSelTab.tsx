@@ -1,0 +1,108 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colours } from '../res/Colours';
+
+export type ButtonSelTabProps = {
+  text?: string;
+  isSelected?: boolean;
+  onPress?: () => void;
+  disabled?: boolean;
+  bGColorSel?: string;
+  bGColorUnSel?: string;
+  textStyle?: StyleProp<TextStyle>;
+  textStyleUnSel?: StyleProp<TextStyle>;
+  leftContent?: ReactNode;
+  rightContent?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  gradientStyle?: StyleProp<ViewStyle>;
+  activeOpacity?: number;
+  testID?: string;
+};
+
+const defaultOnPress = () => console.log('ButtonSelTab Pressed.');
+
+/** Half the opacity of a "#RRGGBB" or "#RRGGBBAA" colour; other forms are returned unchanged. */
+export function halfOpacity(colour: string): string {
+  if (/^#[0-9a-f]{6}$/i.test(colour)) return `${colour}80`;
+  if (/^#[0-9a-f]{8}$/i.test(colour)) {
+    const alpha = Math.ceil(parseInt(colour.slice(7), 16) / 2);
+    return colour.slice(0, 7) + alpha.toString(16).padStart(2, '0');
+  }
+  return colour;
+}
+
+export function ButtonSelTab({
+  text = 'ButtonSelTab',
+  isSelected = false,
+  onPress = defaultOnPress,
+  disabled = false,
+  bGColorSel = Colours.chineseSilver,
+  bGColorUnSel = Colours.translucent,
+  textStyle = styles.labelSelected,
+  textStyleUnSel = styles.labelUnselected,
+  leftContent,
+  rightContent,
+  style,
+  gradientStyle,
+  activeOpacity = 0.75,
+  testID,
+}: ButtonSelTabProps) {
+  const start = isSelected ? (disabled ? halfOpacity(bGColorSel) : bGColorSel) : bGColorUnSel;
+  return (
+    <TouchableOpacity
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isSelected, disabled }}
+      activeOpacity={activeOpacity}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={[styles.tab, style]}
+      testID={testID}
+    >
+      <LinearGradient
+        colors={[start, Colours.translucent]}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={[styles.face, gradientStyle]}
+      >
+        <View style={styles.row}>
+          {leftContent}
+          <Text
+            style={[styles.label, isSelected ? textStyle : textStyleUnSel, disabled && styles.labelDisabled]}
+          >
+            {text}
+          </Text>
+          {rightContent}
+        </View>
+      </LinearGradient>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  face: {
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: 'Montserrat-Bold', fontSize: 16 },
+  labelSelected: { color: Colours.darkMidnightBlue },
+  labelUnselected: { color: Colours.taupeGray },
+  labelDisabled: { opacity: 0.5 },
+});
+
+export default ButtonSelTab;

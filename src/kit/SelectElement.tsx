@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colours } from '../res/Colours';
+import { Icons } from '../res/Icons';
+import { asText, runValidation, validationDisplay, type ValidationRule } from './Input';
+import { useFold } from './useFold';
+import { useMirroredState } from './useMirroredState';
+
+export type SelectOption = Record<string, unknown>;
+
+export type SelectElementProps<T extends SelectOption = SelectOption> = {
+  label?: string;
+  value?: string | number | null;
+  data?: T[];
+  valKey?: string;
+  onChange?: (option: T) => void;
+  height?: number;
+  validation?: ValidationRule;
+  validationOptions?: unknown;
+  showMessage?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const alwaysValid: ValidationRule = () => true;
+const listMaxHeight = 265;
+
+export function SelectElement<T extends SelectOption = SelectOption>({
+  label,
+  value = '',
+  data = [],
+  valKey = 'type',
+  onChange,
+  height = 375,
+  validation = alwaysValid,
+  validationOptions,
+  showMessage = false,
+  style,
+  testID,
+}: SelectElementProps<T>) {
+  const [text, setText] = useMirroredState(asText(value));
+  // Options are fixed when the control is first shown; screens place it once their lists are in.
+  const [options] = useState(() => (Array.isArray(data) ? data : []));
+  const fold = useFold(height);
+
+  const verdict = runValidation(validation, text, validationOptions);
+  const { isFailureShown, message } = validationDisplay(showMessage, verdict);
+  const borderColor = isFailureShown
+    ? Colours.cardinal
+    : text.length > 0
+      ? Colours.input.text.value
+      : Colours.input.text.border;
+
+  const choose = (option: T) => {
+    setText(asText(option?.[valKey]));
+    onChange?.(option);
+    fold.close();
+  };
+
+  return (
+    <View style={style}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label ? `${label}: ${text}` : undefined}
+        accessibilityState={{ expanded: fold.isOpen }}
+        onPress={fold.toggle}
+        style={[styles.header, { borderColor }, fold.isOpen && styles.headerOpen]}
+        testID={testID}
+      >
+        <Text style={styles.headerText} numberOfLines={1}>
+          {text}
+        </Text>
+        <Icons.Entypo
+          name={fold.isOpen ? 'chevron-small-up' : 'chevron-small-down'}
+          size={20}
+          color={Colours.text}
+          testID={testID ? `${testID}-chevron` : undefined}
+        />
+      </Pressable>
+      <Animated.View
+        style={[
+          styles.panel,
+          { height: fold.animatedHeight },
+          fold.isOpen && [styles.panelOpen, { borderColor }],
+        ]}
+      >
+        {fold.isOpen ? (
+          <ScrollView nestedScrollEnabled style={styles.list} keyboardShouldPersistTaps="handled">
+            {options.map((option, index) => {
+              const optionText = asText(option?.[valKey]);
+              return (
+                <Pressable
+                  key={`${index}-${optionText}`}
+                  accessibilityRole="button"
+                  onPress={() => choose(option)}
+                  style={styles.row}
+                >
+                  <Text style={styles.rowText}>{optionText}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        ) : null}
+      </Animated.View>
+      {message !== null ? (
+        <Text style={styles.message} accessibilityRole="alert">
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.input.text.label, marginBottom: 8 },
+  header: {
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    backgroundColor: Colours.background,
+  },
+  headerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  headerText: { flex: 1, fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.text },
+  panel: {
+    overflow: 'hidden',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    borderWidth: 0,
+    backgroundColor: Colours.background,
+  },
+  panelOpen: { borderWidth: 1, borderTopWidth: 0 },
+  list: { maxHeight: listMaxHeight },
+  row: { paddingHorizontal: 14, paddingVertical: 12 },
+  rowText: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.text },
+  message: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.cardinal, marginTop: 6 },
+});
+
+export default SelectElement;

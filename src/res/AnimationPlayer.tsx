@@ -1,0 +1,32 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { AnimationData } from './Animations';
+
+export type AnimationPlayerProps = {
+  source: AnimationData;
+  size?: number;
+  shouldLoop?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function AnimationPlayer({
+  source,
+  size = 48,
+  shouldLoop = false,
+  style,
+  testID,
+}: AnimationPlayerProps) {
+  return (
+    <LottieView
+      testID={testID}
+      source={source as unknown as AnimationObject}
+      autoPlay
+      loop={shouldLoop}
+      style={[{ width: size, height: size }, style]}
+    />
+  );
+}
+
+export default AnimationPlayer;

@@ -1,0 +1,37 @@
+import lottie from 'lottie-web/build/player/lottie_svg';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { AnimationPlayerProps } from './AnimationPlayer';
+
+// lottie-web's SVG player is plain script and needs no network, unlike players that fetch a
+// WebAssembly renderer at run time.
+export function AnimationPlayer({
+  source,
+  size = 48,
+  shouldLoop = false,
+  style,
+  testID,
+}: AnimationPlayerProps) {
+  const host = useRef<View>(null);
+
+  useEffect(() => {
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container) return undefined;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: shouldLoop,
+      autoplay: true,
+      // The player mutates the document it is given; each mount gets its own copy.
+      animationData: JSON.parse(JSON.stringify(source)),
+    });
+    return () => animation.destroy();
+  }, [source, shouldLoop]);
+
+  return <View ref={host} testID={testID} style={[{ width: size, height: size }, style]} />;
+}
+
+export type { AnimationPlayerProps };
+
+export default AnimationPlayer;

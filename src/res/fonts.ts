@@ -1,0 +1,28 @@
+import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
+
+// The names the screens use in fontFamily, for useFonts in the root. Single-weight imports
+// keep the other weights out of the bundle.
+export const fontMap = {
+  'Montserrat-Bold': Montserrat_700Bold,
+  'Montserrat-SemiBold': Montserrat_600SemiBold,
+  'Montserrat-Medium': Montserrat_500Medium,
+  'Montserrat-Regular': Montserrat_400Regular,
+  'Montserrat-Light': Montserrat_300Light,
+  'NotoSans-Bold': NotoSans_700Bold,
+};
+
+export const Fonts = {
+  bold: 'Montserrat-Bold',
+  semiBold: 'Montserrat-SemiBold',
+  medium: 'Montserrat-Medium',
+  regular: 'Montserrat-Regular',
+  light: 'Montserrat-Light',
+  notoSansBold: 'NotoSans-Bold',
+} as const;
+
+export default fontMap;

@@ -1,0 +1,10 @@
+export { Colours, colourWithAlpha } from './Colours';
+export { Icons } from './Icons';
+export type { IconFamily } from './Icons';
+export { Images } from './Images';
+export type { ImageName } from './Images';
+export { SVGS } from './SVGS';
+export { Animations } from './Animations';
+export type { AnimationData } from './Animations';
+export { AnimationPlayer } from './AnimationPlayer';
+export { Fonts, fontMap } from './fonts';
