@@ -90,7 +90,9 @@ for (const kind of ['admin', 'employee'] as const) {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
     const verify = kind === 'admin' ? '/api/verifyLogin' : '/api/employee/verifyLogin';
-    expect((await server.requests()).filter((entry) => entry.path === verify)).toHaveLength(1);
+    // The splash verifies once; the employee's home refreshes the session once more.
+    const verifications = (await server.requests()).filter((entry) => entry.path === verify);
+    expect(verifications).toHaveLength(kind === 'admin' ? 1 : 2);
     // The session is stored encrypted: no plain token on the device.
     const stored = await page.evaluate(() => window.localStorage.getItem('bearerToken'));
     expect(stored).toMatch(/^v1:/);
