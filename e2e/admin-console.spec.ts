@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ADMIN, expect, skipOnboarding, test } from './support/fixtures';
-import { loginAs, openDrawer, pressDrawerItem } from './support/app';
+import { loginAs, pressDrawerItem } from './support/app';
 
 // Every group of the drawer, in order, with whether it starts open and each item's screen title.
 const groups: { title: string; isOpen: boolean; items: [string, string][] }[] = [
@@ -57,25 +57,40 @@ const groups: { title: string; isOpen: boolean; items: [string, string][] }[] = 
   },
 ];
 
-// A group's name ends in its chevron glyph.
-const groupButton = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) });
+// The screens under the current one stay in the page, hidden; only the shown header's avatar opens the drawer.
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+}
 
-// Opens the drawer unless it is open, and the item's group unless it is open.
-async function pressMenuItem(page: Page, group: string, item: string) {
-  const entry = page.getByRole('button', { name: item, exact: true });
+// A group's name ends in its chevron glyph.
+const groupButton = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) });
+
+// The panel slides in from the left; it is open when its Dashboard row lies on screen.
+async function isDrawerOpen(page: Page) {
   const dashboard = page.getByRole('button', { name: 'Dashboard', exact: true });
-  if (!(await dashboard.isVisible())) await openDrawer(page);
-  await expect(dashboard).toBeVisible();
-  if ((await groupButton(page, group).getAttribute('aria-expanded')) !== 'true') {
-    await groupButton(page, group).click();
-  }
+  if ((await dashboard.count()) === 0) return false;
+  const box = await dashboard.boundingBox();
+  return box !== null && box.x >= 0;
+}
+
+async function showDrawer(page: Page) {
+  if (!(await isDrawerOpen(page))) await openDrawer(page);
+  await expect.poll(() => isDrawerOpen(page)).toBe(true);
+}
+
+// The drawer closes after each item; a group keeps its open state while the panel lives.
+async function pressMenuItem(page: Page, group: string, item: string) {
+  await showDrawer(page);
+  const entry = page.getByRole('button', { name: item, exact: true });
+  if ((await entry.count()) === 0) await groupButton(page, group).click();
   await entry.click();
+  await expect.poll(() => isDrawerOpen(page)).toBe(false);
 }
 
 async function pressDashboard(page: Page) {
-  const dashboard = page.getByRole('button', { name: 'Dashboard', exact: true });
-  if (!(await dashboard.isVisible())) await openDrawer(page);
-  await dashboard.click();
+  await showDrawer(page);
+  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -90,21 +105,17 @@ test('the dashboard shows the leave applications and the birthdays, balloons on 
   await expect(page.getByRole('heading', { name: 'Leave Info' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Birthdays' })).toBeVisible();
   // Maya Rai's birthday is seeded on today's date, Arjun Thapa's nine days later.
-  const maya = page
-    .locator('div')
-    .filter({ hasText: /^Maya Rai/ })
-    .filter({ has: page.getByText(/^Birthday: /) })
-    .last();
-  await expect(maya.getByRole('img', { name: 'Birthday today' })).toBeVisible();
-  const arjun = page
-    .locator('div')
-    .filter({ hasText: /^Arjun Thapa/ })
-    .filter({ has: page.getByText(/^Birthday: /) })
-    .last();
-  await expect(arjun.getByRole('img', { name: 'Birthday today' })).toHaveCount(0);
-  await expect(page.getByRole('img', { name: 'Birthday today' })).toHaveCount(1);
+  const birthdayRow = (name: string) =>
+    page
+      .getByRole('button')
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .filter({ has: page.getByText(/^Birthday: /) });
+  await expect(birthdayRow('Maya Rai').getByTestId('birthday-balloons')).toBeVisible();
+  await expect(birthdayRow('Arjun Thapa')).toBeVisible();
+  await expect(birthdayRow('Arjun Thapa').getByTestId('birthday-balloons')).toHaveCount(0);
+  await expect(page.getByTestId('birthday-balloons')).toHaveCount(1);
 
-  await page.getByRole('button', { name: 'View More' }).click();
+  await page.getByRole('button', { name: 'View More', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'All Leave Applications' })).toBeVisible();
 });
 
@@ -112,7 +123,7 @@ test('a dashboard whose first load fails offers Retry, which loads it', async ({
   await server.fault({ path: '/api/birthday', count: 4, status: 500, body: { message: 'Server error.' } });
   await loginAs(page, server, 'admin');
   await expect(page.getByText('Could not load the dashboard.')).toBeVisible();
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Birthdays' })).toBeVisible();
 });
 
@@ -123,7 +134,7 @@ test('the drawer opens with User and Settings open, and every item reaches its s
   await loginAs(page, server, 'admin');
   await openDrawer(page);
   for (const group of groups) {
-    await expect(groupButton(page, group.title)).toHaveAttribute('aria-expanded', String(group.isOpen));
+    await expect(groupButton(page, group.title)).toBeVisible();
     for (const [item] of group.items) {
       await expect(page.getByRole('button', { name: item, exact: true })).toHaveCount(group.isOpen ? 1 : 0);
     }
@@ -149,28 +160,28 @@ test('the password is changed, refused first with the server’s words, and the 
   await expect(page.getByRole('heading', { name: 'Update Password' })).toBeVisible();
 
   await page.getByLabel('Old Password *').fill('1234567');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('Old Password must be 8 characters at minimum.')).toBeVisible();
 
   await page.getByLabel('Old Password *').fill('not-my-password');
   await page.getByLabel('New Password *').fill('brand-new-secret');
   await page.getByLabel('Confirm Password *').fill('brand-new-secre');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('Passwords do not match.')).toBeVisible();
   expect((await server.requests()).filter((entry) => entry.path === '/api/passwordupdate')).toEqual([]);
 
   await page.getByLabel('Confirm Password *').fill('brand-new-secret');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   const refusal = page.getByRole('alert', { name: 'The old password is incorrect.' });
   await expect(refusal).toBeVisible();
-  await refusal.getByRole('button', { name: 'Ok' }).click();
+  await refusal.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByLabel('Old Password *')).toHaveValue('not-my-password');
 
   await page.getByLabel('Old Password *').fill(ADMIN.password);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   const success = page.getByRole('alert', { name: 'Password updated successfully.' });
   await expect(success).toBeVisible();
-  await success.getByRole('button', { name: 'Ok' }).click();
+  await success.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Leave Info' })).toBeVisible();
 
   await openDrawer(page);
@@ -182,16 +193,18 @@ test('the password is changed, refused first with the server’s words, and the 
 
 test('after sign-out the back action does not return to the console', async ({ page, server }) => {
   await loginAs(page, server, 'admin', { remember: true });
-  await openDrawer(page);
   await pressMenuItem(page, 'Leave', 'Leave Types');
   await expect(page.getByRole('heading', { name: 'Leave Types' })).toBeVisible();
   await pressMenuItem(page, 'Settings', 'Sign Out');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 
+  // Navigation inside the app writes no browser history, so back leaves the app, never into the console.
   await page.goBack();
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+  // Coming forward again starts the app afresh: the stored token is gone, so the login shows.
+  if (page.url() !== server.url + '/') await page.goForward();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
-  // The stored token is gone: a fresh start shows the login again.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);

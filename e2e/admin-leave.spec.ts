@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, skipOnboarding, type DevServer } from './support/fixtures';
 import { loginAs, openDrawer, pressDrawerItem } from './support/app';
-import type { Page } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
 
 // Opens a screen of the closed "Leave" group of the drawer.
 async function openLeaveScreen(page: Page, item: string, title: string) {
@@ -30,7 +30,7 @@ async function chooseRowOption(page: Page, text: string, option: string) {
 async function closeDialog(page: Page, message: string) {
   const dialog = page.getByRole('alert', { name: message });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -57,7 +57,7 @@ test('approve, suspend and reject a leave application; the pill follows after th
   ).body.data[0];
   await loginAs(page, server, 'admin');
   await openLeaveScreen(page, 'All Leave Applications', 'All Leave Applications');
-  const firstPill = page.getByTestId('status-pill').first();
+  const firstPill = page.getByTestId('leave-status').first();
   const capital = first.status.charAt(0).toUpperCase() + first.status.slice(1);
   await expect(firstPill).toHaveText(capital);
 
@@ -83,10 +83,13 @@ test('approve, suspend and reject a leave application; the pill follows after th
 test('Export opens a signed link that delivers the CSV without the sign-in', async ({ page, server }) => {
   await loginAs(page, server, 'admin');
   await openLeaveScreen(page, 'All Leave Applications', 'All Leave Applications');
-  const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Export' }).click();
-  const opened = await popup;
-  const download = await opened.waitForEvent('download');
+  // The link opens in a new tab, which turns into the download and closes.
+  const downloaded = new Promise<Download>((resolve) => {
+    page.once('download', resolve);
+    page.once('popup', (popup) => popup.once('download', resolve));
+  });
+  await page.getByRole('button', { name: 'Export', exact: true }).click();
+  const download = await downloaded;
   expect(download.suggestedFilename()).toBe('leave-applications.csv');
   const csv = await readFile((await download.path())!, 'utf8');
   const lines = csv.trim().split(/\r?\n/);
@@ -112,14 +115,14 @@ test('a leave type is added, edited and deleted; a type in use shows the serverâ
   await openLeaveScreen(page, 'Leave Types', 'Leave Types');
   await expect(rowOf(page, 'Annual Leave')).toContainText('Number of leaves: 18 | Max Accumulated Leave: 30');
 
-  await page.getByRole('button', { name: 'Add Leave Type' }).click();
+  await page.getByRole('button', { name: 'Add Leave Type', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Add Leave Type' })).toBeVisible();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('This field is required.')).toHaveCount(3);
   await page.getByLabel('Leave Type *').fill('Study Leave');
   await page.getByLabel('Number of Leaves *').fill('5');
   await page.getByLabel('Maximum Accumulated Leaves *').fill('10');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await closeDialog(page, 'Leave type added successfully.');
   await expect(page.getByRole('heading', { name: 'Leave Types' })).toBeVisible();
   await expect(rowOf(page, 'Study Leave')).toContainText('Number of leaves: 5 | Max Accumulated Leave: 10');
@@ -129,7 +132,7 @@ test('a leave type is added, edited and deleted; a type in use shows the serverâ
   await expect(page.getByLabel('Number of Leaves *')).toHaveValue('5');
   await page.getByLabel('Number of Leaves *').fill('7');
   await server.clearRequests();
-  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
   await closeDialog(page, 'Leave type updated successfully.');
   await expect(rowOf(page, 'Study Leave')).toContainText('Number of leaves: 7 | Max Accumulated Leave: 10');
   // Untouched fields go out with the record's values.
@@ -150,7 +153,7 @@ test('a failed add shows the fixed text with the status and keeps the values', a
   await page.getByLabel('Leave Type *').fill('Annual Leave');
   await page.getByLabel('Number of Leaves *').fill('5');
   await page.getByLabel('Maximum Accumulated Leaves *').fill('5');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   // A taken name is refused with 422; this form shows the fixed text for every status.
   await closeDialog(page, 'Could not add leave type.[422]');
   await expect(page.getByLabel('Leave Type *')).toHaveValue('Annual Leave');
@@ -172,7 +175,7 @@ test('a remaining balance is edited and the list shows it', async ({ page, serve
   await expect(page.getByLabel('Unpaid Leave *')).toHaveCount(0);
   await page.getByLabel('Annual Leave *').fill('11');
   await server.clearRequests();
-  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
   await closeDialog(page, 'Leaves remaining updated successfully.');
   await expect(page.getByRole('heading', { name: 'Leaves Remaining' })).toBeVisible();
   await expect(rowOf(page, 'Arjun Thapa')).toContainText('Annual Leave: 11 | Sick Leave: 11');
@@ -229,17 +232,17 @@ test('a fiscal year is added and edited on the serverâ€™s date scale; a typed no
   await openLeaveScreen(page, 'Fiscal Year', 'All Fiscal Applications');
   await expect(page.getByText('2082-04-04', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Add Fiscal Year' }).click();
+  await page.getByRole('button', { name: 'Add Fiscal Year', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Add Fiscal Year' })).toBeVisible();
   await page.getByLabel('Start Date *').fill('2026-02-30');
   await server.clearRequests();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByText('Enter a date as YYYY-MM-DD.')).toBeVisible();
   expect((await server.requests()).filter((entry) => entry.path === '/api/storeFiscalYear')).toEqual([]);
 
   await page.getByLabel('Start Date *').fill('2026-07-16');
   await page.getByLabel('End Date *').fill('2027-07-16');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await closeDialog(page, 'Fiscal year added successfully.');
   const added = (await server.requests()).find((entry) => entry.path === '/api/storeFiscalYear');
   expect(added?.body).toEqual({ company_id: 1, start_date: '2083-04-04', end_date: '2084-04-03', status: 1 });
@@ -253,7 +256,7 @@ test('a fiscal year is added and edited on the serverâ€™s date scale; a typed no
   await expect(page.getByLabel('End Date *')).toHaveValue('2027-07-16');
   await page.getByLabel('End Date *').fill('2027-07-20');
   await server.clearRequests();
-  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
   await closeDialog(page, 'Fiscal year updated successfully.');
   const updated = (await server.requests()).find((entry) => entry.path.startsWith('/api/updateFiscalYear/'));
   expect(updated?.body).toEqual({

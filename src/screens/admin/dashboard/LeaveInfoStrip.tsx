@@ -1,0 +1,65 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { textOf } from '../../../kit/families/useRecordForm';
+import { Colours } from '../../../res/Colours';
+import { leaveStatusColour } from '../leaveApplications/leaveStatus';
+import { StripImage } from './StripImage';
+
+export type LeaveInfoRecord = {
+  image_link?: unknown;
+  name?: unknown;
+  jobtitle?: unknown;
+  leave?: unknown;
+  status?: unknown;
+};
+
+export type LeaveInfoStripProps = { data: LeaveInfoRecord };
+
+/** The strip's record from a leave application as the server lists it. */
+export function toLeaveInfoRecord(application: Record<string, unknown>): LeaveInfoRecord {
+  return {
+    image_link: application.profile_image,
+    name: application.name,
+    jobtitle: application.designation,
+    leave: application.start_date,
+    status: application.status,
+  };
+}
+
+export function LeaveInfoStrip({ data }: LeaveInfoStripProps) {
+  const status = textOf(data.status);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      activeOpacity={0.75}
+      onPress={() => console.log('Leave Info Strip')}
+      style={styles.row}
+    >
+      <StripImage uri={data.image_link} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={2}>
+          {textOf(data.name)}
+        </Text>
+        <Text style={styles.jobtitle} numberOfLines={1}>
+          {textOf(data.jobtitle)}
+        </Text>
+        <Text style={styles.leave}>{textOf(data.leave)}</Text>
+      </View>
+      <View style={[styles.pill, { backgroundColor: leaveStatusColour(data.status) }]} testID="status-pill">
+        <Text style={styles.pillText}>{status}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  middle: { flex: 1, marginHorizontal: 12 },
+  name: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black },
+  jobtitle: { fontFamily: 'Montserrat-Bold', fontSize: 12, color: Colours.graniteGray, marginTop: 4 },
+  leave: { fontFamily: 'Montserrat-Bold', fontSize: 10, color: Colours.graniteGray, marginTop: 4 },
+  pill: { minWidth: 72, borderRadius: 1000, paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
+  pillText: { fontFamily: 'Montserrat-Bold', fontSize: 12, color: Colours.white },
+});
+
+export default LeaveInfoStrip;

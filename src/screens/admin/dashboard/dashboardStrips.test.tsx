@@ -1,0 +1,100 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colours } from '../../../res/Colours';
+import { BirthdayStrip, birthdayText, isBirthdayToday } from './BirthdayStrip';
+import { LeaveInfoStrip, toLeaveInfoRecord } from './LeaveInfoStrip';
+
+const pillColour = () => StyleSheet.flatten(screen.getByTestId('status-pill').props.style).backgroundColor;
+
+describe('LeaveInfoStrip', () => {
+  it.each([
+    ['approved', Colours.apple],
+    ['pending', Colours.saffron],
+    ['rejected', Colours.brickRed],
+    // Only the exact words count; anything else is red and shown as it came.
+    ['Approved', Colours.brickRed],
+    ['on hold', Colours.brickRed],
+    ['', Colours.brickRed],
+  ])('shows the status %j as received on its pill', (status, colour) => {
+    render(<LeaveInfoStrip data={{ name: 'Maya Rai', status }} />);
+    expect(pillColour()).toBe(colour);
+    if (status !== '') expect(screen.getByText(status)).toBeTruthy();
+  });
+
+  it('fills its record from a leave application and logs its own text when pressed', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const record = toLeaveInfoRecord({
+      profile_image: 'http://x/p.png',
+      name: 'Arjun Thapa',
+      designation: 'QA Engineer',
+      start_date: '2082-09-21',
+      status: 'pending',
+    });
+    expect(record).toEqual({
+      image_link: 'http://x/p.png',
+      name: 'Arjun Thapa',
+      jobtitle: 'QA Engineer',
+      leave: '2082-09-21',
+      status: 'pending',
+    });
+    render(<LeaveInfoStrip data={record} />);
+    fireEvent.press(screen.getByText('Arjun Thapa'));
+    expect(log).toHaveBeenCalledWith('Leave Info Strip');
+    log.mockRestore();
+  });
+
+  it('draws values that are not texts as nothing instead of failing', () => {
+    render(<LeaveInfoStrip data={{ name: { first: 'Maya' }, jobtitle: null, leave: 12, status: null }} />);
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(pillColour()).toBe(Colours.brickRed);
+  });
+});
+
+describe('birthday text', () => {
+  it.each([
+    ['1989-03-22', 'Birthday: March 22nd'],
+    ['1993-03-12', 'Birthday: March 12th'],
+    ['1990-11-01', 'Birthday: November 1st'],
+    ['1990-01-02', 'Birthday: January 2nd'],
+    ['1990-05-03', 'Birthday: May 3rd'],
+    ['1990-05-11', 'Birthday: May 11th'],
+    ['1990-05-13', 'Birthday: May 13th'],
+    ['1990-12-21', 'Birthday: December 21st'],
+    ['1990-12-23', 'Birthday: December 23rd'],
+    ['1990-12-31', 'Birthday: December 31st'],
+    ['1990-07-30 00:00:00', 'Birthday: July 30th'],
+    ['not a date', 'Birthday: not a date'],
+    [null, 'Birthday: '],
+  ])('%j reads %j', (date, text) => {
+    expect(birthdayText(date)).toBe(text);
+  });
+});
+
+describe('balloons', () => {
+  // Local midnight and half an hour after: a date text is never read as a UTC moment.
+  const now = new Date(2026, 2, 22, 0, 30);
+
+  it.each([
+    ['1989-03-22', true],
+    ['2026-03-22', true],
+    ['1989-03-23', false],
+    ['1989-03-21', false],
+    ['1989-04-22', false],
+    ['', false],
+  ])('birthday %j is today: %s', (date, expected) => {
+    expect(isBirthdayToday(date, now)).toBe(expected);
+  });
+
+  it('are drawn only beside a birthday that falls today', () => {
+    const { rerender } = render(
+      <BirthdayStrip data={{ name: 'Sita Gurung', birthday: '1989-03-22' }} now={now} />,
+    );
+    expect(screen.getByText('Birthday: March 22nd')).toBeTruthy();
+    expect(screen.getByTestId('birthday-balloons')).toBeTruthy();
+    rerender(
+      <BirthdayStrip data={{ name: 'Sita Gurung', birthday: '1989-03-22' }} now={new Date(2026, 2, 23, 9)} />,
+    );
+    expect(screen.queryByTestId('birthday-balloons')).toBeNull();
+  });
+});

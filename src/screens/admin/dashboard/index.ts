@@ -1,0 +1,10 @@
+export { AdminHome } from './AdminHome';
+export {
+  BirthdayStrip,
+  birthdayText,
+  isBirthdayToday,
+  toBirthdayRecord,
+  type BirthdayRecord,
+} from './BirthdayStrip';
+export { LeaveInfoStrip, toLeaveInfoRecord, type LeaveInfoRecord } from './LeaveInfoStrip';
+export { StripImage } from './StripImage';

@@ -1,0 +1,29 @@
+import { RecordList, deleteOption, editOption, type ListDescription } from '../../../kit/families';
+import { ServerApi } from '../../../server/ServerApi';
+import { FiscalYearStrip, type FiscalYear } from './FiscalYearStrip';
+
+export const fiscalYears: ListDescription<FiscalYear, FiscalYear[]> = {
+  route: 'FiscalAll',
+  title: 'All Fiscal Applications',
+  source: {
+    variant: 'whole',
+    load: ({ token }, success, failure) => ServerApi.getFiscalYears(token, success, failure),
+    records: (answer) => answer,
+  },
+  onlineTest: true,
+  // The forms come back with a reset, which builds the list anew.
+  watchesReload: false,
+  Strip: FiscalYearStrip,
+  stripText: 'Leave Details Strip',
+  options: (list) => [
+    editOption(list, 'FiscalEdit'),
+    deleteOption<FiscalYear>(list, ServerApi.deleteFiscalYear),
+  ],
+  footerButton: { text: 'Add Fiscal Year', route: 'FiscalAdd' },
+};
+
+export function FiscalYearList() {
+  return <RecordList description={fiscalYears} />;
+}
+
+export default FiscalYearList;

@@ -1,0 +1,3 @@
+export { FiscalYearList } from './FiscalYearList';
+export { FiscalYearAddForm } from './FiscalYearAddForm';
+export { FiscalYearEditForm } from './FiscalYearEditForm';

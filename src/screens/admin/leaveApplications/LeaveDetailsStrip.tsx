@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { StripProps } from '../../../kit/families/listTypes';
+import { textOf } from '../../../kit/families/useRecordForm';
+import { Colours } from '../../../res/Colours';
+import { StripImage } from '../dashboard/StripImage';
+import { capitalised, leaveStatusColour } from './leaveStatus';
+
+export type LeaveApplication = {
+  id?: number | string;
+  profile_image?: unknown;
+  name?: unknown;
+  days?: unknown;
+  start_date?: unknown;
+  leave_type?: unknown;
+  status?: unknown;
+};
+
+/** The row of one leave application: picture, name, days and start, leave type. */
+export function LeaveDetailsStrip({ record }: StripProps<LeaveApplication>) {
+  return (
+    <View style={styles.row}>
+      <StripImage uri={record.profile_image} size={60} />
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={2}>
+          {textOf(record.name)}
+        </Text>
+        <Text style={styles.line}>{`${textOf(record.days)} days | ${textOf(record.start_date)}`}</Text>
+        <Text style={styles.type} numberOfLines={1}>
+          {textOf(record.leave_type)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The status pill under the row's more button. */
+export function LeaveStatusPill({ record }: StripProps<LeaveApplication>) {
+  return (
+    <View style={[styles.pill, { backgroundColor: leaveStatusColour(record.status) }]} testID="leave-status">
+      <Text style={styles.pillText}>{capitalised(record.status)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black },
+  line: { fontFamily: 'Montserrat-Regular', fontSize: 12, color: Colours.graniteGray, marginTop: 4 },
+  type: { fontFamily: 'Montserrat-Bold', fontSize: 10, color: Colours.darkCharcoal, marginTop: 4 },
+  pill: {
+    marginTop: 12,
+    minWidth: 72,
+    borderRadius: 1000,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
+  pillText: { fontFamily: 'Montserrat-Bold', fontSize: 11, color: Colours.white },
+});
+
+export default LeaveDetailsStrip;

@@ -1,0 +1,1 @@
+export { LeaveApplicationList } from './LeaveApplicationList';

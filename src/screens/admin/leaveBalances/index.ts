@@ -1,0 +1,3 @@
+export { LeaveRemainingList } from './LeaveRemainingList';
+export { LeaveRemainingEditForm } from './LeaveRemainingEditForm';
+export { LeaveSummaryList } from './LeaveSummaryList';

@@ -1,0 +1,1 @@
+export { AdminPasswordForm } from './AdminPasswordForm';
