@@ -1,0 +1,2 @@
+export { MyAssets, myAssets, isOwnAsset } from './MyAssets';
+export { EmployeeAssetStrip, type EmployeeAsset } from './EmployeeAssetStrip';

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { textOf } from '../../../kit/families';
+import { Colours } from '../../../res/Colours';
+import { leaveStatusColour } from '../../admin/leaveApplications/leaveStatus';
+
+/** A leave application as the server lists it for the employee (the fields the row reads). */
+export type EmployeeLeave = {
+  title?: unknown;
+  leave_type?: unknown;
+  reason?: unknown;
+  status?: unknown;
+};
+
+export type EmployeeLeaveStripProps = { data: EmployeeLeave };
+
+export function EmployeeLeaveStrip({ data }: EmployeeLeaveStripProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      activeOpacity={0.75}
+      onPress={() => console.log('Leave Info Employee')}
+      style={styles.row}
+    >
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2}>
+          {textOf(data.title)}
+        </Text>
+        <Text style={styles.type} numberOfLines={1}>
+          {textOf(data.leave_type)}
+        </Text>
+        <Text style={styles.reason}>{textOf(data.reason)}</Text>
+      </View>
+      <View style={[styles.pill, { backgroundColor: leaveStatusColour(data.status) }]} testID="status-pill">
+        <Text style={styles.pillText}>{textOf(data.status)}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  text: { flex: 1, marginRight: 12 },
+  title: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black },
+  type: { fontFamily: 'Montserrat-SemiBold', fontSize: 12, color: Colours.graniteGray, marginTop: 4 },
+  reason: { fontFamily: 'Montserrat-Regular', fontSize: 11, color: Colours.graniteGray, marginTop: 4 },
+  pill: { minWidth: 72, borderRadius: 1000, paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
+  pillText: { fontFamily: 'Montserrat-Bold', fontSize: 12, color: Colours.white },
+});
+
+export default EmployeeLeaveStrip;

@@ -1,0 +1,3 @@
+export { EmployeeHome } from './EmployeeHome';
+export { EmployeeCard } from './EmployeeCard';
+export { EmployeeLeaveStrip, type EmployeeLeave } from './EmployeeLeaveStrip';

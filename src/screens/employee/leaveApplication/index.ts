@@ -1,0 +1,2 @@
+export { LeaveApplicationForm } from './LeaveApplicationForm';
+export { leaveApplication, type LeaveApplicationKey } from './leaveApplication';

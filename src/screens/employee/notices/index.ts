@@ -1,0 +1,1 @@
+export { EmployeeNotices, employeeNotices } from './EmployeeNotices';
