@@ -1,12 +1,12 @@
 /* Performance ratios of the web build in Chromium, each pair measured in one run. */
 import { execFileSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/src/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { root } from '../scripts/webBuild';
+import { ensureWebBuild, root } from '../scripts/webBuild';
 import { benchLeaveTypes, benchNotifications, benchPagedList, benchStartup, benchStorage } from './scenarios';
 
 const benchRoot = join(root, 'bench', 'dist');
@@ -25,19 +25,23 @@ function buildBenchWeb(): void {
   });
 }
 
+// What the page loads before it can draw: the scripts named in index.html.
 function initialBundleBytes(): { initial: number; all: number } {
-  const dir = join(root, 'dist', '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
-  const sizes = files.map((file) => ({ file, size: statSync(join(dir, file)).size }));
-  const initial = sizes
-    .filter(({ file }) => file.startsWith('index-'))
-    .reduce((sum, { size }) => sum + size, 0);
-  return { initial, all: sizes.reduce((sum, { size }) => sum + size, 0) };
+  const dist = join(root, 'dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initialFiles = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) => match[1]);
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const all = readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
+  const initial = initialFiles.reduce((sum, file) => sum + statSync(join(dist, file)).size, 0);
+  return { initial, all };
 }
 
 export type Report = (name: string, ratio: number, budget: number | null, detail: string) => void;
 
 async function main(): Promise<void> {
+  ensureWebBuild();
   console.log('Building the benchmark web export…');
   buildBenchWeb();
   const server = await startDevServer({
@@ -56,6 +60,8 @@ async function main(): Promise<void> {
   };
   const newPage = async (): Promise<Page> => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // tsx keeps function names with a helper that page scripts don't have.
+    await context.addInitScript({ content: 'window.__name = (target) => target;' });
     return context.newPage();
   };
   try {

@@ -189,6 +189,7 @@ export async function benchNotifications(newPage: NewPage, url: string, report: 
   const token = await adminToken(url);
   const append: Record<number, number> = {};
   const open: Record<number, number> = {};
+  const arrivals = 7;
   for (const size of [10, 1000]) {
     const page = await newPage();
     await page.addInitScript((log) => {
@@ -225,7 +226,7 @@ export async function benchNotifications(newPage: NewPage, url: string, report: 
     }, benchLog(size));
     await loginAdmin(page, url);
     const costs: number[] = [];
-    for (let i = 0; i < 7; i += 1) {
+    for (let i = 0; i < arrivals; i += 1) {
       const published = await fetch(url + '/push/topics/notifications', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -248,7 +249,9 @@ export async function benchNotifications(newPage: NewPage, url: string, report: 
       );
     }
     append[size] = median(costs.slice(1));
-    open[size] = await timeUntilText(page, 'Bench message 0', () =>
+    // The log keeps its newest 1,000 records: arrivals push the oldest out.
+    const firstKept = Math.max(0, size + arrivals - 1000);
+    open[size] = await timeUntilText(page, `Bench message ${firstKept}`, () =>
       page
         .getByRole('button', { name: /^Notifications/ })
         .first()

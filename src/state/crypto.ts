@@ -1,8 +1,7 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { aesGcm } from './aesGcm';
+import type { AesKey } from './aesGcm.types';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { randomBytes } from './randomBytes';
 import { utf8Decode, utf8Encode } from './utf8';
@@ -14,7 +13,7 @@ const IV_LENGTH = 12;
 const SALT_LENGTH = 16;
 
 let saltPromise: Promise<Uint8Array> | null = null;
-const keyCache = new Map<string, Promise<Uint8Array>>();
+const keyCache = new Map<string, Promise<AesKey>>();
 let derivations = 0;
 
 /** How many times a key was derived from a passphrase in this process. */
@@ -26,6 +25,7 @@ export function keyDerivationCount(): number {
 export function resetCryptoCacheForTest(): void {
   saltPromise = null;
   keyCache.clear();
+  opened.clear();
   derivations = 0;
 }
 
@@ -54,12 +54,12 @@ function getSalt(): Promise<Uint8Array> {
   return saltPromise;
 }
 
-function getKey(passphrase: string): Promise<Uint8Array> {
+function getKey(passphrase: string): Promise<AesKey> {
   let key = keyCache.get(passphrase);
   if (!key) {
     key = getSalt().then((salt) => {
       derivations += 1;
-      return pbkdf2Async(sha256, passphrase, salt, { c: PBKDF2_ITERATIONS, dkLen: 32 });
+      return aesGcm.deriveKey(passphrase, salt, PBKDF2_ITERATIONS);
     });
     keyCache.set(passphrase, key);
     key.catch(() => keyCache.delete(passphrase));
@@ -67,15 +67,31 @@ function getKey(passphrase: string): Promise<Uint8Array> {
   return key;
 }
 
+// The session fields are read back soon after they are written (every start, every login):
+// a value this process sealed or opened is not opened again. Keyed by the exact stored text
+// and passphrase, so a changed value or another passphrase always goes through the cipher.
+const opened = new Map<string, { passphrase: string; plain: string }>();
+const OPENED_LIMIT = 32;
+
+function remember(stored: string, passphrase: string, plain: string): void {
+  opened.delete(stored);
+  opened.set(stored, { passphrase, plain });
+  if (opened.size > OPENED_LIMIT) opened.delete(opened.keys().next().value as string);
+}
+
 export async function encryptText(plain: string, passphrase: string): Promise<string> {
   const key = await getKey(passphrase);
   const iv = randomBytes(IV_LENGTH);
-  const sealed = gcm(key, iv).encrypt(utf8Encode(plain));
-  return `${FORMAT}:${bytesToBase64(iv)}:${bytesToBase64(sealed)}`;
+  const sealed = await aesGcm.seal(key, iv, utf8Encode(plain));
+  const stored = `${FORMAT}:${bytesToBase64(iv)}:${bytesToBase64(sealed)}`;
+  remember(stored, passphrase, plain);
+  return stored;
 }
 
 /** Rejects when the text is not ours or was sealed under another passphrase. */
 export async function decryptText(stored: string, passphrase: string): Promise<string> {
+  const known = opened.get(stored);
+  if (known && known.passphrase === passphrase) return known.plain;
   const parts = stored.split(':');
   if (parts.length !== 3 || parts[0] !== FORMAT) {
     throw new Error('Stored value is not in a known encrypted form');
@@ -83,6 +99,8 @@ export async function decryptText(stored: string, passphrase: string): Promise<s
   const iv = base64ToBytes(parts[1]);
   if (iv.length !== IV_LENGTH) throw new Error('Stored value has a damaged nonce');
   const key = await getKey(passphrase);
-  const plain = gcm(key, iv).decrypt(base64ToBytes(parts[2]));
-  return utf8Decode(plain);
+  const plain = await aesGcm.open(key, iv, base64ToBytes(parts[2]));
+  const text = utf8Decode(plain);
+  remember(stored, passphrase, text);
+  return text;
 }
