@@ -12,7 +12,8 @@ export const documents: ListDescription<DocumentRecord, PageBody<DocumentRecord>
   source: {
     variant: 'paged',
     first: ({ token }, success, failure) => ServerApi.getDocuments(token, success, failure),
-    next: (page, { token }, success, failure) => ServerApi.getPaginatedDocuments(page, token, success, failure),
+    next: (page, { token }, success, failure) =>
+      ServerApi.getPaginatedDocuments(page, token, success, failure),
     page: (body) => body,
   },
   watchesReload: true,

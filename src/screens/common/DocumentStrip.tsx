@@ -3,7 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textOf, type StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
 
-export type DocumentRecord = { id?: number | string; name?: unknown; published_on?: unknown; document_link?: unknown };
+export type DocumentRecord = {
+  id?: number | string;
+  name?: unknown;
+  published_on?: unknown;
+  document_link?: unknown;
+};
 
 export function DocumentStrip({ record }: StripProps<DocumentRecord>) {
   return (

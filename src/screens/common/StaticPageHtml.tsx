@@ -1,7 +1,11 @@
 import IframeRenderer, { iframeModel } from '@native-html/iframe-plugin';
 import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHTML, { defaultSystemFonts, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import RenderHTML, {
+  defaultSystemFonts,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from 'react-native-render-html';
 
 import { Colours } from '../../res/Colours';
 import { FrameWebView } from './FrameWebView';

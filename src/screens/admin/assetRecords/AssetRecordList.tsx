@@ -1,0 +1,40 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { AdminStackParams } from '../../../app/routes';
+import {
+  RecordList,
+  deleteOption,
+  editOption,
+  type ListDescription,
+  type PageBody,
+} from '../../../kit/families';
+import { ServerApi } from '../../../server/ServerApi';
+import { AssetRecordStrip, type AssetRecord } from './AssetRecordStrip';
+
+type Props = NativeStackScreenProps<AdminStackParams, 'AssetRecordsAll'>;
+
+export const assetRecords: ListDescription<AssetRecord, PageBody<AssetRecord>> = {
+  route: 'AssetRecordsAll',
+  title: 'Asset Records',
+  source: {
+    variant: 'paged',
+    first: ({ token }, success, failure) => ServerApi.getAssetRecordList(token, success, failure),
+    next: (page, { token }, success, failure) =>
+      ServerApi.getPaginatedAssetRecordList(page, token, success, failure),
+    page: (body) => body,
+  },
+  watchesReload: true,
+  Strip: AssetRecordStrip,
+  stripText: 'Asset Record Strip',
+  options: (list) => [
+    editOption(list, 'AssetRecordEdit'),
+    deleteOption<AssetRecord>(list, ServerApi.deleteAssetRecord),
+  ],
+  footerButton: { text: 'Add Asset Records', route: 'AssetRecordAdd' },
+};
+
+export function AssetRecordList({ route }: Props) {
+  return <RecordList description={assetRecords} reload={route.params?.reload} />;
+}
+
+export default AssetRecordList;

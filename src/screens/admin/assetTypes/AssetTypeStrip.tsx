@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textOf, type StripProps } from '../../../kit/families';
+import { Colours } from '../../../res/Colours';
+
+export type AssetType = {
+  id?: number | string;
+  type?: unknown;
+  description?: unknown;
+  asset_detail_count?: unknown;
+};
+
+export function AssetTypeStrip({ record }: StripProps<AssetType>) {
+  return (
+    <View>
+      <Text style={styles.title} numberOfLines={2}>
+        {textOf(record.type)}
+      </Text>
+      <Text style={styles.line}>
+        {'Total Records: '}
+        <Text style={styles.value}>{textOf(record.asset_detail_count)}</Text>
+      </Text>
+      <Text style={styles.description}>{textOf(record.description)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black },
+  line: { fontFamily: 'Montserrat-Regular', fontSize: 12, color: Colours.graniteGray, marginTop: 4 },
+  value: { fontFamily: 'Montserrat-Bold', color: Colours.chineseBlack },
+  description: { fontFamily: 'Montserrat-Regular', fontSize: 12, color: Colours.graniteGray, marginTop: 4 },
+});
+
+export default AssetTypeStrip;

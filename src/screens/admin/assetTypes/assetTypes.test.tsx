@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RecordForm, failureText } from '../../../kit/families';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { assetTypeAdd } from './AssetTypeAddForm';
+import { assetTypeEdit } from './AssetTypeEditForm';
+import { AssetTypeStrip } from './AssetTypeStrip';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+it('a type row shows its name, its count and its description', () => {
+  render(
+    <AssetTypeStrip
+      record={{ type: 'Laptop', asset_detail_count: 2, description: 'Portable computers for staff.' }}
+      index={0}
+      extra={undefined}
+    />,
+  );
+  for (const line of ['Laptop', 'Total Records: 2', 'Portable computers for staff.']) {
+    expect(screen.getByText(line)).toBeTruthy();
+  }
+});
+
+it('the add form checks only the type and sends an empty description as the empty text', () => {
+  const sent: unknown[] = [];
+  renderWithProviders(
+    <RecordForm description={{ ...assetTypeAdd, send: (payload) => sent.push(payload) }} />,
+    {
+      navigation: { route: 'AssetTypeAdd' },
+    },
+  );
+  fireEvent.press(screen.getByText('Submit'));
+  expect(screen.getByText('This field is required.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Asset Type *'), 'Monitor');
+  fireEvent.press(screen.getByText('Submit'));
+  expect(sent).toEqual([{ type: 'Monitor', description: '' }]);
+});
+
+it.each([
+  [assetTypeAdd, 'Could not add asset type.[422]'],
+  [assetTypeEdit, 'Could not update asset type.[422]'],
+])('failures keep the fixed text, even for a 422', (description, text) => {
+  expect(failureText(description.failure, { status: 422, data: { message: { type: ['x'] } } })).toBe(text);
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textOf, type StripProps } from '../../../kit/families';
+import { Colours } from '../../../res/Colours';
+import { StripImage } from '../dashboard/StripImage';
+
+export type StaffRow = {
+  id?: number | string;
+  image_link?: unknown;
+  employeeID?: unknown;
+  name?: unknown;
+  email?: unknown;
+  /** Truthy for an active employee. */
+  status?: unknown;
+};
+
+export function StaffStrip({ record }: StripProps<StaffRow>) {
+  return (
+    <View style={styles.row}>
+      <StripImage uri={record.image_link} />
+      <View style={styles.text}>
+        <Text style={styles.code} numberOfLines={1}>
+          {`Employee ID: ${textOf(record.employeeID)}`}
+        </Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {textOf(record.name)}
+        </Text>
+        <Text style={styles.email} numberOfLines={1}>
+          {textOf(record.email)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, marginLeft: 12 },
+  code: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.graniteGray },
+  name: { fontFamily: 'Montserrat-Bold', fontSize: 16, color: Colours.chineseBlack, marginVertical: 2 },
+  email: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.graniteGray },
+});
+
+export default StaffStrip;

@@ -1,0 +1,4 @@
+export { UserList } from './UserList';
+export { UserAddForm } from './UserAddForm';
+export { UserEditForm } from './UserEditForm';
+export { StaffList } from './StaffList';

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setConnectivityForTest } from '../../../app/connectivity';
+import { RecordForm, failureText, type FailureCallback, type FormDescription } from '../../../kit/families';
+import { ServerApi } from '../../../server/ServerApi';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { StaffList } from './StaffList';
+import { StaffStrip } from './StaffStrip';
+import { userAdd } from './UserAddForm';
+import { userEdit } from './UserEditForm';
+import type { UserKey } from './userFields';
+import { userRow } from './UserList';
+import { UserStrip, type UserRow } from './UserStrip';
+
+type Sent = { payload: any; id: unknown; failure: FailureCallback };
+
+function showForm(description: FormDescription<UserRow, UserKey>, data?: UserRow) {
+  const sent: Sent[] = [];
+  const capturing = {
+    ...description,
+    send: (payload: any, { data: record }: { data?: UserRow }, _ok: unknown, failure: FailureCallback) =>
+      sent.push({ payload, id: record?.id, failure }),
+  };
+  renderWithProviders(<RecordForm description={capturing} data={data} />, {
+    preloadedState: { user: { token: 'admin-token' } },
+    navigation: { route: description.route, routes: ['UsersAll'] },
+  });
+  return sent;
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const response = (status: number, data?: unknown) => ({ status, data });
+const maya: UserRow = { id: 4, image_link: 'http://x/4.svg', name: 'Maya Rai', email: 'maya@orlune.test' };
+
+beforeEach(() => {
+  setConnectivityForTest('connected');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('user rows', () => {
+  it('keep exactly the four fields the row and its options use', () => {
+    const listed = {
+      id: 4,
+      name: 'Maya Rai',
+      email: 'maya@orlune.test',
+      image_link: 'a.svg',
+      status: 1,
+      created_at: 'x',
+    };
+    expect(userRow(listed)).toEqual({
+      id: 4,
+      image_link: 'a.svg',
+      name: 'Maya Rai',
+      email: 'maya@orlune.test',
+    });
+  });
+
+  it.each([
+    ['user', () => <UserStrip record={maya} index={0} extra={undefined} />, ['Maya Rai', 'maya@orlune.test']],
+    [
+      'staff',
+      () => <StaffStrip record={{ ...maya, employeeID: 'ORL-101', status: 1 }} index={0} extra={undefined} />,
+      ['Employee ID: ORL-101', 'Maya Rai', 'maya@orlune.test'],
+    ],
+  ])('a %s strip shows its lines', (_kind, strip, lines) => {
+    render(strip());
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+  });
+});
+
+describe('user edit form', () => {
+  it('opens with the row’s name and e-mail and empty password fields', () => {
+    showForm(userEdit, maya);
+    expect(screen.getByLabelText('Full Name')).toHaveProp('value', 'Maya Rai');
+    expect(screen.getByLabelText('Email')).toHaveProp('value', 'maya@orlune.test');
+    expect(screen.getByLabelText('Password')).toHaveProp('value', '');
+  });
+
+  it.each([
+    ['both empty: the stored password stays', '', '', null],
+    ['a new password with its confirmation', 'newsecret1', 'newsecret1', null],
+    ['only the confirmation', '', 'newsecret1', 'Passwords do not match.'],
+    ['a password without its confirmation', 'newsecret1', '', 'Confirm Password is required.'],
+    ['a short password', 'short', 'short', 'Password must be 8 characters at minimum.'],
+    ['a mismatch', 'newsecret1', 'newsecret2', 'Passwords do not match.'],
+  ])('%s', (_case, password, confirmation, message) => {
+    const sent = showForm(userEdit, maya);
+    type('Password', password);
+    type('Confirm Password', confirmation);
+    press('Update');
+    if (message === null) {
+      expect(sent).toHaveLength(1);
+      expect(sent[0].id).toBe(4);
+      expect(sent[0].payload).toEqual({
+        name: 'Maya Rai',
+        email: 'maya@orlune.test',
+        password,
+        password_confirmation: confirmation,
+        status: 1,
+      });
+    } else {
+      expect(sent).toHaveLength(0);
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+  });
+});
+
+describe('user add form', () => {
+  it('requires every field, password included, then sends the payload with status 1', () => {
+    const sent = showForm(userAdd);
+    press('Submit');
+    expect(sent).toHaveLength(0);
+    expect(screen.getByText('Username is required.')).toBeTruthy();
+    expect(screen.getByText('Password is required.')).toBeTruthy();
+    type('Full Name*', 'Nabin Joshi');
+    type('Email*', 'nabin@orlune.test');
+    type('Password*', 'secret123');
+    type('Confirm Password*', 'secret123');
+    press('Submit');
+    expect(sent.map((s) => s.payload)).toEqual([
+      {
+        name: 'Nabin Joshi',
+        email: 'nabin@orlune.test',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+        status: 1,
+      },
+    ]);
+    act(() => sent[0].failure(response(409, { message: { email: ['The email has already been taken.'] } })));
+    expect(screen.getByText('The email has already been taken.')).toBeTruthy();
+    // The form keeps what was sent.
+    expect(screen.getByLabelText('Email*')).toHaveProp('value', 'nabin@orlune.test');
+  });
+
+  it.each([
+    ['add', response(401, { message: { password: ['Too weak.'] } }), 'Too weak.'],
+    ['add', response(409, { message: { email: ['Taken.', 'Other.'] } }), 'Taken.'],
+    ['add', response(401, { message: 'Unauthenticated.' }), 'Could not add user.[401]'],
+    ['add', response(409, {}), 'Could not add user.[409]'],
+    ['add', response(500, { message: 'Boom' }), 'Could not add user.'],
+    ['add', undefined, 'Could not add user.'],
+    ['edit', response(401, { message: 'Unauthenticated.' }), 'Unauthenticated.'],
+    ['edit', response(409, { message: { email: ['Taken.'] } }), 'Taken.'],
+    ['edit', response(409, { message: 'Conflict' }), 'Could not update user.[409]'],
+    ['edit', response(422, { message: { email: ['Bad.'] } }), 'Could not update user.[422]'],
+    ['edit', undefined, 'Could not update user.[no response]'],
+  ] as const)('%s form: failure %j reads %j', (form, failure, text) => {
+    expect(failureText((form === 'add' ? userAdd : userEdit).failure, failure)).toBe(text);
+  });
+});
+
+describe('staff list', () => {
+  const rows = [
+    { id: 1, employeeID: 'ORL-101', name: 'Maya Rai', email: 'm@o.test', status: 1 },
+    { id: 2, employeeID: 'ORL-102', name: 'Arjun Thapa', email: 'a@o.test', status: 1 },
+    { id: 3, employeeID: 'ORL-103', name: 'Priya Magar', email: 'p@o.test', status: 0 },
+  ];
+
+  function showStaff(answer: unknown[]) {
+    const keywords: string[] = [];
+    jest.spyOn(ServerApi, 'getStaffList').mockImplementation((keyword, _token, success) => {
+      keywords.push(String(keyword));
+      success?.(answer);
+    });
+    renderWithProviders(<StaffList {...({ route: { params: {} } } as any)} />, {
+      preloadedState: { user: { token: 'admin-token' } },
+      navigation: { route: 'StaffsAll' },
+    });
+    return keywords;
+  }
+
+  const expectCounts = (total: number, active: number, inactive: number) => {
+    for (const line of [`Total Employees: ${total}`, `Active: ${active}`, `InActive: ${inactive}`]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+  };
+
+  it('counts the whole list while the filter chooses the rows; a search keeps the filter', () => {
+    jest.useFakeTimers();
+    try {
+      const keywords = showStaff(rows);
+      expectCounts(3, 2, 1);
+      fireEvent.press(screen.getByLabelText('Filter: All'));
+      act(() => jest.advanceTimersByTime(100));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'InActive' }));
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByLabelText('Filter: InActive')).toBeTruthy();
+      expect(screen.getByText('Priya Magar')).toBeTruthy();
+      expect(screen.queryByText('Maya Rai')).toBeNull();
+      expectCounts(3, 2, 1);
+
+      fireEvent.changeText(screen.getByPlaceholderText('Search here...'), 'ar');
+      fireEvent(screen.getByPlaceholderText('Search here...'), 'submitEditing');
+      expect(keywords).toEqual(['', 'ar']);
+      expect(screen.getByLabelText('Filter: InActive')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an empty list still shows the counters and the section title', () => {
+    showStaff([]);
+    expectCounts(0, 0, 0);
+    expect(screen.getByText('All Staffs')).toBeTruthy();
+  });
+});

@@ -1,0 +1,2 @@
+// Native builds bundle the renderer with the screen.
+export { StaticPageHtml as PageHtml } from './StaticPageHtml';
