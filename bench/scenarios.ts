@@ -345,17 +345,24 @@ export async function benchPagedList(newPage: NewPage, url: string, report: Repo
   });
   await loginAdmin(page, url);
   await openDrawerItem(page, 'Leave', 'All Leave Applications');
-  await page.getByText('Applicant p1-0').waitFor();
+  await page.getByText('Applicant p1-0').filter({ visible: true }).first().waitFor();
   const appendTime: Record<number, number> = {};
   for (let next = 2; next <= 21; next += 1) {
     const text = `Applicant p${next}-0`;
     await page.evaluate((wanted) => {
       const w = window as unknown as { __seenAt?: number };
       w.__seenAt = undefined;
-      const observer = new MutationObserver(() => {
-        if (document.body.innerText.includes(wanted)) {
-          w.__seenAt = performance.now();
-          observer.disconnect();
+      // Only the added nodes are searched: reading the whole page's text on every change
+      // would cost more as the list grows than the list itself does.
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.addedNodes)) {
+            if (node.textContent?.includes(wanted)) {
+              w.__seenAt = performance.now();
+              observer.disconnect();
+              return;
+            }
+          }
         }
       });
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });

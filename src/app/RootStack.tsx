@@ -21,8 +21,12 @@ function deferred(load: () => Promise<{ default: ComponentType }>): ComponentTyp
   };
 }
 
-const AdminArea = deferred(() => import('../screens/admin/AdminDrawer'));
-const EmployeeArea = deferred(() => import('../screens/employee/EmployeeDrawer'));
+const AdminArea = deferred(() =>
+  import('../screens/areas').then((areas) => ({ default: areas.AdminDrawer })),
+);
+const EmployeeArea = deferred(() =>
+  import('../screens/areas').then((areas) => ({ default: areas.EmployeeDrawer })),
+);
 
 export function RootStack() {
   return (

@@ -1,4 +1,3 @@
-import lottie from 'lottie-web/build/player/lottie_svg';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -6,6 +5,14 @@ import type { AnimationPlayerProps } from './AnimationPlayer';
 
 // lottie-web's SVG player is plain script and needs no network, unlike players that fetch a
 // WebAssembly renderer at run time.
+// The player is a chunk of its own, fetched as soon as this module loads rather than with the
+// first screen: dialogs appear only after the user does something.
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_svg').default;
+const player: Promise<LottiePlayer | null> = import('lottie-web/build/player/lottie_svg').then(
+  (module) => module.default,
+  () => null,
+);
+
 export function AnimationPlayer({
   source,
   size = 48,
@@ -18,15 +25,23 @@ export function AnimationPlayer({
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return undefined;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: shouldLoop,
-      autoplay: true,
-      // The player mutates the document it is given; each mount gets its own copy.
-      animationData: JSON.parse(JSON.stringify(source)),
+    let isGone = false;
+    let animation: { destroy: () => void } | null = null;
+    void player.then((lottie) => {
+      if (isGone || !lottie) return;
+      animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: shouldLoop,
+        autoplay: true,
+        // The player mutates the document it is given; each mount gets its own copy.
+        animationData: JSON.parse(JSON.stringify(source)),
+      });
     });
-    return () => animation.destroy();
+    return () => {
+      isGone = true;
+      animation?.destroy();
+    };
   }, [source, shouldLoop]);
 
   return <View ref={host} testID={testID} style={[{ width: size, height: size }, style]} />;
