@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { nobleAesGcm } from './aesGcm';
+import { nobleAesGcm } from './aesGcmNoble';
 import { aesGcm as webAesGcm } from './aesGcm.web';
 
 const salt = new Uint8Array(16).map((_, i) => i + 1);

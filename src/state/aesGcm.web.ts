@@ -1,4 +1,4 @@
-import { nobleAesGcm } from './aesGcm';
+import { nobleAesGcm } from './aesGcmNoble';
 import type { AesGcm, AesKey } from './aesGcm.types';
 
 type SubtleKey = AesKey & { key: CryptoKey };
