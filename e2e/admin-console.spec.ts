@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ADMIN, expect, skipOnboarding, test } from './support/fixtures';
-import { loginAs, pressDrawerItem } from './support/app';
+import { groupButton, loginAs, openDrawer, pressDrawerItem, pressMenuItem } from './support/app';
 
 // Every group of the drawer, in order, with whether it starts open and each item's screen title.
 const groups: { title: string; isOpen: boolean; items: [string, string][] }[] = [
@@ -57,39 +57,8 @@ const groups: { title: string; isOpen: boolean; items: [string, string][] }[] = 
   },
 ];
 
-// The screens under the current one stay in the page, hidden; only the shown header's avatar opens the drawer.
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
-}
-
-// A group's name ends in its chevron glyph.
-const groupButton = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) });
-
-// The panel slides in from the left; it is open when its Dashboard row lies on screen.
-async function isDrawerOpen(page: Page) {
-  const dashboard = page.getByRole('button', { name: 'Dashboard', exact: true });
-  if ((await dashboard.count()) === 0) return false;
-  const box = await dashboard.boundingBox();
-  return box !== null && box.x >= 0;
-}
-
-async function showDrawer(page: Page) {
-  if (!(await isDrawerOpen(page))) await openDrawer(page);
-  await expect.poll(() => isDrawerOpen(page)).toBe(true);
-}
-
-// The drawer closes after each item; a group keeps its open state while the panel lives.
-async function pressMenuItem(page: Page, group: string, item: string) {
-  await showDrawer(page);
-  const entry = page.getByRole('button', { name: item, exact: true });
-  if ((await entry.count()) === 0) await groupButton(page, group).click();
-  await entry.click();
-  await expect.poll(() => isDrawerOpen(page)).toBe(false);
-}
-
 async function pressDashboard(page: Page) {
-  await showDrawer(page);
+  await openDrawer(page);
   await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
 }
 

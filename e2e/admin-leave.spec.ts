@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, test, skipOnboarding, type DevServer } from './support/fixtures';
-import { loginAs, openDrawer, pressDrawerItem } from './support/app';
+import { closeDialog, loginAs, openDrawer, pressDrawerItem } from './support/app';
 import type { Download, Page } from '@playwright/test';
 
 // Opens a screen of the closed "Leave" group of the drawer.
@@ -25,13 +25,6 @@ function rowOf(page: Page, text: string) {
 async function chooseRowOption(page: Page, text: string, option: string) {
   await rowOf(page, text).getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: option }).click();
-}
-
-async function closeDialog(page: Page, message: string) {
-  const dialog = page.getByRole('alert', { name: message });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 async function adminToken(server: DevServer) {

@@ -1,32 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, skipOnboarding, test, type DevServer } from './support/fixtures';
-import { loginAs } from './support/app';
-
-// Screens under the current one stay in the page, hidden; only the shown header's avatar opens the drawer.
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
-}
-
-// A group's name ends in its chevron glyph.
-const groupButton = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) });
-
-async function isDrawerOpen(page: Page) {
-  const dashboard = page.getByRole('button', { name: 'Dashboard', exact: true });
-  if ((await dashboard.count()) === 0) return false;
-  const box = await dashboard.boundingBox();
-  return box !== null && box.x >= 0;
-}
-
-async function pressMenuItem(page: Page, group: string, item: string) {
-  if (!(await isDrawerOpen(page))) await openDrawer(page);
-  await expect.poll(() => isDrawerOpen(page)).toBe(true);
-  const entry = page.getByRole('button', { name: item, exact: true });
-  if ((await entry.count()) === 0) await groupButton(page, group).click();
-  await entry.click();
-  await expect.poll(() => isDrawerOpen(page)).toBe(false);
-}
+import { chooseRowOption, closeDialog, loginAs, pressMenuItem, row } from './support/app';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
@@ -34,37 +9,11 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).filter({ visible: true });
 
-// A row's body: the pressable beside a row's more button.
-const ROW_BODY =
-  'xpath=//*[@role="button"][not(@aria-label="More options")][..//*[@aria-label="More options"]]';
-
 /** The rows whose body holds every one of the texts. */
-function row(page: Page, ...texts: string[]): Locator {
-  let found = page.locator(ROW_BODY).filter({ visible: true });
-  for (const value of texts) found = found.filter({ has: page.getByText(value, { exact: true }) });
-  return found;
-}
-
-async function chooseRowOption(page: Page, option: string, ...texts: string[]) {
-  await row(page, ...texts)
-    .first()
-    .locator('xpath=..')
-    .getByRole('button', { name: 'More options' })
-    .click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
-}
-
 const footerButton = (page: Page, name: string) =>
   page.getByTestId('footer-bar').filter({ visible: true }).getByRole('button', { name, exact: true });
 
 /** Closes the result dialog that carries `message`. */
-async function closeDialog(page: Page, message: string) {
-  const dialog = page.getByRole('alert', { name: message, exact: true });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('button', { name: new RegExp(`^${label.replace('*', '\\*')}:`) }).click();
   await button(page, option).click();

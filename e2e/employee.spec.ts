@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { EMPLOYEE, expect, skipOnboarding, test, type DevServer } from './support/fixtures';
-import { loginAs, openDrawer } from './support/app';
+import { closeDialog, loginAs, openDrawer, pressMenuItem } from './support/app';
 
 // Maya Rai (employee 1) holds five seeded applications: approved, pending, rejected, approved, pending.
 const MAYA = {
@@ -16,32 +16,6 @@ const PILL_COLOURS = {
   pending: 'rgb(253, 191, 49)',
   rejected: 'rgb(210, 54, 79)',
 };
-
-// A group's name ends in its chevron glyph.
-const groupButton = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) });
-
-// The closed drawer stays in the page, moved off screen.
-async function isOnScreen(page: Page, name: string): Promise<boolean> {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-  return box !== null && box.x >= 0 && box.x + box.width <= 412;
-}
-
-// Opens the drawer unless it is open, and the item's group unless it is open (folded rows are hidden).
-async function pressMenuItem(page: Page, group: string, item: string) {
-  if (!(await isOnScreen(page, 'Dashboard'))) await openDrawer(page);
-  await expect(page.getByRole('button', { name: 'Dashboard', exact: true })).toBeInViewport();
-  const entry = page.getByRole('button', { name: item, exact: true });
-  if ((await entry.count()) === 0) await groupButton(page, group).click();
-  await entry.click();
-}
-
-async function closeDialog(page: Page, message: string) {
-  const dialog = page.getByRole('alert', { name: message });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 async function fillLeaveForm(page: Page, title: string, start: string, end: string) {
   await page.getByLabel('Title *').fill(title);

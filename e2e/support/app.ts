@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { DevServer } from './fixtures';
 import { ADMIN, EMPLOYEE } from './fixtures';
@@ -29,15 +29,72 @@ export async function loginAs(
   if (options.remember) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Login successful.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible({ timeout: 15_000 });
 }
 
+// A group's name ends in its chevron glyph.
+export const groupButton = (page: Page, title: string): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) });
+
+// The closed panel stays in the page, moved off screen to the left.
+export async function isDrawerOpen(page: Page): Promise<boolean> {
+  const dashboard = page.getByRole('button', { name: 'Dashboard', exact: true });
+  if ((await dashboard.count()) === 0) return false;
+  const box = await dashboard.boundingBox();
+  return box !== null && box.x > -1;
+}
+
+// Screens under the current one stay in the page, hidden, and an opening panel hides the
+// screen from the accessibility tree: only the shown header's avatar is pressed, and only
+// while no panel is on its way.
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(async () => {
+    if (!(await isDrawerOpen(page))) {
+      const menu = page.getByRole('button', { name: 'Menu' }).filter({ visible: true });
+      if ((await menu.count()) > 0) await menu.first().click({ timeout: 2_000 });
+    }
+    expect(await isDrawerOpen(page)).toBe(true);
+  }).toPass({ timeout: 15_000, intervals: [300, 500, 1_000] });
+}
+
+// Presses an item of the drawer, opening the panel and the item's group when they are closed.
+export async function pressMenuItem(page: Page, group: string, item: string): Promise<void> {
+  await openDrawer(page);
+  const entry = page.getByRole('button', { name: item, exact: true });
+  if ((await entry.count()) === 0) await groupButton(page, group).click();
+  await entry.click();
 }
 
 export async function pressDrawerItem(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+/** Closes the result dialog that carries `message`. */
+export async function closeDialog(page: Page, message: string): Promise<void> {
+  const dialog = page.getByRole('alert', { name: message, exact: true });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+// A row's body: the pressable beside a row's more button.
+const ROW_BODY =
+  'xpath=//*[@role="button"][not(@aria-label="More options")][..//*[@aria-label="More options"]]';
+
+/** The shown rows whose body holds every one of the texts. */
+export function row(page: Page, ...texts: string[]): Locator {
+  let found = page.locator(ROW_BODY).filter({ visible: true });
+  for (const value of texts) found = found.filter({ has: page.getByText(value, { exact: true }) });
+  return found;
+}
+
+export async function chooseRowOption(page: Page, option: string, ...texts: string[]): Promise<void> {
+  await row(page, ...texts)
+    .first()
+    .locator('xpath=..')
+    .getByRole('button', { name: 'More options' })
+    .click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
 }
 
 export function consoleLines(page: Page): string[] {

@@ -37,18 +37,26 @@ export function OnBoarding() {
   const [scrollX] = useState(() => new Animated.Value(0));
   const scroller = useRef<ScrollViewHandle>(null);
   const [index, setIndex] = useState(0);
+  // The slide a press of Next is scrolling to, until the carousel gets there: quick presses
+  // each advance one slide instead of repeating the press before.
+  const [pending, setPending] = useState<number | null>(null);
 
   const scrollTo = (target: number) => scroller.current?.scrollTo({ x: target * width, animated: true });
 
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
     useNativeDriver: false,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setIndex(slideIndexAt(event.nativeEvent.contentOffset.x, width)),
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const shown = slideIndexAt(event.nativeEvent.contentOffset.x, width);
+      setPending((target) => (target === shown ? null : target));
+      setIndex(shown);
+    },
   });
 
   const next = () => {
-    if (index < last) {
-      scrollTo(index + 1);
+    const from = pending ?? index;
+    if (from < last) {
+      setPending(from + 1);
+      scrollTo(from + 1);
       return;
     }
     DeviceStore.setAsyncText('onBoarded', 'true');
@@ -107,7 +115,11 @@ export function OnBoarding() {
         })}
       </View>
       <View style={styles.footer}>
-        <Button text={index >= last ? 'Finish' : 'Next'} onPress={next} style={styles.button} />
+        <Button
+          text={(pending ?? index) >= last ? 'Finish' : 'Next'}
+          onPress={next}
+          style={styles.button}
+        />
       </View>
     </OrnamentBackdrop>
   );
