@@ -46,7 +46,9 @@ export function DrawerGroup({
   style,
   testID,
 }: DrawerGroupProps) {
-  const fold = useFold(height, expanded);
+  // The list opens to fit its rows, never beyond `height`: a short group leaves no gap.
+  const rows = Array.isArray(data) ? data.length : 0;
+  const fold = useFold(Math.min(height, rows * ROW_HEIGHT + LIST_PADDING), expanded);
 
   return (
     <View style={[{ borderRadius, overflow: 'hidden' }, style]} testID={testID}>
@@ -89,12 +91,15 @@ export function DrawerGroup({
   );
 }
 
+const ROW_HEIGHT = 40;
+const LIST_PADDING = 6;
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   icon: { width: 22, alignItems: 'center', marginRight: 12 },
   title: { flex: 1, fontFamily: 'Montserrat-SemiBold', fontSize: 16, color: Colours.darkMidnightBlue },
   list: { overflow: 'hidden', borderBottomWidth: 1 },
-  row: { paddingVertical: 10, paddingLeft: 50, paddingRight: 16 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 50, paddingRight: 16 },
   rowText: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.weldonBlue },
 });
 

@@ -51,7 +51,8 @@ export function SelectElement<T extends SelectOption = SelectOption>({
   const [text, setText] = useMirroredState(asText(value));
   // Options are fixed when the control is first shown; screens place it once their lists are in.
   const [options] = useState(() => (Array.isArray(data) ? data : []));
-  const fold = useFold(height);
+  // The panel opens to fit its options (the list scrolls past its own limit), never beyond `height`.
+  const fold = useFold(Math.min(height, Math.min(listMaxHeight, options.length * OPTION_HEIGHT) + 2));
 
   const verdict = runValidation(validation, text, validationOptions);
   const { isFailureShown, message } = validationDisplay(showMessage, verdict);
@@ -122,6 +123,8 @@ export function SelectElement<T extends SelectOption = SelectOption>({
   );
 }
 
+const OPTION_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   label: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.input.text.label, marginBottom: 8 },
   header: {
@@ -145,7 +148,7 @@ const styles = StyleSheet.create({
   },
   panelOpen: { borderWidth: 1, borderTopWidth: 0 },
   list: { maxHeight: listMaxHeight },
-  row: { paddingHorizontal: 14, paddingVertical: 12 },
+  row: { height: OPTION_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
   rowText: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.text },
   message: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.cardinal, marginTop: 6 },
 });
