@@ -115,11 +115,7 @@ export function OnBoarding() {
         })}
       </View>
       <View style={styles.footer}>
-        <Button
-          text={(pending ?? index) >= last ? 'Finish' : 'Next'}
-          onPress={next}
-          style={styles.button}
-        />
+        <Button text={(pending ?? index) >= last ? 'Finish' : 'Next'} onPress={next} style={styles.button} />
       </View>
     </OrnamentBackdrop>
   );

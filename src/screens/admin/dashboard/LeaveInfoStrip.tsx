@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { textOf } from '../../../kit/families/useRecordForm';
 import { Colours } from '../../../res/Colours';
-import { leaveStatusColour } from '../leaveApplications/leaveStatus';
+import { StatusPill } from '../../common/StatusPill';
 import { StripImage } from './StripImage';
 
 export type LeaveInfoRecord = {
@@ -45,9 +45,7 @@ export function LeaveInfoStrip({ data }: LeaveInfoStripProps) {
         </Text>
         <Text style={styles.leave}>{textOf(data.leave)}</Text>
       </View>
-      <View style={[styles.pill, { backgroundColor: leaveStatusColour(data.status) }]} testID="status-pill">
-        <Text style={styles.pillText}>{status}</Text>
-      </View>
+      <StatusPill status={data.status} text={status} />
     </TouchableOpacity>
   );
 }
@@ -58,8 +56,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black },
   jobtitle: { fontFamily: 'Montserrat-Bold', fontSize: 12, color: Colours.graniteGray, marginTop: 4 },
   leave: { fontFamily: 'Montserrat-Bold', fontSize: 10, color: Colours.graniteGray, marginTop: 4 },
-  pill: { minWidth: 72, borderRadius: 1000, paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
-  pillText: { fontFamily: 'Montserrat-Bold', fontSize: 12, color: Colours.white },
 });
 
 export default LeaveInfoStrip;

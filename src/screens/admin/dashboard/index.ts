@@ -7,4 +7,5 @@ export {
   type BirthdayRecord,
 } from './BirthdayStrip';
 export { LeaveInfoStrip, toLeaveInfoRecord, type LeaveInfoRecord } from './LeaveInfoStrip';
+export { BirthdaysSection } from './BirthdaysSection';
 export { StripImage } from './StripImage';

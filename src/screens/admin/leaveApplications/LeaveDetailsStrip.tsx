@@ -4,7 +4,8 @@ import type { StripProps } from '../../../kit/families/listTypes';
 import { textOf } from '../../../kit/families/useRecordForm';
 import { Colours } from '../../../res/Colours';
 import { StripImage } from '../dashboard/StripImage';
-import { capitalised, leaveStatusColour } from './leaveStatus';
+import { capitalised } from '../../common/leaveStatus';
+import { StatusPill } from '../../common/StatusPill';
 
 export type LeaveApplication = {
   id?: number | string;
@@ -37,9 +38,13 @@ export function LeaveDetailsStrip({ record }: StripProps<LeaveApplication>) {
 /** The status pill under the row's more button. */
 export function LeaveStatusPill({ record }: StripProps<LeaveApplication>) {
   return (
-    <View style={[styles.pill, { backgroundColor: leaveStatusColour(record.status) }]} testID="leave-status">
-      <Text style={styles.pillText}>{capitalised(record.status)}</Text>
-    </View>
+    <StatusPill
+      status={record.status}
+      text={capitalised(record.status)}
+      style={styles.pill}
+      textStyle={styles.pillText}
+      testID="leave-status"
+    />
   );
 }
 
@@ -49,15 +54,8 @@ const styles = StyleSheet.create({
   name: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black },
   line: { fontFamily: 'Montserrat-Regular', fontSize: 12, color: Colours.graniteGray, marginTop: 4 },
   type: { fontFamily: 'Montserrat-Bold', fontSize: 10, color: Colours.darkCharcoal, marginTop: 4 },
-  pill: {
-    marginTop: 12,
-    minWidth: 72,
-    borderRadius: 1000,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    alignItems: 'center',
-  },
-  pillText: { fontFamily: 'Montserrat-Bold', fontSize: 11, color: Colours.white },
+  pill: { marginTop: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: 11 },
 });
 
 export default LeaveDetailsStrip;

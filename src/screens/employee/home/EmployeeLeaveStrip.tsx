@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { textOf } from '../../../kit/families';
 import { Colours } from '../../../res/Colours';
-import { leaveStatusColour } from '../../admin/leaveApplications/leaveStatus';
+import { StatusPill } from '../../common/StatusPill';
 
 /** A leave application as the server lists it for the employee (the fields the row reads). */
 export type EmployeeLeave = {
@@ -31,9 +31,7 @@ export function EmployeeLeaveStrip({ data }: EmployeeLeaveStripProps) {
         </Text>
         <Text style={styles.reason}>{textOf(data.reason)}</Text>
       </View>
-      <View style={[styles.pill, { backgroundColor: leaveStatusColour(data.status) }]} testID="status-pill">
-        <Text style={styles.pillText}>{textOf(data.status)}</Text>
-      </View>
+      <StatusPill status={data.status} text={textOf(data.status)} />
     </TouchableOpacity>
   );
 }
@@ -44,8 +42,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black },
   type: { fontFamily: 'Montserrat-SemiBold', fontSize: 12, color: Colours.graniteGray, marginTop: 4 },
   reason: { fontFamily: 'Montserrat-Regular', fontSize: 11, color: Colours.graniteGray, marginTop: 4 },
-  pill: { minWidth: 72, borderRadius: 1000, paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
-  pillText: { fontFamily: 'Montserrat-Bold', fontSize: 12, color: Colours.white },
 });
 
 export default EmployeeLeaveStrip;

@@ -1,5 +1,5 @@
-import { textOf } from '../../../kit/families/useRecordForm';
-import { Colours } from '../../../res/Colours';
+import { textOf } from '../../kit/families/useRecordForm';
+import { Colours } from '../../res/Colours';
 
 /** The pill colour of a leave application's status; any other value reads as refused. */
 export function leaveStatusColour(status: unknown): string {
