@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+
+import { expect, skipOnboarding, test, type DevServer } from './support/fixtures';
+import { loginAs, pressMenuItem } from './support/app';
+
+test.use({ permissions: ['notifications'] });
+
+// The page's shown notifications, and a switch for the page's visibility (Chromium keeps a
+// test page visible, so the switch stands in for the user leaving the tab).
+test.beforeEach(async ({ page }) => {
+  await skipOnboarding(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shown: string[]; __setHidden: (hidden: boolean) => void };
+    w.__shown = [];
+    const Native = window.Notification;
+    class Recorded extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        w.__shown.push(title);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Native.permission });
+    window.Notification = Recorded as unknown as typeof Notification;
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { get: () => hidden });
+    w.__setHidden = (next) => {
+      hidden = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+});
+
+async function publish(server: DevServer, title: string, body = 'Details in the notice board.') {
+  const token = await server.login('admin');
+  const answer = await server.api<{ messageId: string }>(
+    'POST',
+    '/push/topics/notifications',
+    { notification: { title, body }, data: { type: 'notice' } },
+    token,
+  );
+  expect(answer.status).toBe(200);
+  return answer.body.messageId;
+}
+
+type StoredRecord = { read: boolean; notification: { title: string } };
+
+const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ }).filter({ visible: true });
+const card = (page: Page, title: string) => page.getByText(title, { exact: true }).filter({ visible: true });
+const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+const storedLog = (page: Page) =>
+  page.evaluate(() => JSON.parse(window.localStorage.getItem('Notifications') ?? '[]') as StoredRecord[]);
+
+async function bulletColour(page: Page, title: string): Promise<string> {
+  const row = page.getByRole('button', { name: title }).or(
+    page
+      .locator('div')
+      .filter({ has: card(page, title) })
+      .filter({ has: page.getByTestId('notification-bullet') })
+      .last(),
+  );
+  return row
+    .first()
+    .getByTestId('notification-bullet')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+test('a pushed message shows as a notification, counts on every header and is marked read on its card', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, server, 'employee');
+  await publish(server, 'Office closed on Friday');
+  await expect.poll(() => shown(page)).toEqual(['Office closed on Friday']);
+  await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
+
+  await pressMenuItem(page, 'Asset', 'My Assets');
+  await expect(page.getByRole('heading', { name: 'My Assets' })).toBeVisible();
+  await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
+
+  await bell(page).click();
+  await expect(card(page, 'Office closed on Friday')).toBeVisible();
+  expect(await bulletColour(page, 'Office closed on Friday')).toBe('rgb(253, 191, 49)');
+  await page.getByRole('button', { name: 'Office closed on Friday' }).click();
+  await expect.poll(() => bulletColour(page, 'Office closed on Friday')).toBe('rgb(241, 241, 241)');
+  await expect.poll(async () => (await storedLog(page)).map((record) => record.read)).toEqual([true]);
+
+  await page.getByRole('button', { name: 'Home', exact: true }).filter({ visible: true }).click();
+  await expect(bell(page)).toHaveAccessibleName('Notifications');
+});
+
+test('swiping the second of three cards away removes exactly it, and a reload keeps the log as it was', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, server, 'admin', { remember: true });
+  for (const title of ['First notice', 'Second notice', 'Third notice']) await publish(server, title);
+  await expect(bell(page)).toHaveAccessibleName('Notifications, 3 unread');
+  await bell(page).click();
+  await page.getByRole('button', { name: 'First notice' }).click();
+  await expect
+    .poll(async () => (await storedLog(page)).map((record) => record.read))
+    .toEqual([true, false, false]);
+
+  const second = card(page, 'Second notice');
+  const box = (await second.boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y + 5);
+  await page.mouse.down();
+  for (let x = 300; x >= -130; x -= 20) await page.mouse.move(box.x + x, box.y + 5);
+  await page.mouse.up();
+  await expect(card(page, 'Second notice')).toHaveCount(0);
+  await expect(card(page, 'First notice')).toBeVisible();
+  await expect(card(page, 'Third notice')).toBeVisible();
+  await expect
+    .poll(async () => (await storedLog(page)).map((record) => record.notification.title))
+    .toEqual(['First notice', 'Third notice']);
+
+  await page.reload();
+  await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
+  await bell(page).click();
+  await expect(card(page, 'First notice')).toBeVisible();
+  await expect(card(page, 'Third notice')).toBeVisible();
+  await expect(card(page, 'Second notice')).toHaveCount(0);
+  expect(await bulletColour(page, 'First notice')).toBe('rgb(241, 241, 241)');
+});
+
+test('a message that arrives while the page is hidden is logged without a notification', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, server, 'employee');
+  await page.evaluate(() =>
+    (window as unknown as { __setHidden: (hidden: boolean) => void }).__setHidden(true),
+  );
+  const messageId = await publish(server, 'Quiet hours');
+  await expect
+    .poll(() =>
+      page.evaluate((id) => window.localStorage.getItem('Notifications')?.includes(id) ?? false, messageId),
+    )
+    .toBe(true);
+  expect(await shown(page)).toEqual([]);
+  await page.evaluate(() =>
+    (window as unknown as { __setHidden: (hidden: boolean) => void }).__setHidden(false),
+  );
+  await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
+  await bell(page).click();
+  await expect(card(page, 'Quiet hours')).toBeVisible();
+});
+
+test('a link in a message opens a new browser page', async ({ page, server, context }) => {
+  await loginAs(page, server, 'employee');
+  await publish(server, 'Policy update', `Read it at ${server.url}/api/status today.`);
+  await bell(page).click();
+  const opened = context.waitForEvent('page');
+  await page.getByRole('link', { name: `${server.url}/api/status` }).click();
+  const newPage = await opened;
+  await newPage.waitForLoadState();
+  expect(newPage.url()).toBe(`${server.url}/api/status`);
+});
