@@ -14,7 +14,6 @@ const config: ExpoConfig = {
   version: '1.0.2',
   orientation: 'portrait',
   scheme: 'orlune',
-  userInterfaceStyle: 'light',
   icon: './src/res/images/icon.png',
   android: {
     package: 'com.tolvexa.orlune',
@@ -33,7 +32,17 @@ const config: ExpoConfig = {
     backgroundColor: '#F1F1F1',
     favicon: './src/res/images/favicon.png',
   },
-  plugins: ['expo-font', '@react-native-firebase/app', '@react-native-firebase/messaging'],
+  plugins: [
+    'expo-font',
+    '@react-native-firebase/app',
+    [
+      '@react-native-firebase/messaging',
+      // The small icon of push notifications on Android, drawn from its alpha, and its tint.
+      {
+        android: { notificationIcon: './src/res/images/notificationIcon.png', notificationColor: '#073669' },
+      },
+    ],
+  ],
   extra: {
     displayName: 'Tolvexa_Orlune',
     settings: {

@@ -1,5 +1,5 @@
 // Renders the app's raster pictures from the SVG scenes in scripts/artwork with headless Chromium.
-// Run: npx tsx scripts/drawImages.ts   (CHROMIUM_PATH overrides the browser found on PATH)
+// Run: npx tsx scripts/drawImages.ts [file …]   (CHROMIUM_PATH overrides the browser found on PATH)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -22,6 +22,7 @@ export const jobs: Job[] = [
   { svg: scenes.logo(), file: 'logo.png', scale: 1 },
   { svg: scenes.appIcon(), file: 'icon.png', scale: 1 },
   { svg: scenes.favicon(), file: 'favicon.png', scale: 1 },
+  { svg: scenes.notificationIcon(), file: 'notificationIcon.png', scale: 1 },
   { svg: scenes.userAvatar(), file: 'user.jpeg', scale: 2, type: 'jpeg' },
   { svg: scenes.cross(), file: '../../../scripts/artwork/cross.png', scale: 1 },
 ];
@@ -31,10 +32,10 @@ function findChromium(): string {
   return execFileSync('which', ['chromium']).toString().trim();
 }
 
-export async function drawImages(): Promise<void> {
+export async function drawImages(only: string[] = []): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    for (const job of jobs) {
+    for (const job of jobs.filter(({ file }) => only.length === 0 || only.includes(file))) {
       const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(job.svg) ?? [];
       const context = await browser.newContext({
         viewport: { width: Number(w), height: Number(h) },
@@ -60,7 +61,8 @@ export async function drawImages(): Promise<void> {
 }
 
 if (require.main === module) {
-  drawImages().catch((error) => {
+  // Names given on the command line draw only those pictures.
+  drawImages(process.argv.slice(2)).catch((error) => {
     console.error(error);
     process.exit(1);
   });

@@ -228,6 +228,15 @@ export function favicon() {
   );
 }
 
+// Android draws the small notification icon from its alpha alone: white on transparent.
+export function notificationIcon() {
+  return svg(
+    96,
+    96,
+    `<g transform="translate(48 48) scale(3.6) translate(-31 -12)"><path d="${logoPaths.mark}" fill="${ink.white}"/></g>`,
+  );
+}
+
 export function userAvatar() {
   return svg(
     200,

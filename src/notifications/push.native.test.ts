@@ -99,7 +99,12 @@ describe('native push layer', () => {
       title: 'Leave approved',
       body: 'Enjoy',
       data: message.data,
-      android: { channelId: 'default', pressAction: { id: 'default' } },
+      android: {
+        channelId: 'default',
+        pressAction: { id: 'default' },
+        smallIcon: 'notification_icon',
+        color: '#073669',
+      },
     });
   });
 

@@ -9,6 +9,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { Colours } from '../res/Colours';
 import type { LocalNotification, LocalNotificationHandler, MessageHandler, PushLayer } from './push.types';
 import type { PushMessage } from './types';
 
@@ -72,7 +73,13 @@ export const push: PushLayer = {
       title: message.notification?.title,
       body: message.notification?.body,
       data: message.data as Notification['data'],
-      android: { channelId: CHANNEL_ID, pressAction: { id: 'default' } },
+      // notification_icon is the drawable the messaging config plugin makes from the app's icon setting.
+      android: {
+        channelId: CHANNEL_ID,
+        pressAction: { id: 'default' },
+        smallIcon: 'notification_icon',
+        color: Colours.primary,
+      },
     });
   },
 
