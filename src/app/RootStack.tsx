@@ -4,7 +4,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { Loader } from '../kit/Loader';
 import { Login } from '../screens/shell/Login';
 import { OnBoarding } from '../screens/shell/OnBoarding';
-import { loadAreas } from './loadAreas';
 import type { RootStackParams } from './routes';
 import { Splash } from './Splash';
 
@@ -22,8 +21,12 @@ function deferred(load: () => Promise<{ default: ComponentType }>): ComponentTyp
   };
 }
 
-const AdminArea = deferred(() => loadAreas().then((areas) => ({ default: areas.AdminDrawer })));
-const EmployeeArea = deferred(() => loadAreas().then((areas) => ({ default: areas.EmployeeDrawer })));
+const AdminArea = deferred(() =>
+  import('../screens/areas').then((areas) => ({ default: areas.AdminDrawer })),
+);
+const EmployeeArea = deferred(() =>
+  import('../screens/areas').then((areas) => ({ default: areas.EmployeeDrawer })),
+);
 
 export function RootStack() {
   return (

@@ -7,7 +7,6 @@ import { CONST } from './CONST';
 import { useConnectivity } from './connectivity';
 import { navigateReset } from './navigation';
 import { OrnamentBackdrop } from './OrnamentBackdrop';
-import { loadAreas } from './loadAreas';
 import { runSplashDecision } from './splashDecision';
 
 export function Splash() {
@@ -15,10 +14,6 @@ export function Splash() {
   const staticPages = useAppSelector((state) => state.miscellaneous.staticPages);
   const dispatch = useAppDispatch();
   const [staticPagesFailed, setStaticPagesFailed] = useState(false);
-
-  useEffect(() => {
-    void loadAreas();
-  }, []);
 
   useEffect(() => {
     runSplashDecision(
