@@ -149,11 +149,21 @@ export async function benchStorage(newPage: NewPage, url: string, report: Report
     const first = performance.now() - firstStarted;
     const time = async (round: () => Promise<unknown>) => {
       const started = performance.now();
-      for (let i = 0; i < 30; i += 1) await round();
-      return (performance.now() - started) / 30;
+      for (let i = 0; i < 20; i += 1) await round();
+      return (performance.now() - started) / 20;
     };
-    const plain = await time(plainRound);
-    const secure = await time(secureRound);
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    // Both warmed, then alternating batches, so that a pause of the page hits both alike.
+    await time(plainRound);
+    await time(secureRound);
+    const plainBatches: number[] = [];
+    const secureBatches: number[] = [];
+    for (let batch = 0; batch < 7; batch += 1) {
+      plainBatches.push(await time(plainRound));
+      secureBatches.push(await time(secureRound));
+    }
+    const plain = median(plainBatches);
+    const secure = median(secureBatches);
     return {
       plain,
       secure,
