@@ -58,6 +58,32 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       `INSERT INTO users (id, name, email, password_hash, designation, address, birthdate, image_link)
        VALUES (1, 'Asha Koirala', ?, ?, 'Administrator', 'Lakeside Road 12, Pokhara', '1985-04-18', '/files/avatars/0.svg')`,
     ).run(DEMO_ACCOUNTS.admin.email, adminHash);
+    // Two more console users, so the users list looks like an office's; they sign in with the
+    // administrator's password.
+    const consoleUser = db.prepare(
+      `INSERT INTO users (id, name, email, password_hash, designation, address, birthdate, image_link)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    consoleUser.run(
+      2,
+      'Kiran Adhikari',
+      'kiran.adhikari@orlune.test',
+      adminHash,
+      'HR Manager',
+      'Bagbazar, Kathmandu',
+      '1988-09-02',
+      '/files/avatars/5.svg',
+    );
+    consoleUser.run(
+      3,
+      'Deepa Bhandari',
+      'deepa.bhandari@orlune.test',
+      adminHash,
+      'Office Manager',
+      'Jawalakhel, Lalitpur',
+      '1990-01-27',
+      '/files/avatars/2.svg',
+    );
 
     const departments: [string, string[]][] = [
       ['Engineering', ['Software Engineer', 'QA Engineer']],
