@@ -1,15 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
 import { navigate } from '../../../app/navigation';
-import { Header } from '../../../kit/Header';
-import { Loader } from '../../../kit/Loader';
-import { RefreshableScroll } from '../../../kit/RefreshableScroll';
-import { RetryLine } from '../../../kit/RetryLine';
-import { Colours } from '../../../res/Colours';
 import { ServerApi } from '../../../server/ServerApi';
+import { HomeFrame } from '../../common/HomeFrame';
 import { StripSection } from '../../common/StripSection';
 import { useHomeLists, type HomeListsSource } from '../../common/useHomeLists';
-import { BirthdaysSection } from './BirthdaysSection';
 import { LeaveInfoStrip, toLeaveInfoRecord } from './LeaveInfoStrip';
 
 const openLeaveList = () => navigate('LeaveAll');
@@ -21,41 +14,19 @@ const dashboardLists: HomeListsSource = {
 
 /** The administrator's dashboard: the leave applications and the birthdays the server lists. */
 export function AdminHome() {
-  const { leaves, birthdays, isFailed, load, retry } = useHomeLists(dashboardLists);
-
-  if (leaves === null || birthdays === null) {
-    if (!isFailed) return <Loader />;
-    return (
-      <View style={styles.screen}>
-        <Header />
-        <RetryLine message="Could not load the dashboard." onRetry={retry} />
-      </View>
-    );
-  }
-
+  const lists = useHomeLists(dashboardLists);
   return (
-    <View style={styles.screen}>
-      <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
-        <Header />
-        <View style={styles.content}>
-          <StripSection
-            title="Leave Info"
-            buttonAction={openLeaveList}
-            records={leaves}
-            renderStrip={(application) => <LeaveInfoStrip data={toLeaveInfoRecord(application)} />}
-          />
-          <BirthdaysSection birthdays={birthdays} />
-          <View style={styles.end} />
-        </View>
-      </RefreshableScroll>
-    </View>
+    <HomeFrame lists={lists} failureText="Could not load the dashboard.">
+      {(leaves) => (
+        <StripSection
+          title="Leave Info"
+          buttonAction={openLeaveList}
+          records={leaves}
+          renderStrip={(application) => <LeaveInfoStrip data={toLeaveInfoRecord(application)} />}
+        />
+      )}
+    </HomeFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colours.background2 },
-  content: { paddingHorizontal: 16 },
-  end: { height: 50 },
-});
 
 export default AdminHome;

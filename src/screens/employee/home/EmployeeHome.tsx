@@ -1,19 +1,13 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { employeeVerifiedSession } from '../../../app/sessionMappings';
-import { Header } from '../../../kit/Header';
-import { Loader } from '../../../kit/Loader';
-import { RefreshableScroll } from '../../../kit/RefreshableScroll';
-import { RetryLine } from '../../../kit/RetryLine';
 import { SectionTitle } from '../../../kit/SectionTitle';
-import { Colours } from '../../../res/Colours';
 import { failureBody } from '../../../server/failures';
 import { ServerApi } from '../../../server/ServerApi';
 import { useAppDispatch } from '../../../state/store';
 import { updateUserInfo } from '../../../state/userSlice';
 import { logger } from '../../../utils/log';
-import { BirthdaysSection } from '../../admin/dashboard/BirthdaysSection';
+import { HomeFrame } from '../../common/HomeFrame';
 import { StripSection } from '../../common/StripSection';
 import { useHomeLists, type HomeListsSource } from '../../common/useHomeLists';
 import { EmployeeCard } from './EmployeeCard';
@@ -58,23 +52,11 @@ export function EmployeeHome() {
     }),
     [dispatch],
   );
-  const { leaves, birthdays, isFailed, load, retry } = useHomeLists(source);
-
-  if (leaves === null || birthdays === null) {
-    if (!isFailed) return <Loader />;
-    return (
-      <View style={styles.screen}>
-        <Header />
-        <RetryLine message="Could not load your home page." onRetry={retry} />
-      </View>
-    );
-  }
-
+  const lists = useHomeLists(source);
   return (
-    <View style={styles.screen}>
-      <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
-        <Header />
-        <View style={styles.content}>
+    <HomeFrame lists={lists} failureText="Could not load your home page.">
+      {(leaves) => (
+        <>
           <SectionTitle title="My Profile" buttonText={null} />
           <EmployeeCard />
           <StripSection
@@ -83,18 +65,10 @@ export function EmployeeHome() {
             records={leaves}
             renderStrip={(application) => <EmployeeLeaveStrip data={application as EmployeeLeave} />}
           />
-          <BirthdaysSection birthdays={birthdays} />
-          <View style={styles.end} />
-        </View>
-      </RefreshableScroll>
-    </View>
+        </>
+      )}
+    </HomeFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colours.background2 },
-  content: { paddingHorizontal: 16 },
-  end: { height: 50 },
-});
 
 export default EmployeeHome;

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Header } from '../../kit/Header';
+import { Loader } from '../../kit/Loader';
+import { RefreshableScroll } from '../../kit/RefreshableScroll';
+import { RetryLine } from '../../kit/RetryLine';
+import { Colours } from '../../res/Colours';
+import { BirthdaysSection } from '../admin/dashboard/BirthdaysSection';
+import type { Entry, useHomeLists } from './useHomeLists';
+
+export type HomeFrameProps = {
+  lists: ReturnType<typeof useHomeLists>;
+  failureText: string;
+  /** What stands above the birthdays once both lists are in. */
+  children: (leaves: Entry[]) => ReactNode;
+};
+
+/** Both home screens: the loader, Retry after a failed first load, then the sections and birthdays. */
+export function HomeFrame({ lists, failureText, children }: HomeFrameProps) {
+  const { leaves, birthdays, isFailed, load, retry } = lists;
+
+  if (leaves === null || birthdays === null) {
+    if (!isFailed) return <Loader />;
+    return (
+      <View style={styles.screen}>
+        <Header />
+        <RetryLine message={failureText} onRetry={retry} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
+        <Header />
+        <View style={styles.content}>
+          {children(leaves)}
+          <BirthdaysSection birthdays={birthdays} />
+          <View style={styles.end} />
+        </View>
+      </RefreshableScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colours.background2 },
+  content: { paddingHorizontal: 16 },
+  end: { height: 50 },
+});
+
+export default HomeFrame;
