@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     adminPassword: process.env.ORLUNE_ADMIN_PASSWORD || undefined,
     employeePassword: process.env.ORLUNE_EMPLOYEE_PASSWORD || undefined,
     quiet: true,
+    protocolOnly: ['1', 'true', 'yes'].includes((process.env.ORLUNE_PROTOCOL_ONLY ?? '').toLowerCase()),
   });
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : server.url;
   console.log(`\nOrlune is running at ${shown}\n`);

@@ -3,7 +3,10 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const root = resolve(__dirname, '..');
-export const webRoot = join(root, 'dist');
+// ORLUNE_WEB_DIST builds and serves elsewhere, so that two checkouts' test runs keep apart.
+export const webRoot = process.env.ORLUNE_WEB_DIST
+  ? resolve(process.env.ORLUNE_WEB_DIST)
+  : join(root, 'dist');
 
 const sources = [
   'src',
@@ -34,7 +37,7 @@ export function isWebBuildStale(): boolean {
 }
 
 export function buildWeb(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },

@@ -22,6 +22,8 @@ export type ServerContext = {
   db: DB;
   push: PushHub;
   exportSecret: Buffer;
+  // Answers only what an organisation's office server has: no status, capabilities or other extensions.
+  protocolOnly: boolean;
   today(): string;
   setToday(today: string | null): void;
 };

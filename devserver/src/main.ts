@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { DEFAULT_DB_PATH, DEMO_ACCOUNTS, startDevServer } from './server';
 
+const isOn = (value: string | undefined) => ['1', 'true', 'yes'].includes((value ?? '').toLowerCase());
+
 async function main() {
   const webRoot = path.resolve(__dirname, '../../dist');
   const hasWeb = fs.existsSync(path.join(webRoot, 'index.html'));
@@ -11,10 +13,11 @@ async function main() {
     host: process.env.HOST ?? '0.0.0.0',
     dbPath: process.env.ORLUNE_DB || DEFAULT_DB_PATH,
     webRoot: hasWeb ? webRoot : undefined,
-    testMode: ['1', 'true', 'yes'].includes((process.env.ORLUNE_TEST_MODE ?? '').toLowerCase()),
+    testMode: isOn(process.env.ORLUNE_TEST_MODE),
     adminPassword: process.env.ORLUNE_ADMIN_PASSWORD || undefined,
     employeePassword: process.env.ORLUNE_EMPLOYEE_PASSWORD || undefined,
     quiet: true,
+    protocolOnly: isOn(process.env.ORLUNE_PROTOCOL_ONLY),
   });
   const lines = [
     `Orlune devserver on ${server.url}`,

@@ -8,6 +8,7 @@ import { makeTokens, registerAccessHook } from './auth';
 import { currentUtcDate, type ServerContext } from './context';
 import { isEmpty, openDatabase } from './db';
 import { HttpError } from './errors';
+import { offers, registerCapabilitiesRoute } from './extensions';
 import { registerIdempotency } from './idempotency';
 import { PushHub } from './pushHub';
 import { registerAssetRoutes } from './routes/assets';
@@ -38,6 +39,7 @@ export type DevServerOptions = {
   employeePassword?: string;
   today?: string;
   quiet?: boolean;
+  protocolOnly?: boolean;
 };
 
 export type DevServer = { url: string; port: number; close(): Promise<void> };
@@ -88,6 +90,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     db,
     push: new PushHub(),
     exportSecret: randomBytes(32),
+    protocolOnly: options.protocolOnly ?? false,
     today: () => fixedToday ?? currentUtcDate(),
     setToday: (today) => {
       fixedToday = today;
@@ -144,14 +147,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (options.testMode) registerTestingRoutes(app, ctx);
   const tokens = makeTokens(ctx);
   registerAccessHook(app, ctx, tokens);
-  registerIdempotency(app, ctx);
+  if (offers(ctx, 'idempotency')) registerIdempotency(app, ctx);
+  registerCapabilitiesRoute(app, ctx);
 
-  app.route({
-    method: ['GET', 'HEAD'],
-    url: '/api/status',
-    config: { access: 'public' },
-    handler: async () => ({ ok: true }),
-  });
+  if (!ctx.protocolOnly) {
+    app.route({
+      method: ['GET', 'HEAD'],
+      url: '/api/status',
+      config: { access: 'public' },
+      handler: async () => ({ ok: true }),
+    });
+  }
   registerAuthRoutes(app, ctx, tokens);
   registerUserRoutes(app, ctx);
   registerLeaveRoutes(app, ctx);

@@ -16,6 +16,11 @@ export const API = {
   loginEmployee: base('/employee/login'),
   verifyEmployeeLogin: base('/employee/verifyLogin'),
 
+  // Extensions (beyond the protocol; see extensions.ts)
+  getCapabilities: base('/capabilities'),
+  signOut: base('/logout'),
+  getPushTicket: base('/push/ticket'),
+
   // Content service
   getStaticPageList: content('/api/getStaticPageList'),
   getStaticPageDetails: (slug: string = '') => content(`/api/getStaticPageDetail/${text(slug)}`),

@@ -144,6 +144,11 @@ export const operations = {
   getDocuments: get('getDocuments', 'Documents'),
   getPaginatedDocuments: get('getPaginatedDocuments', 'Documents', ['page']),
 
+  // Extensions: each is called only where the server names it (extensions.ts).
+  getCapabilities: { ...get('getCapabilities', 'Capabilities'), auth: false },
+  signOut: { ...post('signOut', 'Sign Out'), payload: undefined },
+  getPushTicket: { ...post('getPushTicket', 'Push Ticket', [], {}, true), payload: undefined },
+
   // A short-lived signed address of the CSV export, which a browser without the token can open.
   getExportLink: { ...post('exportLeavesLink', 'Export Link', [], {}, true), payload: undefined },
 } satisfies Record<string, Operation>;

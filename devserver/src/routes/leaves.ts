@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { EXPORT_LINK_LIFETIME_MS, EXPORT_PATH, signExport } from '../auth';
 import { absolute, originOf, type ServerContext } from '../context';
 import { invalidField, notFound } from '../errors';
+import { offers } from '../extensions';
 import { idParam, pageOf, paginate } from '../paging';
 import { date, decimal, integer, oneOf, optional, text, validate } from '../validate';
 
@@ -132,6 +133,7 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: ServerContext) {
     return lines.join('\r\n') + '\r\n';
   });
 
+  if (!offers(ctx, 'exportLink')) return;
   app.post(`${EXPORT_PATH}/link`, { config: { access: 'admin' } }, async (request) => {
     const expires = Date.now() + EXPORT_LINK_LIFETIME_MS;
     const signature = signExport(ctx.exportSecret, expires);

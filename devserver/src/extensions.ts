@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from './context';
+
+// What this server offers beyond the office server's protocol, as `GET /api/capabilities` names it.
+// An organisation's server has none of these; the app shows an extension's controls only where
+// the server names it.
+export const EXTENSIONS = [
+  // POST /api/leaveApplicationListexport/link: a short-lived signed address of the CSV export.
+  'exportLink',
+  // POSTs with an Idempotency-Key header are applied once; retries get the first answer.
+  'idempotency',
+  // POST /api/logout: revokes the bearer token it carries.
+  'signOut',
+  // POST /api/push/ticket: a 60 s ticket for the push relay's streams (?ticket=).
+  'pushTicket',
+] as const;
+
+export type Extension = (typeof EXTENSIONS)[number];
+
+export function offeredExtensions(ctx: ServerContext): readonly string[] {
+  return ctx.protocolOnly ? [] : EXTENSIONS;
+}
+
+export function offers(ctx: ServerContext, name: string): boolean {
+  return !ctx.protocolOnly && (EXTENSIONS as readonly string[]).includes(name);
+}
+
+// The discovery operation itself is an extension: a protocol-only server answers 404.
+export function registerCapabilitiesRoute(app: FastifyInstance, ctx: ServerContext) {
+  if (ctx.protocolOnly) return;
+  app.get('/api/capabilities', { config: { access: 'public' } }, async () => ({
+    extensions: offeredExtensions(ctx),
+  }));
+}
