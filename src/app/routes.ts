@@ -3,6 +3,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 // Route parameters of every navigator, in one place so navigate() calls are checked.
 export type ReloadParams = { reload?: number } | undefined;
 export type DataParams<T = Record<string, unknown>> = { data: T };
+/** A record's screen opened with its row, or only with its id (a notification, a link, a reload). */
+export type RecordParams<T = Record<string, unknown>> = { data?: T; id?: number | string } | undefined;
 
 export type AdminStackParams = {
   Home: undefined;
@@ -11,8 +13,11 @@ export type AdminStackParams = {
   UserAdd: undefined;
   UserEdit: DataParams;
   StaffsAll: ReloadParams;
+  StaffAdd: undefined;
   UserPassword: undefined;
   LeaveAll: ReloadParams;
+  LeaveDetails: RecordParams;
+  WhosOut: undefined;
   LeaveTypes: ReloadParams;
   LeaveRemaining: ReloadParams;
   LeaveRemainingEdit: DataParams & { cols: { leave_type: string }[] };
@@ -49,6 +54,7 @@ export type EmployeeStackParams = {
   EmployeeUpdate: undefined;
   EmployeePassword: undefined;
   LeaveApplication: undefined;
+  MyLeaveDetails: RecordParams;
   Documents: ReloadParams;
   Notice: ReloadParams;
 };

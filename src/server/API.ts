@@ -20,6 +20,7 @@ export const API = {
   getCapabilities: base('/capabilities'),
   signOut: base('/logout'),
   getPushTicket: base('/push/ticket'),
+  registerDevicePushToken: base('/devicePushToken'),
 
   // Content service
   getStaticPageList: content('/api/getStaticPageList'),
@@ -33,12 +34,17 @@ export const API = {
   applyForLeave: base('/employee/storeleaveApplication'),
   exportLeaves: base('/leaveApplicationListexport'),
   exportLeavesLink: base('/leaveApplicationListexport/link'),
+  getLeaveListByStatus: (status: string = '', page: Id = 1) =>
+    base(`/leaveApplicationList?status=${text(status)}&page=${num(page)}`),
+  withdrawLeave: (id: Id = 0) => base(`/employee/leaveApplication/${num(id)}/withdraw`),
+  getWhosOut: (from: string = '', to: string = '') => base(`/whosOut?from=${text(from)}&to=${text(to)}`),
 
   // Leave balances
   getRemainingLeaves: base('/employeeLeaveList'),
   getPaginatedRemainingLeaves: (page: Id = 1) => base(`/employeeLeaveList?page=${num(page)}`),
   updateLeaveRemaining: (id: Id = 0) => base(`/updateemployeeLeave/${num(id)}`),
   getSummaryLeaves: (key: string | number = '') => base(`/allleavesummaryList?k=${text(key)}`),
+  getLeaveBalances: base('/employee/leaveBalances'),
   getPaginatedSummaryLeaves: (key: string | number = '', page: Id = 1) =>
     base(`/allleavesummaryList?k=${text(key)}&page=${num(page)}`),
 
@@ -55,6 +61,7 @@ export const API = {
   deleteUser: (id: Id = 0) => base(`/user/${num(id)}`),
   toggleUserStatus: (id: Id = 0) => base(`/user/updateStatus/${num(id)}`),
   getStaffList: (q: string = '') => base(`/staffList?q=${text(q)}`),
+  addStaff: base('/storeStaff'),
   deleteStaff: (id: Id = 0) => base(`/staff/${num(id)}`),
   toggleStaffStatus: (id: Id = 0) => base(`/staff/updatestaffStatus/${num(id)}`),
   updateUserPassword: base('/passwordupdate'),

@@ -22,6 +22,8 @@ type Operation = {
   // Whether the success callback gets the body alone rather than the whole Response.
   body: boolean;
   auth: boolean;
+  // A 401 answers the form itself (a wrong old password), not an ended session.
+  ownsUnauthorized?: boolean;
 };
 
 const op = <const O extends Partial<Operation> & Pick<Operation, 'method' | 'api' | 'label'>>(o: O) =>
@@ -102,11 +104,14 @@ export const operations = {
   getStaffList: get('getStaffList', 'Staff List', ['text']),
   deleteStaff: del('deleteStaff', 'Staff'),
   unPublishStaff: get('toggleStaffStatus', 'Staff', ['id'], false),
-  updateUserPassword: post('updateUserPassword', 'Update User Password'),
+  updateUserPassword: { ...post('updateUserPassword', 'Update User Password'), ownsUnauthorized: true },
   getBirthdayList: get('getBirthdayList', 'Birthday List'),
 
   updateEmployeeProfile: post('updateEmployeeProfile', 'Update Employee Profile'),
-  updateEmployeePassword: post('updateEmployeePassword', 'Update Employee Password'),
+  updateEmployeePassword: {
+    ...post('updateEmployeePassword', 'Update Employee Password'),
+    ownsUnauthorized: true,
+  },
 
   getAssetTypeList: get('getAssetTypeList', 'AssetType List'),
   getPaginatedAssetTypeList: get('getPaginatedAssetTypeList', 'AssetType List', ['page']),
@@ -148,6 +153,20 @@ export const operations = {
   getCapabilities: { ...get('getCapabilities', 'Capabilities'), auth: false },
   signOut: { ...post('signOut', 'Sign Out'), payload: undefined },
   getPushTicket: { ...post('getPushTicket', 'Push Ticket', [], {}, true), payload: undefined },
+
+  // Leave extensions: details rows, filter, balances, half days, withdrawal, who's out.
+  getLeaveListByStatus: get('getLeaveListByStatus', 'Leave List by Status', ['text', 'page']),
+  getLeaveBalances: get('getLeaveBalances', 'Leave Balances'),
+  withdrawLeave: {
+    ...post('withdrawLeave', (id: unknown = 0) => `Withdraw Leave ${id}`, ['id']),
+    payload: undefined,
+  },
+  getWhosOut: get('getWhosOut', "Who's Out", ['text', 'text']),
+  addStaff: post('addStaff', 'Add Staff'),
+  registerDevicePushToken: post('registerDevicePushToken', 'Device Push Token', [], {
+    token: '',
+    platform: '',
+  }),
 
   // A short-lived signed address of the CSV export, which a browser without the token can open.
   getExportLink: { ...post('exportLeavesLink', 'Export Link', [], {}, true), payload: undefined },
@@ -192,9 +211,11 @@ function build(o: Operation) {
         ? (response: ServerResponse) => onSuccess(response.data)
         : (onSuccess as ResponseCallback | undefined);
 
-    if (o.method === 'GET') GET(label, address, headers, success, onFailure);
-    else if (o.method === 'POST') POST(label, address, payload, headers, success, onFailure);
-    else DELETE(label, address, headers, success, onFailure);
+    const options = o.ownsUnauthorized ? { endsSessionOnUnauthorized: false } : undefined;
+    if (o.method === 'GET') GET(label, address, headers, success, onFailure, 3, undefined, 0, options);
+    else if (o.method === 'POST')
+      POST(label, address, payload, headers, success, onFailure, 3, undefined, 0, options);
+    else DELETE(label, address, headers, success, onFailure, 3, undefined, 0, options);
   };
 }
 

@@ -13,6 +13,7 @@ import { MessageModal } from '../MessageModal';
 import { RefreshableScroll } from '../RefreshableScroll';
 import { RetryLine } from '../RetryLine';
 import { SectionTitle } from '../SectionTitle';
+import { CheckField } from './fields/CheckField';
 import { DateField } from './fields/DateField';
 import { SelectField } from './fields/SelectField';
 import { TextField } from './fields/TextField';
@@ -34,6 +35,7 @@ function Field<R, K extends string>({
 }) {
   if (field.kind === 'select') return <SelectField field={field} form={form} />;
   if (field.kind === 'date') return <DateField field={field} form={form} />;
+  if (field.kind === 'check') return <CheckField field={field} form={form} />;
   return <TextField field={field} form={form} />;
 }
 
@@ -44,6 +46,7 @@ function Field<R, K extends string>({
 export function RecordForm<R, K extends string>({ description, data }: RecordFormProps<R, K>) {
   const session = useAppSelector((state) => state.user);
   const form = useRecordForm(description, { data, session });
+  const { BelowFields } = description;
 
   if (form.isOptionsFailed) {
     return (
@@ -69,6 +72,9 @@ export function RecordForm<R, K extends string>({ description, data }: RecordFor
             {form.fields.map((field) => (
               <Field key={field.key} field={field} form={form} />
             ))}
+            {BelowFields ? (
+              <BelowFields values={form.values} ids={form.ids} options={form.optionLists ?? {}} />
+            ) : null}
           </Card>
         </View>
       </RefreshableScroll>

@@ -34,6 +34,7 @@
  *     return <RecordForm description={assetRecordEdit} data={route.params?.data} />;
  *   }
  */
+import type { ComponentType } from 'react';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { FailureTexts } from './failureText';
@@ -111,8 +112,27 @@ export type DateFieldDescription<R, K extends string> = FieldBase<R, K> & {
   start?: (context: StartContext<R>) => unknown;
 };
 
+/** A tick box; its value is "true" while ticked, otherwise empty. */
+export type CheckFieldDescription<R, K extends string> = FieldBase<R, K> & {
+  kind: 'check';
+  text: string;
+  /** Drawn only while this holds for the values (e.g. a half day only for a one-day leave). */
+  isOffered?: (values: FormValues<K>) => boolean;
+  start?: (context: StartContext<R>) => unknown;
+};
+
 export type FieldDescription<R, K extends string> =
-  TextFieldDescription<R, K> | SelectFieldDescription<R, K> | DateFieldDescription<R, K>;
+  | TextFieldDescription<R, K>
+  | SelectFieldDescription<R, K>
+  | DateFieldDescription<R, K>
+  | CheckFieldDescription<R, K>;
+
+/** What a member's own content under the fields receives: the values and lists as they are now. */
+export type BelowFieldsProps<K extends string> = {
+  values: FormValues<K>;
+  ids: FormIds<K>;
+  options: OptionLists;
+};
 
 export type PayloadContext<R, K extends string> = {
   values: FormValues<K>;
@@ -130,6 +150,8 @@ export type FormDescription<R = Record<string, unknown>, K extends string = stri
   /** "Submit" for add, "Update" for edit. */
   mode: 'add' | 'edit';
   fields: FieldDescription<R, K>[];
+  /** Drawn in the card under the fields (e.g. a count worked out from them). */
+  BelowFields?: ComponentType<BelowFieldsProps<K>>;
   /** Selectors' option lists, loaded together when the form opens. */
   optionLists?: Record<string, OptionLoader>;
   /** Show the Loader while the route's `data` is absent. */

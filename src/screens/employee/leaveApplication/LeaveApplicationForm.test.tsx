@@ -5,7 +5,9 @@ import { DatePickerModal } from '../../../kit/DatePickerModal';
 import { RecordForm, type FailureCallback, type FormDescription } from '../../../kit/families';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { todayUTC, toServerDate } from '../../../utils/serverDate';
+import { setExtensions } from '../../../server/extensions';
 import { leaveApplication, type LeaveApplicationKey } from './leaveApplication';
+import { leaveTypeOptions } from './leaveTypeOptions';
 
 type Sent = {
   payload: Record<string, unknown>;
@@ -38,10 +40,10 @@ function show() {
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 
-function opened() {
+function opened(balances?: unknown) {
   const form = show();
   expect(screen.getByTestId('loader')).toBeTruthy();
-  act(() => form.typeLoads[0](leaveTypes));
+  act(() => form.typeLoads[0](leaveTypeOptions(leaveTypes, balances)));
   return form;
 }
 
@@ -60,7 +62,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setExtensions([]);
+});
 
 describe('leave application', () => {
   it('opens on today’s UTC date and sends one day on the server’s scale, keys in order', () => {
@@ -156,16 +161,92 @@ describe('leave application', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  it('bounds the start picker by the end date only once the end date is not today', () => {
+  it('bounds the start picker by the end date only once the end date is not today, and offers past days', () => {
     const { UNSAFE_getAllByType } = opened();
     const pickers = () => UNSAFE_getAllByType(DatePickerModal);
     expect(pickers()[0].props.maxDate).toBeNull();
-    expect(pickers()[0].props).not.toHaveProperty('minDate');
+    expect(pickers()[0].props.minDate).toBeNull();
     expect(pickers()[1].props.minDate).toBe(todayUTC());
 
     fireEvent.press(screen.getByRole('button', { name: 'Pick End Date' }));
     act(() => pickers()[1].props.handleClose(false, { dateString: '2099-01-31' }));
     expect(screen.getByLabelText('End Date *').props.value).toBe('2099-01-31');
     expect(pickers()[0].props.maxDate).toBe('2099-01-31');
+  });
+
+  it('sends a past day as it was picked', () => {
+    const { sent } = opened();
+    fillIn(['2020-02-28', '2020-03-01']);
+    press('Submit');
+    expect(sent[0].payload).toMatchObject({ start_date: toServerDate('2020-02-28'), days: '3' });
+  });
+});
+
+describe('leave application with balances', () => {
+  const balances = [
+    { leave_type_id: 1, leave_type: 'Annual Leave', remaining: 12, unpaid: false },
+    { leave_type_id: 2, leave_type: 'Sick Leave', remaining: 2, unpaid: false },
+  ];
+  const chooseType = (label: string) => {
+    fireEvent.press(screen.getByRole('button', { name: /Type \*/ }));
+    press(label);
+  };
+
+  it('labels each type with what is left and sends the plain name', () => {
+    const { sent } = opened(balances);
+    fireEvent.press(screen.getByRole('button', { name: /Type \*/ }));
+    expect(screen.getByText('Annual Leave (12 days left)')).toBeTruthy();
+    press('Sick Leave (2 days left)');
+    type('Title *', 'Flu');
+    type('Reason *', 'Fever.');
+    press('Submit');
+    expect(sent[0].payload).toMatchObject({ leave_type: 'Sick Leave', days: '1' });
+  });
+
+  it.each([
+    // [start, end, type, days shown, warned]
+    ['2026-12-01', '2026-12-02', 'Sick Leave (2 days left)', '2', false],
+    ['2026-12-01', '2026-12-03', 'Sick Leave (2 days left)', '3', true],
+    ['2026-12-01', '2026-12-03', 'Annual Leave (12 days left)', '3', false],
+  ])('%s to %s of %s counts %s days; warned: %s', (start, end, label, days, isWarned) => {
+    opened(balances);
+    chooseType(label);
+    type('Start Date *', start);
+    type('End Date *', end);
+    expect(screen.getByText(`Number of days: ${days}`)).toBeTruthy();
+    const warning = screen.queryByText(/is more than your/);
+    if (isWarned)
+      expect(warning).toHaveTextContent('3 days is more than your Sick Leave balance of 2 days.', {
+        exact: false,
+      });
+    else expect(warning).toBeNull();
+  });
+
+  it('does not warn for an unpaid type, and counts again when a date becomes a date', () => {
+    opened([{ leave_type_id: 2, leave_type: 'Sick Leave', remaining: 0, unpaid: true }]);
+    chooseType('Sick Leave (unpaid)');
+    type('End Date *', '2026-13-01');
+    expect(screen.queryByTestId('leave-days')).toBeNull();
+    type('Start Date *', '2026-12-01');
+    type('End Date *', '2026-12-09');
+    expect(screen.getByText('Number of days: 9')).toBeTruthy();
+    expect(screen.queryByText(/is more than your/)).toBeNull();
+  });
+
+  it('offers a half day only for one day where the server takes it, and sends 0.5', () => {
+    const { sent } = opened();
+    expect(screen.queryByRole('checkbox', { name: 'Half day' })).toBeNull();
+    act(() => setExtensions(['halfDay']));
+    fillIn(['2026-12-04', '2026-12-04']);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Half day' }));
+    expect(screen.getByText('Number of days: 0.5')).toBeTruthy();
+    // Two days again: no half day on offer, and a full count is sent.
+    type('End Date *', '2026-12-05');
+    expect(screen.queryByRole('checkbox', { name: 'Half day' })).toBeNull();
+    press('Submit');
+    expect(sent[0].payload).toMatchObject({ days: '2' });
+    type('End Date *', '2026-12-04');
+    press('Submit');
+    expect(sent).toHaveLength(1);
   });
 });

@@ -1,9 +1,13 @@
 import type { FormDescription, Rule } from '../../../kit/families';
+import { hasExtension } from '../../../server/extensions';
 import { ServerApi } from '../../../server/ServerApi';
-import { isCalendarDate, leaveDays, todayUTC, toServerDate } from '../../../utils/serverDate';
+import { isCalendarDate, todayUTC, toServerDate } from '../../../utils/serverDate';
 import { Validation } from '../../../utils/Validation';
+import { LeaveDaysNote } from './LeaveDaysNote';
+import { chosenLeaveType, isHalfDayOffered, requestedDays, type LeaveApplicationKey } from './leaveRequest';
+import { leaveTypeOptions } from './leaveTypeOptions';
 
-export type LeaveApplicationKey = 'title' | 'leave_type' | 'start_date' | 'end_date' | 'reason';
+export type { LeaveApplicationKey } from './leaveRequest';
 
 const dateOrNothing = (value: string | undefined) => (isCalendarDate(value) ? value : undefined);
 
@@ -16,7 +20,20 @@ export const leaveApplication: FormDescription<never, LeaveApplicationKey> = {
   title: 'Leave Application',
   mode: 'add',
   optionLists: {
-    leaveTypes: (token, done, failed) => ServerApi.getLeaveTypes(token, done, failed),
+    leaveTypes: (token, done, failed) =>
+      ServerApi.getLeaveTypes(
+        token,
+        (types: unknown) => {
+          if (!hasExtension('leaveBalances')) return done(leaveTypeOptions(types));
+          // Without the balances the selector still works: only the names are shown.
+          ServerApi.getLeaveBalances(
+            token,
+            (body: unknown) => done(leaveTypeOptions(types, (body as { data?: unknown } | null)?.data)),
+            () => done(leaveTypeOptions(types)),
+          );
+        },
+        failed,
+      ),
   },
   fields: [
     { kind: 'text', key: 'title', label: 'Title *', rule: Validation.nonNull, autoCapitalize: 'sentences' },
@@ -25,7 +42,7 @@ export const leaveApplication: FormDescription<never, LeaveApplicationKey> = {
       key: 'leave_type',
       label: 'Type *',
       options: 'leaveTypes',
-      valKey: 'leave_type',
+      valKey: 'label',
       rule: Validation.nonNull,
     },
     {
@@ -34,6 +51,8 @@ export const leaveApplication: FormDescription<never, LeaveApplicationKey> = {
       label: 'Start Date *',
       rule: Validation.nonNull,
       start: () => todayUTC(),
+      // Past days too: sick leave is often filed afterwards, and the server decides.
+      minDate: () => null,
       // The end date bounds the start, except while it still reads today.
       maxDate: (values) => (values.end_date === todayUTC() ? null : (dateOrNothing(values.end_date) ?? null)),
     },
@@ -46,17 +65,19 @@ export const leaveApplication: FormDescription<never, LeaveApplicationKey> = {
       start: () => todayUTC(),
       minDate: (values) => dateOrNothing(values.start_date),
     },
+    { kind: 'check', key: 'half_day', text: 'Half day', isOffered: isHalfDayOffered },
     { kind: 'text', key: 'reason', label: 'Reason *', rule: Validation.nonNull, isMultiline: true },
   ],
+  BelowFields: LeaveDaysNote,
   check: ['title', 'leave_type', 'start_date', 'end_date', 'reason'],
   // The form has checked that both dates are calendar dates before this runs.
-  payload: ({ values, session }) => ({
+  payload: ({ values, session, options }) => ({
     company_id: 1,
-    leave_type: values.leave_type,
+    leave_type: chosenLeaveType(values, options.leaveTypes)?.leave_type ?? values.leave_type,
     title: values.title,
     start_date: toServerDate(values.start_date),
     end_date: toServerDate(values.end_date),
-    days: leaveDays(values.start_date, values.end_date),
+    days: requestedDays(values),
     employee_id: session.id,
     reason: values.reason,
     status: 'pending',
