@@ -1,13 +1,18 @@
 /** @jest-environment node */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { CONST } from '../app/CONST';
-import { DELETE, GET, POST } from './request';
+import { setExtensions } from './extensions';
+import { DELETE, GET, POST, parseRetryAfter, retryDelayMs, retryTiming } from './request';
+import { onSessionEnded } from './sessionEvents';
 import { startTestServer, useNodeFetch } from './testServer';
 import type { ServerResponse } from './types';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let lines: string[];
+// The pauses the layer asked for before each retry; the tests retry at once instead of sleeping.
+let pauses: number[];
+const realTiming = { ...retryTiming };
 
 beforeAll(async () => {
   useNodeFetch();
@@ -24,6 +29,14 @@ beforeEach(() => {
     });
   }
   CONST.requestTimeoutMs = 30000;
+  pauses = [];
+  Object.assign(retryTiming, realTiming, {
+    wait: (ms: number, run: () => void) => {
+      pauses.push(ms);
+      run();
+    },
+  });
+  setExtensions(['idempotency']);
 });
 
 type Outcome = { kind: 'success' | 'failure'; value: unknown };
@@ -155,6 +168,13 @@ describe('request layer', () => {
     expect(keys[3]).not.toBe(keys[0]);
   });
 
+  it('sends no Idempotency-Key to a server that does not declare it', async () => {
+    setExtensions(['exportLink']);
+    server.reply({ status: 500 }, { status: 200, body: {} });
+    await call((ok, fail) => POST('A', `${server.url}/x`, {}, {}, ok, fail));
+    expect(server.seen.map((s) => s.headers['idempotency-key'])).toEqual([undefined, undefined]);
+  });
+
   it('sends no Idempotency-Key when the setting is off', async () => {
     CONST.sendIdempotencyKey = false;
     try {
@@ -212,5 +232,102 @@ describe('request layer', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(onFailure).not.toHaveBeenCalled();
     expect(server.seen).toHaveLength(1);
+  });
+
+  it('spaces the three retries out by about 0.5 s, 1 s and 2 s with jitter', async () => {
+    for (const [random, expected] of [
+      [0, [375, 750, 1500]],
+      [0.5, [500, 1000, 2000]],
+      [0.999999, [625, 1250, 2500]],
+    ] as [number, number[]][]) {
+      pauses = [];
+      retryTiming.random = () => random;
+      server.reset();
+      server.always({ drop: true });
+      await call((ok, fail) => GET('Leave List', `${server.url}/x`, {}, ok, fail));
+      expect(pauses).toEqual(expected);
+    }
+  });
+
+  it.each([
+    ['delta seconds', '3', [3000, 3000, 3000]],
+    ['a fraction of a second', '0.25', [250, 250, 250]],
+    ['more than the cap', '120', [10000, 10000, 10000]],
+    ['zero', '0', [0, 0, 0]],
+    ['unreadable', 'soon', [500, 1000, 2000]],
+  ])('a 503 with Retry-After %s waits %j', async (_, header, expected) => {
+    retryTiming.random = () => 0.5;
+    server.always({ status: 503, body: {}, headers: { 'Retry-After': header } });
+    const outcome = await call((ok, fail) => GET('Leave List', `${server.url}/x`, {}, ok, fail));
+    expect(outcome.kind).toBe('failure');
+    expect(pauses).toEqual(expected);
+    expect(server.seen).toHaveLength(4);
+  });
+
+  it('reads Retry-After as an HTTP date', () => {
+    const now = Date.parse('2026-12-23T10:00:00Z');
+    expect(parseRetryAfter('Wed, 23 Dec 2026 10:00:04 GMT', now)).toBe(4000);
+    expect(parseRetryAfter('Wed, 23 Dec 2026 09:59:00 GMT', now)).toBe(0);
+    expect(parseRetryAfter(null, now)).toBeNull();
+    expect(retryDelayMs(1, 'Wed, 23 Dec 2099 10:00:00 GMT')).toBe(10000);
+  });
+
+  it('really waits between tries', async () => {
+    Object.assign(retryTiming, realTiming, { baseDelayMs: 60, random: () => 0.5 });
+    server.reply({ status: 500 }, { status: 200, body: {} });
+    const started = Date.now();
+    const outcome = await call((ok, fail) => GET('Leave List', `${server.url}/x`, {}, ok, fail));
+    expect(outcome.kind).toBe('success');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+  });
+
+  describe('a refused token', () => {
+    let ended: string[];
+    let stop: () => void;
+    beforeEach(() => {
+      ended = [];
+      stop = onSessionEnded(({ token }) => ended.push(token));
+    });
+    afterEach(() => stop());
+
+    it.each([
+      ['a 401 to a GET with the bearer token', 401, { Authorization: 'Bearer tok-1' }, undefined, ['tok-1']],
+      ['a 401 without a token (a login)', 401, {}, undefined, []],
+      [
+        'a 401 the caller reads itself (a wrong old password)',
+        401,
+        { Authorization: 'Bearer tok-1' },
+        { endsSessionOnUnauthorized: false },
+        [],
+      ],
+      ['a 403 with the token', 403, { Authorization: 'Bearer tok-1' }, undefined, []],
+      ['a 500 with the token', 500, { Authorization: 'Bearer tok-1' }, undefined, []],
+      ['a 401 to a token the app never had', 401, { Authorization: 'Bearer null' }, undefined, []],
+    ])('%s', async (_, status, headers, options, expected) => {
+      server.always({ status, body: { message: 'Unauthenticated.' } });
+      const outcome = await call((ok, fail) =>
+        GET('Leave List', `${server.url}/x`, headers, ok, fail, 3, undefined, 0, options),
+      );
+      expect(outcome.kind).toBe('failure');
+      expect(ended).toEqual(expected);
+    });
+
+    it('raises the event for POST and DELETE too, before their failure callbacks run', async () => {
+      server.always({ status: 401, body: {} });
+      const order: string[] = [];
+      const stopOrder = onSessionEnded(() => order.push('ended'));
+      await call((ok, fail) =>
+        POST('Add', `${server.url}/x`, {}, { Authorization: 'Bearer tok-2' }, ok, (v) => {
+          order.push('failure');
+          fail(v);
+        }),
+      );
+      await call((ok, fail) =>
+        DELETE('Notice', `${server.url}/x`, { Authorization: 'Bearer tok-3' }, ok, fail),
+      );
+      stopOrder();
+      expect(ended).toEqual(['tok-2', 'tok-3']);
+      expect(order).toEqual(['ended', 'failure', 'ended']);
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { CONST } from '../app/CONST';
 import { generateId } from '../utils/Miscellaneous';
 import { logger, maskSecrets } from '../utils/log';
+import { hasExtension } from './extensions';
+import { raiseSessionEnded } from './sessionEvents';
 import type {
   GetFailure,
   GetFailureCallback,
@@ -15,7 +17,54 @@ import type {
 const logResponse: ResponseCallback = (response) => logger.log(maskSecrets(response));
 const logFailure = (failure: unknown) => logger.error(maskSecrets(failure));
 
-type TryOutcome = { response?: ServerResponse; description: string };
+type TryOutcome = { response?: ServerResponse; description: string; retryAfter?: string | null };
+
+/** What a caller may add to a request beyond the protocol's arguments. */
+export type RequestOptions = {
+  /**
+   * Whether a 401 to a request carrying a bearer token means the session has ended (default
+   * true). The password forms say no: their 401 is a wrong old password.
+   */
+  endsSessionOnUnauthorized?: boolean;
+};
+
+/**
+ * Spacing of the tries after a lost answer or a server error: about 0.5 s, 1 s and 2 s with
+ * jitter, or the server's Retry-After up to a cap. `wait` is replaceable so tests need not sleep.
+ */
+export const retryTiming = {
+  baseDelayMs: 500,
+  retryAfterCapMs: 10_000,
+  random: (): number => Math.random(),
+  wait: (ms: number, run: () => void): void => {
+    setTimeout(run, ms);
+  },
+};
+
+/** Retry-After as milliseconds: delta seconds or an HTTP date; null when absent or unreadable. */
+export function parseRetryAfter(value: string | null | undefined, now: number = Date.now()): number | null {
+  if (value == null) return null;
+  const text = value.trim();
+  if (text === '') return null;
+  if (/^\d+(\.\d+)?$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
+}
+
+/** The pause before try `attempt` (1 to the retry limit). */
+export function retryDelayMs(attempt: number, retryAfter?: string | null): number {
+  const asked = parseRetryAfter(retryAfter);
+  if (asked !== null) return Math.min(asked, retryTiming.retryAfterCapMs);
+  const base = retryTiming.baseDelayMs * 2 ** Math.max(0, attempt - 1);
+  // Jitter of ±25 % keeps many clients that failed together from returning together.
+  return Math.round(base * (0.75 + retryTiming.random() * 0.5));
+}
+
+function bearerTokenOf(headers: Headers): string | null {
+  const value = headers.Authorization ?? headers.authorization;
+  const match = typeof value === 'string' ? /^Bearer (.+)$/.exec(value) : null;
+  return match && match[1] !== 'null' && match[1] !== 'undefined' ? match[1] : null;
+}
 
 function parseBody(text: string): unknown {
   if (text === '') return null;
@@ -52,7 +101,11 @@ async function sendOnce(
     const answer = await globalThis.fetch(address, init);
     const text = await answer.text();
     const response = { status: answer.status, data: parseBody(text) };
-    return { response, description: `Request failed with status code ${answer.status}` };
+    return {
+      response,
+      description: `Request failed with status code ${answer.status}`,
+      retryAfter: answer.headers?.get?.('Retry-After') ?? null,
+    };
   } catch (error) {
     const description = timedOut
       ? `No answer within ${limit} ms`
@@ -81,6 +134,8 @@ type Settle = {
   retryStep: RetryStep;
   onSuccess: ResponseCallback;
   fail: (outcome: TryOutcome) => void;
+  // The token whose refusal ends the session; null when a 401 means something else.
+  sessionToken: string | null;
 };
 
 function settle(outcome: TryOutcome, s: Settle): void {
@@ -94,16 +149,22 @@ function settle(outcome: TryOutcome, s: Settle): void {
   // A refused request (4xx) will be refused again; only a lost answer or a server error is retried.
   const isRetryable = !response || response.status < 400 || response.status >= 500;
   if (!isRetryable) {
+    if (response?.status === 401 && s.sessionToken !== null) raiseSessionEnded(s.sessionToken);
     safely(() => s.fail(outcome));
     return;
   }
   if (s.retryLimit - s.attempt > 0) {
-    logger.log(`Running failure contingency ${s.attempt + 1}/${s.retryLimit}`);
-    s.retryStep(s.attempt + 1);
+    const next = s.attempt + 1;
+    logger.log(`Running failure contingency ${next}/${s.retryLimit}`);
+    retryTiming.wait(retryDelayMs(next, outcome.retryAfter), () => s.retryStep(next));
     return;
   }
   logger.log(`Max number of retries for ${prefix} attempted.`);
   safely(() => s.fail(outcome));
+}
+
+function sessionTokenFor(headers: Headers, options: RequestOptions | undefined): string | null {
+  return options?.endsSessionOnUnauthorized === false ? null : bearerTokenOf(headers);
 }
 
 function run(method: HttpMethod, address: string, headers: Headers, payload: unknown, s: Settle) {
@@ -121,9 +182,11 @@ export function GET(
   retryLimit: number = 3,
   retryStep?: RetryStep,
   attempt: number = 0,
+  options?: RequestOptions,
 ): void {
   const step: RetryStep =
-    retryStep ?? ((next) => GET(label, address, headers, onSuccess, onFailure, retryLimit, retryStep, next));
+    retryStep ??
+    ((next) => GET(label, address, headers, onSuccess, onFailure, retryLimit, retryStep, next, options));
   run('GET', address, headers, undefined, {
     method: 'GET',
     label,
@@ -131,6 +194,7 @@ export function GET(
     attempt,
     retryStep: step,
     onSuccess,
+    sessionToken: sessionTokenFor(headers, options),
     fail: ({ description, response }) => {
       const failure: GetFailure = response ? { description, response } : { description };
       onFailure(failure);
@@ -150,15 +214,19 @@ export function POST(
   retryLimit: number = 3,
   retryStep?: RetryStep,
   attempt: number = 0,
+  options?: RequestOptions,
 ): void {
   // One key per call, carried unchanged by its retries, so the server applies the call once.
+  // Only a server that declares the extension gets it: a cross-origin server whose CORS rules
+  // do not list the header would refuse every POST at the preflight.
   const sent =
-    CONST.sendIdempotencyKey && !headers[IDEMPOTENCY_HEADER]
+    CONST.sendIdempotencyKey && hasExtension('idempotency') && !headers[IDEMPOTENCY_HEADER]
       ? { ...headers, [IDEMPOTENCY_HEADER]: generateId(24) }
       : headers;
   const step: RetryStep =
     retryStep ??
-    ((next) => POST(label, address, payload, sent, onSuccess, onFailure, retryLimit, retryStep, next));
+    ((next) =>
+      POST(label, address, payload, sent, onSuccess, onFailure, retryLimit, retryStep, next, options));
   run('POST', address, sent, payload, {
     method: 'POST',
     label,
@@ -166,6 +234,7 @@ export function POST(
     attempt,
     retryStep: step,
     onSuccess,
+    sessionToken: sessionTokenFor(headers, options),
     fail: ({ response }) => onFailure(response),
   });
 }
@@ -179,10 +248,11 @@ export function DELETE(
   retryLimit: number = 3,
   retryStep?: RetryStep,
   attempt: number = 0,
+  options?: RequestOptions,
 ): void {
   const step: RetryStep =
     retryStep ??
-    ((next) => DELETE(label, address, headers, onSuccess, onFailure, retryLimit, retryStep, next));
+    ((next) => DELETE(label, address, headers, onSuccess, onFailure, retryLimit, retryStep, next, options));
   run('DELETE', address, headers, undefined, {
     method: 'DELETE',
     label,
@@ -190,6 +260,7 @@ export function DELETE(
     attempt,
     retryStep: step,
     onSuccess,
+    sessionToken: sessionTokenFor(headers, options),
     fail: ({ response }) => onFailure(response),
   });
 }

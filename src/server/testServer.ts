@@ -2,7 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-export type Reply = { status: number; body?: unknown; raw?: string; delayMs?: number } | { drop: true };
+export type Reply =
+  | { status: number; body?: unknown; raw?: string; delayMs?: number; headers?: Record<string, string> }
+  | { drop: true };
 
 /** A real HTTP server on a free port that answers each request with the next queued reply. */
 export async function startTestServer() {
@@ -21,7 +23,7 @@ export async function startTestServer() {
       }
       const send = () => {
         if (res.destroyed) return;
-        res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+        res.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
         res.end(reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs);
