@@ -2,44 +2,106 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useSyncExternalStore } from 'react';
 
 import { CONST } from './CONST';
+import { probeServer } from './probe';
 
 export type Connectivity = 'connected' | 'disconnected' | 'unknown';
 
-export function toConnectivity(
-  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
-): Connectivity {
-  if (state.isConnected === false || state.isInternetReachable === false) return 'disconnected';
-  if (state.isConnected === true && state.isInternetReachable === true) return 'connected';
+/**
+ * The flag from the device's network and the last probe of the office server: no network or no
+ * answer is disconnected; a network (or none reported yet) with an answer is connected.
+ */
+export function toConnectivity(deviceOnline: boolean | null, reachable: boolean | null): Connectivity {
+  if (deviceOnline === false || reachable === false) return 'disconnected';
+  if (reachable === true) return 'connected';
   return 'unknown';
 }
 
+/** How often the server is probed: soon again while it does not answer, rarely while it does. */
+export const probeTiming = {
+  whileReachableMs: 30_000,
+  whileUnreachableMs: 5_000,
+  requestTimeoutMs: 8_000,
+};
+
 let latest: Connectivity = 'unknown';
 const listeners = new Set<() => void>();
-let unsubscribe: (() => void) | null = null;
 
-function publish(state: NetInfoState): void {
-  const next = toConnectivity(state);
+let deviceOnline: boolean | null = null;
+let reachable: boolean | null = null;
+let running = false;
+// Each start of the watcher; a probe sent under an earlier one is not counted.
+let generation = 0;
+let inFlight: Promise<void> | null = null;
+let nextProbe: ReturnType<typeof setTimeout> | null = null;
+let stopNetInfo: (() => void) | null = null;
+
+function publish(): void {
+  const next = toConnectivity(deviceOnline, reachable);
   if (next === latest) return;
   latest = next;
   listeners.forEach((listener) => listener());
 }
 
-// The watcher probes STATUS_URL: the flag tells whether the office server side is reachable.
+function cancelNextProbe(): void {
+  if (nextProbe !== null) clearTimeout(nextProbe);
+  nextProbe = null;
+}
+
+// One probe at a time: a request for a probe while one is out waits for that one.
+function probeNow(): Promise<void> {
+  if (inFlight) return inFlight;
+  cancelNextProbe();
+  const sentUnder = generation;
+  inFlight = probeServer(CONST.STATUS_URL, probeTiming.requestTimeoutMs).then((answered) => {
+    if (sentUnder !== generation) return;
+    inFlight = null;
+    if (!running) return;
+    // The device went offline while the probe was out: its answer is stale.
+    if (deviceOnline === false) return;
+    reachable = answered;
+    publish();
+    const wait = answered ? probeTiming.whileReachableMs : probeTiming.whileUnreachableMs;
+    nextProbe = setTimeout(() => void probeNow(), wait);
+  });
+  return inFlight;
+}
+
+function onDeviceState(state: Pick<NetInfoState, 'isConnected'>): void {
+  const next = typeof state.isConnected === 'boolean' ? state.isConnected : null;
+  const cameBack = next === true && deviceOnline === false;
+  deviceOnline = next;
+  if (next === false) {
+    cancelNextProbe();
+    reachable = null;
+  }
+  publish();
+  if (cameBack) void probeNow();
+}
+
+/**
+ * Watches the device's network through NetInfo and probes STATUS_URL itself: NetInfo's own
+ * reachability test cannot make a no-cors request on the web, and it sends its first probe
+ * twice (its state asks the platform once when it is made and again for the first listener,
+ * and each answer starts a probe). Here the probe goes out once at start, again when the
+ * device's network returns, and then on a timer.
+ */
 export function startConnectivityWatcher(): () => void {
-  if (!unsubscribe) {
-    NetInfo.configure({
-      reachabilityUrl: CONST.STATUS_URL,
-      reachabilityTest: async (response) => response.status === 200,
-      reachabilityShortTimeout: 5 * 1000,
-      reachabilityLongTimeout: 30 * 1000,
-      reachabilityRequestTimeout: 8 * 1000,
-      useNativeReachability: false,
-    });
-    unsubscribe = NetInfo.addEventListener(publish);
+  if (!running) {
+    running = true;
+    NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
+    stopNetInfo = NetInfo.addEventListener(onDeviceState);
+    void probeNow();
   }
   return () => {
-    unsubscribe?.();
-    unsubscribe = null;
+    running = false;
+    generation += 1;
+    inFlight = null;
+    stopNetInfo?.();
+    stopNetInfo = null;
+    cancelNextProbe();
+    deviceOnline = null;
+    reachable = null;
+    publish();
   };
 }
 
@@ -61,11 +123,12 @@ export function isOnline(): boolean {
 }
 
 // "Retry" on the offline screen asks for a fresh probe at once.
-export function refreshConnectivity(): Promise<Connectivity> {
-  return NetInfo.refresh().then((state) => {
-    publish(state);
-    return latest;
-  });
+export async function refreshConnectivity(): Promise<Connectivity> {
+  if (!running) return latest;
+  const state = await NetInfo.fetch();
+  onDeviceState(state);
+  if (deviceOnline !== false) await probeNow();
+  return latest;
 }
 
 // Tests set the flag directly instead of probing.

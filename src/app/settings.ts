@@ -25,11 +25,14 @@ function defaultOrigin(): string {
 }
 
 const origin = defaultOrigin();
+const baseUrl = (built.baseUrl || `${origin}/api`).replace(/\/+$/, '');
 
 export const settings = {
-  baseUrl: built.baseUrl || `${origin}/api`,
+  baseUrl,
   contentUrl: built.contentUrl || `${origin}/content`,
-  statusUrl: built.statusUrl || `${origin}/api/status`,
+  // The probe asks the office server itself, wherever it is; any answer (a 404 from a server
+  // without this path too) means it can be reached.
+  statusUrl: built.statusUrl || `${baseUrl}/status`,
   // The web build's push relay (native builds use the platform push service).
   pushUrl: built.pushUrl || `${origin}/push`,
   // Documented development default; a deployment sets ORLUNE_STORAGE_KEY.

@@ -1,0 +1,5 @@
+import { probeWith } from './probeCore';
+
+export function probeServer(url: string, timeoutMs: number): Promise<boolean> {
+  return probeWith(url, timeoutMs, {});
+}

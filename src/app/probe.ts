@@ -1,0 +1,1 @@
+export { probeServer } from './probe.native';
