@@ -12,5 +12,7 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+// No platform keystore here: the session store's device key lives in an in-memory stand-in.
+jest.mock('expo-secure-store', () => require('./src/state/fakeKeyStore').fakeKeyStore());
 // No Android here: the two native push modules are stand-ins in Jest.
 require('./src/notifications/mockNativePush').mockNativePush();

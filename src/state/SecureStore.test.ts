@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as KeyStoreModule from 'expo-secure-store';
 
-import { keyDerivationCount, resetCryptoCacheForTest, SALT_KEY } from './crypto';
+import { cipherOpenCount, keyDerivationCount, resetCryptoCacheForTest, SALT_KEY } from './crypto';
+import type { FakeKeyStore } from './fakeKeyStore';
 import { SecureStore } from './SecureStore';
+
+const keyStore = (KeyStoreModule as unknown as FakeKeyStore).fake;
+const deviceKeyText = () => [...keyStore.entries.values()];
 
 type Outcome = { value?: unknown; failure?: unknown; calls: number };
 
@@ -43,10 +48,17 @@ async function write(key: string, value: unknown, passphrase?: string, mode?: st
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  keyStore.reset();
   resetCryptoCacheForTest();
 });
 
-describe('SecureStore', () => {
+// Where the platform keeps a device key, values are sealed under it; elsewhere under the passphrase.
+describe.each([
+  ['under the device key', true, 'v2'],
+  ['under the passphrase (no keystore)', false, 'v1'],
+])('SecureStore %s', (_mode, hasKeyStore, format) => {
+  beforeEach(() => keyStore.setAvailable(hasKeyStore));
+
   it.each([
     ['plain text', 'hello', 'hello'],
     ['non-ASCII text', 'Kathmandu — नेपाल ✓', 'Kathmandu — नेपाल ✓'],
@@ -68,7 +80,7 @@ describe('SecureStore', () => {
     const first = await AsyncStorage.getItem('a');
     await write('a', 'same');
     const second = await AsyncStorage.getItem('a');
-    expect(first).toMatch(/^v1:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
+    expect(first).toMatch(new RegExp(`^${format}:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$`));
     expect(first).not.toContain('same');
     expect(second).not.toBe(first);
   });
@@ -84,7 +96,9 @@ describe('SecureStore', () => {
   it.each([
     ['is not ours', 'plain text'],
     ['has a damaged cipher text', 'v1:AAAAAAAAAAAAAAAA:AAAA'],
+    ['has a damaged cipher text under the device key', 'v2:AAAAAAAAAAAAAAAA:AAAAAAAAAAAAAAAAAAAAAAAA'],
     ['is not base64', 'v1:***:***'],
+    ['names an unknown key', 'v3:AAAAAAAAAAAAAAAA:AAAA'],
   ])('reports a stored text that %s as a failure', async (_, stored) => {
     await AsyncStorage.setItem('k', stored);
     const outcome = await read('k');
@@ -123,21 +137,6 @@ describe('SecureStore', () => {
     expect(await read('bearerToken')).toEqual({ value: null, calls: 1 });
   });
 
-  it('derives the key once per passphrase and keeps one salt', async () => {
-    await Promise.all([write('a', '1'), write('b', '2'), read('a'), write('c', '3')]);
-    expect(keyDerivationCount()).toBe(1);
-    const salt = await AsyncStorage.getItem(SALT_KEY);
-    expect(salt).toMatch(/^[A-Za-z0-9+/]{22}==$/);
-
-    await write('d', '4', 'other');
-    expect(keyDerivationCount()).toBe(2);
-
-    // A new process derives again from the stored salt and still reads old values.
-    resetCryptoCacheForTest();
-    expect((await read('a')).value).toBe('1');
-    expect(await AsyncStorage.getItem(SALT_KEY)).toBe(salt);
-  });
-
   it('removeAsyncEncrypted removes the key and reports success', async () => {
     await write('k', 'v');
     const onSuccess = jest.fn();
@@ -155,5 +154,146 @@ describe('SecureStore', () => {
     error.mockRestore();
     expect(lines.join('\n')).toContain('Error encrypting and storing');
     expect(lines.join('\n')).not.toContain('private@example.org');
+  });
+
+  it('opens every value again in a new process: the cache of opened values is memory only', async () => {
+    await write('a', 'one');
+    await read('a');
+    expect(cipherOpenCount()).toBe(0);
+    resetCryptoCacheForTest();
+    expect((await read('a')).value).toBe('one');
+    expect(cipherOpenCount()).toBe(1);
+  });
+});
+
+describe('SecureStore where the platform keeps no key', () => {
+  beforeEach(() => keyStore.setAvailable(false));
+
+  it('derives the key once per passphrase and keeps one salt', async () => {
+    await Promise.all([write('a', '1'), write('b', '2'), read('a'), write('c', '3')]);
+    expect(keyDerivationCount()).toBe(1);
+    const salt = await AsyncStorage.getItem(SALT_KEY);
+    expect(salt).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+
+    await write('d', '4', 'other');
+    expect(keyDerivationCount()).toBe(2);
+
+    // A new process derives again from the stored salt and still reads old values.
+    resetCryptoCacheForTest();
+    expect((await read('a')).value).toBe('1');
+    expect(await AsyncStorage.getItem(SALT_KEY)).toBe(salt);
+  });
+});
+
+describe('SecureStore with the device key', () => {
+  /** Values as a build before the device key wrote them: under the passphrase. */
+  async function writeBeforeDeviceKey(entries: [string, unknown, string?][]) {
+    keyStore.setAvailable(false);
+    for (const [key, value, mode] of entries) await write(key, value, undefined, mode);
+    keyStore.setAvailable(true);
+    resetCryptoCacheForTest();
+  }
+
+  it('makes one random 32-byte key in the keystore and keeps no key material in the store', async () => {
+    await Promise.all([write('a', '1'), write('b', '2'), read('a')]);
+    expect(keyStore.entries.size).toBe(1);
+    const [keyText] = deviceKeyText();
+    expect(keyText).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    expect(keyDerivationCount()).toBe(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(['a', 'b']));
+    expect(await AsyncStorage.getItem(SALT_KEY)).toBeNull();
+
+    // The next process uses the same key.
+    resetCryptoCacheForTest();
+    expect((await read('b')).value).toBe('2');
+    expect(deviceKeyText()).toEqual([keyText]);
+  });
+
+  it('reads a value written under the passphrase and re-seals it under the device key', async () => {
+    await writeBeforeDeviceKey([
+      ['bearerToken', 'token-123'],
+      ['profile', { name: 'Maya' }, 'object'],
+    ]);
+    expect(await AsyncStorage.getItem('bearerToken')).toMatch(/^v1:/);
+
+    expect(await read('bearerToken')).toEqual({ value: 'token-123', calls: 1 });
+    expect((await read('profile', undefined, 'object')).value).toEqual({ name: 'Maya' });
+    expect(await AsyncStorage.getItem('bearerToken')).toMatch(/^v2:/);
+    expect(await AsyncStorage.getItem('profile')).toMatch(/^v2:/);
+
+    // A new process opens the re-sealed value with the device key alone.
+    resetCryptoCacheForTest();
+    await AsyncStorage.removeItem(SALT_KEY);
+    expect(await read('bearerToken')).toEqual({ value: 'token-123', calls: 1 });
+    expect(keyDerivationCount()).toBe(0);
+  });
+
+  it('still reads an old value when the keystore fails, and re-seals it on a later read', async () => {
+    await writeBeforeDeviceKey([['email', 'maya@example.org']]);
+    keyStore.failNext(new Error('keystore busy'));
+    expect((await read('email')).value).toBe('maya@example.org');
+    expect(await AsyncStorage.getItem('email')).toMatch(/^v1:/);
+
+    resetCryptoCacheForTest();
+    expect((await read('email')).value).toBe('maya@example.org');
+    expect(await AsyncStorage.getItem('email')).toMatch(/^v2:/);
+  });
+
+  it('gives the value even when storing the re-sealed form fails', async () => {
+    await writeBeforeDeviceKey([['type', 'admin']]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    expect(await read('type')).toEqual({ value: 'admin', calls: 1 });
+    expect(warn.mock.calls.map(String).join('\n')).toContain('Could not re-seal');
+    warn.mockRestore();
+    expect(await AsyncStorage.getItem('type')).toMatch(/^v1:/);
+  });
+
+  it('a keystore failure fails the write, keeps the previous content, and the next write tries again', async () => {
+    await write('k', 'before');
+    resetCryptoCacheForTest();
+    keyStore.failNext(new Error('keystore locked'));
+    const failed = await write('k', 'after');
+    expect(failed.ok).toBe(false);
+    expect(String(failed.failure)).toContain('keystore locked');
+    expect((await read('k')).value).toBe('before');
+    expect((await write('k', 'after')).ok).toBe(true);
+    expect((await read('k')).value).toBe('after');
+  });
+
+  it.each<[string, () => void]>([
+    ['the keystore lost its key (app data restored on another phone)', () => keyStore.entries.clear()],
+    [
+      'the keystore holds a damaged key',
+      () => keyStore.entries.forEach((_, slot) => keyStore.entries.set(slot, 'short')),
+    ],
+    ['the keystore is gone', () => keyStore.setAvailable(false)],
+  ])('a value sealed under the device key fails to read when %s', async (_, loseKey) => {
+    await write('bearerToken', 'token');
+    resetCryptoCacheForTest();
+    loseKey();
+    const outcome = await read('bearerToken');
+    expect(outcome.calls).toBe(1);
+    expect(outcome.failure).toBeDefined();
+  });
+
+  it('makes a new key after losing the old one, and new values read back', async () => {
+    await write('a', 'old');
+    const [first] = deviceKeyText();
+    keyStore.entries.clear();
+    resetCryptoCacheForTest();
+    expect((await write('a', 'new')).ok).toBe(true);
+    expect(deviceKeyText()).toHaveLength(1);
+    expect(deviceKeyText()[0]).not.toBe(first);
+    resetCryptoCacheForTest();
+    expect((await read('a')).value).toBe('new');
+  });
+
+  it('binds each value to its storage key: a value copied to another key does not open there', async () => {
+    await write('type', 'admin');
+    await AsyncStorage.setItem('username', (await AsyncStorage.getItem('type'))!);
+    resetCryptoCacheForTest();
+    expect((await read('username')).failure).toBeDefined();
+    expect((await read('type')).value).toBe('admin');
   });
 });

@@ -43,7 +43,7 @@ async function setAsyncEncrypted(
     await enqueue(key, async () => {
       const plain = toPlain(key, value, mode);
       if (plain === undefined) return;
-      await AsyncStorage.setItem(key, await encryptText(plain, passphrase));
+      await AsyncStorage.setItem(key, await encryptText(plain, passphrase, key));
     });
   } catch (failure) {
     onFailure(failure);
@@ -69,7 +69,13 @@ async function getAsyncEncrypted<T = unknown>(
     value = await enqueue(key, async () => {
       const stored = await AsyncStorage.getItem(key);
       if (stored === null) return null;
-      const plain = await decryptText(stored, passphrase);
+      const { plain, resealed } = await decryptText(stored, passphrase, key);
+      if (resealed !== null) {
+        // A value from before the device key: from now on it is stored under that key.
+        await AsyncStorage.setItem(key, resealed).catch((failure: unknown) =>
+          logger.warn('Could not re-seal', key, describe(failure)),
+        );
+      }
       return mode === 'object' ? (JSON.parse(plain) as T) : plain;
     });
   } catch (failure) {
@@ -94,7 +100,7 @@ async function removeAsyncEncrypted(
   onSuccess();
 }
 
-export { keyDerivationCount } from './crypto';
+export { cipherOpenCount, keyDerivationCount } from './crypto';
 
 export const SecureStore = { setAsyncEncrypted, getAsyncEncrypted, removeAsyncEncrypted };
 

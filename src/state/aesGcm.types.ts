@@ -5,6 +5,7 @@ export type AesKey = { readonly kind: 'aes-gcm-key' };
 
 export type AesGcm = {
   deriveKey: (passphrase: string, salt: Uint8Array, iterations: number) => Promise<AesKey>;
-  seal: (key: AesKey, iv: Uint8Array, plain: Uint8Array) => Promise<Uint8Array>;
-  open: (key: AesKey, iv: Uint8Array, sealed: Uint8Array) => Promise<Uint8Array>;
+  /** `associated` is authenticated with the text but not stored: opening needs the same bytes. */
+  seal: (key: AesKey, iv: Uint8Array, plain: Uint8Array, associated?: Uint8Array) => Promise<Uint8Array>;
+  open: (key: AesKey, iv: Uint8Array, sealed: Uint8Array, associated?: Uint8Array) => Promise<Uint8Array>;
 };
