@@ -101,7 +101,7 @@ export function RecordList<T, A = unknown, E = undefined>({
     [shown, hasHead],
   );
 
-  const { Strip, StripAside, stripText } = description;
+  const { Strip, StripAside, stripText, onPressRow } = description;
   const { extra } = list;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Cell<T>>): ReactElement => {
@@ -115,13 +115,14 @@ export function RecordList<T, A = unknown, E = undefined>({
           Strip={Strip}
           Aside={StripAside}
           stripText={stripText}
+          onPress={onPressRow}
           options={options}
           isFirst={position === 0}
           isLast={position === count - 1}
         />
       );
     },
-    [list, description, showsTitle, offset, extra, Strip, StripAside, stripText, options, count],
+    [list, description, showsTitle, offset, extra, Strip, StripAside, stripText, onPressRow, options, count],
   );
 
   if (records === undefined) {

@@ -14,6 +14,7 @@ export type RowStripProps<T, E = undefined> = {
   Strip: ComponentType<StripProps<T, E>>;
   Aside?: ComponentType<StripProps<T, E>>;
   stripText: string;
+  onPress?: (record: T) => void;
   options: RowOption<T>[];
   isFirst: boolean;
   isLast: boolean;
@@ -27,6 +28,7 @@ function RowStripView<T, E = undefined>({
   Strip,
   Aside,
   stripText,
+  onPress,
   options,
   isFirst,
   isLast,
@@ -37,6 +39,7 @@ function RowStripView<T, E = undefined>({
   const pressBody = () => {
     console.log(stripText);
     close(false);
+    onPress?.(record);
   };
 
   return (

@@ -124,6 +124,8 @@ export type ListDescription<T, A = unknown, E = undefined> = {
   StripAside?: ComponentType<StripProps<T, E>>;
   /** Logged when the body of a row is pressed. */
   stripText: string;
+  /** What pressing the body of a row opens (e.g. the record's details), after the log line. */
+  onPressRow?: (record: T) => void;
   /** Row options; none (or an empty list) gives rows without a more button. */
   options?: (list: ListActions<E>) => RowOption<T>[];
   footerButton?: { text: string; route: string };

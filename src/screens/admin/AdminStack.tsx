@@ -11,6 +11,7 @@ import { AdminHome } from './dashboard';
 import { DepartmentAddForm, DepartmentEditForm, DepartmentList } from './departments';
 import { FiscalYearAddForm, FiscalYearEditForm, FiscalYearList } from './fiscalYears';
 import { LeaveApplicationList } from './leaveApplications';
+import { LeaveDetails } from './leaveDetails';
 import { LeaveRemainingEditForm, LeaveRemainingList, LeaveSummaryList } from './leaveBalances';
 import { LeaveTypeAddForm, LeaveTypeEditForm, LeaveTypeList } from './leaveTypes';
 import { NoticeAddForm, NoticeEditForm, NoticeList } from './notices';
@@ -30,6 +31,7 @@ export function AdminStack() {
       <Stack.Screen name="StaffsAll" component={StaffList} />
       <Stack.Screen name="UserPassword" component={AdminPasswordForm} />
       <Stack.Screen name="LeaveAll" component={LeaveApplicationList} />
+      <Stack.Screen name="LeaveDetails" component={LeaveDetails} />
       <Stack.Screen name="LeaveTypes" component={LeaveTypeList} />
       <Stack.Screen name="LeaveRemaining" component={LeaveRemainingList} />
       <Stack.Screen name="LeaveRemainingEdit" component={LeaveRemainingEditForm} />

@@ -7,6 +7,7 @@ import { StaticPageScreen } from '../common/StaticPageScreen';
 import { MyAssets } from './assets';
 import { EmployeeHome } from './home';
 import { LeaveApplicationForm } from './leaveApplication';
+import { MyLeaveDetails } from './leaveDetails';
 import { EmployeeNotices } from './notices';
 import { EmployeePasswordForm, ProfileForm } from './profile';
 
@@ -22,6 +23,7 @@ export function EmployeeStack() {
       <Stack.Screen name="EmployeeUpdate" component={ProfileForm} />
       <Stack.Screen name="EmployeePassword" component={EmployeePasswordForm} />
       <Stack.Screen name="LeaveApplication" component={LeaveApplicationForm} />
+      <Stack.Screen name="MyLeaveDetails" component={MyLeaveDetails} />
       <Stack.Screen name="Documents" component={DocumentList} />
       <Stack.Screen name="Notice" component={EmployeeNotices} />
     </Stack.Navigator>

@@ -13,7 +13,7 @@ export type LeaveInfoRecord = {
   status?: unknown;
 };
 
-export type LeaveInfoStripProps = { data: LeaveInfoRecord };
+export type LeaveInfoStripProps = { data: LeaveInfoRecord; onPress?: () => void };
 
 /** The strip's record from a leave application as the server lists it. */
 export function toLeaveInfoRecord(application: Record<string, unknown>): LeaveInfoRecord {
@@ -26,13 +26,16 @@ export function toLeaveInfoRecord(application: Record<string, unknown>): LeaveIn
   };
 }
 
-export function LeaveInfoStrip({ data }: LeaveInfoStripProps) {
+export function LeaveInfoStrip({ data, onPress }: LeaveInfoStripProps) {
   const status = textOf(data.status);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       activeOpacity={0.75}
-      onPress={() => console.log('Leave Info Strip')}
+      onPress={() => {
+        console.log('Leave Info Strip');
+        onPress?.();
+      }}
       style={styles.row}
     >
       <StripImage uri={data.image_link} />

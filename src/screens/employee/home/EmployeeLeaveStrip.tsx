@@ -1,11 +1,13 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { navigate } from '../../../app/navigation';
 import { textOf } from '../../../kit/families';
 import { Colours } from '../../../res/Colours';
 import { StatusPill } from '../../common/StatusPill';
 
 /** A leave application as the server lists it for the employee (the fields the row reads). */
 export type EmployeeLeave = {
+  id?: number | string;
   title?: unknown;
   leave_type?: unknown;
   reason?: unknown;
@@ -19,7 +21,10 @@ export function EmployeeLeaveStrip({ data }: EmployeeLeaveStripProps) {
     <TouchableOpacity
       accessibilityRole="button"
       activeOpacity={0.75}
-      onPress={() => console.log('Leave Info Employee')}
+      onPress={() => {
+        console.log('Leave Info Employee');
+        navigate('MyLeaveDetails', { data: data as Record<string, unknown> });
+      }}
       style={styles.row}
     >
       <View style={styles.text}>

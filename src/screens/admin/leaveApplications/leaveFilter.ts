@@ -1,0 +1,14 @@
+/** The leave list's filter: its pill's name and the status it keeps ('' keeps every row). */
+export const leaveFilters = [
+  { name: 'All', status: '' },
+  { name: 'Pending', status: 'pending' },
+  { name: 'Approved', status: 'approved' },
+  { name: 'Rejected', status: 'rejected' },
+] as const;
+
+export type LeaveFilterStatus = (typeof leaveFilters)[number]['status'];
+
+/** The loaded rows the filter keeps, for a server that cannot filter itself. */
+export function keptByStatus<T extends { status?: unknown }>(records: T[], status: LeaveFilterStatus): T[] {
+  return status === '' ? records : records.filter((record) => record.status === status);
+}

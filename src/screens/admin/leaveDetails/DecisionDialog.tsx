@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Button } from '../../../kit/Button';
+import { Input } from '../../../kit/Input';
+import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
+import { ModalFrame } from '../../../kit/ModalFrame';
+import { Colours } from '../../../res/Colours';
+import { useAppSelector } from '../../../state/store';
+import { decideLeave, type Decision } from './leaveDecisions';
+
+/** The application a decision is about, as far as the dialog names it. */
+export type DecisionSubject = { id: number | string; who: string };
+
+export type DecisionDialogProps = {
+  /** The decision asked for; null while no dialog is open. */
+  decision: Decision | null;
+  subject: DecisionSubject | null;
+  onClose: () => void;
+  /** After the server took the decision (before the result is closed). */
+  onDecided: (decision: Decision, remarks: string) => void;
+};
+
+/**
+ * One dialog per decision: the question, optional remarks, Cancel and the decision's button.
+ * The result dialog then says what was done, or the server's reason for refusing.
+ */
+export function DecisionDialog({ decision, subject, onClose, onDecided }: DecisionDialogProps) {
+  const token = useAppSelector((state) => state.user.token);
+  const { width } = useWindowDimensions();
+  const [remarks, setRemarks] = useState('');
+  const [isSending, setSending] = useState(false);
+  const [result, setResult] = useState<ResultRecord | null>(null);
+
+  const close = () => {
+    setRemarks('');
+    onClose();
+  };
+  const confirm = () => {
+    if (!decision || !subject || isSending) return;
+    setSending(true);
+    const sent = remarks;
+    decideLeave(subject.id, decision, sent, token, (outcome) => {
+      setSending(false);
+      setResult(outcome);
+      if (outcome.status === 200) {
+        setRemarks('');
+        onDecided(decision, sent.trim());
+      }
+    });
+  };
+  const closeResult = () => {
+    const wasDone = result?.status === 200;
+    setResult(null);
+    if (wasDone) onClose();
+  };
+
+  const isAsking = decision !== null && subject !== null && result === null;
+  const isReject = decision?.status === 'rejected';
+  return (
+    <>
+      <ModalFrame visible={isAsking} handleClose={close} testID="decision-dialog">
+        <View style={[styles.card, { width: width * 0.84 }]} accessibilityRole="none">
+          <Text style={styles.question} accessibilityRole="header">
+            {decision && subject ? decision.question(subject.who) : ''}
+          </Text>
+          <Input
+            label="Remarks (optional)"
+            value={remarks}
+            onChange={setRemarks}
+            multiline
+            numberOfLines={3}
+            maxLength={500}
+            autoCapitalize="sentences"
+            inputContainerStyle={styles.remarks}
+            inputStyle={styles.remarksText}
+          />
+          <View style={styles.buttons}>
+            <Button text="Cancel" onPress={close} style={styles.cancel} textStyle={styles.cancelText} />
+            <Button
+              text={decision?.name ?? ''}
+              onPress={confirm}
+              disabled={isSending}
+              style={[styles.confirm, isReject && styles.reject]}
+              textStyle={isReject ? styles.rejectText : undefined}
+            />
+          </View>
+        </View>
+      </ModalFrame>
+      <MessageModal
+        visible={result !== null}
+        title={result?.message ?? ''}
+        status={result?.status ?? 200}
+        handleClose={closeResult}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 20, borderRadius: 12, backgroundColor: Colours.background },
+  question: {
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 16,
+    color: Colours.chineseBlack,
+    marginBottom: 16,
+  },
+  remarks: { minHeight: 80, alignItems: 'flex-start' },
+  remarksText: { minHeight: 80, textAlignVertical: 'top' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 12 },
+  cancel: { backgroundColor: Colours.platinum, flex: 1 },
+  cancelText: { color: Colours.chineseBlack },
+  confirm: { flex: 1 },
+  reject: { backgroundColor: Colours.brickRed },
+  rejectText: { color: Colours.white },
+});
+
+export default DecisionDialog;

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '../../../kit/Card';
+import { textOf } from '../../../kit/families/useRecordForm';
+import { Colours } from '../../../res/Colours';
+import { capitalised } from '../../common/leaveStatus';
+import { StatusPill } from '../../common/StatusPill';
+import { StripImage } from '../dashboard/StripImage';
+import { daysShown, shownDate, type LeaveRecord } from './leaveRecord';
+
+export type LeaveDetailsCardProps = {
+  leave: LeaveRecord;
+  /** Shows the applicant (picture, name, position): the administrator's view. */
+  showsApplicant?: boolean;
+  /** A line under the days, e.g. the applicant's remaining balance. */
+  balance?: ReactNode;
+};
+
+function Line({ label, value, testID }: { label: string; value: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <Text style={styles.label}>{label}</Text>
+      {typeof value === 'string' ? <Text style={styles.value}>{value}</Text> : value}
+    </View>
+  );
+}
+
+const has = (leave: LeaveRecord, key: keyof LeaveRecord) => key in leave && leave[key] !== undefined;
+
+/**
+ * One leave application, field by field. Fields the row does not carry (a protocol-only
+ * server's rows have no title, reason, end or remarks) are left out, not shown empty.
+ */
+export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: LeaveDetailsCardProps) {
+  const remarks = textOf(leave.remarks).trim();
+  return (
+    <Card style={styles.card}>
+      {showsApplicant ? (
+        <View style={styles.applicant}>
+          <StripImage uri={leave.profile_image} size={64} accessibilityLabel={textOf(leave.name)} />
+          <View style={styles.who}>
+            <Text style={styles.name}>{textOf(leave.name)}</Text>
+            {textOf(leave.designation) !== '' ? (
+              <Text style={styles.position}>{textOf(leave.designation)}</Text>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+      <Line
+        label="Status"
+        value={
+          <StatusPill
+            status={leave.status}
+            text={capitalised(leave.status)}
+            testID="leave-details-status"
+            style={styles.pill}
+          />
+        }
+      />
+      <Line label="Type" value={textOf(leave.leave_type)} />
+      {has(leave, 'title') ? <Line label="Title" value={textOf(leave.title)} /> : null}
+      <Line label="First day" value={shownDate(leave.start_date)} />
+      {has(leave, 'end_date') ? <Line label="Last day" value={shownDate(leave.end_date)} /> : null}
+      <Line label="Days" value={daysShown(leave.days)} />
+      {balance !== undefined ? (
+        <Line label="Remaining balance" value={balance} testID="leave-balance" />
+      ) : null}
+      {has(leave, 'reason') ? <Line label="Reason" value={textOf(leave.reason)} /> : null}
+      {has(leave, 'remarks') ? (
+        <Line label="Remarks" value={remarks === '' ? 'None' : remarks} testID="leave-remarks" />
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 8 },
+  applicant: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 12,
+    marginBottom: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colours.chineseSilver,
+  },
+  who: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: 'Montserrat-Bold', fontSize: 16, color: Colours.black },
+  position: { fontFamily: 'Montserrat-SemiBold', fontSize: 13, color: Colours.graniteGray, marginTop: 4 },
+  line: { paddingVertical: 8 },
+  label: { fontFamily: 'Montserrat-SemiBold', fontSize: 11, color: Colours.taupeGray, marginBottom: 2 },
+  value: { fontFamily: 'Montserrat-Medium', fontSize: 14, color: Colours.chineseBlack },
+  pill: { alignSelf: 'flex-start', marginTop: 2 },
+});
+
+export default LeaveDetailsCard;

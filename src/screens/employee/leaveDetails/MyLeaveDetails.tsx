@@ -1,0 +1,158 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { navigateReset } from '../../../app/navigation';
+import type { EmployeeStackParams } from '../../../app/routes';
+import { Button } from '../../../kit/Button';
+import { FooterBar } from '../../../kit/FooterBar';
+import { Header } from '../../../kit/Header';
+import { Loader } from '../../../kit/Loader';
+import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
+import { ModalFrame } from '../../../kit/ModalFrame';
+import { RefreshableScroll } from '../../../kit/RefreshableScroll';
+import { RetryLine } from '../../../kit/RetryLine';
+import { SectionTitle } from '../../../kit/SectionTitle';
+import { Colours } from '../../../res/Colours';
+import { useExtension } from '../../../server/extensions';
+import { ServerApi } from '../../../server/ServerApi';
+import { store, useAppSelector } from '../../../state/store';
+import { LeaveDetailsCard } from '../../admin/leaveDetails/LeaveDetailsCard';
+import { isLeaveRecord } from '../../admin/leaveDetails/leaveRecord';
+import { sameId } from '../../admin/leaveDetails/pagedSearch';
+import { useLeaveRecord, type LeaveFinder } from '../../admin/leaveDetails/useLeaveRecord';
+import { withdrawLeave } from './withdrawal';
+
+type Props = NativeStackScreenProps<EmployeeStackParams, 'MyLeaveDetails'>;
+
+// The employee's own list holds every application of theirs in one answer.
+const findOwnLeave: LeaveFinder = (id, done, failed) => {
+  ServerApi.getEmployeeLeaveAppl(
+    store.getState().user.token,
+    (body: unknown) => {
+      const list = (body as { data?: unknown } | null)?.data;
+      if (!Array.isArray(list)) return failed(new Error('The answer holds no list of leave applications.'));
+      done(list.filter(isLeaveRecord).find((leave) => sameId(leave.id, id)) ?? null);
+    },
+    failed,
+  );
+};
+
+/** One of the employee's own applications: its status and remarks; a pending one can be withdrawn. */
+export function MyLeaveDetails({ route }: Props) {
+  const token = useAppSelector((state) => state.user.token);
+  const canWithdraw = useExtension('withdrawLeave');
+  const { width } = useWindowDimensions();
+  const { state, load } = useLeaveRecord(route.params, findOwnLeave);
+  const [isAsking, setAsking] = useState(false);
+  const [isSending, setSending] = useState(false);
+  const [result, setResult] = useState<ResultRecord | null>(null);
+
+  if (state.phase === 'loading') return <Loader />;
+  if (state.phase === 'failed' || state.phase === 'missing') {
+    return (
+      <View style={styles.screen}>
+        <Header />
+        {state.phase === 'failed' ? (
+          <RetryLine message="Could not load your leave application." onRetry={load} />
+        ) : (
+          <Text style={styles.missing} accessibilityRole="alert">
+            This leave application was not found. It may have been withdrawn.
+          </Text>
+        )}
+      </View>
+    );
+  }
+
+  const { leave } = state;
+  const isPending = leave.status === 'pending' && leave.id !== undefined && leave.id !== null;
+  const withdraw = () => {
+    if (isSending || leave.id === undefined || leave.id === null) return;
+    setSending(true);
+    withdrawLeave(leave.id, token, (outcome) => {
+      setSending(false);
+      setAsking(false);
+      setResult(outcome);
+    });
+  };
+  const closeResult = () => {
+    const isDone = result?.status === 200;
+    setResult(null);
+    // The home lists the applications afresh, without the withdrawn one.
+    if (isDone) navigateReset('Home');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <RefreshableScroll stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
+        <Header />
+        <View style={styles.section}>
+          <SectionTitle title="My Leave Application" buttonIcon />
+          <LeaveDetailsCard leave={leave} />
+        </View>
+      </RefreshableScroll>
+      {canWithdraw && isPending ? (
+        <FooterBar>
+          <Button
+            text="Withdraw"
+            onPress={() => setAsking(true)}
+            style={styles.danger}
+            textStyle={styles.dangerText}
+          />
+        </FooterBar>
+      ) : null}
+      <ModalFrame visible={isAsking} handleClose={() => setAsking(false)} testID="withdraw-dialog">
+        <View style={[styles.card, { width: width * 0.84 }]}>
+          <Text style={styles.question} accessibilityRole="header">
+            Withdraw this leave application?
+          </Text>
+          <Text style={styles.hint}>The office will no longer see it.</Text>
+          <View style={styles.buttons}>
+            <Button
+              text="Keep it"
+              onPress={() => setAsking(false)}
+              style={styles.keep}
+              textStyle={styles.keepText}
+            />
+            <Button
+              text="Withdraw"
+              onPress={withdraw}
+              disabled={isSending}
+              style={[styles.confirm, styles.danger]}
+              textStyle={styles.dangerText}
+            />
+          </View>
+        </View>
+      </ModalFrame>
+      <MessageModal
+        visible={result !== null}
+        title={result?.message ?? ''}
+        status={result?.status ?? 200}
+        handleClose={closeResult}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colours.antiFlashWhite },
+  section: { paddingHorizontal: 16, paddingBottom: 24 },
+  missing: {
+    margin: 24,
+    textAlign: 'center',
+    fontFamily: 'Montserrat-Medium',
+    fontSize: 15,
+    color: Colours.graniteGray,
+  },
+  card: { padding: 20, borderRadius: 12, backgroundColor: Colours.background },
+  question: { fontFamily: 'Montserrat-SemiBold', fontSize: 16, color: Colours.chineseBlack },
+  hint: { fontFamily: 'Montserrat-Regular', fontSize: 13, color: Colours.graniteGray, marginTop: 8 },
+  buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  keep: { flex: 1, backgroundColor: Colours.platinum },
+  keepText: { color: Colours.chineseBlack },
+  confirm: { flex: 1 },
+  danger: { backgroundColor: Colours.brickRed },
+  dangerText: { color: Colours.white },
+});
+
+export default MyLeaveDetails;

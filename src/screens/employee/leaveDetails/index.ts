@@ -1,0 +1,1 @@
+export { MyLeaveDetails } from './MyLeaveDetails';
