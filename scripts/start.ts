@@ -1,3 +1,4 @@
+import { limitsFromEnv } from '../devserver/src/limits';
 import { DEMO_ACCOUNTS, startDevServer } from '../devserver/src/server';
 import { ensureWebBuild, webRoot } from './webBuild';
 
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     employeePassword: process.env.ORLUNE_EMPLOYEE_PASSWORD || undefined,
     quiet: true,
     protocolOnly: ['1', 'true', 'yes'].includes((process.env.ORLUNE_PROTOCOL_ONLY ?? '').toLowerCase()),
+    limits: limitsFromEnv(process.env),
   });
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : server.url;
   console.log(`\nOrlune is running at ${shown}\n`);

@@ -10,29 +10,94 @@ export const sha256 = (text: string) => createHash('sha256').update(text).digest
 export const EXPORT_PATH = '/api/leaveApplicationListexport';
 export const EXPORT_LINK_LIFETIME_MS = 5 * 60 * 1000;
 
-export function makeTokens(ctx: ServerContext) {
+// Renewal writes at most this often per token, so reads stay reads.
+const RENEW_EVERY_MS = 60 * 1000;
+
+const isBusy = (error: unknown) =>
+  typeof (error as { code?: unknown }).code === 'string' &&
+  (error as { code: string }).code.startsWith('SQLITE_BUSY');
+
+// Tokens live in the database, hashed. Triggers revoke them wherever an account is deactivated,
+// deleted or gets a new password, whichever route does it; a route that keeps the caller's own
+// token puts it back (`keep`).
+function prepareTokenTable(db: ServerContext['db']) {
+  const columns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'used_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE tokens SET used_at = created_at');
+  }
+  for (const [table, kind] of [
+    ['users', 'admin'],
+    ['employees', 'employee'],
+  ] as const) {
+    const drop = `DELETE FROM tokens WHERE kind = '${kind}' AND owner_id = OLD.id;`;
+    db.exec(`
+      CREATE TRIGGER IF NOT EXISTS ${table}_deactivated_revokes_tokens AFTER UPDATE OF status ON ${table}
+        WHEN NEW.status <> 1 BEGIN ${drop} END;
+      CREATE TRIGGER IF NOT EXISTS ${table}_password_revokes_tokens AFTER UPDATE OF password_hash ON ${table}
+        WHEN NEW.password_hash IS NOT OLD.password_hash BEGIN ${drop} END;
+      CREATE TRIGGER IF NOT EXISTS ${table}_deleted_revokes_tokens AFTER DELETE ON ${table}
+        BEGIN ${drop} END;`);
+  }
+}
+
+export function makeTokens(ctx: Pick<ServerContext, 'db' | 'limits' | 'now'>) {
+  prepareTokenTable(ctx.db);
+  const lifetime = ctx.limits.tokenLifetimeMs;
   const insert = ctx.db.prepare(
-    'INSERT INTO tokens (token_hash, kind, owner_id, created_at) VALUES (?, ?, ?, ?)',
+    'INSERT OR IGNORE INTO tokens (token_hash, kind, owner_id, created_at, used_at) VALUES (?, ?, ?, ?, ?)',
   );
   // A token of a deactivated account stops working at once.
   const find = ctx.db.prepare(`
-    SELECT t.kind, t.owner_id FROM tokens t
-    WHERE t.token_hash = ? AND (
+    SELECT t.kind, t.owner_id, t.used_at FROM tokens t
+    WHERE t.token_hash = ? AND t.used_at > ? AND (
       (t.kind = 'admin' AND EXISTS (SELECT 1 FROM users u WHERE u.id = t.owner_id AND u.status = 1)) OR
       (t.kind = 'employee' AND EXISTS (SELECT 1 FROM employees e WHERE e.id = t.owner_id AND e.status = 1)))`);
+  const renew = ctx.db.prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?');
+  const remove = ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?');
+  const removeExpired = ctx.db.prepare('DELETE FROM tokens WHERE used_at <= ?');
   return {
     issue(kind: Auth['kind'], ownerId: number): string {
       const token = randomBytes(32).toString('hex');
-      insert.run(sha256(token), kind, ownerId, Date.now());
+      const now = ctx.now();
+      insert.run(sha256(token), kind, ownerId, now, now);
       return token;
     },
     lookup(token: string): Auth | null {
       const tokenHash = sha256(token);
-      const row = find.get(tokenHash) as { kind: Auth['kind']; owner_id: number } | undefined;
-      return row ? { kind: row.kind, ownerId: row.owner_id, tokenHash, token } : null;
+      const now = ctx.now();
+      const row = find.get(tokenHash, now - lifetime) as
+        { kind: Auth['kind']; owner_id: number; used_at: number } | undefined;
+      if (!row) return null;
+      if (now - row.used_at > Math.min(RENEW_EVERY_MS, lifetime / 10)) {
+        try {
+          renew.run(now, tokenHash);
+        } catch (error) {
+          // Another process holds the write lock: the token still works, renewal waits for next time.
+          if (!isBusy(error)) throw error;
+        }
+      }
+      return { kind: row.kind, ownerId: row.owner_id, tokenHash, token };
+    },
+    revoke(auth: Auth): void {
+      remove.run(auth.tokenHash);
+    },
+    // Puts the caller's token back after a change that revoked all of its account's tokens.
+    keep(auth: Auth): void {
+      const now = ctx.now();
+      insert.run(auth.tokenHash, auth.kind, auth.ownerId, now, now);
+    },
+    sweep(): void {
+      try {
+        removeExpired.run(ctx.now() - lifetime);
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+      }
     },
   };
 }
+
+export type Tokens = ReturnType<typeof makeTokens>;
 
 export function bearerOf(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -56,21 +121,26 @@ function hasValidExportSignature(ctx: ServerContext, query: Record<string, unkno
   );
 }
 
-function defaultAccess(url: string): Access {
-  return url.startsWith('/api/') || url === '/api' ? 'admin' : 'public';
+// The rule of a route that names none, from its own pattern: the office server's operations are
+// for administrators; anything else is refused until it is declared.
+function defaultAccess(pattern: string): Access {
+  return pattern.startsWith('/api/') ? 'admin' : 'none';
 }
 
-export function registerAccessHook(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  tokens: ReturnType<typeof makeTokens>,
-) {
+// Access is fixed when a route is registered, from its pattern, never from the request's address
+// (which a client may send in absolute form, or with odd escapes).
+export function registerAccessHook(app: FastifyInstance, ctx: ServerContext) {
   app.decorateRequest('auth', null);
+  app.addHook('onRoute', (route) => {
+    const access = route.config?.access ?? defaultAccess(route.url ?? route.path);
+    route.config = { ...route.config, access };
+  });
   app.addHook('preHandler', async (request) => {
     if (request.is404) return;
-    const access = request.routeOptions.config.access ?? defaultAccess(request.url);
+    const access = request.routeOptions.config.access ?? 'none';
+    if (access === 'none') throw forbidden('This operation is not available.');
     const token = bearerOf(request);
-    request.auth = token ? tokens.lookup(token) : null;
+    request.auth = token ? ctx.tokens.lookup(token) : null;
     if (access === 'public') return;
     if (
       access === 'export' &&

@@ -1,9 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { Tokens } from './auth';
 import type { DB } from './db';
+import type { Limits } from './limits';
 import type { PushHub } from './pushHub';
 
-export type Access = 'public' | 'admin' | 'employee' | 'any' | 'export';
+// `none` refuses everyone: the rule of a route outside /api/ that declares no rule of its own.
+export type Access = 'public' | 'admin' | 'employee' | 'any' | 'export' | 'none';
 
 export type Auth = { kind: 'admin' | 'employee'; ownerId: number; tokenHash: string; token: string };
 
@@ -21,7 +24,11 @@ declare module 'fastify' {
 export type ServerContext = {
   db: DB;
   push: PushHub;
+  tokens: Tokens;
+  limits: Limits;
   exportSecret: Buffer;
+  // Milliseconds since the epoch; tests move it to see tokens, tickets and history expire.
+  now(): number;
   // Answers only what an organisation's office server has: no status, capabilities or other extensions.
   protocolOnly: boolean;
   today(): string;

@@ -5,6 +5,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: { message: string | FieldMessages },
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.message === 'string' ? body.message : JSON.stringify(body.message));
   }
@@ -18,3 +19,17 @@ export const invalidField = (field: string, text: string) => invalid({ [field]: 
 export const emailTaken = () =>
   new HttpError(409, { message: { email: ['The email has already been taken.'] } });
 export const serverRefusal = (message: string) => new HttpError(500, { message });
+export const tooBusy = (message: string, retryAfterSeconds = 1) =>
+  new HttpError(503, { message }, { 'Retry-After': String(retryAfterSeconds) });
+export const tooMany = (message: string, retryAfterSeconds: number) =>
+  new HttpError(429, { message }, { 'Retry-After': String(Math.max(1, Math.ceil(retryAfterSeconds))) });
+
+// A unique index refused a write (two requests raced past the handler's own check): the same answer
+// the check gives, never a server error.
+export function uniqueConflict(sqliteMessage: string): HttpError {
+  const column = /UNIQUE constraint failed: \w+\.(\w+)/.exec(sqliteMessage)?.[1] ?? 'record';
+  if (column === 'email') return emailTaken();
+  return new HttpError(409, {
+    message: { [column]: [`The ${column.replace(/_/g, ' ')} has already been taken.`] },
+  });
+}

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { limitsFromEnv } from './limits';
 import { DEFAULT_DB_PATH, DEMO_ACCOUNTS, startDevServer } from './server';
 
 const isOn = (value: string | undefined) => ['1', 'true', 'yes'].includes((value ?? '').toLowerCase());
@@ -18,6 +19,7 @@ async function main() {
     employeePassword: process.env.ORLUNE_EMPLOYEE_PASSWORD || undefined,
     quiet: true,
     protocolOnly: isOn(process.env.ORLUNE_PROTOCOL_ONLY),
+    limits: limitsFromEnv(process.env),
   });
   const lines = [
     `Orlune devserver on ${server.url}`,

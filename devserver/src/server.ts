@@ -2,14 +2,19 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { makeTokens, registerAccessHook } from './auth';
 import { currentUtcDate, type ServerContext } from './context';
 import { isEmpty, openDatabase } from './db';
-import { HttpError } from './errors';
+import { HttpError, tooBusy, uniqueConflict } from './errors';
 import { offers, registerCapabilitiesRoute } from './extensions';
 import { registerIdempotency } from './idempotency';
+import { type Limits, resolveLimits } from './limits';
+import { setHashLimits } from './passwords';
+import { registerTextFunctions } from './text';
 import { PushHub } from './pushHub';
 import { registerAssetRoutes } from './routes/assets';
 import { registerAuthRoutes } from './routes/auth';
@@ -40,9 +45,15 @@ export type DevServerOptions = {
   today?: string;
   quiet?: boolean;
   protocolOnly?: boolean;
+  limits?: Partial<Limits>;
+  // The clock of tokens, tickets, login waits and push history; tests pass their own.
+  now?: () => number;
 };
 
-export type DevServer = { url: string; port: number; close(): Promise<void> };
+export type RouteInfo = { method: string; url: string; access: string };
+
+// `routes` lists every registered route with its access rule, so tests can walk them all.
+export type DevServer = { url: string; port: number; routes: readonly RouteInfo[]; close(): Promise<void> };
 
 export const DEFAULT_DB_PATH = path.resolve(__dirname, '../../data/orlune.sqlite');
 
@@ -69,6 +80,93 @@ const MIME: Record<string, string> = {
 
 const SERVICE_PREFIXES = ['/api', '/content', '/push', '/files', '/__test'];
 
+const TOKEN_SWEEP_MS = 10 * 60 * 1000;
+const MAX_JSON_DEPTH = 64;
+
+// What the web app needs and no more: its own scripts, the inline style attributes react-native-web
+// writes, its own API and push stream, and frames of its own origin (the static pages embed the
+// content service's map).
+const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  frameSrc: ["'self'"],
+  workerSrc: ["'self'", 'blob:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'self'"],
+};
+
+export function originForm(url: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url);
+  if (!m) return url;
+  const rest = url.slice(m[0].length);
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
+// Deepest nesting of arrays and objects in a JSON text, counted outside strings; stops counting
+// once past the limit so a hostile body costs one pass.
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let isInString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (isInString) {
+      if (c === 92) i += 1;
+      else if (c === 34) isInString = false;
+    } else if (c === 34) isInString = true;
+    else if (c === 123 || c === 91) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+      if (deepest > MAX_JSON_DEPTH) return deepest;
+    } else if (c === 125 || c === 93) depth -= 1;
+  }
+  return deepest;
+}
+
+// SQLite refusals that are the client's or the moment's, not the server's fault.
+function fromDatabase(error: unknown): HttpError | null {
+  const code = (error as { code?: unknown }).code;
+  if (typeof code !== 'string') return null;
+  if (code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
+    return uniqueConflict((error as Error).message);
+  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))
+    return tooBusy('The database is busy; try again in a moment.');
+  return null;
+}
+
+function statFile(file: string): fs.Stats | null {
+  try {
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
+}
+
+// Export names with a content hash never change their content: a year, immutable. The rest
+// (index.html, the manifest, unhashed assets) is checked again each time, with its ETag.
+const HASHED_FILE = /^_expo\/static\/.*[.-][0-9a-f]{8,}(\.[a-z0-9]+)+$/i;
+
+function cacheControlOf(relative: string): string {
+  const posix = relative.split(path.sep).join('/');
+  if (HASHED_FILE.test(posix) || /^assets\/.*\.[0-9a-f]{32}(\.[a-z0-9]+)+$/i.test(posix))
+    return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+function isFresh(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const weak = (t: string) => t.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((t) => t.trim() === '*' || weak(t) === weak(etag));
+}
+
 function isServicePath(p: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => p === prefix || p.startsWith(`${prefix}/`));
 }
@@ -84,11 +182,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (options.today !== undefined && !isCalendarDate(options.today))
     throw new Error('today must be a YYYY-MM-DD date.');
 
+  const limits = resolveLimits(options.limits);
+  setHashLimits(limits.hashConcurrency, limits.hashQueue);
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
+  // A write that meets another process's lock waits only briefly, then answers 503: the event
+  // loop is not held for seconds.
+  db.pragma(`busy_timeout = ${Math.round(limits.dbBusyTimeoutMs)}`);
+  registerTextFunctions(db);
   let fixedToday: string | null = options.today ?? null;
+  const now = options.now ?? Date.now;
+  const base = { db, limits, now };
   const ctx: ServerContext = {
-    db,
-    push: new PushHub(),
+    ...base,
+    tokens: makeTokens(base),
+    push: new PushHub(limits, now),
     exportSecret: randomBytes(32),
     protocolOnly: options.protocolOnly ?? false,
     today: () => fixedToday ?? currentUtcDate(),
@@ -103,17 +210,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       today: ctx.today(),
     });
   }
+  ctx.tokens.sweep();
+  const sweeper = setInterval(() => ctx.tokens.sweep(), TOKEN_SWEEP_MS);
+  sweeper.unref();
 
   const app = Fastify({
     logger: options.quiet || options.testMode ? false : { level: 'info' },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    // An absolute-form target (`GET http://host/path`) is read as its path, as a proxy would.
+    rewriteUrl: (req) => originForm(req.url ?? '/'),
   });
+
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+    // Pictures and files are loaded by apps on other origins too (the CORS rule below allows them).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Plain HTTP on a LAN: a browser ignores HSTS there, and behind an HTTPS proxy the proxy decides.
+    strictTransportSecurity: false,
+  });
+  await app.register(compress, { global: true, threshold: 1024 });
 
   // Bearer tokens, no cookies: any origin may call.
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Expose-Headers', 'Content-Disposition, Idempotent-Replayed');
+    reply.header('Access-Control-Expose-Headers', 'Content-Disposition, Idempotent-Replayed, Retry-After');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
@@ -129,6 +250,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     if (textBody.trim() === '') return done(null, {});
+    if (jsonDepth(textBody) > MAX_JSON_DEPTH) {
+      return done(
+        new HttpError(400, {
+          message: `The request body is nested more than ${MAX_JSON_DEPTH} levels deep.`,
+        }),
+        undefined,
+      );
+    }
     try {
       done(null, JSON.parse(textBody));
     } catch {
@@ -138,15 +267,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+    if (error instanceof HttpError) return reply.code(error.status).headers(error.headers).send(error.body);
+    const refusal = fromDatabase(error);
+    if (refusal) return reply.code(refusal.status).headers(refusal.headers).send(refusal.body);
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
     return reply.code(status).send({ message: status >= 500 ? 'Server error.' : error.message });
   });
 
+  const routes: RouteInfo[] = [];
+  registerAccessHook(app, ctx);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      routes.push({ method, url: route.url ?? route.path, access: String(route.config?.access) });
+    }
+  });
   if (options.testMode) registerTestingRoutes(app, ctx);
-  const tokens = makeTokens(ctx);
-  registerAccessHook(app, ctx, tokens);
   if (offers(ctx, 'idempotency')) registerIdempotency(app, ctx);
   registerCapabilitiesRoute(app, ctx);
 
@@ -158,7 +294,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       handler: async () => ({ ok: true }),
     });
   }
-  registerAuthRoutes(app, ctx, tokens);
+  registerAuthRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerLeaveRoutes(app, ctx);
   registerLeaveBalanceRoutes(app, ctx);
@@ -186,19 +322,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // Resolve inside the web root only; anything else falls back to the app's page (deep links).
     const candidate = path.resolve(webRoot, `.${path.posix.normalize(decoded)}`);
     const isInside = candidate === webRoot || candidate.startsWith(webRoot + path.sep);
-    const file =
-      isInside && fs.existsSync(candidate) && fs.statSync(candidate).isFile()
-        ? candidate
-        : path.join(webRoot, 'index.html');
-    if (!fs.existsSync(file)) return reply.code(404).send({ message: 'Not found.' });
-    const isIndex = file === path.join(webRoot, 'index.html');
-    return reply
+    const found = isInside ? statFile(candidate) : null;
+    const file = found ? candidate : path.join(webRoot, 'index.html');
+    const stat = found ?? statFile(file);
+    if (!stat) return reply.code(404).send({ message: 'Not found.' });
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    reply
       .type(MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=3600')
-      .send(fs.createReadStream(file));
+      .header('Cache-Control', cacheControlOf(path.relative(webRoot, file)))
+      .header('ETag', etag);
+    if (isFresh(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.send(fs.createReadStream(file));
   });
 
   app.addHook('onClose', async () => {
+    clearInterval(sweeper);
     ctx.push.closeAll();
   });
 
@@ -218,9 +356,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   return {
     url: `http://${urlHost}:${port}`,
     port,
+    routes,
     async close() {
       if (isClosed) return;
       isClosed = true;
+      clearInterval(sweeper);
       ctx.push.closeAll();
       await app.close();
       db.close();

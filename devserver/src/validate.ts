@@ -45,11 +45,17 @@ export const password = (min = 8) =>
 
 function toNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v);
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
   return null;
 }
 
-export const integer = (min = 0, max = Number.MAX_SAFE_INTEGER) =>
+// Numbers are bounded to sane ranges: a field that names no maximum takes this one.
+export const NUMBER_MAX = 1e9;
+
+export const integer = (min = 0, max = NUMBER_MAX) =>
   rule<number>((v, label) => {
     const n = toNumber(v);
     if (n === null || !Number.isInteger(n)) return failed(`The ${label} must be an integer.`);
@@ -57,11 +63,12 @@ export const integer = (min = 0, max = Number.MAX_SAFE_INTEGER) =>
     return n > max ? failed(`The ${label} must not be greater than ${max}.`) : n;
   });
 
-export const decimal = (min = 0) =>
+export const decimal = (min = 0, max = NUMBER_MAX) =>
   rule<number>((v, label) => {
     const n = toNumber(v);
     if (n === null) return failed(`The ${label} must be a number.`);
-    return n < min ? failed(`The ${label} must be at least ${min}.`) : n;
+    if (n < min) return failed(`The ${label} must be at least ${min}.`);
+    return n > max ? failed(`The ${label} must not be greater than ${max}.`) : n;
   });
 
 export function isCalendarDate(s: string): boolean {

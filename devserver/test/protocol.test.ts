@@ -213,7 +213,11 @@ describe('protocol', () => {
   });
 
   describe('push relay', () => {
-    const topicUrl = () => `${c.server.url}/push/topics/notifications`;
+    let ticket = '';
+    before(async () => {
+      ticket = (await c.call('POST', '/api/push/ticket', { token: maya })).body.ticket;
+    });
+    const topicUrl = () => `${c.server.url}/push/topics/notifications?ticket=${ticket}`;
 
     it('sends published messages to subscribers and replays those after Last-Event-ID', async () => {
       let first = '';
@@ -249,7 +253,7 @@ describe('protocol', () => {
 
       for (const [url, headers] of [
         [topicUrl(), { 'Last-Event-ID': first }],
-        [`${topicUrl()}?lastEventId=${encodeURIComponent(first)}`, {}],
+        [`${topicUrl()}&lastEventId=${encodeURIComponent(first)}`, {}],
       ] as const) {
         const replayed = await readEvents(url, 1, headers);
         assert.equal(JSON.parse(replayed[0].data!).notification.title, 'Two');
@@ -274,7 +278,8 @@ describe('protocol', () => {
       });
       const message = JSON.parse(events[0].data!);
       assert.deepEqual(message.notification, { title: 'Holiday', body: 'Office closed.' });
-      assert.deepEqual(message.data, { type: 'notice' });
+      assert.equal(message.data.type, 'notice');
+      assert.match(message.data.noticeId, /^\d+$/);
     });
 
     it('refuses a publication without an administrator token or a title', async () => {

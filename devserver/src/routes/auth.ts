@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { makeTokens } from '../auth';
 import { absolute, type ServerContext } from '../context';
 import { emailTaken, forbidden, HttpError, invalidField } from '../errors';
+import { offers } from '../extensions';
+import { LoginLimiter } from '../loginLimiter';
 import { hashPassword, verifyPassword } from '../passwords';
 import { email, password, text, validate } from '../validate';
 
@@ -40,11 +41,9 @@ type EmployeeRow = {
 const invalidLogin = () => new HttpError(401, { message: 'Invalid email or password.' });
 const inactive = () => new HttpError(401, { message: 'This account is inactive.' });
 
-export function registerAuthRoutes(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  tokens: ReturnType<typeof makeTokens>,
-) {
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const tokens = ctx.tokens;
+  const limiter = new LoginLimiter(ctx.limits, ctx.now);
   const adminByEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ?');
   const adminById = ctx.db.prepare('SELECT * FROM users WHERE id = ?');
   const employeeByEmail = ctx.db.prepare('SELECT * FROM employees WHERE email = ?');
@@ -84,13 +83,31 @@ export function registerAuthRoutes(
 
   const exempt = { access: 'public' as const, isIdempotencyExempt: true };
 
-  app.post('/api/login', { config: exempt }, async (request) => {
+  type Account = { id: number; password_hash: string; status: number };
+
+  // The limiter runs before any hashing; only a wrong password (or an unknown address) counts.
+  async function checkLogin<T extends Account>(
+    request: FastifyRequest,
+    kind: 'admin' | 'employee',
+    find: (email: string) => T | undefined,
+  ): Promise<T> {
     const body = validate(loginSchema, request.body);
-    const u = adminByEmail.get(body.email) as AdminRow | undefined;
+    const account = `${kind}:${body.email.toLowerCase()}`;
+    limiter.check(account, request.ip);
+    const found = find(body.email);
     // Hash even for an unknown address so the answer time does not tell which addresses exist.
-    const isMatch = await verifyPassword(body.password, u?.password_hash ?? DUMMY_HASH);
-    if (!u || !isMatch) throw invalidLogin();
-    if (u.status !== 1) throw inactive();
+    const isMatch = await verifyPassword(body.password, found?.password_hash ?? DUMMY_HASH);
+    if (!found || !isMatch) {
+      limiter.fail(account, request.ip);
+      throw invalidLogin();
+    }
+    limiter.succeed(account);
+    if (found.status !== 1) throw inactive();
+    return found;
+  }
+
+  app.post('/api/login', { config: exempt }, async (request) => {
+    const u = await checkLogin(request, 'admin', (e) => adminByEmail.get(e) as AdminRow | undefined);
     return {
       type: 'admin',
       access_token: tokens.issue('admin', u.id),
@@ -100,11 +117,7 @@ export function registerAuthRoutes(
   });
 
   app.post('/api/employee/login', { config: exempt }, async (request) => {
-    const body = validate(loginSchema, request.body);
-    const e = employeeByEmail.get(body.email) as EmployeeRow | undefined;
-    const isMatch = await verifyPassword(body.password, e?.password_hash ?? DUMMY_HASH);
-    if (!e || !isMatch) throw invalidLogin();
-    if (e.status !== 1) throw inactive();
+    const e = await checkLogin(request, 'employee', (m) => employeeByEmail.get(m) as EmployeeRow | undefined);
     return {
       type: 'employee',
       access_token: tokens.issue('employee', e.id),
@@ -150,7 +163,12 @@ export function registerAuthRoutes(
     }
     if (!(await verifyPassword(body.password, currentHash)))
       throw forbidden('The old password is incorrect.');
-    save(await hashPassword(body.new_password));
+    const hash = await hashPassword(body.new_password);
+    // The new hash revokes every token of the account; the one that made the change stays.
+    ctx.db.transaction(() => {
+      save(hash);
+      tokens.keep(request.auth!);
+    })();
   }
 
   app.post('/api/passwordupdate', { config: { access: 'admin' } }, async (request) => {
@@ -166,6 +184,13 @@ export function registerAuthRoutes(
     await changePassword(request, e.password_hash, (hash) => setEmployeePassword.run(hash, e.id));
     return { message: 'Password updated successfully.' };
   });
+
+  if (offers(ctx, 'signOut')) {
+    app.post('/api/logout', { config: { access: 'any', isIdempotencyExempt: true } }, async (request) => {
+      tokens.revoke(request.auth!);
+      return { message: 'Signed out.' };
+    });
+  }
 
   app.post('/api/employee/profileUpdate', { config: { access: 'employee' } }, async (request) => {
     const id = request.auth!.ownerId;

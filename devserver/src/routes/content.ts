@@ -16,17 +16,19 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext) 
     description: p.description.replaceAll('{{origin}}', origin),
   });
 
-  app.get('/content/api/getStaticPageList', async (request) =>
+  const open = { config: { access: 'public' as const } };
+
+  app.get('/content/api/getStaticPageList', open, async (request) =>
     (list.all() as PageRow[]).map(render(originOf(request))),
   );
 
-  app.get('/content/api/getStaticPageDetail/:slug', async (request) => {
+  app.get('/content/api/getStaticPageDetail/:slug', open, async (request) => {
     const page = bySlug.get((request.params as { slug: string }).slug) as PageRow | undefined;
     if (!page) throw notFound('Page');
     return render(originOf(request))(page);
   });
 
-  app.get('/content/embed/map', async (_request, reply) =>
+  app.get('/content/embed/map', open, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(MAP_EMBED_HTML),
   );
 }

@@ -24,7 +24,8 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
   );
 
   // Opened by the system browser, which carries no sign-in.
-  app.get('/files/documents/:name', async (request, reply) => {
+  const open = { config: { access: 'public' as const } };
+  app.get('/files/documents/:name', open, async (request, reply) => {
     const { name } = request.params as { name: string };
     const doc = file.get(name) as { mime: string; content: Buffer } | undefined;
     if (!doc) throw notFound('Document');
@@ -34,7 +35,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
       .send(doc.content);
   });
 
-  app.get('/files/avatars/:name', async (request, reply) => {
+  app.get('/files/avatars/:name', open, async (request, reply) => {
     const m = /^(\d{1,6})\.svg$/.exec((request.params as { name: string }).name);
     if (!m) throw notFound('Picture');
     return reply

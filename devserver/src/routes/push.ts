@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { invalidField } from '../errors';
+import { HttpError, invalidField } from '../errors';
+import { offers } from '../extensions';
+import { ownerOfTopic, type PushAccount, unknownTicket } from '../pushHub';
 import { optional, record, text, validate } from '../validate';
 
 const publishSchema = { notification: record(), data: optional(record()) };
@@ -10,26 +12,55 @@ const androidSchema = { imageUrl: optional(text(2000)) };
 
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,100}$/;
 
+const topicNotFound = () => new HttpError(404, { message: 'Topic not found.' });
+
 export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get('/push/topics/:topic', { config: { access: 'public' } }, (request, reply) => {
-    const { topic } = request.params as { topic: string };
-    if (!TOPIC.test(topic)) {
-      reply.code(404).send({ message: 'Topic not found.' });
+  const isAdminActive = ctx.db.prepare('SELECT 1 FROM users WHERE id = ? AND status = 1');
+  const isEmployeeActive = ctx.db.prepare('SELECT 1 FROM employees WHERE id = ? AND status = 1');
+  const isActive = (a: PushAccount) =>
+    Boolean((a.kind === 'admin' ? isAdminActive : isEmployeeActive).get(a.ownerId));
+  const hasTickets = offers(ctx, 'pushTicket');
+
+  // Who may read a topic. A protocol-only relay stands in for the phone push service, which has
+  // no personal topics and asks for nothing; otherwise every topic needs a ticket of an active
+  // account, and an account's own topic a ticket of exactly that account.
+  function checkReader(request: FastifyRequest, topic: string): void {
+    const owner = ownerOfTopic(topic);
+    if (!hasTickets) {
+      if (owner) throw topicNotFound();
       return;
     }
+    const raw = (request.query as Record<string, unknown>).ticket;
+    const holder = typeof raw === 'string' ? ctx.push.redeemTicket(raw) : null;
+    if (!holder || !isActive(holder)) throw unknownTicket();
+    if (owner && (owner.kind !== holder.kind || owner.ownerId !== holder.ownerId)) throw unknownTicket();
+  }
+
+  // No HEAD twin: a stream has no head to give.
+  const streamRoute = { config: { access: 'public' as const }, exposeHeadRoute: false };
+  app.get('/push/topics/:topic', streamRoute, (request, reply: FastifyReply) => {
+    const { topic } = request.params as { topic: string };
+    if (!TOPIC.test(topic)) throw topicNotFound();
+    checkReader(request, topic);
+    ctx.push.admit(request.ip);
     const header = request.headers['last-event-id'];
     const queryId = (request.query as Record<string, unknown>).lastEventId;
     const lastEventId =
       (typeof header === 'string' && header) || (typeof queryId === 'string' && queryId) || null;
     reply.hijack();
+    // A hijacked answer skips Fastify's sending, so the headers set so far (security, CORS) go by hand.
+    const headers = Object.fromEntries(
+      Object.entries(reply.getHeaders()).filter(([, v]) => v !== undefined),
+    ) as Record<string, string | string[] | number>;
     reply.raw.writeHead(200, {
+      ...headers,
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
       'X-Accel-Buffering': 'no',
       'Access-Control-Allow-Origin': '*',
     });
-    ctx.push.subscribe(topic, reply.raw, lastEventId);
+    ctx.push.subscribe(topic, reply.raw, lastEventId, request.ip);
   });
 
   app.post('/push/topics/:topic', { config: { access: 'admin' } }, async (request) => {
@@ -48,4 +79,16 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
     });
     return { messageId: message.messageId };
   });
+
+  if (!hasTickets) return;
+  // A browser's EventSource cannot send a bearer token, so it trades one for a short-lived ticket.
+  app.post(
+    '/api/push/ticket',
+    { config: { access: 'any', isIdempotencyExempt: true } },
+    async (request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      const auth = request.auth!;
+      return ctx.push.issueTicket({ kind: auth.kind, ownerId: auth.ownerId });
+    },
+  );
 }

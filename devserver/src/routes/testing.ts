@@ -34,7 +34,7 @@ const faultSchema = {
 const todaySchema = { today: optional(date()) };
 
 const LOG_LIMIT = 2000;
-const SECRET_KEY = /pass|token|secret|authori/i;
+const SECRET_KEY = /pass|token|secret|authori|ticket/i;
 
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
@@ -62,7 +62,7 @@ export function registerTestingRoutes(app: FastifyInstance, ctx: ServerContext) 
     const entry: LoggedRequest = {
       method: request.method,
       path,
-      query: { ...(request.query as Record<string, unknown>) },
+      query: maskSecrets({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
       body: maskSecrets(request.body ?? null),
       authorization: typeof request.headers.authorization === 'string',
       idempotencyKey: typeof header === 'string' ? header : null,
