@@ -1,13 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { DatePickerModal, datePart, dayRecordOf, type DatePickerModalProps } from './DatePickerModal';
+import {
+  canGoToEarlierMonth,
+  DatePickerModal,
+  datePart,
+  dayRecordOf,
+  dayRecordOfDate,
+  type DatePickerModalProps,
+} from './DatePickerModal';
 
 const created = new Date('2024-03-10T20:00:00Z');
 
 const day = (date: string) => screen.getByTestId(`date-picker-calendar.day_${date}`);
 const leftArrow = () =>
   screen.getByTestId('date-picker-calendar.header.leftArrow', { includeHiddenElements: true });
+const rightArrow = () =>
+  screen.getByTestId('date-picker-calendar.header.rightArrow', { includeHiddenElements: true });
+// The calendar names a marked day "… selected …" to screen readers.
+const isSelected = (date: string) => / selected /.test(day(date).props.accessibilityLabel);
 
 async function openPicker(props: DatePickerModalProps = {}) {
   const handleClose = jest.fn();
@@ -85,6 +96,91 @@ describe('DatePickerModal', () => {
     expect(handleClose).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(handleClose).toHaveBeenCalledWith(false, expect.objectContaining({ dateString: '2024-03-10' }));
+  });
+});
+
+describe('DatePickerModal on a field', () => {
+  beforeEach(() => jest.useFakeTimers({ now: created }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string | null, string]>([
+    ['a date', '2023-11-05', '2023-11-05'],
+    ['a timestamp', '2023-11-05T10:00:00Z', '2023-11-05'],
+    ['text that is not a date', 'next week', '2024-03-10'],
+    ['a day that does not exist', '2023-02-30', '2024-03-10'],
+    ['nothing', '', '2024-03-10'],
+    ['null', null, '2024-03-10'],
+  ])('holding %s opens on %p and marks it', async (_, value, shown) => {
+    await openPicker({ value });
+    expect(isSelected(shown)).toBe(true);
+  });
+
+  it('a close without a pick calls handleDismiss and hands back no day; a pick still goes to handleClose', async () => {
+    const handleDismiss = jest.fn();
+    const { handleClose, rerender } = await openPicker({ value: '2023-11-05', handleDismiss });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(handleDismiss).toHaveBeenCalledTimes(1);
+    expect(handleClose).not.toHaveBeenCalled();
+
+    const show = (visible: boolean) =>
+      rerender(
+        <DatePickerModal
+          visible={visible}
+          minDate={null}
+          value="2023-11-05"
+          handleClose={handleClose}
+          handleDismiss={handleDismiss}
+        />,
+      );
+    show(false);
+    show(true);
+    await screen.findByTestId('date-picker-calendar');
+    fireEvent.press(day('2023-11-20'));
+    expect(handleClose).toHaveBeenCalledWith(false, expect.objectContaining({ dateString: '2023-11-20' }));
+    expect(handleDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('without handleDismiss a close hands back the field’s own date', async () => {
+    const { handleClose } = await openPicker({ value: '2023-11-05' });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(handleClose).toHaveBeenCalledWith(false, dayRecordOfDate('2023-11-05'));
+  });
+
+  it('each opening follows the field’s current value, not the last pick', async () => {
+    const { handleClose, rerender } = await openPicker({ value: '2023-11-05' });
+    fireEvent.press(day('2023-11-20'));
+    const show = (visible: boolean, value: string) =>
+      rerender(<DatePickerModal visible={visible} minDate={null} value={value} handleClose={handleClose} />);
+    show(false, '2023-11-20');
+    show(false, '2022-06-01');
+    show(true, '2022-06-01');
+    await screen.findByTestId('date-picker-calendar');
+    expect(isSelected('2022-06-01')).toBe(true);
+  });
+
+  it('can get back to a field date that lies before the earliest day', async () => {
+    await openPicker({ value: '2024-01-15', minDate: '2024-03-05' });
+    expect(isSelected('2024-01-15')).toBe(true);
+    expect(leftArrow().props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(rightArrow());
+    await screen.findByTestId('date-picker-calendar.day_2024-02-15');
+    expect(Boolean(leftArrow().props.accessibilityState?.disabled)).toBe(false);
+    fireEvent.press(leftArrow());
+    expect(isSelected('2024-01-15')).toBe(true);
+  });
+});
+
+describe('canGoToEarlierMonth', () => {
+  const march = dayRecordOfDate('2024-03-20');
+  it.each<[string | null, string | null, boolean]>([
+    [null, null, true],
+    ['2024-03-01', null, false],
+    ['2024-03-01', '2024-01-15', true],
+    ['2024-03-01', '2024-03-02', false],
+    ['2024-01-01', '2024-04-02', true],
+    ['2024-04-02', '2024-03-02', false],
+  ])('with minDate %p and the field on %p: %p', (minDate, fieldDate, expected) => {
+    expect(canGoToEarlierMonth(march, minDate, fieldDate)).toBe(expected);
   });
 });
 

@@ -45,11 +45,27 @@ export function datePart(value: string | null | undefined): string | null {
   return isReal ? `${y}-${m}-${d}` : null;
 }
 
-/** Earlier months can be reached while the shown month lies after the month of the earliest day. */
-export function canGoToEarlierMonth(shown: DayRecord, minDate: string | null): boolean {
+/** The record of a "YYYY-MM-DD" date, as the calendar gives it for that day. */
+export function dayRecordOfDate(date: string): DayRecord {
+  const [year, month, day] = date.split('-').map(Number);
+  return { dateString: date, day, month, year, timestamp: Date.UTC(year, month - 1, day) };
+}
+
+/**
+ * Earlier months can be reached while the shown month lies after the month of the earliest day,
+ * or of the field's own date when that lies earlier, so the calendar can always get back to it.
+ */
+export function canGoToEarlierMonth(
+  shown: DayRecord,
+  minDate: string | null,
+  fieldDate: string | null = null,
+): boolean {
   if (minDate === null) return true;
   const shownMonth = `${shown.year}-${String(shown.month).padStart(2, '0')}`;
-  return shownMonth > minDate.slice(0, 7);
+  const earliestMonth = [minDate.slice(0, 7), fieldDate?.slice(0, 7)]
+    .filter((month): month is string => Boolean(month))
+    .sort()[0];
+  return shownMonth > earliestMonth;
 }
 
 export type DatePickerModalProps = {
@@ -60,8 +76,21 @@ export type DatePickerModalProps = {
   maxDate?: string | null;
   /** Whole milliseconds after which the dialog closes itself; anything else never. */
   timeout?: number | false;
+  /**
+   * The field's current date: each opening shows its month and marks it. Text that is not a
+   * date opens on today. Undefined keeps the last choice from one opening to the next.
+   */
+  value?: string | null;
   handleClose?: (visible: false, day: DayRecord) => void;
+  /** Given, a close without a pick calls this instead of `handleClose`: the field keeps its value. */
+  handleDismiss?: () => void;
 };
+
+/** Where an opening starts: the field's date, or today when it holds none. */
+function openingRecord(value: string | null): DayRecord {
+  const date = datePart(value);
+  return date ? dayRecordOfDate(date) : dayRecordOf(new Date());
+}
 
 const defaultHandleClose = () => console.log('Modal Closed.');
 
@@ -71,20 +100,35 @@ export function DatePickerModal({
   minDate = appStartedAt,
   maxDate,
   timeout = false,
+  value,
   handleClose = defaultHandleClose,
+  handleDismiss,
 }: DatePickerModalProps) {
   const { width } = useWindowDimensions();
   const [isShown, setShown] = useMirroredState(visible);
-  const [created] = useState(() => dayRecordOf(new Date()));
+  const [created] = useState(() => (value === undefined ? dayRecordOf(new Date()) : openingRecord(value)));
   const [chosen, setChosen] = useState(created);
   const [shownMonth, setShownMonth] = useState(created);
+  const [seenVisible, setSeenVisible] = useState(visible);
+  if (seenVisible !== visible) {
+    // Adjusted during render, so the calendar mounts on the field's month, not the last one.
+    setSeenVisible(visible);
+    if (visible && value !== undefined) {
+      const opening = openingRecord(value);
+      setChosen(opening);
+      setShownMonth(opening);
+    }
+  }
 
   const earliest = minDate === null ? null : datePart(minDate);
   const latest = datePart(maxDate);
+  const fieldDate = value === undefined ? null : datePart(value);
 
-  const close = (day: DayRecord = chosen) => {
+  const close = (picked?: DayRecord) => {
     setShown(false);
-    handleClose(false, day);
+    if (picked) handleClose(false, picked);
+    else if (handleDismiss) handleDismiss();
+    else handleClose(false, chosen);
   };
   const closeByTimer = useEffectEvent(() => close());
 
@@ -125,7 +169,7 @@ export function DatePickerModal({
             onDayPress={pick}
             onMonthChange={(month: DateData) => setShownMonth(month)}
             disableAllTouchEventsForDisabledDays
-            disableArrowLeft={!canGoToEarlierMonth(shownMonth, earliest)}
+            disableArrowLeft={!canGoToEarlierMonth(shownMonth, earliest, fieldDate)}
             renderArrow={(direction: 'left' | 'right') => (
               <Icons.Feather
                 name={direction === 'left' ? 'chevron-left' : 'chevron-right'}

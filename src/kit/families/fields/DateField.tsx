@@ -19,6 +19,7 @@ export function DateField<R, K extends string>({
 }: FieldProps<R, K, DateFieldDescription<R, K>>) {
   const minDate = field.minDate?.(form.values, form.context);
   const maxDate = field.maxDate?.(form.values, form.context);
+  const value: unknown = form.values[field.key];
   const bounds = {
     ...(minDate !== undefined ? { minDate } : {}),
     ...(maxDate !== undefined ? { maxDate } : {}),
@@ -49,7 +50,9 @@ export function DateField<R, K extends string>({
       <DatePickerModal
         visible={form.openPicker === field.key}
         {...bounds}
+        value={typeof value === 'string' ? value : null}
         handleClose={(_visible, day) => form.closePicker(field.key, day)}
+        handleDismiss={() => form.closePicker(field.key)}
       />
     </>
   );
