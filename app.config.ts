@@ -8,6 +8,10 @@ const env = (name: string): string => (process.env[name] ?? '').trim();
 
 const googleServicesFile = env('ORLUNE_GOOGLE_SERVICES_FILE') || './google-services.json';
 
+// The small icon of push notifications on Android, drawn from its alpha, and its tint.
+const notificationIcon = './src/res/images/notificationIcon.png';
+const notificationColor = '#073669';
+
 const config: ExpoConfig = {
   name: 'Tolvexa_Orlune',
   slug: 'orlune',
@@ -35,13 +39,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     '@react-native-firebase/app',
-    [
-      '@react-native-firebase/messaging',
-      // The small icon of push notifications on Android, drawn from its alpha, and its tint.
-      {
-        android: { notificationIcon: './src/res/images/notificationIcon.png', notificationColor: '#073669' },
-      },
-    ],
+    ['@react-native-firebase/messaging', { android: { notificationIcon, notificationColor } }],
+    ['./plugins/withNotificationIcon', { icon: notificationIcon, color: notificationColor }],
+    // development (the default), preview or production: release builds talk HTTPS only.
+    ['./plugins/withNetworkSecurity', { profile: env('ORLUNE_BUILD_PROFILE') }],
   ],
   extra: {
     displayName: 'Tolvexa_Orlune',
