@@ -5,13 +5,22 @@ import type { AnimationPlayerProps } from './AnimationPlayer';
 
 // lottie-web's SVG player is plain script and needs no network, unlike players that fetch a
 // WebAssembly renderer at run time.
-// The player is a chunk of its own, fetched as soon as this module loads rather than with the
-// first screen: dialogs appear only after the user does something.
+// The player is a chunk of its own, fetched when the first animation is drawn: dialogs appear
+// only after the user does something, and the first screens draw none.
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_svg').default;
-const player: Promise<LottiePlayer | null> = import('lottie-web/build/player/lottie_svg').then(
-  (module) => module.default,
-  () => null,
-);
+let player: Promise<LottiePlayer | null> | null = null;
+
+function loadPlayer(): Promise<LottiePlayer | null> {
+  player ??= import('lottie-web/build/player/lottie_svg').then(
+    (module) => module.default,
+    () => {
+      // Offline: this animation is not played, and the next one tries the fetch again.
+      player = null;
+      return null;
+    },
+  );
+  return player;
+}
 
 export function AnimationPlayer({
   source,
@@ -27,7 +36,7 @@ export function AnimationPlayer({
     if (!container) return undefined;
     let isGone = false;
     let animation: { destroy: () => void } | null = null;
-    void player.then((lottie) => {
+    void loadPlayer().then((lottie) => {
       if (isGone || !lottie) return;
       animation = lottie.loadAnimation({
         container,

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Path } from 'react-native-svg';
 
-import { Icons, ioniconsGlyph, type IconFamily } from './Icons';
+import { Icons, ioniconsGlyph, loadIconFamily, type IconFamily } from './Icons';
 
 // Every glyph the screens draw, so a font update that renames one is caught here.
 const used: [IconFamily, string[]][] = [
@@ -24,10 +25,10 @@ const fontAwesome5Glyphs: Record<
   number
 > = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json');
 
-const glyphMapOf = (family: IconFamily): Record<string, number | string> =>
+const glyphMapOf = async (family: IconFamily): Promise<Record<string, number | string>> =>
   family === 'FontAwesome5'
     ? fontAwesome5Glyphs
-    : (Icons[family] as unknown as { glyphMap: Record<string, number | string> }).glyphMap;
+    : ((await loadIconFamily(family)) as unknown as { glyphMap: Record<string, number | string> }).glyphMap;
 
 describe('Icons', () => {
   it('registers the fourteen families in order', () => {
@@ -51,9 +52,9 @@ describe('Icons', () => {
 
   it.each(used.flatMap(([family, names]) => names.map((name) => [family, name] as const)))(
     '%s has the glyph "%s"',
-    (family, name) => {
+    async (family, name) => {
       const glyph = family === 'Ionicons' ? ioniconsGlyph(name as never) : name;
-      expect(glyphMapOf(family)[glyph]).toBeDefined();
+      expect((await glyphMapOf(family))[glyph]).toBeDefined();
     },
   );
 
@@ -61,5 +62,15 @@ describe('Icons', () => {
     const { UNSAFE_getByType } = render(<Icons.Ionicons name="md-trash-outline" size={14} />);
     await act(async () => {});
     expect(UNSAFE_getByType(Ionicons).props.name).toBe('trash-outline');
+  });
+
+  it('draws the offline glyph from its outline, without its font', async () => {
+    const { UNSAFE_queryByType, UNSAFE_getByType } = render(
+      <Icons.MaterialIcons name="wifi-off" size={40} color="#E5E5E5" />,
+    );
+    await act(async () => {});
+    expect(UNSAFE_queryByType(MaterialIcons)).toBeNull();
+    expect(UNSAFE_getByType(Path).props).toMatchObject({ fill: '#E5E5E5' });
+    expect(UNSAFE_getByType(Path).props.d).toMatch(/^M[\d.,QLZM -]+Z$/);
   });
 });

@@ -1,62 +1,161 @@
-import {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-} from '@expo/vector-icons';
-import type { ComponentProps, ComponentType } from 'react';
+import type * as VectorIcons from '@expo/vector-icons';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { familyLoaders } from './IconsFamilies';
+import { iconOutlines } from './IconsOutlines';
 
 type GlyphOf<F> = F extends ComponentType<infer P> ? (P extends { name: infer N } ? N : never) : never;
+
+export type Families = {
+  AntDesign: typeof VectorIcons.AntDesign;
+  Entypo: typeof VectorIcons.Entypo;
+  EvilIcons: typeof VectorIcons.EvilIcons;
+  Feather: typeof VectorIcons.Feather;
+  FontAwesome: typeof VectorIcons.FontAwesome;
+  FontAwesome5: typeof VectorIcons.FontAwesome5;
+  Fontisto: typeof VectorIcons.Fontisto;
+  Foundation: typeof VectorIcons.Foundation;
+  Ionicons: typeof VectorIcons.Ionicons;
+  MaterialCommunityIcons: typeof VectorIcons.MaterialCommunityIcons;
+  MaterialIcons: typeof VectorIcons.MaterialIcons;
+  Octicons: typeof VectorIcons.Octicons;
+  SimpleLineIcons: typeof VectorIcons.SimpleLineIcons;
+  Zocial: typeof VectorIcons.Zocial;
+};
+
+export type IconFamily = keyof Families;
+
+const loadedFamilies: { [F in IconFamily]?: Families[F] } = {};
+const pendingFamilies: { [F in IconFamily]?: Promise<Families[F]> } = {};
+
+/** The family's component with its glyph map; a failed fetch is tried again on the next call. */
+export function loadIconFamily<F extends IconFamily>(family: F): Promise<Families[F]> {
+  const loaded = loadedFamilies[family] ?? takeFamily(family);
+  if (loaded) return Promise.resolve(loaded);
+  return pendingFamilies[family] as Promise<Families[F]>;
+}
+
+// The family now when the platform has it at hand; else its fetch starts (or goes on).
+function takeFamily<F extends IconFamily>(family: F): Families[F] | undefined {
+  if (loadedFamilies[family] || pendingFamilies[family]) return loadedFamilies[family];
+  const got = (familyLoaders[family] as () => Families[F] | Promise<Families[F]>)();
+  if (!(got instanceof Promise)) {
+    loadedFamilies[family] = got as Families[F];
+    return got as Families[F];
+  }
+  pendingFamilies[family] = (got as Promise<Families[F]>).then(
+    (component) => {
+      loadedFamilies[family] = component;
+      return component;
+    },
+    (error: unknown) => {
+      delete pendingFamilies[family];
+      throw error;
+    },
+  );
+  return undefined;
+}
+
+/** Fetches the family and its font for the given style's glyphs, for a screen about to draw them. */
+export async function preloadIconFamily(family: IconFamily): Promise<void> {
+  const component = (await loadIconFamily(family)) as unknown as {
+    loadFont?: () => Promise<void>;
+    StyledIconSet?: (style: string) => { loadFont: () => Promise<void> };
+  };
+  // FontAwesome5 keeps one font per style; the screens draw the default (regular) style.
+  if (component.StyledIconSet) await component.StyledIconSet('regular').loadFont();
+  else await component.loadFont?.();
+}
+
+type IconProps<F extends IconFamily> = ComponentProps<Families[F]>;
+
+function useFamily<F extends IconFamily>(family: F, isWanted: boolean): Families[F] | undefined {
+  const [component, setComponent] = useState<Families[F] | undefined>(() =>
+    isWanted ? takeFamily(family) : undefined,
+  );
+  useEffect(() => {
+    if (component || !isWanted) return undefined;
+    let isGone = false;
+    loadIconFamily(family).then(
+      (loaded) => {
+        if (!isGone) setComponent(() => loaded);
+      },
+      () => {
+        // No network: the place stays empty; the next mount tries again.
+      },
+    );
+    return () => {
+      isGone = true;
+    };
+  }, [component, family, isWanted]);
+  return component;
+}
+
+function outlineOf(family: IconFamily, name: unknown): { size: number; path: string } | undefined {
+  return typeof name === 'string' ? iconOutlines[family]?.[name] : undefined;
+}
+
+function familyEntry<F extends IconFamily>(family: F) {
+  function Icon(props: IconProps<F>) {
+    const { name, size = 12, color } = props as { name?: unknown; size?: number; color?: string };
+    const outline = outlineOf(family, name);
+    const Family = useFamily(family, outline == null) as ComponentType<IconProps<F>> | undefined;
+    if (outline) {
+      return (
+        <Svg width={size} height={size} viewBox={`0 0 ${outline.size} ${outline.size}`}>
+          <Path d={outline.path} fill={color ?? 'black'} />
+        </Svg>
+      );
+    }
+    // Until the family arrives, its place is kept so that the layout does not jump.
+    if (!Family) return <View style={{ width: size, height: size }} />;
+    return <Family {...props} />;
+  }
+  Icon.displayName = family;
+  return Icon;
+}
 
 // Names the screens use that the installed font has since renamed, mapped to today's glyph.
 const ioniconsAliases = {
   'md-trash-outline': 'trash-outline',
-} as const satisfies Record<string, GlyphOf<typeof Ionicons>>;
+} as const satisfies Record<string, GlyphOf<Families['Ionicons']>>;
 
-type IoniconsName = GlyphOf<typeof Ionicons> | keyof typeof ioniconsAliases;
+type IoniconsName = GlyphOf<Families['Ionicons']> | keyof typeof ioniconsAliases;
 
-export type IoniconsProps = Omit<ComponentProps<typeof Ionicons>, 'name'> & { name: IoniconsName };
+export type IoniconsProps = Omit<IconProps<'Ionicons'>, 'name'> & { name: IoniconsName };
 
 /** The glyph of today's font that an Ionicons name stands for. */
-export function ioniconsGlyph(name: IoniconsName): GlyphOf<typeof Ionicons> {
+export function ioniconsGlyph(name: IoniconsName): GlyphOf<Families['Ionicons']> {
   return (
-    (ioniconsAliases as Record<string, GlyphOf<typeof Ionicons>>)[name] ?? (name as GlyphOf<typeof Ionicons>)
+    (ioniconsAliases as Record<string, GlyphOf<Families['Ionicons']>>)[name] ??
+    (name as GlyphOf<Families['Ionicons']>)
   );
 }
 
+const IoniconsEntry = familyEntry('Ionicons');
+
 function IoniconsGlyph({ name, ...rest }: IoniconsProps) {
-  return <Ionicons name={ioniconsGlyph(name)} {...rest} />;
+  return <IoniconsEntry name={ioniconsGlyph(name)} {...rest} />;
 }
-IoniconsGlyph.glyphMap = Ionicons.glyphMap;
 
 // One entry per icon-font family; each draws a glyph by `name`, `size` and `color`.
 export const Icons = {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Fontisto,
-  Foundation,
+  AntDesign: familyEntry('AntDesign'),
+  Entypo: familyEntry('Entypo'),
+  EvilIcons: familyEntry('EvilIcons'),
+  Feather: familyEntry('Feather'),
+  FontAwesome: familyEntry('FontAwesome'),
+  FontAwesome5: familyEntry('FontAwesome5'),
+  Fontisto: familyEntry('Fontisto'),
+  Foundation: familyEntry('Foundation'),
   Ionicons: IoniconsGlyph,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
+  MaterialCommunityIcons: familyEntry('MaterialCommunityIcons'),
+  MaterialIcons: familyEntry('MaterialIcons'),
+  Octicons: familyEntry('Octicons'),
+  SimpleLineIcons: familyEntry('SimpleLineIcons'),
+  Zocial: familyEntry('Zocial'),
 };
-
-export type IconFamily = keyof typeof Icons;
 
 export default Icons;

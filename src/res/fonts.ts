@@ -5,8 +5,8 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
 
-// The names the screens use in fontFamily, for useFonts in the root. Single-weight imports
-// keep the other weights out of the bundle.
+// Phones load the packages' TTFs under the names the screens use in fontFamily. Single-weight
+// imports keep the other weights out of the bundle.
 export const fontMap = {
   'Montserrat-Bold': Montserrat_700Bold,
   'Montserrat-SemiBold': Montserrat_600SemiBold,
@@ -16,13 +16,6 @@ export const fontMap = {
   'NotoSans-Bold': NotoSans_700Bold,
 };
 
-export const Fonts = {
-  bold: 'Montserrat-Bold',
-  semiBold: 'Montserrat-SemiBold',
-  medium: 'Montserrat-Medium',
-  regular: 'Montserrat-Regular',
-  light: 'Montserrat-Light',
-  notoSansBold: 'NotoSans-Bold',
-} as const;
+export { Fonts } from './fontsByRole';
 
 export default fontMap;

@@ -1,0 +1,92 @@
+/**
+ * @jest-environment node
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TextDecoder } from 'node:util';
+
+import { fontMap as phoneFonts } from './fonts';
+
+// The font tools' WebAssembly decodes UTF-16, which the test setup's TextDecoder does not.
+globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the line above
+const webFonts: typeof import('../../scripts/webFonts') = require('../../scripts/webFonts');
+const { subsetWebFont, webFontFolder, webFontRanges, webFontSources } = webFonts;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const fontverter = require('fontverter') as { convert: (font: Buffer, to: 'sfnt') => Promise<Buffer> };
+
+// The code points a TrueType font maps to a real glyph, read from its cmap table.
+function mappedCodePoints(sfnt: Buffer): Set<number> {
+  const tables = sfnt.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i += 1) {
+    const record = 12 + i * 16;
+    if (sfnt.toString('latin1', record, record + 4) === 'cmap') cmap = sfnt.readUInt32BE(record + 8);
+  }
+  if (cmap < 0) throw new Error('no cmap table');
+  const mapped = new Set<number>();
+  for (let i = 0; i < sfnt.readUInt16BE(cmap + 2); i += 1) {
+    const sub = cmap + sfnt.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = sfnt.readUInt16BE(sub);
+    if (format === 4) {
+      const segments = sfnt.readUInt16BE(sub + 6) / 2;
+      const ends = sub + 14;
+      const starts = ends + segments * 2 + 2;
+      const deltas = starts + segments * 2;
+      const rangeOffsets = deltas + segments * 2;
+      for (let s = 0; s < segments; s += 1) {
+        const end = sfnt.readUInt16BE(ends + s * 2);
+        const delta = sfnt.readInt16BE(deltas + s * 2);
+        const rangeAt = rangeOffsets + s * 2;
+        const range = sfnt.readUInt16BE(rangeAt);
+        for (let code = sfnt.readUInt16BE(starts + s * 2); code <= end && code !== 0xffff; code += 1) {
+          let glyph =
+            range === 0
+              ? code
+              : sfnt.readUInt16BE(rangeAt + range + (code - sfnt.readUInt16BE(starts + s * 2)) * 2);
+          if (range !== 0 && glyph === 0) continue;
+          glyph = (glyph + delta) & 0xffff;
+          if (glyph !== 0) mapped.add(code);
+        }
+      }
+    } else if (format === 12) {
+      const groups = sfnt.readUInt32BE(sub + 12);
+      for (let g = 0; g < groups; g += 1) {
+        const group = sub + 16 + g * 12;
+        for (let code = sfnt.readUInt32BE(group); code <= sfnt.readUInt32BE(group + 4); code += 1)
+          mapped.add(code);
+      }
+    }
+  }
+  return mapped;
+}
+
+// Letters of names the server sends (Czech, Polish, Hungarian, French, German).
+const nameLetters = ['ň', 'ś', 'Ł', 'ő', 'ÿ', 'ß', 'é', '~'];
+
+describe('web font subsets', () => {
+  it('are made for every font the phones load, under the same names', () => {
+    expect(Object.keys(webFontSources).sort()).toEqual(Object.keys(phoneFonts).sort());
+  });
+
+  it.each(Object.keys(webFontSources))(
+    '%s covers Basic Latin, Latin-1 and Latin Extended-A, and is as the script writes it',
+    async (name) => {
+      const committed = readFileSync(join(webFontFolder, `${name}.woff2`));
+      expect(committed.toString('latin1', 0, 4)).toBe('wOF2');
+      const mapped = mappedCodePoints(await fontverter.convert(committed, 'sfnt'));
+      const missing: string[] = [];
+      for (const [first, last] of webFontRanges)
+        for (let code = first; code <= last; code += 1)
+          // U+00AD (soft hyphen) draws nothing and may be left without a glyph.
+          if (!mapped.has(code) && code !== 0xad) missing.push(code.toString(16));
+      expect(missing).toEqual([]);
+      for (const letter of nameLetters) expect(mapped.has(letter.codePointAt(0)!)).toBe(true);
+      // Nothing beyond the ranges: a CJK ideograph or Cyrillic letter is not carried.
+      expect(mapped.has(0x4e00) || mapped.has(0x0416)).toBe(false);
+      // After a font package update the committed file is stale: `npx tsx scripts/webFonts.ts`.
+      const { woff2 } = await subsetWebFont(name);
+      expect(woff2.equals(committed)).toBe(true);
+    },
+  );
+});
