@@ -28,6 +28,7 @@ import { store } from '../state/store';
 import { startConnectivityWatcher } from './connectivity';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
+import { SessionEndedNotice } from './SessionEndedNotice';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build-time switch: other builds drop the module
 if (process.env.EXPO_PUBLIC_ORLUNE_BENCH === '1') require('./benchHooks');
@@ -76,6 +77,7 @@ export default function App() {
               {isReady ? (
                 <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
                   <RootStack />
+                  <SessionEndedNotice />
                   <OfflineScreen />
                 </NavigationContainer>
               ) : (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Colours } from '../res/Colours';
 import { SVGS } from '../res/SVGS';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { CONST } from './CONST';
@@ -14,22 +15,45 @@ export function Splash() {
   const staticPages = useAppSelector((state) => state.miscellaneous.staticPages);
   const dispatch = useAppDispatch();
   const [staticPagesFailed, setStaticPagesFailed] = useState(false);
+  // A verification that got no answer is sent again after a pause while the server answers the
+  // probe, or as soon as the connection returns; the stored session stays meanwhile.
+  const [retryCount, setRetryCount] = useState(0);
+  const [isUnanswered, setUnanswered] = useState(false);
+  const [verification] = useState(() => ({ isOut: false }));
+  const isSlow = useSlowStart();
+
+  useEffect(() => {
+    if (!isUnanswered || connectivity !== 'connected') return undefined;
+    const timer = setTimeout(() => {
+      setUnanswered(false);
+      setRetryCount((count) => count + 1);
+    }, VERIFY_AGAIN_AFTER);
+    return () => clearTimeout(timer);
+  }, [isUnanswered, connectivity]);
 
   useEffect(() => {
     runSplashDecision(
       { connectivity, staticPages, staticPagesFailed },
       {
+        verification,
+        onUnanswered: () => setUnanswered(true),
         dispatch,
         reset: (route) => navigateReset(route),
         onStaticPagesFailed: () => setStaticPagesFailed(true),
       },
     );
-  }, [connectivity, staticPages, staticPagesFailed, dispatch]);
+  }, [connectivity, staticPages, staticPagesFailed, dispatch, verification, retryCount]);
 
   return (
     <OrnamentBackdrop>
       <View style={styles.centre} accessibilityLabel="Orlune is starting">
         <SVGS.Logo width={CONST.vw * 0.6} height={(CONST.vw * 0.6 * 24) / 148} />
+        {isSlow ? (
+          <View style={styles.waiting} accessibilityRole="progressbar">
+            <ActivityIndicator size="large" color={Colours.secondary} />
+            <Text style={styles.waitingText}>Connecting to the office server…</Text>
+          </View>
+        ) : null}
       </View>
       <View style={styles.foot}>
         <SVGS.DeveloperLogo width={60} height={16} />
@@ -38,8 +62,29 @@ export function Splash() {
   );
 }
 
+const VERIFY_AGAIN_AFTER = 5000;
+const SLOW_AFTER = 3000;
+
+/** True once the splash has been up for a few seconds: the start is waiting on the server. */
+function useSlowStart(): boolean {
+  const [isSlow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_AFTER);
+    return () => clearTimeout(timer);
+  }, []);
+  return isSlow;
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { position: 'absolute', top: '58%', alignItems: 'center', paddingHorizontal: 24 },
+  waitingText: {
+    marginTop: 12,
+    fontFamily: 'Montserrat-Medium',
+    fontSize: 14,
+    color: Colours.graniteGray,
+    textAlign: 'center',
+  },
   foot: { position: 'absolute', bottom: 28, left: 0, right: 0, alignItems: 'center' },
 });
 

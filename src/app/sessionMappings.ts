@@ -16,11 +16,15 @@ export function adminVerifiedSession(body: any): UserInfoPayload {
   };
 }
 
-export function employeeVerifiedSession(body: any): UserInfoPayload {
+/**
+ * `remember`: whether the token goes to the device. The splash restores a stored session (true);
+ * the home's refresh keeps the choice the login made, so a session not remembered stays so.
+ */
+export function employeeVerifiedSession(body: any, remember: boolean = true): UserInfoPayload {
   const user = body?.user ?? {};
   return {
     type: body?.type,
-    token: { token: body?.token, remember: true },
+    token: { token: body?.token, remember },
     id: user.id,
     username: user.name,
     email: user.email,

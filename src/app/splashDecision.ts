@@ -6,8 +6,10 @@ import { SecureStore } from '../state/SecureStore';
 import { updateStaticPages } from '../state/miscellaneousSlice';
 import { updateUserInfo } from '../state/userSlice';
 import type { AppDispatch } from '../state/store';
+import { failureStatus } from '../server/failures';
 import { ServerApi } from '../server/ServerApi';
 import { logger } from '../utils/log';
+import { discoverExtensionsBriefly } from './sessionStart';
 
 export type SplashInputs = {
   connectivity: Connectivity;
@@ -20,6 +22,10 @@ export type SplashEffects = {
   dispatch: AppDispatch;
   reset: (route: 'OnBoarding' | 'Login' | 'DrawerNav' | 'DrawerNavEmployee') => void;
   onStaticPagesFailed: () => void;
+  /** The verification got no answer (or a server error): the stored session stays; try again later. */
+  onUnanswered: () => void;
+  /** Shared by the decisions of one splash: a verification already out is not sent again. */
+  verification: { isOut: boolean };
 };
 
 // Where a start lands: onboarding, login, or a verified area. Every way out is a reset.
@@ -54,7 +60,7 @@ export function runSplashDecision(inputs: SplashInputs, effects: SplashEffects):
         reset('OnBoarding');
         return;
       }
-      readSession(dispatch, reset);
+      readSession(effects);
     },
     (error: unknown) => {
       logger.error(error);
@@ -63,7 +69,8 @@ export function runSplashDecision(inputs: SplashInputs, effects: SplashEffects):
   );
 }
 
-function readSession(dispatch: AppDispatch, reset: SplashEffects['reset']): void {
+function readSession(effects: SplashEffects): void {
+  const { reset } = effects;
   SecureStore.getAsyncEncrypted(
     'bearerToken',
     CONST.storageEncryptionKey,
@@ -75,7 +82,7 @@ function readSession(dispatch: AppDispatch, reset: SplashEffects['reset']): void
       SecureStore.getAsyncEncrypted(
         'type',
         CONST.storageEncryptionKey,
-        (type: string | null | undefined) => verify(type ?? null, token, dispatch, reset),
+        (type: string | null | undefined) => verify(type ?? null, token, effects),
         (error: unknown) => {
           logger.error('Could not get user type.', error);
           reset('Login');
@@ -89,38 +96,53 @@ function readSession(dispatch: AppDispatch, reset: SplashEffects['reset']): void
   );
 }
 
-function verify(
-  type: string | null,
-  token: string,
-  dispatch: AppDispatch,
-  reset: SplashEffects['reset'],
-): void {
-  if (type === 'admin') {
-    ServerApi.verifyLogin(
-      token,
-      (response: any) => {
-        dispatch(updateUserInfo(adminVerifiedSession(response?.data)));
-        reset('DrawerNav');
-      },
-      (failure: any) => {
-        logger.error('Could not verify login.', failure?.data?.message);
-        reset('Login');
-      },
-    );
-  } else if (type === 'employee') {
-    ServerApi.verifyEmployeeLogin(
-      token,
-      (response: any) => {
-        dispatch(updateUserInfo(employeeVerifiedSession(response?.data)));
-        reset('DrawerNavEmployee');
-      },
-      (failure: any) => {
-        logger.error('Could not verify employee login.', failure?.data?.message);
-        reset('Login');
-      },
-    );
-  } else {
+const KINDS = {
+  admin: {
+    call: ServerApi.verifyLogin,
+    session: adminVerifiedSession,
+    area: 'DrawerNav',
+    failureText: 'Could not verify login.',
+  },
+  employee: {
+    call: ServerApi.verifyEmployeeLogin,
+    session: employeeVerifiedSession,
+    area: 'DrawerNavEmployee',
+    failureText: 'Could not verify employee login.',
+  },
+} as const;
+
+function verify(type: string | null, token: string, effects: SplashEffects): void {
+  const { dispatch, reset, verification } = effects;
+  if (type !== 'admin' && type !== 'employee') {
     logger.error('Unknown user type.');
     reset('Login');
+    return;
   }
+  if (verification.isOut) return;
+  verification.isOut = true;
+  const kind = KINDS[type];
+  kind.call(
+    token,
+    (response: any) => {
+      dispatch(updateUserInfo(kind.session(response?.data)));
+      // The area opens knowing what the server offers beyond the protocol.
+      void discoverExtensionsBriefly().then(() => {
+        verification.isOut = false;
+        reset(kind.area);
+      });
+    },
+    (failure: any) => {
+      verification.isOut = false;
+      const status = failureStatus(failure);
+      logger.error(kind.failureText, failure?.data?.message);
+      if (status === undefined || status >= 500) {
+        // Nothing is known about the token: keep the stored session and ask again.
+        effects.onUnanswered();
+        return;
+      }
+      // A refused token is removed so that the next start does not send it again.
+      if (status === 401 || status === 403) void SecureStore.removeAsyncEncrypted('bearerToken');
+      reset('Login');
+    },
+  );
 }

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { retryTiming } from './request';
+
 export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 export type Reply =
   | { status: number; body?: unknown; raw?: string; delayMs?: number; headers?: Record<string, string> }
@@ -62,4 +64,16 @@ export function useNodeFetch(): void {
   const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (typeof original !== 'function') throw new Error('Node fetch is not available in this test');
   globalThis.fetch = original;
+}
+
+/**
+ * Screen tests need not sit out the retry back-off (the request layer's own tests cover it):
+ * each retry goes at once until the returned function puts the pause back.
+ */
+export function retryAtOnce(): () => void {
+  const { wait } = retryTiming;
+  retryTiming.wait = (_ms, run) => run();
+  return () => {
+    retryTiming.wait = wait;
+  };
 }

@@ -43,9 +43,11 @@ beforeEach(async () => {
 });
 
 describe('user slice', () => {
-  it('starts with every field null', () => {
+  it('starts with every field null and nothing remembered', () => {
     expect(selectUser(makeStore().getState())).toEqual(initialUserState);
-    expect(Object.values(initialUserState).every((value) => value === null)).toBe(true);
+    const { isRemembered, ...fields } = initialUserState;
+    expect(isRemembered).toBe(false);
+    expect(Object.values(fields).every((value) => value === null)).toBe(true);
   });
 
   it.each([
@@ -125,7 +127,7 @@ describe('updateUserInfo', () => {
       'user/updateDob',
       'user/updateProfileImage',
     ]);
-    expect(store.getState().user).toEqual({ ...fullInfo, token: 'tok-1' });
+    expect(store.getState().user).toEqual({ ...fullInfo, token: 'tok-1', isRemembered: true });
   });
 
   it.each([

@@ -14,6 +14,8 @@ export type UserState = {
   address: string | null;
   dob: string | null;
   profileImage: string | null;
+  /** Whether the token is kept on the device ("Remember Me", or a session restored from it). */
+  isRemembered: boolean;
 };
 
 export type TokenPayload = { token: string | null; remember: boolean };
@@ -40,6 +42,7 @@ export const initialUserState: UserState = {
   address: null,
   dob: null,
   profileImage: null,
+  isRemembered: false,
 };
 
 export const userSlice = createSlice({
@@ -51,6 +54,7 @@ export const userSlice = createSlice({
     },
     updateToken(state, action: PayloadAction<TokenPayload>) {
       state.token = action.payload?.token ?? null;
+      state.isRemembered = Boolean(action.payload?.remember) && state.token !== null;
     },
     updateId(state, action: PayloadAction<UserState['id']>) {
       state.id = action.payload;
@@ -88,7 +92,7 @@ export const {
   updateProfileImage,
 } = userSlice.actions;
 
-type PlainField = Exclude<keyof UserState, 'token'>;
+type PlainField = Exclude<keyof UserState, 'token' | 'isRemembered'>;
 
 // Every single update of a plain field mirrors its value into the encrypted key of the same name.
 const plainFieldOf: Record<string, PlainField> = {

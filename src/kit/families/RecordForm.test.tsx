@@ -155,7 +155,7 @@ describe('submit', () => {
   });
 
   it.each([
-    [{ status: 500, data: { message: 'Down' } }, 'Could not add leave type.[500]'],
+    [{ status: 500, data: { message: 'Down' } }, 'Could not add leave type.[500]\nDown'],
     [undefined, 'Could not add leave type.[no response]'],
     [{ status: 422, data: { message: { leave_type: ['Taken.'] } } }, 'Taken.'],
   ])('keeps the values after the failure %j and shows "%s"', (failure, text) => {

@@ -39,16 +39,41 @@ function serverWords(words: ServerWords, body: unknown): string | null {
   return Array.isArray(list) ? nonEmptyText(list[0]) : nonEmptyText(list);
 }
 
-/** The dialog text for a failed request; a body without the expected words falls back to the fixed text. */
+const LONGEST_SERVER_TEXT = 300;
+
+/**
+ * The server's own first message in a failure's body: `message` as a text, or the first entry of
+ * the first field of a `message` map. Null when the body has none (no answer, an HTML page).
+ */
+export function serverFirstMessage(failure: unknown): string | null {
+  const body = failureBody(failure);
+  const found = nonEmptyText(record(body)?.message) ?? nonEmptyText(firstFieldMessage(body));
+  if (found === null) return null;
+  const text = found.trim();
+  return text.length > LONGEST_SERVER_TEXT ? `${text.slice(0, LONGEST_SERVER_TEXT - 1)}…` : text;
+}
+
+/** A fixed sentence, with the server's own first message under it when the body carries one. */
+export function withServerMessage(fixed: string, failure: unknown): string {
+  const words = serverFirstMessage(failure);
+  return words === null ? fixed : `${fixed}\n${words}`;
+}
+
+/**
+ * The dialog text for a failed request; a body without the expected words falls back to the
+ * fixed text, under which the server's own first message (if any) tells the user what to change.
+ */
 export function failureText(texts: FailureTexts, failure: unknown): string {
   const status = failureStatus(failure);
   const words = typeof status === 'number' ? texts.server?.[status] : undefined;
   if (words) {
     const found = serverWords(words, failureBody(failure));
     if (found !== null) return found;
-    if (texts.isStatusShownWithoutWords) return texts.text + bracketStatus(failure);
+    if (texts.isStatusShownWithoutWords)
+      return withServerMessage(texts.text + bracketStatus(failure), failure);
   }
-  return texts.withStatus === false ? texts.text : texts.text + bracketStatus(failure);
+  const fixed = texts.withStatus === false ? texts.text : texts.text + bracketStatus(failure);
+  return withServerMessage(fixed, failure);
 }
 
 /** The result record for a failed request: its status (0 when no answer came) and the member's text. */

@@ -13,6 +13,7 @@ import { MessageModal } from '../../kit/MessageModal';
 import { SecretEye } from '../../kit/SecretEye';
 import { Colours } from '../../res/Colours';
 import { SVGS } from '../../res/SVGS';
+import { discoverExtensions } from '../../server/discoverExtensions';
 import { bracketStatus, failureStatus } from '../../server/failures';
 import { ServerApi } from '../../server/ServerApi';
 import { SecureStore } from '../../state/SecureStore';
@@ -65,6 +66,8 @@ export function Login() {
     showResult(200, 'Login successful.');
     if (shouldRemember) SecureStore.setAsyncEncrypted('bearerToken', null);
     dispatch(updateUserInfo(loginSession(body, shouldRemember)));
+    // Known by the time the area opens, 3.2 s from now.
+    void discoverExtensions();
     leaveTimer.current = setTimeout(() => {
       if (body?.type === 'admin') navigateReset('DrawerNav');
       else if (body?.type === 'employee') navigateReset('DrawerNavEmployee');

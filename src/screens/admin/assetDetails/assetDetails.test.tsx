@@ -105,11 +105,11 @@ it.each([
     { status: 422, data: { message: { code: ['The code is taken.'], cost: ['Too low.'] } } },
     'The code is taken.',
   ],
-  ['add', { status: 500, data: { message: 'Down' } }, 'Could not add asset detail.[500]'],
+  ['add', { status: 500, data: { message: 'Down' } }, 'Could not add asset detail.[500]\nDown'],
   [
     'edit',
     { status: 422, data: { message: { code: ['The code is taken.'] } } },
-    'Could not update asset detail.[422]',
+    'Could not update asset detail.[422]\nThe code is taken.',
   ],
 ] as const)('%s form: failure %j reads %j', (form, failure, text) => {
   expect(failureText((form === 'add' ? assetDetailAdd : assetDetailEdit).failure, failure)).toBe(text);

@@ -121,7 +121,9 @@ describe('asset record add form', () => {
     expect(failureText(assetRecordAdd.failure, { status: 500, data: {} })).toBe(
       'Could not add asset record.[500]',
     );
-    expect(failureText(assetRecordEdit.failure, refusal)).toBe('Could not update asset record.[422]');
+    expect(failureText(assetRecordEdit.failure, refusal)).toBe(
+      'Could not update asset record.[422]\nThis asset is out of stock.',
+    );
   });
 });
 

@@ -38,8 +38,11 @@ it('the add form checks only the type and sends an empty description as the empt
 });
 
 it.each([
-  [assetTypeAdd, 'Could not add asset type.[422]'],
-  [assetTypeEdit, 'Could not update asset type.[422]'],
-])('failures keep the fixed text, even for a 422', (description, text) => {
-  expect(failureText(description.failure, { status: 422, data: { message: { type: ['x'] } } })).toBe(text);
-});
+  [assetTypeAdd, 'Could not add asset type.[422]\nx'],
+  [assetTypeEdit, 'Could not update asset type.[422]\nx'],
+])(
+  'failures keep the fixed text, even for a 422, with the server’s first message under it',
+  (description, text) => {
+    expect(failureText(description.failure, { status: 422, data: { message: { type: ['x'] } } })).toBe(text);
+  },
+);

@@ -6,7 +6,7 @@ import { CONST } from '../../../app/CONST';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { useNodeFetch } from '../../../server/testServer';
+import { retryAtOnce, useNodeFetch } from '../../../server/testServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 
 type Reply = { status: number; body: unknown };
@@ -59,6 +59,7 @@ beforeAll(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   AdminHome = require('./AdminHome').AdminHome;
   useNodeFetch();
+  retryAtOnce();
 });
 afterAll(() => server.close());
 afterEach(() => {

@@ -101,7 +101,7 @@ describe('department forms', () => {
     [departmentAdd, 'Could not add department.'],
     [departmentEdit, 'Could not edit department.'],
   ])('failures read their fixed text with no status', (description, text) => {
-    expect(failureText(description.failure, { status: 500, data: { message: 'x' } })).toBe(text);
+    expect(failureText(description.failure, { status: 500, data: { message: 'x' } })).toBe(`${text}\nx`);
     expect(failureText(description.failure, undefined)).toBe(text);
   });
 });

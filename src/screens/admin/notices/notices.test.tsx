@@ -102,12 +102,13 @@ describe('notice add form', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('shows its own text with the status, never the server’s words', () => {
+  it('shows its own text with the status, the server’s first message under it', () => {
     const refusal = { status: 422, data: { message: { title: ['The title is taken.'] } } };
-    expect(failureText(noticeAdd.failure, refusal)).toBe('Could not add notice.[422]');
+    expect(failureText(noticeAdd.failure, refusal)).toBe('Could not add notice.[422]\nThe title is taken.');
     expect(failureText(noticeEdit.failure, { status: 500, data: { message: 'x' } })).toBe(
-      'Could not edit notice.[500]',
+      'Could not edit notice.[500]\nx',
     );
+    expect(failureText(noticeEdit.failure, { status: 500, data: null })).toBe('Could not edit notice.[500]');
   });
 });
 

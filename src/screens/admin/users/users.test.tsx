@@ -138,14 +138,14 @@ describe('user add form', () => {
   it.each([
     ['add', response(401, { message: { password: ['Too weak.'] } }), 'Too weak.'],
     ['add', response(409, { message: { email: ['Taken.', 'Other.'] } }), 'Taken.'],
-    ['add', response(401, { message: 'Unauthenticated.' }), 'Could not add user.[401]'],
+    ['add', response(401, { message: 'Unauthenticated.' }), 'Could not add user.[401]\nUnauthenticated.'],
     ['add', response(409, {}), 'Could not add user.[409]'],
-    ['add', response(500, { message: 'Boom' }), 'Could not add user.'],
+    ['add', response(500, { message: 'Boom' }), 'Could not add user.\nBoom'],
     ['add', undefined, 'Could not add user.'],
     ['edit', response(401, { message: 'Unauthenticated.' }), 'Unauthenticated.'],
     ['edit', response(409, { message: { email: ['Taken.'] } }), 'Taken.'],
-    ['edit', response(409, { message: 'Conflict' }), 'Could not update user.[409]'],
-    ['edit', response(422, { message: { email: ['Bad.'] } }), 'Could not update user.[422]'],
+    ['edit', response(409, { message: 'Conflict' }), 'Could not update user.[409]\nConflict'],
+    ['edit', response(422, { message: { email: ['Bad.'] } }), 'Could not update user.[422]\nBad.'],
     ['edit', undefined, 'Could not update user.[no response]'],
   ] as const)('%s form: failure %j reads %j', (form, failure, text) => {
     expect(failureText((form === 'add' ? userAdd : userEdit).failure, failure)).toBe(text);

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 
 import { CONST } from '../../../app/CONST';
 import { Colours } from '../../../res/Colours';
-import { useNodeFetch } from '../../../server/testServer';
+import { retryAtOnce, useNodeFetch } from '../../../server/testServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 
 type Reply = { status: number; body: unknown };
@@ -106,6 +106,7 @@ beforeAll(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   EmployeeHome = require('./EmployeeHome').EmployeeHome;
   useNodeFetch();
+  retryAtOnce();
 });
 afterAll(() => server.close());
 afterEach(() => {

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
+import { useStore } from 'react-redux';
 
 import { employeeVerifiedSession } from '../../../app/sessionMappings';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { failureBody } from '../../../server/failures';
 import { ServerApi } from '../../../server/ServerApi';
-import { useAppDispatch } from '../../../state/store';
+import { useAppDispatch, type RootState } from '../../../state/store';
 import { updateUserInfo } from '../../../state/userSlice';
 import { logger } from '../../../utils/log';
 import { HomeFrame } from '../../common/HomeFrame';
@@ -23,6 +24,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
  */
 export function EmployeeHome() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const source = useMemo<HomeListsSource>(
     () => ({
       loadLeaves: (token, success, failure) => ServerApi.getEmployeeLeaveAppl(token, success, failure),
@@ -42,7 +44,9 @@ export function EmployeeHome() {
               logger.error('Could not get employee data.', 'The answer holds no employee record.');
               return;
             }
-            dispatch(updateUserInfo(employeeVerifiedSession(body)));
+            // Without "Remember Me" the refreshed token stays off the device.
+            const { isRemembered } = store.getState().user;
+            dispatch(updateUserInfo(employeeVerifiedSession(body, isRemembered)));
           },
           (failure) => {
             const body = failureBody(failure);
@@ -50,7 +54,7 @@ export function EmployeeHome() {
           },
         ),
     }),
-    [dispatch],
+    [dispatch, store],
   );
   const lists = useHomeLists(source);
   return (
