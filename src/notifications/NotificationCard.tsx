@@ -8,11 +8,13 @@ import type { NotificationRecord } from './types';
 
 export type NotificationCardProps = {
   record: NotificationRecord | null;
+  /** Whether pressing opens a record the message names; such a card stays pressable once read. */
+  opensRecord?: boolean;
   onPress: () => void;
   onDelete: () => void;
 };
 
-export function NotificationCard({ record, onPress, onDelete }: NotificationCardProps) {
+export function NotificationCard({ record, opensRecord = false, onPress, onDelete }: NotificationCardProps) {
   const title = record?.notification?.title ?? '';
   const body = record?.notification?.body;
   const imageUrl = record?.notification?.android?.imageUrl;
@@ -53,7 +55,7 @@ export function NotificationCard({ record, onPress, onDelete }: NotificationCard
     </>
   );
 
-  if (isRead) {
+  if (isRead && !opensRecord) {
     return (
       <View style={styles.card} accessibilityActions={actions} onAccessibilityAction={onAction}>
         {content}

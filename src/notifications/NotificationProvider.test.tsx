@@ -21,6 +21,7 @@ function makeFakePush() {
   };
   const layer: jest.Mocked<PushLayer> = {
     subscribeToTopic: jest.fn((_topic: string) => Promise.resolve()),
+    setAccount: jest.fn(),
     onForegroundMessage: jest.fn((h: MessageHandler) => (handlers.foreground.push(h), () => {})),
     setBackgroundHandler: jest.fn((h: MessageHandler) => {
       handlers.background = h;

@@ -7,6 +7,7 @@ import { APPEND_FAILURE, appendRecord, makeRecord, readLog, writeLog } from './n
 import { handleNotificationDismiss, handleNotificationPress } from './pressHandling';
 import defaultPush from './push';
 import type { PushLayer } from './push.types';
+import { usePushAccount } from './pushAccount';
 import type { NotificationRecord, PushMessage } from './types';
 
 export type NotificationProviderProps = {
@@ -95,6 +96,8 @@ export function NotificationProvider({ children, pushLayer = defaultPush }: Noti
       unsubscribers.forEach((unsubscribe) => unsubscribe());
     };
   }, [pushLayer, append, commit]);
+
+  usePushAccount(pushLayer);
 
   // Asked again on every redraw of the root, so a failed subscription is retried.
   useEffect(() => {

@@ -15,6 +15,7 @@ jest.mock('./push', () => ({ __esModule: true, default: {} }));
 
 const quietPush: PushLayer = {
   subscribeToTopic: () => Promise.resolve(),
+  setAccount: () => {},
   onForegroundMessage: () => () => {},
   setBackgroundHandler: () => {},
   registerHeadlessHandler: () => {},

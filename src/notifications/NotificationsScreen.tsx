@@ -8,6 +8,7 @@ import { Icons } from '../res/Icons';
 import { useNotifications } from './NotificationContext';
 import { NotificationCard } from './NotificationCard';
 import { markRead, removeAt } from './notificationLog';
+import { openInArea, targetForSignedIn } from './pressHandling';
 import type { NotificationRecord } from './types';
 
 type Row = { key: string; position: number; generation: number; record: NotificationRecord | null };
@@ -60,13 +61,21 @@ export function NotificationsScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
+      // A card that names a record (a leave application, the notices) opens it, read or not.
+      const target = targetForSignedIn(item.record?.data);
       const onPress = () => {
         const swipe = lastSwipe.current;
         if (swipe && swipe.key === rowKey(item) && Date.now() - swipe.at < CLICK_AFTER_SWIPE_MS) return;
-        setNotifications(markRead(notifications, item.position));
+        if (item.record?.read !== true) setNotifications(markRead(notifications, item.position));
+        if (target) openInArea(target);
       };
       return (
-        <NotificationCard record={item.record} onPress={onPress} onDelete={() => deleteAt(item.position)} />
+        <NotificationCard
+          record={item.record}
+          opensRecord={target !== null}
+          onPress={onPress}
+          onDelete={() => deleteAt(item.position)}
+        />
       );
     },
     [notifications, setNotifications, deleteAt],

@@ -13,6 +13,8 @@ export function mockNativePush(): void {
     setBackgroundMessageHandler: () => {},
     onNotificationOpenedApp: () => () => {},
     getInitialNotification: () => Promise.resolve(null),
+    getToken: () => Promise.resolve('device-token'),
+    onTokenRefresh: () => () => {},
   }));
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory must load lazily
   jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

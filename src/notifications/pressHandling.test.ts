@@ -65,6 +65,32 @@ describe('handleNotificationPress', () => {
   });
 });
 
+describe('a press on a notification that names a record', () => {
+  it.each([
+    // [area kind, data, screen, params]
+    ['admin', { type: 'leave', leaveId: '12' }, 'LeaveDetails', { id: '12' }],
+    ['employee', { type: 'leave', leaveId: 12 }, 'MyLeaveDetails', { id: 12 }],
+    ['admin', { type: 'notice', noticeId: '3' }, 'Notice', undefined],
+    ['employee', { type: 'notice' }, 'Notice', undefined],
+    ['employee', { type: 'leave' }, 'Notification', undefined],
+    ['admin', { type: 'leave', leaveId: '  ' }, 'Notification', undefined],
+    ['admin', { type: 'offers' }, 'Notification', undefined],
+  ])('in the %s area, %j opens %s', (type, data, screen, params) => {
+    const area = type === 'admin' ? 'DrawerNav' : 'DrawerNavEmployee';
+    signedIn(type, 'tok', area);
+    handleNotificationPress({ ...notification, data }, 'background');
+    expect(navigate).toHaveBeenLastCalledWith(...(params ? [screen, params] : [screen]));
+
+    // From outside the area (the splash, after a cold start) it goes through the area's stack.
+    signedIn(type, 'tok', 'Splash');
+    handleNotificationPress({ ...notification, data }, 'foreground');
+    expect(navigate).toHaveBeenLastCalledWith(area, {
+      screen: 'Stack',
+      params: params ? { screen, params } : { screen },
+    });
+  });
+});
+
 it('logs a dismissed notification', () => {
   handleNotificationDismiss(notification);
   expect(logSpy).toHaveBeenCalledWith(

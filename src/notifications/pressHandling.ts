@@ -10,6 +10,42 @@ const PRESS_LINES: Record<PressSource, string> = {
 };
 
 const AREAS = { admin: 'DrawerNav', employee: 'DrawerNavEmployee' } as const;
+type Area = keyof typeof AREAS;
+
+/** A screen of the signed-in user's stack, with its parameters. */
+export type PressTarget = { screen: string; params?: Record<string, unknown> };
+
+function isId(value: unknown): value is string | number {
+  return (
+    (typeof value === 'string' && value.trim() !== '') ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+/**
+ * The record a message names, as a screen of the given area: a leave message opens the
+ * application's details, a notice's message the notices. Null when it names nothing known.
+ */
+export function recordTarget(data: unknown, area: Area): PressTarget | null {
+  if (data === null || typeof data !== 'object') return null;
+  const { type, leaveId } = data as { type?: unknown; leaveId?: unknown };
+  if (type === 'leave' && isId(leaveId)) {
+    return { screen: area === 'admin' ? 'LeaveDetails' : 'MyLeaveDetails', params: { id: leaveId } };
+  }
+  if (type === 'notice') return { screen: 'Notice' };
+  return null;
+}
+
+function signedInArea(): Area | null {
+  const { type, token } = store.getState().user;
+  return token && (type === 'admin' || type === 'employee') ? type : null;
+}
+
+/** What a press on a record's card or notification would open for the signed-in user. */
+export function targetForSignedIn(data: unknown): PressTarget | null {
+  const area = signedInArea();
+  return area ? recordTarget(data, area) : null;
+}
 
 function focusedRootRoute(): string | undefined {
   if (!navigationRef.isReady()) return undefined;
@@ -17,17 +53,29 @@ function focusedRootRoute(): string | undefined {
   return state?.routes[state.index ?? 0]?.name;
 }
 
-/** Opens the signed-in user's notifications screen; with nobody signed in the press is only logged. */
+/** Opens a screen of the signed-in user's area, from wherever the app stands. */
+export function openInArea(target: PressTarget): void {
+  const area = signedInArea();
+  if (!area) return;
+  const root = AREAS[area];
+  const screen = target.params ? { screen: target.screen, params: target.params } : { screen: target.screen };
+  if (focusedRootRoute() === root) {
+    if (target.params) navigate(target.screen, target.params);
+    else navigate(target.screen);
+  } else {
+    navigate(root, { screen: 'Stack', params: screen });
+  }
+}
+
+/**
+ * Opens what the pressed notification names in the signed-in user's area, or else the
+ * notifications screen; with nobody signed in the press is only logged.
+ */
 export function handleNotificationPress(notification: unknown, source: PressSource): void {
   logger.log(PRESS_LINES[source], notification);
-  const { type, token } = store.getState().user;
-  if (!token || (type !== 'admin' && type !== 'employee')) return;
-  const area = AREAS[type];
-  if (focusedRootRoute() === area) {
-    navigate('Notification');
-  } else {
-    navigate(area, { screen: 'Stack', params: { screen: 'Notification' } });
-  }
+  if (!signedInArea()) return;
+  const data = (notification as { data?: unknown } | null)?.data;
+  openInArea(targetForSignedIn(data) ?? { screen: 'Notification' });
 }
 
 export function handleNotificationDismiss(notification: unknown): void {

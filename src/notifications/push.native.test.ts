@@ -13,6 +13,8 @@ jest.mock('@react-native-firebase/messaging', () => {
     setBackgroundMessageHandler: jest.fn(),
     onNotificationOpenedApp: jest.fn(() => jest.fn()),
     getInitialNotification: jest.fn(() => Promise.resolve(null)),
+    getToken: jest.fn(() => Promise.resolve('fcm-token-1')),
+    onTokenRefresh: jest.fn(() => jest.fn()),
   };
 });
 
@@ -137,5 +139,51 @@ describe('native push layer', () => {
     stopPress();
     emit(EventType.PRESS);
     expect(press).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('native push layer: the device token', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const account = (register: jest.Mock | null) => ({
+    personalTopic: 'employee-7',
+    getTicket: null,
+    registerDeviceToken: register,
+  });
+
+  it('hands the token to the server at sign-in and again when it changes', async () => {
+    Platform.OS = 'android';
+    const register = jest.fn(() => Promise.resolve());
+    push.setAccount(account(register));
+    await flush();
+    expect(mocked.getToken).toHaveBeenCalledWith(instance);
+    expect(register).toHaveBeenCalledWith('fcm-token-1', 'android');
+
+    const [[, onRefresh]] = mocked.onTokenRefresh.mock.calls as [unknown, (token: string) => void][];
+    onRefresh('fcm-token-2');
+    expect(register).toHaveBeenLastCalledWith('fcm-token-2', 'android');
+  });
+
+  it('registers nothing where the server takes no token, and stops listening at sign-out', async () => {
+    push.setAccount(account(null));
+    await flush();
+    expect(mocked.getToken).not.toHaveBeenCalled();
+
+    const register = jest.fn(() => Promise.resolve());
+    push.setAccount(account(register));
+    const stop = mocked.onTokenRefresh.mock.results[0].value as jest.Mock;
+    push.setAccount(null);
+    expect(stop).toHaveBeenCalled();
+    // A token read that ends after sign-out is not sent for the old account.
+    await flush();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('only logs a refused registration', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    push.setAccount(account(jest.fn(() => Promise.reject(new Error('refused')))));
+    await flush();
+    await flush();
+    expect(warn).toHaveBeenCalled();
+    push.setAccount(null);
   });
 });

@@ -2,7 +2,9 @@ import notifee, { EventType, type Notification } from '@notifee/react-native';
 import {
   getInitialNotification as getInitialRemoteNotification,
   getMessaging,
+  getToken,
   onMessage,
+  onTokenRefresh,
   onNotificationOpenedApp as onRemoteNotificationOpenedApp,
   setBackgroundMessageHandler,
   subscribeToTopic as subscribeRemoteTopic,
@@ -10,7 +12,14 @@ import {
 import { Platform } from 'react-native';
 
 import { Colours } from '../res/Colours';
-import type { LocalNotification, LocalNotificationHandler, MessageHandler, PushLayer } from './push.types';
+import { logger } from '../utils/log';
+import type {
+  LocalNotification,
+  LocalNotificationHandler,
+  MessageHandler,
+  PushAccount,
+  PushLayer,
+} from './push.types';
 import type { PushMessage } from './types';
 
 export const CHANNEL_ID = 'default';
@@ -42,8 +51,34 @@ function setBackground(handler: MessageHandler) {
   });
 }
 
+// Personal messages reach a phone through its push token, which the server keeps per account.
+let stopTokenRefresh: (() => void) | null = null;
+let accountGeneration = 0;
+
+function registerToken(account: PushAccount, token: string, generation: number) {
+  if (generation !== accountGeneration || !account.registerDeviceToken || token === '') return;
+  account
+    .registerDeviceToken(token, Platform.OS)
+    .catch((error: unknown) => logger.warn('Could not register this device for personal messages.', error));
+}
+
+function setAccount(account: PushAccount | null) {
+  accountGeneration += 1;
+  const generation = accountGeneration;
+  stopTokenRefresh?.();
+  stopTokenRefresh = null;
+  if (!account?.registerDeviceToken) return;
+  const messaging = getMessaging();
+  getToken(messaging).then(
+    (token) => registerToken(account, token, generation),
+    (error: unknown) => logger.warn('Could not read this device’s push token.', error),
+  );
+  stopTokenRefresh = onTokenRefresh(messaging, (token) => registerToken(account, token, generation));
+}
+
 export const push: PushLayer = {
   subscribeToTopic: (topic) => subscribeRemoteTopic(getMessaging(), topic),
+  setAccount,
 
   onForegroundMessage: (handler) =>
     onMessage(getMessaging(), (remote) => {

@@ -14,9 +14,21 @@ export type LocalNotificationHandler = (notification: LocalNotification) => void
 
 export type Unsubscribe = () => void;
 
+/** The signed-in account, as the push layers need it; each member is null where the server lacks it. */
+export type PushAccount = {
+  /** The account's own topic (`admin-<id>`, `employee-<id>`) for its personal messages. */
+  personalTopic: string | null;
+  /** A fresh ticket for the relay's streams (web); null: the relay opens without one. */
+  getTicket: (() => Promise<string>) | null;
+  /** Hands the device's push token to the server (phones), so personal messages reach it. */
+  registerDeviceToken: ((token: string, platform: string) => Promise<void>) | null;
+};
+
 /** What the app needs of the push service and the local-notification facility. */
 export type PushLayer = {
   subscribeToTopic(topic: string): Promise<void>;
+  /** Who is signed in (null: nobody); the layer then opens, renews or closes what that needs. */
+  setAccount(account: PushAccount | null): void;
   onForegroundMessage(handler: MessageHandler): Unsubscribe;
   /** The root's handler for messages that arrive while the app is in the background. */
   setBackgroundHandler(handler: MessageHandler): void;

@@ -1,7 +1,7 @@
 import { CONST } from '../app/CONST';
 import { push, resetPushForTest } from './push.web';
 
-type Listener = (event: { data?: string }) => void;
+type Listener = (event: { data?: string; lastEventId?: string }) => void;
 
 class FakeEventSource {
   static CONNECTING = 0;
@@ -19,15 +19,23 @@ class FakeEventSource {
   removeEventListener(type: string, listener: Listener) {
     this.listeners[type] = (this.listeners[type] ?? []).filter((l) => l !== listener);
   }
-  emit(type: string, event: { data?: string } = {}) {
+  emit(type: string, event: { data?: string; lastEventId?: string } = {}) {
     [...(this.listeners[type] ?? [])].forEach((listener) => listener(event));
   }
   open() {
     this.readyState = FakeEventSource.OPEN;
     this.emit('open');
   }
-  send(message: object | string) {
-    this.emit('message', { data: typeof message === 'string' ? message : JSON.stringify(message) });
+  send(message: object | string, lastEventId = '') {
+    this.emit('message', {
+      data: typeof message === 'string' ? message : JSON.stringify(message),
+      lastEventId,
+    });
+  }
+  /** The relay refused the stream (an HTTP error status): EventSource gives up for good. */
+  refuse() {
+    this.readyState = FakeEventSource.CLOSED;
+    this.emit('error');
   }
   close() {
     this.readyState = FakeEventSource.CLOSED;
@@ -202,5 +210,130 @@ describe('web push layer: local notifications', () => {
     delete globals.Notification;
     await expect(push.displayLocalNotification(message)).resolves.toBeUndefined();
     expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web push layer: the signed-in account', () => {
+  const stored = new Map<string, string>();
+  const fakeStorage = {
+    getItem: (key: string) => stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void stored.set(key, value),
+  };
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const urls = () => FakeEventSource.instances.map((source) => source.url);
+  const find = (topic: string) =>
+    [...FakeEventSource.instances].reverse().find((source) => source.url.includes(`/topics/${topic}`))!;
+
+  beforeEach(() => {
+    stored.clear();
+    globals.localStorage = fakeStorage;
+  });
+  afterEach(() => {
+    delete globals.localStorage;
+    jest.useRealTimers();
+  });
+
+  function signIn(tickets: string[] | null, personalTopic: string | null = 'employee-7') {
+    const getTicket = tickets ? jest.fn(async () => tickets.shift() ?? 'spare') : null;
+    push.setAccount({ personalTopic, getTicket, registerDeviceToken: null });
+    return getTicket;
+  }
+
+  it('opens nothing while signed out, then the topic and the personal topic with tickets', async () => {
+    push.setAccount(null);
+    const subscribed = push.subscribeToTopic('notifications');
+    expect(FakeEventSource.instances).toHaveLength(0);
+
+    const getTicket = signIn(['t1', 't2']);
+    await flush();
+    expect(getTicket).toHaveBeenCalledTimes(2);
+    expect(urls()).toEqual([
+      `${CONST.PUSH_URL}/topics/notifications?ticket=t1`,
+      `${CONST.PUSH_URL}/topics/employee-7?ticket=t2`,
+    ]);
+    find('notifications').open();
+    await expect(subscribed).resolves.toBeUndefined();
+  });
+
+  it('keeps the last event id per topic and resumes from it at the next start', async () => {
+    signIn(['t1', 't2']);
+    push.subscribeToTopic('notifications');
+    await flush();
+    find('notifications').open();
+    find('notifications').send(message, '41');
+    find('employee-7').send({ ...message, messageId: 'm2' }, '9');
+    expect(stored.get('pushLastEventId:notifications')).toBe('41');
+    expect(stored.get('pushLastEventId:employee-7')).toBe('9');
+
+    // A new start: a fresh layer, the same device storage.
+    resetPushForTest();
+    FakeEventSource.instances = [];
+    signIn(['t3', 't4']);
+    push.subscribeToTopic('notifications');
+    await flush();
+    expect(urls()).toEqual([
+      `${CONST.PUSH_URL}/topics/employee-7?ticket=t3&lastEventId=9`,
+      `${CONST.PUSH_URL}/topics/notifications?ticket=t4&lastEventId=41`,
+    ]);
+  });
+
+  it('gets a new ticket when the relay refuses the stream, and resumes from the last id', async () => {
+    jest.useFakeTimers();
+    const getTicket = signIn(['t1', 't2', 't3', 't4'], null);
+    push.subscribeToTopic('notifications');
+    await jest.advanceTimersByTimeAsync(0);
+    find('notifications').open();
+    find('notifications').send(message, '5');
+
+    find('notifications').refuse();
+    expect(getTicket).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(getTicket).toHaveBeenCalledTimes(2);
+    expect(find('notifications').url).toBe(`${CONST.PUSH_URL}/topics/notifications?ticket=t2&lastEventId=5`);
+
+    // Refused again before it opened: the pause grows.
+    find('notifications').refuse();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(getTicket).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(getTicket).toHaveBeenCalledTimes(3);
+  });
+
+  it('tries again later when no ticket can be had', async () => {
+    jest.useFakeTimers();
+    const getTicket = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('t2');
+    push.setAccount({ personalTopic: null, getTicket, registerDeviceToken: null });
+    push.subscribeToTopic('notifications');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(FakeEventSource.instances).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(urls()).toEqual([`${CONST.PUSH_URL}/topics/notifications?ticket=t2`]);
+  });
+
+  it('closes the account’s streams at sign-out and opens the next account’s own topic', async () => {
+    signIn(['t1', 't2'], 'employee-7');
+    push.subscribeToTopic('notifications');
+    await flush();
+    const [first, second] = FakeEventSource.instances;
+
+    push.setAccount(null);
+    expect([first.readyState, second.readyState]).toEqual([FakeEventSource.CLOSED, FakeEventSource.CLOSED]);
+
+    signIn(['t3', 't4'], 'admin-1');
+    await flush();
+    expect(urls().slice(2).sort()).toEqual([
+      `${CONST.PUSH_URL}/topics/admin-1?ticket=t4`,
+      `${CONST.PUSH_URL}/topics/notifications?ticket=t3`,
+    ]);
+  });
+
+  it('opens the topic without a ticket where the relay issues none, and has no personal topic', async () => {
+    push.setAccount({ personalTopic: null, getTicket: null, registerDeviceToken: null });
+    push.subscribeToTopic('notifications');
+    await flush();
+    expect(urls()).toEqual([`${CONST.PUSH_URL}/topics/notifications`]);
   });
 });

@@ -1,19 +1,71 @@
 import { CONST } from '../app/CONST';
 import { logger } from '../utils/log';
-import type { LocalNotification, LocalNotificationHandler, MessageHandler, PushLayer } from './push.types';
+import type {
+  LocalNotification,
+  LocalNotificationHandler,
+  MessageHandler,
+  PushAccount,
+  PushLayer,
+} from './push.types';
 import type { PushMessage } from './types';
 
-// The web build's push service is the devserver's stream of Server-Sent Events per topic. The
-// stream sets `id:` on each event, so EventSource resumes with Last-Event-ID after a drop.
+// The web build's push service is the relay's stream of Server-Sent Events per topic. Each event
+// carries an `id:`; the last one stored per topic lets the next start resume where this one ended
+// (and EventSource itself resumes with Last-Event-ID after a drop). Where the server issues
+// tickets, every stream opens with a fresh one, and a stream the relay refuses (an expired ticket
+// answers 401, which closes an EventSource for good) is opened again with a new ticket.
 
-type Stream = { source: EventSource; opened: boolean };
+type Stream = {
+  source: EventSource;
+  opened: boolean;
+  /** Whether it was opened for a signed-in account (with its ticket, where there are tickets). */
+  isAccountStream: boolean;
+};
+
+type Waiter = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
+
+const LAST_EVENT_KEY = 'pushLastEventId:';
+const RETRY_FIRST_MS = 1_000;
+const RETRY_MAX_MS = 30_000;
 
 const streams = new Map<string, Stream>();
+// Topics the app asked for; with tickets they open once an account is known.
+const wantedTopics = new Set<string>();
+const waiters = new Map<string, Waiter>();
+const retryTimers = new Map<string, ReturnType<typeof setTimeout>>();
+const retryDelays = new Map<string, number>();
 const foregroundHandlers = new Set<MessageHandler>();
 const pressHandlers = new Set<LocalNotificationHandler>();
 const dismissHandlers = new Set<LocalNotificationHandler>();
 let backgroundHandler: MessageHandler | null = null;
 let hasReportedNoPermission = false;
+// undefined: never told (streams open as they are asked for, without a ticket); null: signed out.
+let account: PushAccount | null | undefined;
+let accountGeneration = 0;
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function lastEventId(topic: string): string | null {
+  try {
+    return storage()?.getItem(LAST_EVENT_KEY + topic) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function storeLastEventId(topic: string, id: string) {
+  try {
+    storage()?.setItem(LAST_EVENT_KEY + topic, id);
+  } catch (error) {
+    logger.warn('Could not keep the last push event id.', error);
+  }
+}
 
 function isPageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
@@ -28,7 +80,10 @@ function deliver(message: PushMessage) {
   foregroundHandlers.forEach((handler) => void handler(message));
 }
 
-function onStreamMessage(event: MessageEvent) {
+function onStreamMessage(topic: string, event: MessageEvent) {
+  if (typeof event.lastEventId === 'string' && event.lastEventId !== '') {
+    storeLastEventId(topic, event.lastEventId);
+  }
   let message: unknown;
   try {
     message = JSON.parse(String(event.data));
@@ -43,46 +98,124 @@ function onStreamMessage(event: MessageEvent) {
   deliver(message as PushMessage);
 }
 
-function waitForOpen(topic: string, stream: Stream): Promise<void> {
-  if (stream.opened && stream.source.readyState === EventSource.OPEN) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const { source } = stream;
-    const settle = () => {
-      source.removeEventListener('open', onOpen);
-      source.removeEventListener('error', onError);
-    };
-    const onOpen = () => {
-      settle();
-      resolve();
-    };
-    const onError = () => {
-      settle();
-      // CLOSED means the browser gave up (an error status); drop it so the next request starts anew.
-      // Otherwise EventSource keeps reconnecting by itself.
-      if (source.readyState === EventSource.CLOSED && streams.get(topic) === stream) streams.delete(topic);
-      reject(new Error(`The push stream of topic "${topic}" could not be reached.`));
-    };
-    source.addEventListener('open', onOpen);
-    source.addEventListener('error', onError);
+function waiterOf(topic: string): Waiter {
+  let waiter = waiters.get(topic);
+  if (!waiter) {
+    let resolve: () => void = () => {};
+    let reject: (error: Error) => void = () => {};
+    const promise = new Promise<void>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    waiter = { promise, resolve, reject };
+    waiters.set(topic, waiter);
+  }
+  return waiter;
+}
+
+function settleWaiter(topic: string, error?: Error) {
+  const waiter = waiters.get(topic);
+  if (!waiter) return;
+  waiters.delete(topic);
+  if (error) waiter.reject(error);
+  else waiter.resolve();
+}
+
+function streamAddress(topic: string, ticket: string | null): string {
+  const query = new URLSearchParams();
+  if (ticket) query.set('ticket', ticket);
+  const last = lastEventId(topic);
+  if (last) query.set('lastEventId', last);
+  const search = query.toString();
+  return `${CONST.PUSH_URL}/topics/${encodeURIComponent(topic)}${search ? `?${search}` : ''}`;
+}
+
+function closeStream(topic: string) {
+  streams.get(topic)?.source.close();
+  streams.delete(topic);
+  const timer = retryTimers.get(topic);
+  if (timer) clearTimeout(timer);
+  retryTimers.delete(topic);
+}
+
+function openStream(topic: string, ticket: string | null, isAccountStream: boolean) {
+  closeStream(topic);
+  const source = new EventSource(streamAddress(topic, ticket));
+  const stream: Stream = { source, opened: false, isAccountStream };
+  source.addEventListener('open', () => {
+    stream.opened = true;
+    retryDelays.delete(topic);
+    settleWaiter(topic);
   });
+  source.addEventListener('message', ((event: MessageEvent) =>
+    onStreamMessage(topic, event)) as EventListener);
+  source.addEventListener('error', () => {
+    if (streams.get(topic) !== stream) return;
+    // While CONNECTING the browser tries again by itself; CLOSED means it gave up (an error status).
+    if (source.readyState !== EventSource.CLOSED) return;
+    streams.delete(topic);
+    if (isAccountStream && account?.getTicket) {
+      scheduleAccountStream(topic);
+      return;
+    }
+    settleWaiter(topic, new Error(`The push stream of topic "${topic}" could not be reached.`));
+  });
+  streams.set(topic, stream);
+}
+
+/** Opens an account's stream with a new ticket, after a growing pause when it is a retry. */
+function scheduleAccountStream(topic: string, isRetry = true) {
+  const generation = accountGeneration;
+  const delay = isRetry ? (retryDelays.get(topic) ?? RETRY_FIRST_MS) : 0;
+  if (isRetry) retryDelays.set(topic, Math.min(delay * 2, RETRY_MAX_MS));
+  const start = () => {
+    retryTimers.delete(topic);
+    const current = account;
+    if (generation !== accountGeneration || !current) return;
+    if (!current.getTicket) {
+      openStream(topic, null, true);
+      return;
+    }
+    current.getTicket().then(
+      (ticket) => {
+        if (generation === accountGeneration) openStream(topic, ticket, true);
+      },
+      (error: unknown) => {
+        if (generation !== accountGeneration) return;
+        logger.warn(`Could not get a push ticket for topic "${topic}".`, error);
+        scheduleAccountStream(topic);
+      },
+    );
+  };
+  if (delay === 0) start();
+  else retryTimers.set(topic, setTimeout(start, delay));
 }
 
 function subscribeToTopic(topic: string): Promise<void> {
   if (typeof EventSource === 'undefined') {
     return Promise.reject(new Error('This browser has no EventSource; push messages are not available.'));
   }
-  let stream = streams.get(topic);
-  if (!stream || stream.source.readyState === EventSource.CLOSED) {
-    const source = new EventSource(`${CONST.PUSH_URL}/topics/${encodeURIComponent(topic)}`);
-    const created: Stream = { source, opened: false };
-    source.addEventListener('open', () => {
-      created.opened = true;
-    });
-    source.addEventListener('message', onStreamMessage as EventListener);
-    streams.set(topic, created);
-    stream = created;
-  }
-  return waitForOpen(topic, stream);
+  wantedTopics.add(topic);
+  const stream = streams.get(topic);
+  if (stream && stream.source.readyState !== EventSource.CLOSED && stream.opened) return Promise.resolve();
+  const waiter = waiterOf(topic);
+  // Signed out (null): the topic opens with the next account.
+  if (account === undefined && !stream) openStream(topic, null, false);
+  else if (account && !stream && !retryTimers.has(topic)) scheduleAccountStream(topic, false);
+  return waiter.promise;
+}
+
+function setAccount(next: PushAccount | null) {
+  accountGeneration += 1;
+  const previousPersonal = account?.personalTopic ?? null;
+  account = next;
+  retryDelays.clear();
+  // Streams of the previous account (or opened before any account) close; the wanted ones reopen.
+  for (const topic of [...streams.keys(), ...retryTimers.keys()]) closeStream(topic);
+  if (previousPersonal && previousPersonal !== next?.personalTopic) wantedTopics.delete(previousPersonal);
+  if (!next || typeof EventSource === 'undefined') return;
+  if (next.personalTopic) wantedTopics.add(next.personalTopic);
+  for (const topic of wantedTopics) scheduleAccountStream(topic, false);
 }
 
 async function displayLocalNotification(message: PushMessage): Promise<void> {
@@ -135,6 +268,7 @@ function addTo<T>(set: Set<T>, item: T) {
 
 export const push: PushLayer = {
   subscribeToTopic,
+  setAccount,
   onForegroundMessage: (handler) => addTo(foregroundHandlers, handler),
   setBackgroundHandler: (handler) => {
     backgroundHandler = handler;
@@ -153,6 +287,13 @@ export const push: PushLayer = {
 export function resetPushForTest() {
   streams.forEach(({ source }) => source.close());
   streams.clear();
+  retryTimers.forEach((timer) => clearTimeout(timer));
+  retryTimers.clear();
+  retryDelays.clear();
+  wantedTopics.clear();
+  waiters.clear();
+  account = undefined;
+  accountGeneration += 1;
   foregroundHandlers.clear();
   pressHandlers.clear();
   dismissHandlers.clear();
