@@ -28,9 +28,13 @@ function declaring(route: string): NavigationState | undefined {
   return focusedNavigators().find((state) => state.routeNames?.includes(route));
 }
 
+/**
+ * Goes to the route's existing entry when the stack already holds it (the screens above it are
+ * left), else to a new entry: drawer and logo presses never stack a second copy of a screen.
+ */
 export function navigate(route: string, params?: object): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate(route, params));
+  navigationRef.dispatch(CommonActions.navigate(route, params, { pop: true }));
 }
 
 export function push(route: string, params?: object): void {
