@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colours } from '../res/Colours';
+import { whenFontsReady } from '../res/fontsReady';
 import { SVGS } from '../res/SVGS';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { CONST } from './CONST';
@@ -38,7 +39,7 @@ export function Splash() {
         verification,
         onUnanswered: () => setUnanswered(true),
         dispatch,
-        reset: (route) => navigateReset(route),
+        reset: (route) => whenFontsReady(() => navigateReset(route)),
         onStaticPagesFailed: () => setStaticPagesFailed(true),
       },
     );
