@@ -3,13 +3,14 @@ import { useMemo } from 'react';
 
 import { navigate } from '../../app/navigation';
 import { SVGS } from '../../res/SVGS';
+import { useExtension } from '../../server/extensions';
 import { useAppSelector } from '../../state/store';
 import { DrawerPanel, routeItem, type MenuGroup } from '../common/DrawerPanel';
 import { signOut } from '../common/signOut';
 
 type StaticPage = { title?: string; slug?: string };
 
-function menu(staticPages: StaticPage[]): MenuGroup[] {
+function menu(staticPages: StaticPage[], hasWhosOut: boolean): MenuGroup[] {
   return [
     {
       title: 'User',
@@ -33,6 +34,7 @@ function menu(staticPages: StaticPage[]): MenuGroup[] {
       expanded: false,
       subItems: [
         routeItem('All Leave Applications', 'LeaveAll'),
+        ...(hasWhosOut ? [routeItem("Who's Out", 'WhosOut')] : []),
         routeItem('Leave Types', 'LeaveTypes'),
         routeItem('Add Leave Types', 'LeaveTypeAdd'),
         routeItem('Fiscal Year', 'FiscalAll'),
@@ -80,7 +82,11 @@ function menu(staticPages: StaticPage[]): MenuGroup[] {
 
 export function AdminDrawerContent(props: DrawerContentComponentProps) {
   const staticPages = useAppSelector((state) => state.miscellaneous.staticPages);
-  const groups = useMemo(() => menu(Array.isArray(staticPages) ? staticPages : []), [staticPages]);
+  const hasWhosOut = useExtension('whosOut');
+  const groups = useMemo(
+    () => menu(Array.isArray(staticPages) ? staticPages : [], hasWhosOut),
+    [staticPages, hasWhosOut],
+  );
   return <DrawerPanel {...props} groups={groups} />;
 }
 

@@ -16,7 +16,8 @@ import { LeaveRemainingEditForm, LeaveRemainingList, LeaveSummaryList } from './
 import { LeaveTypeAddForm, LeaveTypeEditForm, LeaveTypeList } from './leaveTypes';
 import { NoticeAddForm, NoticeEditForm, NoticeList } from './notices';
 import { AdminPasswordForm } from './password';
-import { StaffList, UserAddForm, UserEditForm, UserList } from './users';
+import { StaffAddForm, StaffList, UserAddForm, UserEditForm, UserList } from './users';
+import { WhosOut } from './whosOut';
 
 const Stack = createNativeStackNavigator<AdminStackParams>();
 
@@ -29,9 +30,11 @@ export function AdminStack() {
       <Stack.Screen name="UserAdd" component={UserAddForm} />
       <Stack.Screen name="UserEdit" component={UserEditForm} />
       <Stack.Screen name="StaffsAll" component={StaffList} />
+      <Stack.Screen name="StaffAdd" component={StaffAddForm} />
       <Stack.Screen name="UserPassword" component={AdminPasswordForm} />
       <Stack.Screen name="LeaveAll" component={LeaveApplicationList} />
       <Stack.Screen name="LeaveDetails" component={LeaveDetails} />
+      <Stack.Screen name="WhosOut" component={WhosOut} />
       <Stack.Screen name="LeaveTypes" component={LeaveTypeList} />
       <Stack.Screen name="LeaveRemaining" component={LeaveRemainingList} />
       <Stack.Screen name="LeaveRemainingEdit" component={LeaveRemainingEditForm} />

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 
 import type { AdminStackParams } from '../../../app/routes';
 import { RecordList, actionOption, deleteOption, type ListDescription } from '../../../kit/families';
+import { useExtension } from '../../../server/extensions';
 import { ServerApi } from '../../../server/ServerApi';
 import { StaffCounters } from './StaffCounters';
 import { StaffFilterPill } from './StaffFilterPill';
@@ -36,6 +37,8 @@ export const staff: ListDescription<StaffRow, StaffRow[]> = {
 export function StaffList({ route }: Props) {
   // The filter only chooses the rows shown: searches and reloads keep it, and the counts ignore it.
   const [filter, setFilter] = useState<StaffFilter>('All');
+  // Adding staff is offered only where the server has it.
+  const canAdd = useExtension('staffAdd');
   const description = useMemo<ListDescription<StaffRow, StaffRow[]>>(
     () => ({
       ...staff,
@@ -43,8 +46,9 @@ export function StaffList({ route }: Props) {
       titleSlot: () => (
         <StaffFilterPill filter={filter} onChange={(next) => setFilter(next as StaffFilter)} />
       ),
+      footerButton: canAdd ? { text: 'Add Staff', route: 'StaffAdd' } : undefined,
     }),
-    [filter],
+    [filter, canAdd],
   );
   return <RecordList description={description} reload={route.params?.reload} />;
 }

@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { DateData } from 'react-native-calendars';
+
+import { navigate } from '../../../app/navigation';
+import { Card } from '../../../kit/Card';
+import { DatePickerCalendar } from '../../../kit/DatePickerCalendar';
+import { textOf } from '../../../kit/families/useRecordForm';
+import { Header } from '../../../kit/Header';
+import { RefreshableScroll } from '../../../kit/RefreshableScroll';
+import { RetryLine } from '../../../kit/RetryLine';
+import { SectionTitle } from '../../../kit/SectionTitle';
+import { Colours } from '../../../res/Colours';
+import { Icons } from '../../../res/Icons';
+import { ServerApi } from '../../../server/ServerApi';
+import { useAppSelector } from '../../../state/store';
+import { logger } from '../../../utils/log';
+import { todayUTC } from '../../../utils/serverDate';
+import { capitalised } from '../../common/leaveStatus';
+import { StatusPill } from '../../common/StatusPill';
+import { StripImage } from '../dashboard/StripImage';
+import { useLeaveDecisionCount } from '../leaveDetails/leaveDecisions';
+import { daysOut, serverRange, type OutEntry } from './whosOutDays';
+
+type Loaded = { month: string; entries: unknown } | { month: string; failed: true };
+
+const APPROVED_DOT = { key: 'approved', color: Colours.apple };
+const PENDING_DOT = { key: 'pending', color: Colours.saffron };
+
+function Person({ entry }: { entry: OutEntry }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      activeOpacity={0.75}
+      onPress={() => entry.id !== undefined && navigate('LeaveDetails', { id: entry.id })}
+      style={styles.person}
+    >
+      <StripImage uri={entry.profile_image} size={44} />
+      <View style={styles.personText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {textOf(entry.name)}
+        </Text>
+        <Text style={styles.type} numberOfLines={1}>
+          {textOf(entry.leave_type)}
+        </Text>
+      </View>
+      <StatusPill status={entry.status} text={capitalised(entry.status)} style={styles.pill} />
+    </TouchableOpacity>
+  );
+}
+
+/** A month of approved and pending leave; tapping a day lists who is out on it. */
+export function WhosOut() {
+  const token = useAppSelector((state) => state.user.token);
+  const today = todayUTC();
+  const [month, setMonth] = useState(today.slice(0, 7));
+  const [day, setDay] = useState(today);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const decisionCount = useLeaveDecisionCount();
+  const generation = useRef(0);
+
+  const load = useCallback(() => {
+    const current = ++generation.current;
+    const { from, to } = serverRange(month);
+    ServerApi.getWhosOut(
+      from,
+      to,
+      token,
+      (body: unknown) => {
+        if (current !== generation.current) return;
+        const entries = (body as { data?: unknown } | null)?.data;
+        if (!Array.isArray(entries)) {
+          logger.error("Who's out: the answer holds no list.");
+          return setLoaded({ month, failed: true });
+        }
+        setLoaded({ month, entries });
+      },
+      (failure: unknown) => {
+        if (current !== generation.current) return;
+        logger.error("Could not load who's out.", failure);
+        setLoaded({ month, failed: true });
+      },
+    );
+  }, [month, token]);
+
+  useEffect(() => {
+    load();
+    return () => {
+      generation.current += 1;
+    };
+  }, [load, decisionCount]);
+
+  const days = useMemo(
+    () => (loaded && 'entries' in loaded && loaded.month === month ? daysOut(loaded.entries, month) : null),
+    [loaded, month],
+  );
+
+  const marked = useMemo(() => {
+    const marks: Record<string, object> = {};
+    days?.forEach((out, date) => {
+      marks[date] = {
+        dots: [...(out.approved.length ? [APPROVED_DOT] : []), ...(out.pending.length ? [PENDING_DOT] : [])],
+      };
+    });
+    marks[day] = { ...marks[day], selected: true, selectedColor: Colours.darkMidnightBlue };
+    return marks;
+  }, [days, day]);
+
+  const isFailed = loaded !== null && 'failed' in loaded && loaded.month === month;
+  const out = days?.get(day);
+  return (
+    <View style={styles.screen}>
+      <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
+        <Header />
+        <View style={styles.section}>
+          <SectionTitle title="Who's Out" buttonIcon />
+          <Card style={styles.calendarCard} testID="whos-out-calendar">
+            <DatePickerCalendar
+              current={`${month}-01`}
+              markingType="multi-dot"
+              markedDates={marked}
+              onDayPress={(picked: DateData) => {
+                setDay(picked.dateString);
+                if (picked.dateString.slice(0, 7) !== month) setMonth(picked.dateString.slice(0, 7));
+              }}
+              onMonthChange={(shown: DateData) => setMonth(shown.dateString.slice(0, 7))}
+              renderArrow={(direction: 'left' | 'right') => (
+                <Icons.Feather
+                  name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
+                  size={20}
+                  color={Colours.graniteGray}
+                />
+              )}
+              theme={calendarTheme}
+            />
+            <View style={styles.legend}>
+              <View style={[styles.dot, { backgroundColor: Colours.apple }]} />
+              <Text style={styles.legendText}>Approved</Text>
+              <View style={[styles.dot, styles.gap, { backgroundColor: Colours.saffron }]} />
+              <Text style={styles.legendText}>Pending</Text>
+            </View>
+          </Card>
+          {isFailed ? <RetryLine message="Could not load who's out." onRetry={load} /> : null}
+          <SectionTitle title={`Out on ${day}`} buttonText={null} />
+          <Card testID="whos-out-day">
+            {days === null && !isFailed ? <Text style={styles.note}>Loading…</Text> : null}
+            {days !== null && !out ? <Text style={styles.note}>Nobody is on leave this day.</Text> : null}
+            {out?.approved.map((entry, index) => (
+              <Person key={`a${index}`} entry={entry} />
+            ))}
+            {out && out.pending.length > 0 ? (
+              <>
+                <Text style={styles.subheading}>Waiting for a decision</Text>
+                {out.pending.map((entry, index) => (
+                  <Person key={`p${index}`} entry={entry} />
+                ))}
+              </>
+            ) : null}
+          </Card>
+        </View>
+      </RefreshableScroll>
+    </View>
+  );
+}
+
+const calendarTheme = {
+  todayTextColor: Colours.darkMidnightBlue,
+  arrowColor: Colours.graniteGray,
+  textDayFontFamily: 'Montserrat-Regular',
+  textMonthFontFamily: 'Montserrat-SemiBold',
+  textDayHeaderFontFamily: 'Montserrat-Medium',
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colours.antiFlashWhite },
+  section: { paddingHorizontal: 16, paddingBottom: 32 },
+  calendarCard: { paddingVertical: 8 },
+  legend: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  gap: { marginLeft: 16 },
+  legendText: { marginLeft: 6, fontFamily: 'Montserrat-Medium', fontSize: 12, color: Colours.graniteGray },
+  note: { fontFamily: 'Montserrat-Medium', fontSize: 13, color: Colours.graniteGray, paddingVertical: 8 },
+  subheading: {
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 12,
+    color: Colours.taupeGray,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  person: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  personText: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black },
+  type: { fontFamily: 'Montserrat-Medium', fontSize: 12, color: Colours.graniteGray, marginTop: 2 },
+  pill: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 4 },
+});
+
+export default WhosOut;

@@ -1,0 +1,1 @@
+export { WhosOut } from './WhosOut';
