@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startDevServer } from '../../devserver/src/server';
+import { startDevServer, type DevServerOptions } from '../../devserver/src/server';
 import { webRoot } from '../../scripts/webBuild';
 
 export type DevServer = {
@@ -39,16 +39,18 @@ export type RequestLogEntry = {
 export const ADMIN = { email: 'admin@orlune.test', password: 'admin12345' };
 export const EMPLOYEE = { email: 'maya.rai@orlune.test', password: 'employee123' };
 
-// Every test gets its own devserver on a free port with a fresh database.
-export const test = base.extend<{ server: DevServer }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test needs from this pattern
-  server: async ({}, provide) => {
+// Every test gets its own devserver on a free port with a fresh database; a spec can set more of
+// its options, e.g. `test.use({ serverOptions: { protocolOnly: true } })`.
+export const test = base.extend<{ server: DevServer; serverOptions: Partial<DevServerOptions> }>({
+  serverOptions: [{}, { option: true }],
+  server: async ({ serverOptions }, provide) => {
     const started = await startDevServer({
       port: 0,
       dbPath: ':memory:',
       testMode: true,
       webRoot,
       quiet: true,
+      ...serverOptions,
     });
     const api: DevServer['api'] = async (method, path, body, token) => {
       const response = await fetch(started.url + path, {
