@@ -95,7 +95,7 @@ for (const kind of ['admin', 'employee'] as const) {
     expect(verifications).toHaveLength(kind === 'admin' ? 1 : 2);
     // The session is stored encrypted: no plain token on the device.
     const stored = await page.evaluate(() => window.localStorage.getItem('bearerToken'));
-    expect(stored).toMatch(/^v1:/);
+    expect(stored).toMatch(/^v2:/);
   });
 }
 
