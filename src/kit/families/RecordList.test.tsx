@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
@@ -47,7 +47,10 @@ function describeList(overrides: Partial<ListDescription<Thing, PageBody<Thing>>
       deleteOption<Thing>(
         list,
         (id, token, success, failure) => removed.push({ id, token, success, failure }),
-        failureDialog({ text: 'Could not delete thing.', server: { 500: 'message' } }),
+        {
+          nameOf: (thing) => thing.name,
+          onFailure: failureDialog({ text: 'Could not delete thing.', server: { 500: 'message' } }),
+        },
       ),
     ],
     footerButton: { text: 'Add Thing', route: 'ThingAdd' },
@@ -181,6 +184,10 @@ describe('rows and their options', () => {
     act(() => jest.runOnlyPendingTimers());
   }
 
+  function confirmDelete() {
+    fireEvent.press(within(screen.getByTestId('confirm-modal')).getByText('Delete'));
+  }
+
   it('logs the strip text when the row body is pressed', () => {
     const { calls, description } = describeList();
     show(description);
@@ -202,13 +209,22 @@ describe('rows and their options', () => {
     });
   });
 
-  it('deletes with the row’s id and the token, then loads page 1 again', () => {
+  it('asks "Delete <name>?" first; Cancel sends nothing, Delete sends the row’s id and the token, then page 1 loads again', () => {
     jest.useFakeTimers();
     const { calls, removed, description } = describeList();
     show(description);
     act(() => calls[0].success({ data: things(2) }));
     openOptions('Thing 1');
     choose('Delete');
+    expect(screen.getByText('Delete Thing 1?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(removed).toHaveLength(0);
+    expect(screen.queryByText('Delete Thing 1?')).toBeNull();
+    openOptions('Thing 1');
+    choose('Delete');
+    confirmDelete();
+    expect(screen.queryByText('Delete Thing 1?')).toBeNull();
+    expect(removed).toHaveLength(1);
     expect(removed[0]).toMatchObject({ id: 1, token: 'secret-token' });
     act(() => removed[0].success());
     expect(calls[1].page).toBe(1);
@@ -221,10 +237,63 @@ describe('rows and their options', () => {
     act(() => calls[0].success({ data: things(2) }));
     openOptions('Thing 1');
     choose('Delete');
+    confirmDelete();
     act(() => removed[0].failure({ status: 409, data: {} }));
     expect(screen.getByTestId('message-modal-title')).toHaveTextContent('Could not delete thing.[409]');
     expect(calls).toHaveLength(1);
     expect(screen.getByText('Thing 1')).toBeTruthy();
+  });
+
+  it('refuses on the device what the member refuses (the signed-in account), asking nothing', () => {
+    jest.useFakeTimers();
+    const removed: number[] = [];
+    const { calls, description } = describeList({
+      options: (list) => [
+        deleteOption<Thing>(list, (id) => removed.push(id), {
+          nameOf: (thing) => thing.name,
+          refuse: (thing, session) =>
+            thing.id === session.id ? 'You can not delete your own account.' : null,
+        }),
+      ],
+    });
+    show(description);
+    act(() => calls[0].success({ data: things(2) }));
+    openOptions('Thing 1');
+    choose('Delete');
+    expect(screen.getByTestId('message-modal-title')).toHaveTextContent(
+      'You can not delete your own account.',
+    );
+    expect(screen.queryByText('Delete Thing 1?')).toBeNull();
+    expect(removed).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the server’s message',
+      { status: 403, data: { message: 'Leave types in use can not be deleted.' } },
+      'Leave types in use can not be deleted.',
+    ],
+    [
+      'the first entry of a field map',
+      { status: 422, data: { message: { id: ['Still assigned.'] } } },
+      'Still assigned.',
+    ],
+    ['no answer', undefined, 'Could not delete.[no response]'],
+    ['an HTML error page', { status: 502, data: null }, 'Could not delete.[502]'],
+  ])('a refused row action without its own handler shows %s', (_, failure, text) => {
+    jest.useFakeTimers();
+    const sent: FailureCallback[] = [];
+    const { calls, description } = describeList({
+      options: (list) => [deleteOption<Thing>(list, (_id, _token, _success, fail) => sent.push(fail))],
+    });
+    show(description);
+    act(() => calls[0].success({ data: things(1) }));
+    openOptions('Thing 1');
+    choose('Delete');
+    expect(screen.getByText('Delete this record?')).toBeTruthy();
+    confirmDelete();
+    act(() => sent[0](failure));
+    expect(screen.getByTestId('message-modal-title')).toHaveTextContent(text);
   });
 
   it('draws no more button on rows of a member without options', () => {

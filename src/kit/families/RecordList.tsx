@@ -1,12 +1,13 @@
 // A member describes itself with a ListDescription (an example heads listTypes.ts) and renders
 // <RecordList description={...} reload={route.params?.reload} />.
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigate } from '../../app/navigation';
 import { Colours } from '../../res/Colours';
 import { useAppSelector } from '../../state/store';
 import { Button } from '../Button';
+import { ConfirmModal } from '../ConfirmModal';
 import { FooterBar } from '../FooterBar';
 import { Header } from '../Header';
 import { Loader } from '../Loader';
@@ -150,6 +151,9 @@ export function RecordList<T, A = unknown, E = undefined>({
         ListFooterComponent={
           <View style={styles.footer}>
             {isPaged && list.isLoadingMore ? <Loader style={styles.moreLoader} /> : null}
+            {description.emptyText && count === 0 && !list.isLoadingMore ? (
+              <Text style={styles.empty}>{description.emptyText}</Text>
+            ) : null}
           </View>
         }
         onEndReached={isPaged && count > 0 ? actions.loadMore : undefined}
@@ -178,6 +182,17 @@ export function RecordList<T, A = unknown, E = undefined>({
         status={list.result?.status ?? 200}
         handleClose={actions.clearResult}
       />
+      <ConfirmModal
+        visible={list.confirmation !== null}
+        question={list.confirmation?.question ?? ''}
+        confirmText={list.confirmation?.confirmText ?? ''}
+        onConfirm={() => {
+          const confirmed = list.confirmation;
+          actions.closeConfirmation();
+          confirmed?.onConfirm();
+        }}
+        handleClose={actions.closeConfirmation}
+      />
     </View>
   );
 }
@@ -190,6 +205,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.antiFlashWhite },
   title: { marginHorizontal: 16 },
   footer: { minHeight: 50 },
+  empty: {
+    marginTop: 24,
+    marginHorizontal: 24,
+    textAlign: 'center',
+    fontFamily: 'Montserrat-Medium',
+    fontSize: 14,
+    color: Colours.graniteGray,
+  },
   moreLoader: { flex: 0, height: 80, width: undefined, backgroundColor: Colours.translucent },
 });
 

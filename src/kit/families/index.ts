@@ -1,6 +1,12 @@
 export * from './listTypes';
 export * from './formTypes';
-export { failureResult, failureText, type ServerWords } from './failureText';
+export {
+  failureResult,
+  failureText,
+  serverFirstMessage,
+  withServerMessage,
+  type ServerWords,
+} from './failureText';
 export { useRecordList, type UseRecordListOptions } from './useRecordList';
 export { RecordList, type RecordListProps } from './RecordList';
 export { RowStrip, RowSeparator, type RowStripProps } from './RowStrip';
@@ -17,7 +23,9 @@ export {
   deleteOption,
   editOption,
   failureDialog,
+  serverMessageDialog,
   type ActionFailure,
+  type DeleteSettings,
   type RowOperation,
 } from './rowOptions';
 export { useRecordForm, textOf, type RecordFormState, type UseRecordFormOptions } from './useRecordForm';

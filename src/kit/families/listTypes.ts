@@ -74,6 +74,9 @@ export type OptionContext = OptionsContext;
 /** One entry of a row's options popup: `action` gets the row's record and `{ token }`. */
 export type RowOption<T> = OptionsEntry<T>;
 
+/** A question asked before a row action runs ("Delete Sick Leave?" with Cancel / Delete). */
+export type Confirmation = { question: string; confirmText: string; onConfirm: () => void };
+
 /** Stable actions of a list (the same object for the life of the screen). */
 export type ListActions<E = undefined> = {
   /** The list load: page 1 (or the whole list) with the current keyword and filter. */
@@ -83,6 +86,11 @@ export type ListActions<E = undefined> = {
   setKeyword: (keyword: string) => void;
   showResult: (result: ResultRecord) => void;
   clearResult: () => void;
+  /** Asks the question in a dialog; `onConfirm` runs only on its confirm button. */
+  confirm: (confirmation: Confirmation) => void;
+  closeConfirmation: () => void;
+  /** The session as it is now. */
+  getSession: () => Session;
   /** The member's extra answer data as it is now (for actions that run later). */
   getExtra: () => E | undefined;
 };
@@ -96,6 +104,7 @@ export type RecordListState<T, E = undefined> = {
   extra: E | undefined;
   keyword: string;
   result: ResultRecord | null;
+  confirmation: Confirmation | null;
   currentPage: number;
   lastPage: number;
   actions: ListActions<E>;
@@ -114,6 +123,10 @@ export type ListDescription<T, A = unknown, E = undefined> = {
   watchesReload?: boolean;
   /** Keep only some records of each answer; paging still counts the unfiltered page. */
   keepRecord?: (record: T, session: Session) => boolean;
+  /** Paged lists: ask for further pages until this many rows are kept or the pages end. */
+  fillRows?: number;
+  /** Shown instead of the section once the list has loaded with no rows. */
+  emptyText?: string;
   /** Extra data taken from every answer (first and next pages), e.g. the leave-type columns. */
   extra?: (answer: A) => E;
   /** Runs with each list load that goes ahead, beside the list operation. */

@@ -6,6 +6,7 @@ import { useLatest } from './useLatest';
 import type {
   ListActions,
   ListDescription,
+  Confirmation,
   PageBody,
   RecordListState,
   ResultRecord,
@@ -53,6 +54,7 @@ export function useRecordList<T, A = unknown, E = undefined>(
   const [extra, setExtra] = useState<E | undefined>(undefined);
   const [keyword, setKeywordState] = useState('');
   const [result, setResult] = useState<ResultRecord | null>(null);
+  const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [paging, setPaging] = useState({ current: 1, last: 2 });
 
   const descriptionRef = useLatest(description);
@@ -129,6 +131,7 @@ export function useRecordList<T, A = unknown, E = undefined>(
         recordsRef.current = kept(items);
         setRecords(recordsRef.current);
         setFailed(false);
+        if (source.variant === 'paged') fillScreen();
       };
 
       const loadArgs = args();
@@ -141,7 +144,18 @@ export function useRecordList<T, A = unknown, E = undefined>(
       }
     };
 
-    const loadMore = () => {
+    // A member that keeps only some records asks for further pages itself until enough rows
+    // are on screen: a page with none of them draws nothing whose end could be reached.
+    const fillScreen = () => {
+      const wanted = descriptionRef.current.fillRows;
+      if (!wanted || (recordsRef.current?.length ?? 0) >= wanted) return;
+      if (pageRef.current.current >= pageRef.current.last) return;
+      fetchNext(true);
+    };
+
+    const loadMore = () => fetchNext(false);
+
+    const fetchNext = (isFilling: boolean) => {
       if (!mountedRef.current) return;
       const current = descriptionRef.current;
       const { source } = current;
@@ -155,7 +169,7 @@ export function useRecordList<T, A = unknown, E = undefined>(
       }
       if (pageRef.current.current >= pageRef.current.last) return;
       // With no rows on screen there is no end of the list to reach.
-      if (!recordsRef.current?.length) return;
+      if (!isFilling && !recordsRef.current?.length) return;
 
       loadingMoreRef.current = true;
       setLoadingMore(true);
@@ -192,6 +206,8 @@ export function useRecordList<T, A = unknown, E = undefined>(
           pageRef.current.current += 1;
           if (read.lastPage !== null) pageRef.current.last = read.lastPage;
           showPaging();
+          // An empty page is the end: filling stops there.
+          fillScreen();
         }
       };
 
@@ -215,6 +231,13 @@ export function useRecordList<T, A = unknown, E = undefined>(
       clearResult: () => {
         if (mountedRef.current) setResult(null);
       },
+      confirm: (next: Confirmation) => {
+        if (mountedRef.current) setConfirmation(next);
+      },
+      closeConfirmation: () => {
+        if (mountedRef.current) setConfirmation(null);
+      },
+      getSession: () => sessionRef.current,
       getExtra: () => extraRef.current,
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- built once; it reads the latest values through refs
@@ -256,6 +279,7 @@ export function useRecordList<T, A = unknown, E = undefined>(
     extra,
     keyword,
     result,
+    confirmation,
     currentPage: paging.current,
     lastPage: paging.last,
     actions,

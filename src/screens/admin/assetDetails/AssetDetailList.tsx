@@ -28,7 +28,7 @@ export const assetDetails: ListDescription<AssetDetail, PageBody<AssetDetail>> =
   stripText: 'Asset Details Strip',
   options: (list) => [
     editOption(list, 'AssetDetailEdit'),
-    deleteOption<AssetDetail>(list, ServerApi.deleteAssetDetail),
+    deleteOption<AssetDetail>(list, ServerApi.deleteAssetDetail, { nameOf: (detail) => detail.asset_name }),
   ],
   footerButton: { text: 'Add Asset Details', route: 'AssetDetailAdd' },
 };

@@ -28,7 +28,10 @@ export const assetRecords: ListDescription<AssetRecord, PageBody<AssetRecord>> =
   stripText: 'Asset Record Strip',
   options: (list) => [
     editOption(list, 'AssetRecordEdit'),
-    deleteOption<AssetRecord>(list, ServerApi.deleteAssetRecord),
+    deleteOption<AssetRecord>(list, ServerApi.deleteAssetRecord, {
+      nameOf: (item) =>
+        item.asset_name && item.name ? `${item.asset_name} of ${item.name}` : item.asset_name,
+    }),
   ],
   footerButton: { text: 'Add Asset Records', route: 'AssetRecordAdd' },
 };

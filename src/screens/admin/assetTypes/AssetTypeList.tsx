@@ -28,7 +28,7 @@ export const assetTypes: ListDescription<AssetType, PageBody<AssetType>> = {
   stripText: 'Asset Type Strip',
   options: (list) => [
     editOption(list, 'AssetTypeEdit'),
-    deleteOption<AssetType>(list, ServerApi.deleteAssetType),
+    deleteOption<AssetType>(list, ServerApi.deleteAssetType, { nameOf: (type) => type.type }),
   ],
   footerButton: { text: 'Add Asset Type', route: 'AssetTypeAdd' },
 };

@@ -20,7 +20,7 @@ export const departments: ListDescription<Department, Department[]> = {
   stripText: 'Department Strip',
   options: (list) => [
     editOption(list, 'DepartmentEdit'),
-    deleteOption<Department>(list, ServerApi.deleteDepartment),
+    deleteOption<Department>(list, ServerApi.deleteDepartment, { nameOf: (department) => department.name }),
   ],
   footerButton: { text: 'Add Department', route: 'DepartmentAdd' },
 };

@@ -17,7 +17,10 @@ export const fiscalYears: ListDescription<FiscalYear, FiscalYear[]> = {
   stripText: 'Leave Details Strip',
   options: (list) => [
     editOption(list, 'FiscalEdit'),
-    deleteOption<FiscalYear>(list, ServerApi.deleteFiscalYear),
+    deleteOption<FiscalYear>(list, ServerApi.deleteFiscalYear, {
+      nameOf: (year) =>
+        year.start_date && year.end_date ? `the fiscal year ${year.start_date} to ${year.end_date}` : null,
+    }),
   ],
   footerButton: { text: 'Add Fiscal Year', route: 'FiscalAdd' },
 };

@@ -27,11 +27,10 @@ export const leaveTypes: ListDescription<LeaveType, LeaveType[]> = {
   options: (list) => [
     editOption(list, 'LeaveTypeEdit'),
     // A type still in use is refused with a 500 whose message says why.
-    deleteOption<LeaveType>(
-      list,
-      ServerApi.deleteLeaveType,
-      failureDialog({ text: 'Could not delete leave type.', server: { 500: 'message' } }),
-    ),
+    deleteOption<LeaveType>(list, ServerApi.deleteLeaveType, {
+      nameOf: (type) => type.leave_type,
+      onFailure: failureDialog({ text: 'Could not delete leave type.', server: { 500: 'message' } }),
+    }),
   ],
   footerButton: { text: 'Add Leave Type', route: 'LeaveTypeAdd' },
 };

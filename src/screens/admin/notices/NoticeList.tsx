@@ -24,7 +24,10 @@ export const notices: ListDescription<Notice, NoticePage> = {
   watchesReload: false,
   Strip: NoticeStrip,
   stripText: 'Leave Summary Strip',
-  options: (list) => [editOption(list, 'NoticeEdit'), deleteOption<Notice>(list, ServerApi.deleteNotice)],
+  options: (list) => [
+    editOption(list, 'NoticeEdit'),
+    deleteOption<Notice>(list, ServerApi.deleteNotice, { nameOf: (notice) => notice.title }),
+  ],
   footerButton: { text: 'Add Notice', route: 'NoticeAdd' },
 };
 

@@ -27,7 +27,7 @@ export const staff: ListDescription<StaffRow, StaffRow[]> = {
   Strip: StaffStrip,
   stripText: 'Staff Strip',
   options: (list) => [
-    deleteOption<StaffRow>(list, ServerApi.deleteStaff),
+    deleteOption<StaffRow>(list, ServerApi.deleteStaff, { nameOf: (staff) => staff.name }),
     actionOption<StaffRow>(list, 'Un/Publish', (record, token, success, failure) =>
       ServerApi.unPublishStaff(record.id, token, success, failure),
     ),

@@ -13,6 +13,8 @@ import { UserStrip, type UserRow } from './UserStrip';
 
 type Props = NativeStackScreenProps<AdminStackParams, 'UsersAll'>;
 
+export const OWN_ACCOUNT_TEXT = 'You can not delete your own account.';
+
 /** The row record the options and the edit form get: the four fields the list reads, nothing more. */
 export function userRow(row: Record<string, unknown>): UserRow {
   return {
@@ -43,7 +45,12 @@ export const users: ListDescription<UserRow, unknown> = {
   options: (list) => [
     { name: 'View', action: (record) => console.log(record) },
     editOption(list, 'UserEdit'),
-    deleteOption<UserRow>(list, ServerApi.deleteUser),
+    deleteOption<UserRow>(list, ServerApi.deleteUser, {
+      nameOf: (user) => user.name,
+      // The signed-in administrator's own account: the server would lock them out.
+      refuse: (user, session) =>
+        user.id !== undefined && String(user.id) === String(session.id) ? OWN_ACCOUNT_TEXT : null,
+    }),
     actionOption<UserRow>(list, 'Unpublish', (record, token, success, failure) =>
       ServerApi.unPublishUser(record.id, token, success, failure),
     ),

@@ -2,7 +2,8 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 
 import { setConnectivityForTest } from '../../../app/connectivity';
 import type { FailureCallback, PageBody, Session } from '../../../kit/families';
-import { useRecordList } from '../../../kit/families';
+import { RecordList, useRecordList } from '../../../kit/families';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { initialUserState } from '../../../state/userSlice';
 import { EmployeeAssetStrip, type EmployeeAsset } from './EmployeeAssetStrip';
 import { myAssets } from './MyAssets';
@@ -90,12 +91,66 @@ describe('my assets', () => {
     expect([hook.result.current.currentPage, hook.result.current.lastPage]).toEqual([1, 2]);
   });
 
-  it('asks for no further page when the first page holds none of the employee’s records', () => {
+  it('asks for further pages itself while fewer than a screenful of rows are in, up to the last page', () => {
     const { calls, hook } = mountMyAssets();
     act(() => calls[0].success({ data: [asset(1, 3), asset(2, '7')], last_page: 4 }));
     expect(hook.result.current.records).toEqual([]);
-    act(() => hook.result.current.actions.loadMore());
-    expect(calls).toHaveLength(1);
+    expect(calls.map((call) => call.page)).toEqual([1, 2]);
+    act(() => calls[1].success({ data: [asset(11, 7), asset(12, 3)], last_page: 3 }));
+    expect(calls.map((call) => call.page)).toEqual([1, 2, 3]);
+    act(() => calls[2].success({ data: [asset(21, 3)], last_page: 3 }));
+    expect(ids(hook.result.current.records)).toEqual([11]);
+    expect(calls).toHaveLength(3);
+    expect(hook.result.current.isLoadingMore).toBe(false);
+  });
+
+  it('stops filling once a screenful is in, and at an empty page', () => {
+    const own = (from: number, count: number) => Array.from({ length: count }, (_, i) => asset(from + i, 7));
+    const { calls, hook } = mountMyAssets();
+    act(() => calls[0].success({ data: own(1, 5), last_page: 9 }));
+    act(() => calls[1].success({ data: own(11, 5), last_page: 9 }));
+    expect(hook.result.current.records).toHaveLength(10);
+    expect(calls).toHaveLength(2);
+
+    const second = mountMyAssets();
+    act(() => second.calls[0].success({ data: [asset(1, 3)], last_page: 9 }));
+    act(() => second.calls[1].success({ data: [], last_page: 9 }));
+    expect(second.calls).toHaveLength(2);
+  });
+
+  it('a page that fails while filling leaves the rows in and stops', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { calls, hook } = mountMyAssets();
+    act(() => calls[0].success({ data: [asset(1, 7)], last_page: 3 }));
+    act(() => calls[1].failure(undefined));
+    expect(ids(hook.result.current.records)).toEqual([1]);
+    expect(calls).toHaveLength(2);
+    expect(hook.result.current.isLoadingMore).toBe(false);
+  });
+});
+
+describe('the screen', () => {
+  it('an employee with no assets sees that said, once the pages are through', () => {
+    const calls: Call[] = [];
+    const description = {
+      ...myAssets,
+      source: {
+        ...myAssets.source,
+        first: (_args: unknown, success: Call['success'], failure: FailureCallback) =>
+          calls.push({ page: 1, success, failure }),
+        next: (page: number, _args: unknown, success: Call['success'], failure: FailureCallback) =>
+          calls.push({ page, success, failure }),
+      },
+    } as typeof myAssets;
+    renderWithProviders(<RecordList description={description} />, {
+      preloadedState: { user: session },
+      navigation: { route: 'AssetEmployee' },
+    });
+    act(() => calls[0].success({ data: [asset(1, 3)], last_page: 2 }));
+    expect(screen.queryByText('No assets are assigned to you.')).toBeNull();
+    act(() => calls[1].success({ data: [asset(2, 4)], last_page: 2 }));
+    expect(screen.getByText('No assets are assigned to you.')).toBeTruthy();
+    expect(screen.queryByText('My Assets')).toBeNull();
   });
 });
 

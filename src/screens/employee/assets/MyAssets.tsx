@@ -10,7 +10,8 @@ export function isOwnAsset(record: EmployeeAsset, session: { id: unknown }): boo
   return record.employee_id === session.id;
 }
 
-// The server's asset record list holds everyone's records; the screen keeps the employee's own.
+// The server's asset record list holds everyone's records; the screen keeps the employee's own,
+// and asks for further pages itself until a screenful of them is in or the pages end.
 export const myAssets: ListDescription<EmployeeAsset, PageBody<EmployeeAsset>> = {
   route: 'AssetEmployee',
   title: 'My Assets',
@@ -23,6 +24,8 @@ export const myAssets: ListDescription<EmployeeAsset, PageBody<EmployeeAsset>> =
   },
   watchesReload: true,
   keepRecord: isOwnAsset,
+  fillRows: 8,
+  emptyText: 'No assets are assigned to you.',
   Strip: EmployeeAssetStrip,
   stripText: 'Employee Asset Strip',
 };

@@ -133,7 +133,7 @@ describe('leave application', () => {
       'Start is wrong.',
     ],
     [{ status: 500, data: { message: 'Database is down.' } }, 'Database is down.'],
-    [{ status: 403, data: { message: 'Not yours.' } }, 'Could not apply for leave.[403]'],
+    [{ status: 403, data: { message: 'Not yours.' } }, 'Could not apply for leave.[403]\nNot yours.'],
     [undefined, 'Could not apply for leave.[no response]'],
   ])('after the failure %j shows "%s" and keeps the values', (failure, text) => {
     const { sent } = opened();

@@ -75,8 +75,8 @@ describe('profile form', () => {
       { status: 409, data: { message: { email: ['The email has already been taken.', 'Second.'] } } },
       'The email has already been taken.',
     ],
-    [{ status: 409, data: { message: 'Conflict' } }, 'Could not edit profile.'],
-    [{ status: 500, data: { message: 'Down.' } }, 'Could not edit profile.'],
+    [{ status: 409, data: { message: 'Conflict' } }, 'Could not edit profile.\nConflict'],
+    [{ status: 500, data: { message: 'Down.' } }, 'Could not edit profile.\nDown.'],
     [undefined, 'Could not edit profile.'],
   ])('after the failure %j shows "%s" and leaves the session', (failure, text) => {
     const { sent, store } = show();
