@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { NotificationProvider } from '../notifications/NotificationProvider';
 import { Colours } from '../res/Colours';
 import { startFontLoading } from '../res/fontsReady';
@@ -36,7 +37,16 @@ function ConnectivityWatcher({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
+// Nothing that fails below leaves a blank page.
 export default function App() {
+  return (
+    <ErrorBoundary name="app">
+      <AppTree />
+    </ErrorBoundary>
+  );
+}
+
+function AppTree() {
   return (
     <Provider store={store}>
       <ConnectivityWatcher>

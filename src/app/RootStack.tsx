@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
+import { ErrorBoundary } from '../kit/ErrorBoundary';
+import { lazyWithRetry } from '../kit/lazyWithRetry';
 import { Loader } from '../kit/Loader';
 import { Login } from '../screens/shell/Login';
 import { OnBoarding } from '../screens/shell/OnBoarding';
@@ -11,12 +13,14 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 
 // The two areas load on demand: the first screens come up without their code.
 function deferred(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Area = lazy(load);
+  const Area = lazyWithRetry(load);
   return function DeferredArea() {
     return (
-      <Suspense fallback={<Loader />}>
-        <Area />
-      </Suspense>
+      <ErrorBoundary name="area">
+        <Suspense fallback={<Loader />}>
+          <Area />
+        </Suspense>
+      </ErrorBoundary>
     );
   };
 }
