@@ -1,7 +1,13 @@
+import { useState } from 'react';
 import { Linking, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { withServerMessage } from '../../../kit/families/failureText';
+import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { Colours } from '../../../res/Colours';
 import { Icons } from '../../../res/Icons';
+import { API } from '../../../server/API';
+import { hasExtension } from '../../../server/extensions';
+import { bracketStatus, failureStatus } from '../../../server/failures';
 import { ServerApi } from '../../../server/ServerApi';
 import { useAppSelector } from '../../../state/store';
 import { logger } from '../../../utils/log';
@@ -17,37 +23,71 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+type ShowFailure = (result: ResultRecord) => void;
+
+function open(url: string, showFailure: ShowFailure): void {
+  Linking.openURL(url).catch((error: unknown) => {
+    logger.error('Could not open the export.', error);
+    showFailure({ status: 0, message: 'Could not open the export.' });
+  });
+}
+
 /**
- * Asks the server for a short-lived signed link to the CSV and opens it; the browser that
- * opens it carries no sign-in, so the link itself is the permission. Failures are only logged.
+ * Opens the CSV export in the system's browser, which carries no sign-in. A server that offers
+ * signed links gives a short-lived one, the link itself being the permission; any other server
+ * gets its export address as it stands, and decides for itself who may fetch it.
  */
-export function openLeaveExport(token: string | null): void {
+export function openLeaveExport(token: string | null, showFailure: ShowFailure = () => {}): void {
+  if (!hasExtension('exportLink')) {
+    open(API.exportLeaves, showFailure);
+    return;
+  }
   ServerApi.getExportLink(
     token,
     (body: unknown) => {
       const url = (body as { url?: unknown } | null)?.url;
       if (!isWebAddress(url)) {
         logger.error('The export link is not a web address.');
+        showFailure({ status: 0, message: 'Could not get the export link.' });
         return;
       }
-      Linking.openURL(url).catch((error: unknown) => logger.error('Could not open the export.', error));
+      open(url, showFailure);
     },
-    (failure: unknown) => logger.error('Could not get the export link.', failure),
+    (failure: unknown) => {
+      logger.error('Could not get the export link.', failure);
+      const status = failureStatus(failure);
+      showFailure({
+        status: status ?? 0,
+        message: withServerMessage('Could not get the export link.' + bracketStatus(failure), failure),
+      });
+    },
   );
 }
 
 export function ExportButton() {
   const token = useAppSelector((state) => state.user.token);
+  const [failure, setFailure] = useState<ResultRecord | null>(null);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="Export"
-      onPress={() => openLeaveExport(token)}
-      style={styles.pill}
-    >
-      <Text style={styles.text}>Export</Text>
-      <Icons.Foundation name="page-export" size={14} color={Colours.white} />
-    </TouchableOpacity>
+    <>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Export"
+        onPress={() => {
+          setFailure(null);
+          openLeaveExport(token, setFailure);
+        }}
+        style={styles.pill}
+      >
+        <Text style={styles.text}>Export</Text>
+        <Icons.Foundation name="page-export" size={14} color={Colours.white} />
+      </TouchableOpacity>
+      <MessageModal
+        visible={failure !== null}
+        title={failure?.message ?? ''}
+        status={failure?.status ?? 0}
+        handleClose={() => setFailure(null)}
+      />
+    </>
   );
 }
 
