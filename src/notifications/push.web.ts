@@ -144,6 +144,7 @@ function openStream(topic: string, ticket: string | null, isAccountStream: boole
   const stream: Stream = { source, opened: false, isAccountStream };
   source.addEventListener('open', () => {
     stream.opened = true;
+    logger.log(`Push stream of topic ${topic} is open.`);
     retryDelays.delete(topic);
     settleWaiter(topic);
   });

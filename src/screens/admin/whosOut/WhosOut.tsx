@@ -117,6 +117,7 @@ export function WhosOut() {
           <Card style={styles.calendarCard} testID="whos-out-calendar">
             <DatePickerCalendar
               current={`${month}-01`}
+              testID="whos-out-month"
               markingType="multi-dot"
               markedDates={marked}
               onDayPress={(picked: DateData) => {
