@@ -45,7 +45,9 @@ CREATE TABLE IF NOT EXISTS leave_types (
   id INTEGER PRIMARY KEY,
   leave_type TEXT NOT NULL UNIQUE COLLATE NOCASE,
   num_of_leave INTEGER NOT NULL,
-  max_accumulated_leave INTEGER NOT NULL
+  max_accumulated_leave INTEGER NOT NULL,
+  -- Unpaid leave is not drawn from a balance.
+  unpaid INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS leave_applications (
   id INTEGER PRIMARY KEY,
@@ -59,7 +61,9 @@ CREATE TABLE IF NOT EXISTS leave_applications (
   days REAL NOT NULL,
   status TEXT NOT NULL DEFAULT 'pending',
   remarks TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  -- Days taken from the applicant's balance while approved, given back when it leaves approved.
+  deducted REAL NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS employee_leaves (
   id INTEGER PRIMARY KEY,
@@ -128,6 +132,13 @@ CREATE TABLE IF NOT EXISTS tokens (
   owner_id INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS device_push_tokens (
+  token TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('admin', 'employee')),
+  owner_id INTEGER NOT NULL,
+  platform TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS idempotency (
   scope TEXT NOT NULL,
   key TEXT NOT NULL,
@@ -140,12 +151,44 @@ CREATE TABLE IF NOT EXISTS idempotency (
 );
 `;
 
+// The orders and filters the lists use, so that pages cost the same at ten thousand rows.
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS leave_applications_created ON leave_applications (created_at, id);
+CREATE INDEX IF NOT EXISTS leave_applications_status_created ON leave_applications (status, created_at, id);
+CREATE INDEX IF NOT EXISTS leave_applications_employee_created ON leave_applications (employee_id, created_at, id);
+CREATE INDEX IF NOT EXISTS leave_applications_start ON leave_applications (start_date, id);
+CREATE INDEX IF NOT EXISTS leave_applications_type ON leave_applications (leave_type_id);
+CREATE INDEX IF NOT EXISTS employees_name ON employees (name, id);
+CREATE INDEX IF NOT EXISTS device_push_tokens_owner ON device_push_tokens (kind, owner_id);
+`;
+
+const hasColumn = (db: DB, table: string, column: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+
+// Databases made before the books were kept get the new columns; what was approved then counts as
+// deducted, and the seeded unpaid type is marked.
+function migrate(db: DB) {
+  db.transaction(() => {
+    if (!hasColumn(db, 'leave_types', 'unpaid')) {
+      db.exec(`ALTER TABLE leave_types ADD COLUMN unpaid INTEGER NOT NULL DEFAULT 0;
+        UPDATE leave_types SET unpaid = 1 WHERE leave_type = 'Unpaid Leave';`);
+    }
+    if (!hasColumn(db, 'leave_applications', 'deducted')) {
+      db.exec(`ALTER TABLE leave_applications ADD COLUMN deducted REAL NOT NULL DEFAULT 0;
+        UPDATE leave_applications SET deducted = days WHERE status = 'approved'
+          AND leave_type_id IN (SELECT id FROM leave_types WHERE unpaid = 0);`);
+    }
+  })();
+}
+
 export function openDatabase(dbPath: string): DB {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
+  db.exec(INDEXES);
   return db;
 }
 

@@ -14,6 +14,22 @@ export const EXTENSIONS = [
   'signOut',
   // POST /api/push/ticket: a 60 s ticket for the push relay's streams (?ticket=).
   'pushTicket',
+  // Leave rows carry employee_id, title, reason, end_date, remarks and the rest a details screen shows.
+  'leaveDetails',
+  // GET /api/leaveApplicationList?status=pending|approved|rejected filters on the server.
+  'leaveStatusFilter',
+  // GET /api/employee/leaveBalances: the employee's remaining days per leave type; leave types carry `unpaid`.
+  'leaveBalances',
+  // applyForLeave takes days "0.5" for a one-day application.
+  'halfDay',
+  // POST /api/employee/leaveApplication/:id/withdraw: the employee takes back a pending application.
+  'withdrawLeave',
+  // GET /api/whosOut?from=&to=: approved and pending leave overlapping at most 62 days.
+  'whosOut',
+  // POST /api/storeStaff: adds an employee who can sign in.
+  'staffAdd',
+  // POST /api/devicePushToken: keeps a phone's push token for the signed-in account.
+  'devicePushToken',
 ] as const;
 
 export type Extension = (typeof EXTENSIONS)[number];

@@ -1,5 +1,6 @@
 import type { DB } from './db';
 import { makePdf } from './files';
+import { toServerDate } from './leaveBooks';
 import { hashPassword } from './passwords';
 
 export const DEFAULT_ADMIN_PASSWORD = 'admin12345';
@@ -27,12 +28,7 @@ export const DEMO_ACCOUNTS = {
 } as const;
 
 // Leave and fiscal-year dates are kept on the server's scale, this many days ahead of the picked dates.
-export const SERVER_DATE_OFFSET_DAYS = 20716;
-
-export function toServerDate(picked: string): string {
-  const t = Date.parse(`${picked}T00:00:00Z`) + SERVER_DATE_OFFSET_DAYS * 86400000;
-  return new Date(t).toISOString().slice(0, 10);
-}
+export { SERVER_DATE_OFFSET_DAYS, toServerDate } from './leaveBooks';
 
 function addDays(date: string, days: number): string {
   return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86400000).toISOString().slice(0, 10);
@@ -129,32 +125,35 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       );
     });
 
-    const leaveTypes: [string, number, number][] = [
-      ['Annual Leave', 18, 30],
-      ['Sick Leave', 12, 24],
-      ['Casual Leave', 6, 6],
-      ['Maternity Leave', 90, 90],
-      ['Paternity Leave', 15, 15],
-      ['Unpaid Leave', 30, 0],
+    // The first five types head the balance columns; unpaid leave has none and is never refused.
+    const leaveTypes: [string, number, number, number][] = [
+      ['Annual Leave', 18, 30, 0],
+      ['Sick Leave', 12, 24, 0],
+      ['Casual Leave', 6, 6, 0],
+      ['Maternity Leave', 90, 90, 0],
+      ['Paternity Leave', 15, 15, 0],
+      ['Unpaid Leave', 30, 0, 1],
     ];
     const addLeaveType = db.prepare(
-      'INSERT INTO leave_types (id, leave_type, num_of_leave, max_accumulated_leave) VALUES (?, ?, ?, ?)',
+      'INSERT INTO leave_types (id, leave_type, num_of_leave, max_accumulated_leave, unpaid) VALUES (?, ?, ?, ?, ?)',
     );
-    leaveTypes.forEach(([name, n, max], i) => addLeaveType.run(i + 1, name, n, max));
+    leaveTypes.forEach(([name, n, max, unpaid], i) => addLeaveType.run(i + 1, name, n, max, unpaid));
 
+    // Each employee's balances at the start, within each type's maximum (leave carried over);
+    // the approved applications below are deducted from them. Maya Rai has only two casual days.
+    const openingBalances: number[][] = [
+      [22, 12, 2, 90, 0],
+      [17, 15, 5, 0, 15],
+      [16, 10, 6, 90, 0],
+      [23, 9, 6, 0, 15],
+      [14, 15, 5, 90, 0],
+      [13, 11, 6, 0, 15],
+      [12, 10, 6, 90, 0],
+    ];
     const addBalance = db.prepare(
       'INSERT INTO employee_leaves (employee_id, column_1, column_2, column_3, column_4, column_5) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    people.forEach((p, i) =>
-      addBalance.run(
-        i + 1,
-        18 - i,
-        12 - (i % 4),
-        6 - (i % 3),
-        p[5] === 'female' ? 90 : 0,
-        p[5] === 'male' ? 15 : 0,
-      ),
-    );
+    openingBalances.forEach((columns, i) => addBalance.run(i + 1, ...columns));
 
     const addFiscalYear = db.prepare(
       'INSERT INTO fiscal_years (id, start_date, end_date, status) VALUES (?, ?, ?, 1)',
@@ -190,6 +189,17 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
         `${addDays(start, -7)} 09:00:00`,
       );
     }
+
+    // The seeded books: approved paid leave is taken from the balance of its type's column.
+    db.exec(`UPDATE leave_applications SET deducted = days WHERE status = 'approved'
+      AND leave_type_id IN (SELECT id FROM leave_types WHERE unpaid = 0)`);
+    db.exec(`UPDATE employee_leaves SET
+      ${[1, 2, 3, 4, 5]
+        .map(
+          (n) => `column_${n} = column_${n} - (SELECT COALESCE(SUM(la.deducted), 0) FROM leave_applications la
+            WHERE la.employee_id = employee_leaves.employee_id AND la.leave_type_id = ${n})`,
+        )
+        .join(',\n      ')}`);
 
     const addAssetType = db.prepare('INSERT INTO asset_types (id, type, description) VALUES (?, ?, ?)');
     addAssetType.run(1, 'Laptop', 'Portable computers for staff.');

@@ -235,7 +235,15 @@ describe('record operations', () => {
       const allYears = await summary('');
       const second = await summary(String(years[1].id));
       const maya = allYears.find((r) => r.name === 'Maya Rai')!;
-      assert.equal(maya.total_leave, 18 + 12 + 6 + 90 + 15 + 30);
+      // What remains (total minus taken) is the sum of the balance columns, in every year's view.
+      const balances = (await c2.call('GET', '/api/employeeLeaveList', { token })).body.employeeleaves
+        .data as ({ name: string } & Record<`column_${1 | 2 | 3 | 4 | 5}`, number>)[];
+      const remainingOf = (name: string) => {
+        const b = balances.find((r) => r.name === name)!;
+        return b.column_1 + b.column_2 + b.column_3 + b.column_4 + b.column_5;
+      };
+      for (const r of [...allYears, ...second])
+        assert.equal(r.total_leave - r.leave_taken, remainingOf(r.name));
       assert.equal(maya.leave_taken, expected('Maya Rai'));
       for (const r of second)
         assert.equal(r.leave_taken, expected(r.name, years[1].start_date, years[1].end_date));
@@ -327,7 +335,10 @@ describe('record operations', () => {
       assert.equal(off.body.status, 0);
       assert.equal((await get('/api/employee/leaveapplicationList', token)).status, 401);
       assert.equal((await get('/api/staff/updatestaffStatus/4')).body.status, 1);
-      assert.equal((await get('/api/employee/leaveapplicationList', token)).status, 200);
+      // Reactivation does not revive the tokens the deactivation revoked; a new sign-in works.
+      assert.equal((await get('/api/employee/leaveapplicationList', token)).status, 401);
+      const fresh = await c.loginEmployee('bikash.shrestha@orlune.test');
+      assert.equal((await get('/api/employee/leaveapplicationList', fresh)).status, 200);
       assert.equal((await get('/api/user/updateStatus/999')).status, 404);
     });
 

@@ -1,44 +1,74 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Statement } from 'better-sqlite3';
+
 import type { ServerContext } from '../context';
+import type { DB } from '../db';
 import { invalidField, notFound } from '../errors';
+import { offers } from '../extensions';
+import { BALANCE_COLUMNS, makeLeaveBooks } from '../leaveBooks';
 import { idParam, pageOf, paginate, PER_PAGE } from '../paging';
 import { decimal, integer, validate } from '../validate';
 
 const balanceSchema = {
   employee_id: integer(1),
-  column_1: decimal(0),
-  column_2: decimal(0),
-  column_3: decimal(0),
-  column_4: decimal(0),
-  column_5: decimal(0),
+  column_1: decimal(0, 3660),
+  column_2: decimal(0, 3660),
+  column_3: decimal(0, 3660),
+  column_4: decimal(0, 3660),
+  column_5: decimal(0, 3660),
 };
 
-export function registerLeaveBalanceRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const db = ctx.db;
-  const count = db.prepare('SELECT COUNT(*) AS n FROM employee_leaves');
-  const page = db.prepare(`
+// Every query of these routes, by name, so that a test can read their plans.
+export const LEAVE_BALANCE_QUERIES = {
+  count: 'SELECT COUNT(*) AS n FROM employee_leaves',
+  page: `
     SELECT el.id, el.employee_id, e.name, el.column_1, el.column_2, el.column_3, el.column_4, el.column_5
-    FROM employee_leaves el JOIN employees e ON e.id = el.employee_id ORDER BY e.name, el.id LIMIT ? OFFSET ?`);
-  const leaveTypes = db.prepare(
-    'SELECT id, leave_type, num_of_leave, max_accumulated_leave FROM leave_types ORDER BY id',
-  );
-  const byId = db.prepare('SELECT id, employee_id FROM employee_leaves WHERE id = ?');
-  const byEmployee = db.prepare('SELECT id FROM employee_leaves WHERE employee_id = ?');
-  const employeeExists = db.prepare('SELECT 1 FROM employees WHERE id = ?');
-  const update = db.prepare(`
+    FROM employees e JOIN employee_leaves el ON el.employee_id = e.id ORDER BY e.name, e.id LIMIT ? OFFSET ?`,
+  leaveTypes: 'SELECT id, leave_type, num_of_leave, max_accumulated_leave FROM leave_types ORDER BY id',
+  leaveTypesWithFlag: 'SELECT id, leave_type, unpaid FROM leave_types ORDER BY id',
+  byId: 'SELECT id, employee_id FROM employee_leaves WHERE id = ?',
+  byEmployee: 'SELECT id FROM employee_leaves WHERE employee_id = ?',
+  employeeExists: 'SELECT 1 FROM employees WHERE id = ?',
+  update: `
     UPDATE employee_leaves SET employee_id = ?, column_1 = ?, column_2 = ?, column_3 = ?, column_4 = ?, column_5 = ?
-    WHERE id = ?`);
+    WHERE id = ?`,
+  countSummary: 'SELECT COUNT(*) AS n FROM employees',
+  // What remains is the sum of the balance columns; what was taken is what approvals drew from
+  // them; the total is both together, so that total minus taken is the balance.
+  pageSummary: `
+    SELECT id, employee_id, name, leave_taken + remaining AS total_leave, leave_taken FROM (
+      SELECT e.id, e.id AS employee_id, e.name,
+        COALESCE((SELECT ${BALANCE_COLUMNS.join(' + ')} FROM employee_leaves el WHERE el.employee_id = e.id), 0)
+          AS remaining,
+        (SELECT COALESCE(SUM(la.deducted), 0) FROM leave_applications la
+          WHERE la.employee_id = e.id AND la.status = 'approved'
+            AND (@from IS NULL OR la.start_date BETWEEN @from AND @to)) AS leave_taken
+      FROM employees e ORDER BY e.name, e.id LIMIT @limit OFFSET @offset)`,
+  fiscalYear: 'SELECT start_date, end_date FROM fiscal_years WHERE id = ?',
+} as const;
 
-  const countSummary = db.prepare('SELECT COUNT(*) AS n FROM employees');
-  const pageSummary = db.prepare(`
-    SELECT e.id, e.id AS employee_id, e.name,
-      (SELECT COALESCE(SUM(num_of_leave), 0) FROM leave_types) AS total_leave,
-      (SELECT COALESCE(SUM(la.days), 0) FROM leave_applications la
-        WHERE la.employee_id = e.id AND la.status = 'approved'
-          AND (@from IS NULL OR la.start_date BETWEEN @from AND @to)) AS leave_taken
-    FROM employees e ORDER BY e.name, e.id LIMIT @limit OFFSET @offset`);
-  const fiscalYear = db.prepare('SELECT start_date, end_date FROM fiscal_years WHERE id = ?');
+export function prepareLeaveBalanceQueries(db: DB) {
+  return Object.fromEntries(
+    Object.entries(LEAVE_BALANCE_QUERIES).map(([name, sql]) => [name, db.prepare(sql)]),
+  ) as Record<keyof typeof LEAVE_BALANCE_QUERIES, Statement>;
+}
+
+export function registerLeaveBalanceRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const {
+    count,
+    page,
+    leaveTypes,
+    leaveTypesWithFlag,
+    byId,
+    byEmployee,
+    employeeExists,
+    update,
+    countSummary,
+    pageSummary,
+    fiscalYear,
+  } = prepareLeaveBalanceQueries(ctx.db);
+  const books = makeLeaveBooks(ctx.db);
 
   app.get('/api/employeeLeaveList', async (request) => ({
     employeeleaves: paginate(count, page, [], pageOf(request.query)),
@@ -93,6 +123,21 @@ export function registerLeaveBalanceRoutes(app: FastifyInstance, ctx: ServerCont
         from: data.length ? offset + 1 : null,
         to: data.length ? offset + data.length : null,
       },
+    };
+  });
+
+  if (!offers(ctx, 'leaveBalances')) return;
+  // The signed-in employee's remaining days per leave type, in the columns' order; a type without
+  // a column has nothing to draw from (0), or no balance at all when unpaid (null).
+  app.get('/api/employee/leaveBalances', { config: { access: 'employee' } }, async (request) => {
+    const employeeId = request.auth!.ownerId;
+    const types = leaveTypesWithFlag.all() as { id: number }[];
+    return {
+      data: types.map(({ id }) => {
+        const type = books.typeOf(id)!;
+        const remaining = type.column === null && type.unpaid ? null : books.balanceOf(employeeId, type);
+        return { leave_type_id: id, leave_type: type.leave_type, remaining, unpaid: type.unpaid === 1 };
+      }),
     };
   });
 }

@@ -2,30 +2,34 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { invalidField, notFound, serverRefusal } from '../errors';
+import { offers } from '../extensions';
 import { idParam } from '../paging';
-import { integer, text, validate } from '../validate';
+import { integer, optional, text, validate } from '../validate';
 
 const leaveTypeSchema = {
   leave_type: text(),
   num_of_leave: integer(0, 366),
   max_accumulated_leave: integer(0, 3660),
 };
+// Where the balances are offered, a type may be marked unpaid (not drawn from a balance).
+const flaggedLeaveTypeSchema = { ...leaveTypeSchema, unpaid: optional(integer(0, 1)) };
 
 export function registerLeaveTypeRoutes(app: FastifyInstance, ctx: ServerContext) {
   const db = ctx.db;
-  const list = db.prepare(
-    'SELECT id, leave_type, num_of_leave, max_accumulated_leave FROM leave_types ORDER BY id',
-  );
-  const byId = db.prepare(
-    'SELECT id, leave_type, num_of_leave, max_accumulated_leave FROM leave_types WHERE id = ?',
-  );
+  const isFlagOffered = offers(ctx, 'leaveBalances');
+  const columns = `id, leave_type, num_of_leave, max_accumulated_leave${isFlagOffered ? ', unpaid' : ''}`;
+  const schema = isFlagOffered ? flaggedLeaveTypeSchema : leaveTypeSchema;
+  const list = db.prepare(`SELECT ${columns} FROM leave_types ORDER BY id`);
+  const byId = db.prepare(`SELECT ${columns} FROM leave_types WHERE id = ?`);
   const byName = db.prepare('SELECT id FROM leave_types WHERE leave_type = ?');
+  const unpaidOf = db.prepare('SELECT unpaid FROM leave_types WHERE id = ?');
   const insert = db.prepare(
-    'INSERT INTO leave_types (leave_type, num_of_leave, max_accumulated_leave) VALUES (?, ?, ?)',
+    'INSERT INTO leave_types (leave_type, num_of_leave, max_accumulated_leave, unpaid) VALUES (?, ?, ?, ?)',
   );
   const update = db.prepare(
-    'UPDATE leave_types SET leave_type = ?, num_of_leave = ?, max_accumulated_leave = ? WHERE id = ?',
+    'UPDATE leave_types SET leave_type = ?, num_of_leave = ?, max_accumulated_leave = ?, unpaid = ? WHERE id = ?',
   );
+  const unpaidIn = (body: object): number | null => (body as { unpaid?: number | null }).unpaid ?? null;
   const inUse = db.prepare('SELECT COUNT(*) AS n FROM leave_applications WHERE leave_type_id = ?');
   const remove = db.prepare('DELETE FROM leave_types WHERE id = ?');
 
@@ -38,18 +42,25 @@ export function registerLeaveTypeRoutes(app: FastifyInstance, ctx: ServerContext
   app.get('/api/leaveTypeList', { config: { access: 'any' } }, async () => list.all());
 
   app.post('/api/storeLeaveType', async (request) => {
-    const body = validate(leaveTypeSchema, request.body);
+    const body = validate(schema, request.body);
     checkUnique(body.leave_type, null);
-    const { lastInsertRowid } = insert.run(body.leave_type, body.num_of_leave, body.max_accumulated_leave);
+    const { lastInsertRowid } = insert.run(
+      body.leave_type,
+      body.num_of_leave,
+      body.max_accumulated_leave,
+      unpaidIn(body) ?? 0,
+    );
     return { message: 'Leave type added successfully.', data: byId.get(lastInsertRowid) };
   });
 
   app.post('/api/updateLeaveType/:id', async (request) => {
     const id = idParam(request.params);
     if (!byId.get(id)) throw notFound('Leave type');
-    const body = validate(leaveTypeSchema, request.body);
+    const body = validate(schema, request.body);
     checkUnique(body.leave_type, id);
-    update.run(body.leave_type, body.num_of_leave, body.max_accumulated_leave, id);
+    // An update without the flag keeps it.
+    const unpaid = unpaidIn(body) ?? (unpaidOf.get(id) as { unpaid: number }).unpaid;
+    update.run(body.leave_type, body.num_of_leave, body.max_accumulated_leave, unpaid, id);
     return { message: 'Leave type updated successfully.', data: byId.get(id) };
   });
 

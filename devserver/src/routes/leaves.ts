@@ -1,10 +1,14 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { EXPORT_LINK_LIFETIME_MS, EXPORT_PATH, signExport } from '../auth';
 import { absolute, originOf, type ServerContext } from '../context';
+import type { DB } from '../db';
 import { invalidField, notFound } from '../errors';
 import { offers } from '../extensions';
+import { addDays, calendarDays, fromServerDate, makeLeaveBooks } from '../leaveBooks';
 import { idParam, pageOf, paginate } from '../paging';
+import { personalTopic } from '../pushHub';
 import { date, decimal, integer, oneOf, optional, text, validate } from '../validate';
 
 const STATUSES = ['approved', 'pending', 'rejected'] as const;
@@ -16,7 +20,7 @@ const applySchema = {
   title: text(),
   start_date: date(),
   end_date: date(),
-  days: decimal(0.5),
+  days: decimal(0.5, 366),
   employee_id: optional(integer(1)),
   reason: text(2000),
   status: optional(oneOf(STATUSES)),
@@ -30,7 +34,75 @@ const LEAVE_SELECT = `
   JOIN employees e ON e.id = la.employee_id
   JOIN leave_types lt ON lt.id = la.leave_type_id`;
 
+const ORDER = 'ORDER BY la.created_at DESC, la.id DESC';
+
+// Every query of these routes, by name, so that a test can read their plans.
+export const LEAVE_QUERIES = {
+  countAll: 'SELECT COUNT(*) AS n FROM leave_applications',
+  pageAll: `${LEAVE_SELECT} ${ORDER} LIMIT ? OFFSET ?`,
+  countByStatus: 'SELECT COUNT(*) AS n FROM leave_applications WHERE status = ?',
+  pageByStatus: `${LEAVE_SELECT} WHERE la.status = ? ${ORDER} LIMIT ? OFFSET ?`,
+  allRows: `${LEAVE_SELECT} ${ORDER}`,
+  byEmployee: `${LEAVE_SELECT} WHERE la.employee_id = ? ${ORDER}`,
+  byId: `${LEAVE_SELECT} WHERE la.id = ?`,
+  bookEntry:
+    'SELECT id, employee_id, leave_type_id, days, deducted, status FROM leave_applications WHERE id = ?',
+  // An application spans at most MAX_SPAN_DAYS, so one that overlaps the range starts no earlier
+  // than that before it: the start date bounds the index range on both sides, and the index
+  // (not the status one the planner would guess) gives the order.
+  whosOut: `
+    SELECT la.id, la.employee_id, e.name, e.image_link AS profile_image, lt.leave_type, la.start_date,
+           la.end_date, la.days, la.status
+    FROM leave_applications la INDEXED BY leave_applications_start
+    JOIN employees e ON e.id = la.employee_id
+    JOIN leave_types lt ON lt.id = la.leave_type_id
+    WHERE la.start_date BETWEEN ? AND ? AND la.end_date >= ? AND la.status IN ('approved', 'pending')
+    ORDER BY la.start_date, la.id`,
+  employeeName: 'SELECT name FROM employees WHERE id = ?',
+  activeAdmins: 'SELECT id FROM users WHERE status = 1 ORDER BY id',
+  leaveTypeByName: 'SELECT id FROM leave_types WHERE leave_type = ?',
+  setStatus: 'UPDATE leave_applications SET status = ?, remarks = ? WHERE id = ?',
+  insert: `
+    INSERT INTO leave_applications (company_id, employee_id, leave_type_id, title, reason, start_date, end_date, days, status, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', datetime('now'))`,
+  withdraw: "DELETE FROM leave_applications WHERE id = ? AND status = 'pending'",
+} as const;
+
+export function prepareLeaveQueries(db: DB) {
+  return Object.fromEntries(
+    Object.entries(LEAVE_QUERIES).map(([name, sql]) => [name, db.prepare(sql)]),
+  ) as Record<keyof typeof LEAVE_QUERIES, Statement>;
+}
+
+export const MAX_SPAN_DAYS = 366;
+const MAX_WHOS_OUT_RANGE_DAYS = 62;
+
 type LeaveRow = { profile_image: string; [key: string]: unknown };
+type BookEntry = {
+  id: number;
+  employee_id: number;
+  leave_type_id: number;
+  days: number;
+  deducted: number;
+  status: string;
+};
+
+const DECISIONS: Record<(typeof STATUSES)[number], { title: string; verb: string }> = {
+  approved: { title: 'Leave approved', verb: 'approved' },
+  rejected: { title: 'Leave rejected', verb: 'rejected' },
+  pending: { title: 'Leave set to pending', verb: 'set to pending' },
+};
+
+const statusFilterOf = (query: unknown): (typeof STATUSES)[number] | null => {
+  const raw = (query as Record<string, unknown> | undefined)?.status;
+  if (raw === undefined || raw === '') return null;
+  if (typeof raw === 'string' && (STATUSES as readonly string[]).includes(raw)) {
+    return raw as (typeof STATUSES)[number];
+  }
+  throw invalidField('status', 'The selected status is invalid.');
+};
+
+const whosOutSchema = { from: date(), to: date() };
 
 const CSV_COLUMNS = [
   'id',
@@ -55,43 +127,82 @@ export function csvCell(value: unknown): string {
 
 export function registerLeaveRoutes(app: FastifyInstance, ctx: ServerContext) {
   const db = ctx.db;
-  const countAll = db.prepare('SELECT COUNT(*) AS n FROM leave_applications');
-  const pageAll = db.prepare(`${LEAVE_SELECT} ORDER BY la.created_at DESC, la.id DESC LIMIT ? OFFSET ?`);
-  const allRows = db.prepare(`${LEAVE_SELECT} ORDER BY la.created_at DESC, la.id DESC`);
-  const byEmployee = db.prepare(
-    `${LEAVE_SELECT} WHERE la.employee_id = ? ORDER BY la.created_at DESC, la.id DESC`,
-  );
-  const byId = db.prepare(`${LEAVE_SELECT} WHERE la.id = ?`);
-  const setStatus = db.prepare('UPDATE leave_applications SET status = ?, remarks = ? WHERE id = ?');
-  const leaveTypeByName = db.prepare('SELECT id FROM leave_types WHERE leave_type = ?');
-  const insert = db.prepare(`
-    INSERT INTO leave_applications (company_id, employee_id, leave_type_id, title, reason, start_date, end_date, days, status, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', datetime('now'))`);
+  const q = prepareLeaveQueries(db);
+  const books = makeLeaveBooks(db);
 
   const withImage = (request: FastifyRequest) => (row: LeaveRow) => ({
     ...row,
     profile_image: absolute(request, row.profile_image),
   });
 
-  app.get('/api/leaveApplicationList', async (request) =>
-    paginate(countAll, pageAll, [], pageOf(request.query), withImage(request)),
-  );
+  // Dates in messages are on the calendar people read, not the server's scale.
+  const span = (row: LeaveRow) =>
+    `from ${fromServerDate(String(row.start_date))} to ${fromServerDate(String(row.end_date))}`;
+  const leaveData = (id: unknown) => ({ type: 'leave', leaveId: String(id) });
 
+  const isStatusFilterOffered = offers(ctx, 'leaveStatusFilter');
+  app.get('/api/leaveApplicationList', async (request) => {
+    const page = pageOf(request.query);
+    const status = isStatusFilterOffered ? statusFilterOf(request.query) : null;
+    return status === null
+      ? paginate(q.countAll, q.pageAll, [], page, withImage(request))
+      : paginate(q.countByStatus, q.pageByStatus, [status], page, withImage(request));
+  });
+
+  // Approving takes the days from the applicant's balance and leaving approved gives them back,
+  // in one transaction with the status.
   app.post('/api/updateLeaveApplication/:id', async (request) => {
     const id = idParam(request.params);
-    if (!byId.get(id)) throw notFound('Leave application');
+    if (!q.bookEntry.get(id)) throw notFound('Leave application');
     const body = validate(updateLeaveSchema, request.body ?? {});
-    setStatus.run(body.status, body.remarks ?? '', id);
+    const remarks = body.remarks ?? '';
+    const previous = db.transaction(() => {
+      const entry = q.bookEntry.get(id) as BookEntry;
+      const { name } = q.employeeName.get(entry.employee_id) as { name: string };
+      books.settle(entry, entry.status, body.status, name);
+      q.setStatus.run(body.status, remarks, id);
+      return entry.status;
+    })();
+    const row = q.byId.get(id) as LeaveRow;
+    if (previous !== body.status) {
+      const decision = DECISIONS[body.status];
+      ctx.push.publish(personalTopic('employee', Number(row.employee_id)), {
+        notification: {
+          title: decision.title,
+          body: `Your ${row.leave_type} ${span(row)} was ${decision.verb}.${remarks ? ` Remarks: ${remarks}` : ''}`,
+        },
+        data: leaveData(id),
+      });
+    }
     return {
       message: `Leave application ${body.status === 'pending' ? 'set to pending' : body.status} successfully.`,
-      data: withImage(request)(byId.get(id) as LeaveRow),
+      data: withImage(request)(row),
     };
   });
 
   app.get('/api/employee/leaveapplicationList', { config: { access: 'employee' } }, async (request) => {
-    const rows = (byEmployee.all(request.auth!.ownerId) as LeaveRow[]).map(withImage(request));
+    const rows = (q.byEmployee.all(request.auth!.ownerId) as LeaveRow[]).map(withImage(request));
     return { data: rows, total: rows.length };
   });
+
+  const isHalfDayOffered = offers(ctx, 'halfDay');
+  // Days are the calendar days from the first to the last day; a half day is one day's half.
+  const checkDays = (start: string, end: string, days: number) => {
+    const span = calendarDays(start, end);
+    if (span > MAX_SPAN_DAYS) {
+      throw invalidField('end_date', `A leave application may span at most ${MAX_SPAN_DAYS} days.`);
+    }
+    if (days === 0.5 && isHalfDayOffered) {
+      if (start !== end) throw invalidField('days', 'A half day must start and end on the same date.');
+      return;
+    }
+    if (days !== span) {
+      throw invalidField(
+        'days',
+        `The days must be ${span}, the calendar days from the start date to the end date.`,
+      );
+    }
+  };
 
   // The application is always filed for the signed-in employee; another employee's id is refused.
   app.post('/api/employee/storeleaveApplication', { config: { access: 'employee' } }, async (request) => {
@@ -100,29 +211,78 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (body.employee_id !== null && body.employee_id !== employeeId) {
       throw invalidField('employee_id', 'You can apply for leave only for yourself.');
     }
-    const type = leaveTypeByName.get(body.leave_type) as { id: number } | undefined;
+    const found = q.leaveTypeByName.get(body.leave_type) as { id: number } | undefined;
+    const type = found && books.typeOf(found.id);
     if (!type) throw invalidField('leave_type', 'The selected leave type is invalid.');
     if (body.start_date > body.end_date) {
       throw invalidField('start_date', 'The start date must be a date before or equal to the end date.');
     }
-    const { lastInsertRowid } = insert.run(
-      body.company_id ?? 1,
-      employeeId,
-      type.id,
-      body.title,
-      body.reason,
-      body.start_date,
-      body.end_date,
-      body.days,
-    );
+    checkDays(body.start_date, body.end_date, body.days);
+    const id = db.transaction(() => {
+      books.checkBalance(employeeId, type, body.days);
+      return q.insert.run(
+        body.company_id ?? 1,
+        employeeId,
+        type.id,
+        body.title,
+        body.reason,
+        body.start_date,
+        body.end_date,
+        body.days,
+      ).lastInsertRowid;
+    })();
+    const row = q.byId.get(id) as LeaveRow;
+    for (const admin of q.activeAdmins.all() as { id: number }[]) {
+      ctx.push.publish(personalTopic('admin', admin.id), {
+        notification: {
+          title: 'New leave application',
+          body: `${row.name} applied for ${row.leave_type} ${span(row)}`,
+        },
+        data: leaveData(id),
+      });
+    }
     return {
       message: 'Leave application submitted successfully.',
-      data: withImage(request)(byId.get(lastInsertRowid) as LeaveRow),
+      data: withImage(request)(row),
     };
   });
 
+  if (offers(ctx, 'withdrawLeave')) {
+    // A withdrawn application is gone: a pending one has taken nothing from the balance.
+    app.post(
+      '/api/employee/leaveApplication/:id/withdraw',
+      { config: { access: 'employee' } },
+      async (request) => {
+        const id = idParam(request.params);
+        const entry = q.bookEntry.get(id) as BookEntry | undefined;
+        if (!entry || entry.employee_id !== request.auth!.ownerId) throw notFound('Leave application');
+        if (entry.status !== 'pending' || q.withdraw.run(id).changes !== 1) {
+          throw invalidField(
+            'status',
+            `Only a pending leave application can be withdrawn; this one is ${entry.status}.`,
+          );
+        }
+        return { message: 'Leave application withdrawn successfully.' };
+      },
+    );
+  }
+
+  if (offers(ctx, 'whosOut')) {
+    // Approved and pending leave overlapping the range, both ends on the server's scale.
+    app.get('/api/whosOut', async (request) => {
+      const { from, to } = validate(whosOutSchema, request.query);
+      if (from > to) throw invalidField('to', 'The to date must be a date after or equal to the from date.');
+      if (calendarDays(from, to) - 1 > MAX_WHOS_OUT_RANGE_DAYS) {
+        throw invalidField('to', `The range may span at most ${MAX_WHOS_OUT_RANGE_DAYS} days.`);
+      }
+      const earliest = addDays(from, -(MAX_SPAN_DAYS - 1));
+      const rows = q.whosOut.all(earliest, to, from) as LeaveRow[];
+      return { data: rows.map(withImage(request)) };
+    });
+  }
+
   app.get(EXPORT_PATH, { config: { access: 'export' } }, async (_request, reply) => {
-    const rows = allRows.all() as Record<string, unknown>[];
+    const rows = q.allRows.all() as Record<string, unknown>[];
     const lines = [CSV_COLUMNS.join(',')].concat(
       rows.map((r) => CSV_COLUMNS.map((c) => csvCell(r[c])).join(',')),
     );

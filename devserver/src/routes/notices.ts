@@ -58,7 +58,7 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: ServerContext) {
     )();
     ctx.push.publish('notifications', {
       notification: { title: body.title, body: body.description },
-      data: { type: 'notice' },
+      data: { type: 'notice', noticeId: String(ids[0]) },
     });
     return { message: 'Notice added successfully.', data: ids.map((id) => byId.get(id)) };
   });

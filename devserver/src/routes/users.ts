@@ -1,10 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { randomUUID } from 'node:crypto';
+
 import { absolute, type ServerContext } from '../context';
-import { emailTaken, invalidField, notFound, serverRefusal } from '../errors';
+import {
+  emailTaken,
+  HttpError,
+  invalid,
+  invalidField,
+  notFound,
+  serverRefusal,
+  type FieldMessages,
+} from '../errors';
+import { offers } from '../extensions';
+import { BALANCE_COLUMNS } from '../leaveBooks';
 import { idParam } from '../paging';
 import { hashPassword } from '../passwords';
-import { email, integer, optional, password, text, validate } from '../validate';
+import { foldCase } from '../text';
+import { date, email, integer, longText, optional, password, text, validate } from '../validate';
+import { dropDevicePushTokens, registerDevicePushTokenRoutes } from './devicePushTokens';
 
 const addUserSchema = {
   name: text(),
@@ -22,19 +36,31 @@ const updateUserSchema = {
   status: optional(integer(0, 1)),
 };
 
+const addStaffSchema = {
+  name: text(),
+  email: email(),
+  designation: text(),
+  department_id: integer(1),
+  date_of_birth: date(),
+  permanent_address: longText(),
+  password: password(8),
+  password_confirmation: text(1000),
+};
+
 const searchOf = (query: unknown) => {
   const q = (query as Record<string, unknown>).q;
   return typeof q === 'string' ? q.trim() : '';
 };
 
-// `q` is matched literally: LIKE wildcards typed by the user are escaped.
-const likePattern = (q: string) => `%${q.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+// `q` is matched literally: LIKE wildcards typed by the user are escaped. Both sides are case-folded
+// for all of Unicode by the database's `fold` function.
+const likePattern = (q: string) => `%${foldCase(q).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
   const db = ctx.db;
   const listUsers = db.prepare(`
     SELECT id, name, email, image_link, status, created_at FROM users
-    WHERE lower(name) LIKE ? ESCAPE '\\' OR lower(email) LIKE ? ESCAPE '\\' ORDER BY id`);
+    WHERE fold(name) LIKE ? ESCAPE '\\' OR fold(email) LIKE ? ESCAPE '\\' ORDER BY id`);
   const userById = db.prepare('SELECT id, name, email, image_link, status FROM users WHERE id = ?');
   const userWithEmail = db.prepare('SELECT id FROM users WHERE email = ?');
   const insertUser = db.prepare(
@@ -44,13 +70,37 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
   const updateUserPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
   const toggleUser = db.prepare('UPDATE users SET status = 1 - status WHERE id = ?');
+  const otherActiveAdmins = db.prepare('SELECT COUNT(*) AS n FROM users WHERE status = 1 AND id <> ?');
+  // Checked inside the write's transaction, so two administrators cannot remove each other at once.
+  const isLastActiveAdmin = (id: number) =>
+    (userById.get(id) as { status: number }).status === 1 &&
+    (otherActiveAdmins.get(id) as { n: number }).n === 0;
+  const lastAdmin = (what: string) =>
+    new HttpError(409, { message: `The last active administrator cannot be ${what}.` });
   const dropTokens = db.prepare('DELETE FROM tokens WHERE kind = ? AND owner_id = ?');
 
-  const listStaff = db.prepare(`
+  const STAFF_SELECT = `
     SELECT e.id, e.employee_code AS employeeID, e.name, e.email, e.designation, e.department_id,
            d.name AS department, e.permanent_address, e.date_of_birth, e.gender, e.image_link, e.status
-    FROM employees e JOIN departments d ON d.id = e.department_id
-    WHERE lower(e.name) LIKE ? ESCAPE '\\' OR lower(e.email) LIKE ? ESCAPE '\\' ORDER BY e.id`);
+    FROM employees e JOIN departments d ON d.id = e.department_id`;
+  const listStaff = db.prepare(`${STAFF_SELECT}
+    WHERE fold(e.name) LIKE ? ESCAPE '\\' OR fold(e.email) LIKE ? ESCAPE '\\' ORDER BY e.id`);
+  const staffRow = db.prepare(`${STAFF_SELECT} WHERE e.id = ?`);
+  const staffWithEmail = db.prepare('SELECT id FROM employees WHERE email = ?');
+  const departmentExists = db.prepare('SELECT 1 FROM departments WHERE id = ?');
+  // The code is made from the id, so the row goes in under a unique stand-in first.
+  const insertStaff = db.prepare(`
+    INSERT INTO employees (employee_code, name, email, password_hash, designation, department_id,
+      permanent_address, date_of_birth, image_link, status)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, '/files/avatars/0.svg', 1)`);
+  const setStaffCode = db.prepare(
+    "UPDATE employees SET employee_code = 'ORL-' || (100 + id), image_link = '/files/avatars/' || id || '.svg' WHERE id = ?",
+  );
+  // A new employee starts with each of the first five types' yearly days.
+  const openingBalances = db.prepare(`
+    INSERT INTO employee_leaves (employee_id, ${BALANCE_COLUMNS.join(', ')})
+    SELECT ?, ${BALANCE_COLUMNS.map((_, i) => `COALESCE((SELECT num_of_leave FROM leave_types ORDER BY id LIMIT 1 OFFSET ${i}), 0)`).join(', ')}`);
+  const dropPushTokens = dropDevicePushTokens(ctx);
   const staffById = db.prepare('SELECT id, status FROM employees WHERE id = ?');
   const heldAssets = db.prepare(
     'SELECT COUNT(*) AS n FROM asset_records WHERE employee_id = ? AND return_date IS NULL',
@@ -99,9 +149,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
     const owner = userWithEmail.get(body.email) as { id: number } | undefined;
     if (owner && owner.id !== id) throw emailTaken();
     const hash = body.password === null ? null : await hashPassword(body.password);
+    const auth = request.auth!;
     db.transaction(() => {
+      if (body.status === 0 && isLastActiveAdmin(id)) {
+        throw invalidField('status', 'The last active administrator cannot be deactivated.');
+      }
       updateUser.run(body.name, body.email, body.status ?? existing.status, id);
-      if (hash) updateUserPassword.run(hash, id);
+      if (hash) {
+        updateUserPassword.run(hash, id);
+        // A new password revokes the account's tokens; an administrator editing itself stays in.
+        if (auth.kind === 'admin' && auth.ownerId === id) ctx.tokens.keep(auth);
+      }
     })();
     return { message: 'User updated successfully.', user: withImage(request)(userById.get(id) as never) };
   });
@@ -110,7 +168,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
     const id = idParam(request.params);
     if (!userById.get(id)) throw notFound('User');
     db.transaction(() => {
+      if (isLastActiveAdmin(id)) throw lastAdmin('deleted');
       dropTokens.run('admin', id);
+      dropPushTokens('admin', id);
       deleteUser.run(id);
     })();
     return { message: 'User deleted successfully.' };
@@ -119,7 +179,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get('/api/user/updateStatus/:id', async (request) => {
     const id = idParam(request.params);
     if (!userById.get(id)) throw notFound('User');
-    toggleUser.run(id);
+    db.transaction(() => {
+      if (isLastActiveAdmin(id)) throw lastAdmin('deactivated');
+      toggleUser.run(id);
+    })();
     const { status } = userById.get(id) as { status: number };
     return { message: status ? 'User published successfully.' : 'User unpublished successfully.', status };
   });
@@ -137,6 +200,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
     }
     db.transaction(() => {
       dropTokens.run('employee', id);
+      dropPushTokens('employee', id);
       deleteStaffRecords.run(id);
       deleteStaff.run(id);
     })();
@@ -150,6 +214,43 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
     const { status } = staffById.get(id) as { status: number };
     return { message: status ? 'Staff published successfully.' : 'Staff unpublished successfully.', status };
   });
+
+  if (offers(ctx, 'staffAdd')) {
+    app.post('/api/storeStaff', async (request) => {
+      const body = validate(addStaffSchema, request.body);
+      const errors: FieldMessages = {};
+      if (!departmentExists.get(body.department_id))
+        errors.department_id = ['The selected department id is invalid.'];
+      if (body.date_of_birth >= ctx.today())
+        errors.date_of_birth = ['The date of birth must be a date before today.'];
+      if (body.password !== body.password_confirmation)
+        errors.password = ['The password field confirmation does not match.'];
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      if (staffWithEmail.get(body.email)) throw emailTaken();
+      const hash = await hashPassword(body.password);
+      const id = db.transaction(() => {
+        const { lastInsertRowid } = insertStaff.run(
+          `new-${randomUUID()}`,
+          body.name,
+          body.email,
+          hash,
+          body.designation,
+          body.department_id,
+          body.permanent_address,
+          body.date_of_birth,
+        );
+        setStaffCode.run(lastInsertRowid);
+        openingBalances.run(lastInsertRowid);
+        return lastInsertRowid;
+      })();
+      return {
+        message: 'Staff added successfully.',
+        data: withImage(request)(staffRow.get(id) as { image_link: string }),
+      };
+    });
+  }
+
+  registerDevicePushTokenRoutes(app, ctx);
 
   app.get('/api/birthday', { config: { access: 'any' } }, async (request) => {
     // Active staff whose birthday falls within the next 30 days, soonest first.

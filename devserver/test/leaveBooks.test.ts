@@ -1,0 +1,623 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { type Answer, type Client, startClient } from './helpers';
+
+type Message = { notification: { title: string; body: string }; data: Record<string, unknown> };
+type Row = Record<string, any>;
+
+// Opens a personal topic with the account's ticket and collects its messages as they come.
+async function listen(c: Client, token: string, topic: string) {
+  const ticket = (await c.call('POST', '/api/push/ticket', { token })).body.ticket as string;
+  const controller = new AbortController();
+  const res = await fetch(`${c.server.url}/push/topics/${topic}?ticket=${ticket}`, {
+    signal: controller.signal,
+  });
+  assert.equal(res.status, 200, `${topic} opens`);
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  const messages: Message[] = [];
+  const waiters: (() => void)[] = [];
+  let buffer = '';
+  let isOpen = false;
+  const pump = (async () => {
+    for (;;) {
+      const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+      if (done) return;
+      buffer += decoder.decode(value, { stream: true });
+      let at: number;
+      while ((at = buffer.indexOf('\n\n')) >= 0) {
+        const block = buffer.slice(0, at);
+        buffer = buffer.slice(at + 2);
+        if (block.startsWith(': connected')) isOpen = true;
+        const data = /^data: (.*)$/m.exec(block);
+        if (data) messages.push(JSON.parse(data[1]));
+      }
+      waiters.splice(0).forEach((wake) => wake());
+    }
+  })();
+  // Waits for a state of the stream, never for a time; the bound only ends a broken run.
+  const until = async (what: string, isReached: () => boolean) => {
+    const limit = Date.now() + 5000;
+    while (!isReached()) {
+      if (Date.now() > limit) throw new Error(`no ${what} on ${topic}`);
+      await new Promise<void>((wake) => {
+        waiters.push(wake);
+        setTimeout(wake, 200);
+      });
+    }
+  };
+  await until('connection', () => isOpen);
+  return {
+    messages,
+    next: async (count: number) => {
+      await until(`message ${count}`, () => messages.length >= count);
+      return messages[count - 1];
+    },
+    close: async () => {
+      controller.abort();
+      await pump;
+    },
+  };
+}
+
+const MAYA = 1;
+const COLUMNS = ['column_1', 'column_2', 'column_3', 'column_4', 'column_5'] as const;
+
+describe('leave books', () => {
+  let c: Client;
+  let admin: string;
+  let maya: string;
+  before(async () => {
+    c = await startClient();
+    admin = await c.loginAdmin();
+    maya = await c.loginEmployee();
+  });
+  after(() => c.server.close());
+
+  const get = (p: string, token = admin) => c.call('GET', p, { token });
+  const post = (p: string, body: unknown, token = admin) => c.call('POST', p, { token, body });
+  const balancesOf = async (employeeId: number) => {
+    const { body } = await get('/api/employeeLeaveList');
+    return body.employeeleaves.data.find((b: Row) => b.employee_id === employeeId) as Row;
+  };
+  const apply = (change: Row = {}, token = maya) =>
+    post(
+      '/api/employee/storeleaveApplication',
+      {
+        company_id: 1,
+        leave_type: 'Sick Leave',
+        title: 'Clinic',
+        start_date: '2083-09-09',
+        end_date: '2083-09-10',
+        days: '2',
+        employee_id: MAYA,
+        reason: 'Check-up',
+        status: 'pending',
+        ...change,
+      },
+      token,
+    );
+  const decide = (id: number, status: string, remarks = '') =>
+    post(`/api/updateLeaveApplication/${id}`, { status, remarks });
+  const allApplications = async () => {
+    const rows: Row[] = [];
+    for (let p = 1, last = 1; p <= last; p++) {
+      const { body } = await get(`/api/leaveApplicationList?page=${p}`);
+      last = body.last_page;
+      rows.push(...body.data);
+    }
+    return rows;
+  };
+
+  it('seeds balances that opening days less approved leave explain, and the summary agrees', async () => {
+    const { body } = await get('/api/employeeLeaveList');
+    const types = body.leaveType as Row[];
+    const approved = (await allApplications()).filter((r) => r.status === 'approved');
+    for (const b of body.employeeleaves.data as Row[]) {
+      COLUMNS.forEach((column, i) => {
+        const taken = approved
+          .filter((r) => r.employee_id === b.employee_id && r.leave_type_id === types[i].id)
+          .reduce((n, r) => n + r.days, 0);
+        assert.ok(b[column] >= 0, `${b.name} ${column}`);
+        assert.ok(
+          b[column] + taken <= types[i].max_accumulated_leave,
+          `${b.name} ${column} opened within the maximum`,
+        );
+      });
+    }
+    // Maya's small casual balance shows an over-balance application easily.
+    assert.equal((await balancesOf(MAYA)).column_3, 2);
+    const summary = (await get('/api/allleavesummaryList?k=')).body.leaveSummary.data as Row[];
+    for (const s of summary) {
+      const b = (body.employeeleaves.data as Row[]).find((r) => r.employee_id === s.employee_id)!;
+      assert.equal(
+        s.total_leave - s.leave_taken,
+        COLUMNS.reduce((n, k) => n + b[k], 0),
+        s.name,
+      );
+    }
+  });
+
+  it('approving deducts, leaving approved gives back, and each decision reaches the applicant', async () => {
+    const stream = await listen(c, maya, `employee-${MAYA}`);
+    try {
+      const { body } = await apply();
+      const id = body.data.id as number;
+      const start = (await balancesOf(MAYA)).column_2;
+      // [new status, remarks, sick days left after it, the message's title or none]
+      const steps: [string, string, number, string | null][] = [
+        ['approved', 'Get well soon', start - 2, 'Leave approved'],
+        ['approved', 'Only the remarks change', start - 2, null],
+        ['pending', '', start, 'Leave set to pending'],
+        ['rejected', 'Team is short that week', start, 'Leave rejected'],
+        ['approved', '', start - 2, 'Leave approved'],
+        ['rejected', '', start, 'Leave rejected'],
+      ];
+      let sent = 0;
+      for (const [status, remarks, left, title] of steps) {
+        const answer = await decide(id, status, remarks);
+        assert.equal(answer.status, 200, `${status} ${remarks}`);
+        assert.equal(answer.body.data.status, status);
+        assert.equal(answer.body.data.remarks, remarks);
+        assert.equal((await balancesOf(MAYA)).column_2, left, `${status} ${remarks}`);
+        if (title) {
+          const message = await stream.next(++sent);
+          assert.equal(message.notification.title, title);
+          assert.deepEqual(message.data, { type: 'leave', leaveId: String(id) });
+        }
+      }
+      // Dates are shifted back to the calendar the employee picked them on.
+      assert.equal(
+        stream.messages[0].notification.body,
+        'Your Sick Leave from 2026-12-21 to 2026-12-22 was approved. Remarks: Get well soon',
+      );
+      assert.equal(
+        stream.messages[1].notification.body,
+        'Your Sick Leave from 2026-12-21 to 2026-12-22 was set to pending.',
+      );
+      assert.equal(stream.messages.length, steps.filter((s) => s[3]).length);
+    } finally {
+      await stream.close();
+    }
+  });
+
+  it('tells every active administrator of a new application', async () => {
+    const kiran = (
+      await c.call('POST', '/api/login', {
+        body: { email: 'kiran.adhikari@orlune.test', password: 'admin12345' },
+      })
+    ).body.access_token;
+    const streams = [await listen(c, admin, 'admin-1'), await listen(c, kiran, 'admin-2')];
+    try {
+      const { body } = await apply({
+        title: 'Flu',
+        start_date: '2083-09-13',
+        end_date: '2083-09-13',
+        days: 1,
+      });
+      for (const stream of streams) {
+        const message = await stream.next(1);
+        assert.deepEqual(message, {
+          ...message,
+          notification: {
+            title: 'New leave application',
+            body: 'Maya Rai applied for Sick Leave from 2026-12-25 to 2026-12-25',
+          },
+          data: { type: 'leave', leaveId: String(body.data.id) },
+        });
+      }
+    } finally {
+      await Promise.all(streams.map((s) => s.close()));
+    }
+  });
+
+  it('refuses days beyond the balance when applying and when approving, except unpaid leave', async () => {
+    const casual = { leave_type: 'Casual Leave', start_date: '2083-11-01', end_date: '2083-11-02', days: 2 };
+    const tooMany = await apply({ ...casual, end_date: '2083-11-03', days: 3 });
+    assert.equal(tooMany.status, 422);
+    assert.deepEqual(tooMany.body, {
+      message: { days: ['You have 2 days of Casual Leave left; this application asks for 3 days.'] },
+    });
+    // Pending applications do not hold days back; the second approval finds them gone.
+    const first = (await apply(casual)).body.data.id;
+    const second = (await apply({ ...casual, start_date: '2083-11-05', end_date: '2083-11-06' })).body.data
+      .id;
+    assert.equal((await decide(first, 'approved')).status, 200);
+    const refused = await decide(second, 'approved');
+    assert.equal(refused.status, 422);
+    assert.deepEqual(refused.body.message, {
+      days: ['Maya Rai has 0 days of Casual Leave left; this application asks for 2 days.'],
+    });
+    assert.equal((await allApplications()).find((r) => r.id === second)!.status, 'pending');
+    assert.equal((await balancesOf(MAYA)).column_3, 0);
+
+    const before = await balancesOf(MAYA);
+    const unpaid = await apply({
+      leave_type: 'Unpaid Leave',
+      start_date: '2083-12-01',
+      end_date: '2083-12-30',
+      days: 30,
+    });
+    assert.equal(unpaid.status, 200);
+    assert.equal((await decide(unpaid.body.data.id, 'approved')).status, 200);
+    assert.equal((await decide(unpaid.body.data.id, 'rejected')).status, 200);
+    assert.deepEqual(await balancesOf(MAYA), before);
+
+    // A paid type beyond the five balance columns has nothing to draw from.
+    assert.equal(
+      (
+        await post('/api/storeLeaveType', {
+          leave_type: 'Study Leave',
+          num_of_leave: 5,
+          max_accumulated_leave: 5,
+        })
+      ).status,
+      200,
+    );
+    const study = await apply({
+      leave_type: 'Study Leave',
+      start_date: '2083-10-09',
+      end_date: '2083-10-09',
+      days: 1,
+    });
+    assert.equal(study.status, 422);
+    assert.match(study.body.message.days[0], /No balance of Study Leave is kept/);
+  });
+
+  it('counts days as calendar days, a half day only for one day', async () => {
+    const cases: [string, Row, number, string | null][] = [
+      ['days that are not the span', { days: 1 }, 422, 'days'],
+      ['a half day over two days', { days: '0.5' }, 422, 'days'],
+      [
+        'more than 366 days',
+        { leave_type: 'Unpaid Leave', end_date: '2084-09-10', days: 1 },
+        422,
+        'end_date',
+      ],
+      ['a half day', { end_date: '2083-09-09', days: '0.5' }, 200, null],
+      ['a leave in the past', { start_date: '2083-01-01', end_date: '2083-01-01', days: 1 }, 200, null],
+    ];
+    for (const [what, change, status, field] of cases) {
+      const answer = await apply({ title: what, ...change });
+      assert.equal(answer.status, status, what);
+      if (field) assert.deepEqual(Object.keys(answer.body.message), [field], what);
+    }
+    const half = (await allApplications()).find((r) => r.title === 'a half day')!;
+    const before = (await balancesOf(MAYA)).column_2;
+    assert.equal((await decide(half.id, 'approved')).status, 200);
+    assert.equal((await balancesOf(MAYA)).column_2, before - 0.5);
+  });
+
+  it('lets an employee withdraw only an own pending application', async () => {
+    const pending = (
+      await apply({ title: 'To withdraw', start_date: '2083-10-20', end_date: '2083-10-20', days: 1 })
+    ).body.data.id;
+    const approved = (
+      await apply({ title: 'Decided', start_date: '2083-10-21', end_date: '2083-10-21', days: 1 })
+    ).body.data.id;
+    await decide(approved, 'approved');
+    const arjunsOwn = (await allApplications()).find(
+      (r) => r.employee_id === 2 && r.status === 'pending',
+    )!.id;
+    const withdraw = (id: number, token = maya) =>
+      post(`/api/employee/leaveApplication/${id}/withdraw`, {}, token);
+
+    const cases: [string, number, number][] = [
+      ["another employee's", arjunsOwn, 404],
+      ['an unknown', 999999, 404],
+      ['an approved', approved, 422],
+    ];
+    for (const [what, id, status] of cases) assert.equal((await withdraw(id)).status, status, what);
+    assert.deepEqual((await withdraw(approved)).body, {
+      message: { status: ['Only a pending leave application can be withdrawn; this one is approved.'] },
+    });
+    const ok = await withdraw(pending);
+    assert.deepEqual(ok, {
+      ...ok,
+      status: 200,
+      body: { message: 'Leave application withdrawn successfully.' },
+    });
+    const own = (await get('/api/employee/leaveapplicationList', maya)).body.data as Row[];
+    assert.ok(!own.some((r) => r.id === pending));
+    assert.equal((await withdraw(pending)).status, 404);
+  });
+
+  it("lists who's out: approved and pending leave overlapping the range", async () => {
+    const ids: Record<string, number> = {};
+    for (const [title, start, end, status] of [
+      ['Before', '2084-03-01', '2084-03-09', 'approved'],
+      ['Into the range', '2084-03-08', '2084-03-11', 'approved'],
+      ['Inside', '2084-03-15', '2084-03-15', 'pending'],
+      ['Across the range', '2084-02-20', '2084-04-20', 'approved'],
+      ['Rejected inside', '2084-03-16', '2084-03-16', 'rejected'],
+      ['After', '2084-04-11', '2084-04-12', 'approved'],
+    ] as const) {
+      const days = Math.round((Date.parse(end) - Date.parse(start)) / 86400000) + 1;
+      const type = days > 12 ? 'Unpaid Leave' : 'Annual Leave';
+      const { body } = await apply({ title, leave_type: type, start_date: start, end_date: end, days });
+      ids[title] = body.data.id;
+      if (status !== 'pending') assert.equal((await decide(body.data.id, status)).status, 200, title);
+    }
+    const { status, body } = await get('/api/whosOut?from=2084-03-10&to=2084-04-10');
+    assert.equal(status, 200);
+    const found = (body.data as Row[]).filter((r) => Object.values(ids).includes(r.id));
+    assert.deepEqual(
+      found.map((r) => r.id),
+      [ids['Across the range'], ids['Into the range'], ids.Inside],
+    );
+    for (const key of [
+      'id',
+      'employee_id',
+      'name',
+      'profile_image',
+      'leave_type',
+      'start_date',
+      'end_date',
+      'days',
+      'status',
+    ])
+      assert.ok(key in found[0], key);
+    assert.match(found[0].profile_image, /^http:\/\//);
+
+    const refusals: [string, string][] = [
+      ['from=2084-03-10&to=2084-05-12', 'to'],
+      ['from=2084-03-10&to=2084-03-09', 'to'],
+      ['from=2084-02-30&to=2084-03-09', 'from'],
+      ['to=2084-03-09', 'from'],
+    ];
+    for (const [query, field] of refusals) {
+      const answer = await get(`/api/whosOut?${query}`);
+      assert.equal(answer.status, 422, query);
+      assert.ok(answer.body.message[field], query);
+    }
+    assert.equal((await get('/api/whosOut?from=2084-03-10&to=2084-05-11')).status, 200, '62 days apart');
+  });
+
+  it('filters the leave list by status on the server, page by page', async () => {
+    const everything = await allApplications();
+    for (const status of ['pending', 'approved', 'rejected']) {
+      const expected = everything.filter((r) => r.status === status).map((r) => r.id);
+      const seen: number[] = [];
+      let last = 1;
+      for (let p = 1; p <= last; p++) {
+        const { body } = await get(`/api/leaveApplicationList?status=${status}&page=${p}`);
+        assert.equal(body.total, expected.length);
+        last = body.last_page;
+        seen.push(...body.data.map((r: Row) => r.id));
+      }
+      assert.deepEqual(seen, expected, status);
+    }
+    assert.equal((await get('/api/leaveApplicationList?status=')).body.total, everything.length);
+    assert.equal((await get('/api/leaveApplicationList?status=withdrawn')).status, 422);
+  });
+
+  it('gives an employee their balances in leave-type order, with the unpaid flag', async () => {
+    const own = await get('/api/employee/leaveBalances', maya);
+    assert.equal(own.status, 200);
+    const columns = await balancesOf(MAYA);
+    const types = (await get('/api/leaveTypeList', maya)).body as Row[];
+    assert.deepEqual(
+      own.body.data.map((b: Row) => b.leave_type),
+      types.map((t) => t.leave_type),
+    );
+    assert.deepEqual(own.body.data.slice(0, 6), [
+      { leave_type_id: 1, leave_type: 'Annual Leave', remaining: columns.column_1, unpaid: false },
+      { leave_type_id: 2, leave_type: 'Sick Leave', remaining: columns.column_2, unpaid: false },
+      { leave_type_id: 3, leave_type: 'Casual Leave', remaining: columns.column_3, unpaid: false },
+      { leave_type_id: 4, leave_type: 'Maternity Leave', remaining: columns.column_4, unpaid: false },
+      { leave_type_id: 5, leave_type: 'Paternity Leave', remaining: columns.column_5, unpaid: false },
+      { leave_type_id: 6, leave_type: 'Unpaid Leave', remaining: null, unpaid: true },
+    ]);
+    assert.deepEqual(
+      types.map((t) => t.unpaid),
+      types.map((t) => (t.leave_type === 'Unpaid Leave' ? 1 : 0)),
+    );
+    // The flag is kept by an update that does not send it, and changed by one that does.
+    const study = types.find((t) => t.leave_type === 'Study Leave')!;
+    const change = { leave_type: 'Study Leave', num_of_leave: 5, max_accumulated_leave: 5 };
+    await post(`/api/updateLeaveType/${study.id}`, { ...change, unpaid: 1 });
+    assert.equal((await post(`/api/updateLeaveType/${study.id}`, change)).body.data.unpaid, 1);
+    assert.equal((await post(`/api/updateLeaveType/${study.id}`, { ...change, unpaid: 2 })).status, 422);
+  });
+
+  describe('adding staff', () => {
+    const staff = {
+      name: 'Anil Basnet',
+      email: 'anil.basnet@orlune.test',
+      designation: 'Accountant',
+      department_id: 2,
+      date_of_birth: '1992-02-29',
+      permanent_address: 'Lazimpat, Kathmandu',
+      password: 'anil-pass1',
+      password_confirmation: 'anil-pass1',
+    };
+
+    it('adds an employee who can sign in, with the yearly days as balances', async () => {
+      const added = await post('/api/storeStaff', staff);
+      assert.equal(added.status, 200);
+      assert.equal(added.body.message, 'Staff added successfully.');
+      const row = added.body.data;
+      assert.match(row.image_link, new RegExp(`^http://.*/files/avatars/${row.id}\\.svg$`));
+      assert.deepEqual(
+        { ...row, image_link: undefined },
+        {
+          id: row.id,
+          employeeID: `ORL-${100 + row.id}`,
+          name: 'Anil Basnet',
+          email: 'anil.basnet@orlune.test',
+          designation: 'Accountant',
+          department_id: 2,
+          department: 'Finance',
+          permanent_address: 'Lazimpat, Kathmandu',
+          date_of_birth: '1992-02-29',
+          gender: 'female',
+          image_link: undefined,
+          status: 1,
+        },
+      );
+      const login = await c.call('POST', '/api/employee/login', {
+        body: { email: staff.email, password: staff.password },
+      });
+      assert.equal(login.status, 200);
+      const balances = (await get('/api/employee/leaveBalances', login.body.access_token)).body.data as Row[];
+      assert.deepEqual(
+        balances.slice(0, 5).map((b) => b.remaining),
+        [18, 12, 6, 90, 15],
+      );
+      assert.ok((await get('/api/staffList?q=anil')).body.some((r: Row) => r.id === row.id));
+    });
+
+    it('refuses a taken e-mail with 409 and bad fields with 422, adding nobody', async () => {
+      const count = async () => (await get('/api/staffList?q=')).body.length;
+      const before = await count();
+      const taken = await post('/api/storeStaff', { ...staff, email: 'MAYA.RAI@orlune.test' });
+      assert.equal(taken.status, 409);
+      assert.deepEqual(taken.body, { message: { email: ['The email has already been taken.'] } });
+      const cases: [Row, string][] = [
+        [{ department_id: 42 }, 'department_id'],
+        [{ password: 'short', password_confirmation: 'short' }, 'password'],
+        [{ password_confirmation: 'another-pass' }, 'password'],
+        [{ date_of_birth: '1993-02-29' }, 'date_of_birth'],
+        [{ date_of_birth: '2027-01-01' }, 'date_of_birth'],
+        [{ email: 'not-an-address' }, 'email'],
+        [{ name: '' }, 'name'],
+      ];
+      for (const [change, field] of cases) {
+        const answer = await post('/api/storeStaff', {
+          ...staff,
+          email: 'new.person@orlune.test',
+          ...change,
+        });
+        assert.equal(answer.status, 422, JSON.stringify(change));
+        assert.deepEqual(Object.keys(answer.body.message), [field], JSON.stringify(change));
+      }
+      assert.equal(await count(), before);
+    });
+  });
+
+  it('keeps a device push token for the account that registers it', async () => {
+    const cases: [string, Row, number][] = [
+      [admin, { token: 'fcm-admin-token', platform: 'android' }, 200],
+      [maya, { token: 'fcm-maya-token', platform: 'ios' }, 200],
+      [maya, { token: 'fcm-maya-token', platform: 'android' }, 200],
+      [maya, { token: '', platform: 'android' }, 422],
+      [maya, { token: 'x', platform: 'pager' }, 422],
+    ];
+    for (const [token, body, status] of cases) {
+      assert.equal((await post('/api/devicePushToken', body, token)).status, status, JSON.stringify(body));
+    }
+    assert.equal((await post('/api/devicePushToken', cases[0][1], null as never)).status, 401);
+  });
+
+  it('refuses each extension to the other kind of account', async () => {
+    // [the kind of account refused, method, path, body]
+    const cases: [string, string, string, Row | undefined][] = [
+      ['employee', 'GET', '/api/whosOut?from=2084-03-01&to=2084-03-02', undefined],
+      ['employee', 'POST', '/api/storeStaff', {}],
+      ['employee', 'GET', '/api/leaveApplicationList?status=pending', undefined],
+      ['employee', 'POST', '/api/updateLeaveApplication/1', { status: 'approved' }],
+      ['admin', 'GET', '/api/employee/leaveBalances', undefined],
+      ['admin', 'POST', '/api/employee/leaveApplication/2/withdraw', {}],
+      ['admin', 'POST', '/api/employee/storeleaveApplication', {}],
+    ];
+    for (const [kind, method, p, body] of cases) {
+      const answer = await c.call(method, p, { token: kind === 'employee' ? maya : admin, body });
+      assert.equal(answer.status, 403, `refused to an ${kind}: ${method} ${p}`);
+    }
+  });
+});
+
+describe('leave under protocolOnly', () => {
+  let c: Client;
+  let admin: string;
+  let maya: string;
+  before(async () => {
+    c = await startClient({ protocolOnly: true });
+    admin = await c.loginAdmin();
+    maya = await c.loginEmployee();
+  });
+  after(() => c.server.close());
+
+  it('answers 404 for every extension route', async () => {
+    const routes: [string, string, string][] = [
+      ['GET', '/api/employee/leaveBalances', maya],
+      ['POST', '/api/employee/leaveApplication/2/withdraw', maya],
+      ['GET', '/api/whosOut?from=2084-03-01&to=2084-03-02', admin],
+      ['POST', '/api/storeStaff', admin],
+      ['POST', '/api/devicePushToken', maya],
+      ['POST', '/api/devicePushToken', admin],
+    ];
+    for (const [method, p, token] of routes) {
+      const answer: Answer = await c.call(method, p, { token, body: method === 'POST' ? {} : undefined });
+      assert.equal(answer.status, 404, `${method} ${p}`);
+    }
+  });
+
+  it('answers the protocol routes without the extensions: no filter, no unpaid flag, no half day', async () => {
+    const all = await c.call('GET', '/api/leaveApplicationList', { token: admin });
+    const filtered = await c.call('GET', '/api/leaveApplicationList?status=pending', { token: admin });
+    assert.deepEqual(filtered.body, all.body);
+    const types = (await c.call('GET', '/api/leaveTypeList', { token: maya })).body as Row[];
+    assert.deepEqual(Object.keys(types[0]), ['id', 'leave_type', 'num_of_leave', 'max_accumulated_leave']);
+    const half = await c.call('POST', '/api/employee/storeleaveApplication', {
+      token: maya,
+      body: {
+        leave_type: 'Sick Leave',
+        title: 'Half',
+        start_date: '2083-10-01',
+        end_date: '2083-10-01',
+        days: '0.5',
+        reason: 'Errand',
+      },
+    });
+    assert.equal(half.status, 422);
+    assert.ok(half.body.message.days);
+  });
+});
+
+describe('an older database', () => {
+  it('gains the unpaid flag and counts what was approved as deducted', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlune-books-'));
+    const dbPath = path.join(dir, 'old.sqlite');
+    try {
+      // The database as it was before the books: no flag, no deducted days.
+      const first = await startClient({ dbPath });
+      await first.server.close();
+      const old = new Database(dbPath);
+      old.exec(
+        `ALTER TABLE leave_types DROP COLUMN unpaid; ALTER TABLE leave_applications DROP COLUMN deducted;`,
+      );
+      old.close();
+      const c = await startClient({ dbPath });
+      try {
+        const admin = await c.loginAdmin();
+        const approved = (await c.call('GET', '/api/leaveApplicationList', { token: admin })).body.data.find(
+          (r: Row) => r.status === 'approved',
+        );
+        const balance = async () =>
+          (await c.call('GET', '/api/employeeLeaveList', { token: admin })).body.employeeleaves.data.find(
+            (b: Row) => b.employee_id === approved.employee_id,
+          )[`column_${approved.leave_type_id}`];
+        const before = await balance();
+        await c.call('POST', `/api/updateLeaveApplication/${approved.id}`, {
+          token: admin,
+          body: { status: 'rejected' },
+        });
+        assert.equal(await balance(), before + approved.days);
+        const maya = await c.loginEmployee();
+        const unpaid = (await c.call('GET', '/api/employee/leaveBalances', { token: maya })).body.data.at(-1);
+        assert.equal(unpaid.unpaid, true);
+      } finally {
+        await c.server.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
