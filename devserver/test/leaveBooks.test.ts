@@ -270,6 +270,36 @@ describe('leave books', () => {
     assert.match(study.body.message.days[0], /No balance of Study Leave is kept/);
   });
 
+  it('keeps the balance columns in place: a type that heads one stays while later types follow', async () => {
+    const added = await post('/api/storeLeaveType', {
+      leave_type: 'Temporary',
+      num_of_leave: 1,
+      max_accumulated_leave: 1,
+    });
+    const remove = (id: number) => c.call('DELETE', `/api/leaveType/${id}`, { token: admin });
+    const maternity = await remove(4);
+    assert.equal(maternity.status, 500);
+    assert.match(maternity.body.message, /heads a balance column/);
+    assert.equal((await remove(added.body.data.id)).status, 200);
+    assert.equal((await get('/api/employeeLeaveList')).body.leaveType[3].leave_type, 'Maternity Leave');
+  });
+
+  it("names the notice in a new notice's message", async () => {
+    const stream = await listen(c, maya, 'notifications');
+    try {
+      const added = await post('/api/storeNotice', {
+        title: 'Lift maintenance',
+        departments: [1],
+        description: 'The lift is off on Sunday.',
+        date: '2026-12-20',
+      });
+      const message = await stream.next(1);
+      assert.deepEqual(message.data, { type: 'notice', noticeId: String(added.body.data[0].id) });
+    } finally {
+      await stream.close();
+    }
+  });
+
   it('counts days as calendar days, a half day only for one day', async () => {
     const cases: [string, Row, number, string | null][] = [
       ['days that are not the span', { days: 1 }, 422, 'days'],

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { invalidField, notFound, serverRefusal } from '../errors';
 import { offers } from '../extensions';
+import { BALANCE_COLUMNS } from '../leaveBooks';
 import { idParam } from '../paging';
 import { integer, optional, text, validate } from '../validate';
 
@@ -32,6 +33,11 @@ export function registerLeaveTypeRoutes(app: FastifyInstance, ctx: ServerContext
   const unpaidIn = (body: object): number | null => (body as { unpaid?: number | null }).unpaid ?? null;
   const inUse = db.prepare('SELECT COUNT(*) AS n FROM leave_applications WHERE leave_type_id = ?');
   const remove = db.prepare('DELETE FROM leave_types WHERE id = ?');
+  // Balance columns follow the types' order: removing one that heads a column would move every
+  // later type's balances onto the wrong column.
+  const headsShiftingColumn = db.prepare(`
+    SELECT (SELECT COUNT(*) FROM leave_types WHERE id < ?) < ${BALANCE_COLUMNS.length}
+       AND EXISTS (SELECT 1 FROM leave_types WHERE id > ?) AS n`);
 
   // Applications name their type by text, so two types may not share a name.
   const checkUnique = (name: string, id: number | null) => {
@@ -69,6 +75,10 @@ export function registerLeaveTypeRoutes(app: FastifyInstance, ctx: ServerContext
     if (!byId.get(id)) throw notFound('Leave type');
     if ((inUse.get(id) as { n: number }).n > 0)
       throw serverRefusal('Leave type is in use and cannot be deleted.');
+    if ((headsShiftingColumn.get(id, id) as { n: number }).n)
+      throw serverRefusal(
+        'Leave type heads a balance column and cannot be deleted while later types follow it.',
+      );
     remove.run(id);
     return { message: 'Leave type deleted successfully.' };
   });
