@@ -40,7 +40,7 @@ function frame(message: PushMessage): string {
 }
 
 // Ids start with the send time in base 36, so an id the history no longer holds still says from
-// when on to replay.
+// when on to replay (history drops its oldest first: what is kept from that moment on came after).
 function timeOfId(id: string): number | null {
   const m = /^([0-9a-z]{1,11})-[0-9a-f]{16}$/.exec(id);
   return m ? parseInt(m[1], 36) : null;
@@ -161,7 +161,7 @@ export class PushHub {
           ? topic.history.slice(at + 1)
           : since === null
             ? []
-            : topic.history.filter((m) => m.sentTime > since);
+            : topic.history.filter((m) => m.sentTime >= since);
       for (const m of missed) res.write(frame(m));
     }
     const subscriber = { res, address };

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -14,6 +13,7 @@ import { offers, registerCapabilitiesRoute } from './extensions';
 import { registerIdempotency } from './idempotency';
 import { type Limits, resolveLimits } from './limits';
 import { setHashLimits } from './passwords';
+import { makeWebFiles } from './webFiles';
 import { registerTextFunctions } from './text';
 import { PushHub } from './pushHub';
 import { registerAssetRoutes } from './routes/assets';
@@ -57,28 +57,11 @@ export type DevServer = { url: string; port: number; routes: readonly RouteInfo[
 
 export const DEFAULT_DB_PATH = path.resolve(__dirname, '../../data/orlune.sqlite');
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.webp': 'image/webp',
-  '.txt': 'text/plain; charset=utf-8',
-  '.lottie': 'application/zip',
-};
-
 const SERVICE_PREFIXES = ['/api', '/content', '/push', '/files', '/__test'];
+
+function isServicePath(p: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => p === prefix || p.startsWith(`${prefix}/`));
+}
 
 const TOKEN_SWEEP_MS = 10 * 60 * 1000;
 const MAX_JSON_DEPTH = 64;
@@ -139,36 +122,6 @@ function fromDatabase(error: unknown): HttpError | null {
   if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))
     return tooBusy('The database is busy; try again in a moment.');
   return null;
-}
-
-function statFile(file: string): fs.Stats | null {
-  try {
-    const stat = fs.statSync(file);
-    return stat.isFile() ? stat : null;
-  } catch {
-    return null;
-  }
-}
-
-// Export names with a content hash never change their content: a year, immutable. The rest
-// (index.html, the manifest, unhashed assets) is checked again each time, with its ETag.
-const HASHED_FILE = /^_expo\/static\/.*[.-][0-9a-f]{8,}(\.[a-z0-9]+)+$/i;
-
-function cacheControlOf(relative: string): string {
-  const posix = relative.split(path.sep).join('/');
-  if (HASHED_FILE.test(posix) || /^assets\/.*\.[0-9a-f]{32}(\.[a-z0-9]+)+$/i.test(posix))
-    return 'public, max-age=31536000, immutable';
-  return 'no-cache';
-}
-
-function isFresh(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false;
-  const weak = (t: string) => t.trim().replace(/^W\//, '');
-  return ifNoneMatch.split(',').some((t) => t.trim() === '*' || weak(t) === weak(etag));
-}
-
-function isServicePath(p: string): boolean {
-  return SERVICE_PREFIXES.some((prefix) => p === prefix || p.startsWith(`${prefix}/`));
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -308,31 +261,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerPushRoutes(app, ctx);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
-  app.setNotFoundHandler(async (request, reply) => {
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found.' }));
+  // The web export, as a route of its own (not the not-found handler) so that every hook applies.
+  const serveWebFile = webRoot ? makeWebFiles(webRoot) : null;
+  app.get('/*', { config: { access: 'public' } }, async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    if (!webRoot || !['GET', 'HEAD'].includes(request.method) || isServicePath(urlPath)) {
-      return reply.code(404).send({ message: 'Not found.' });
-    }
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(urlPath);
-    } catch {
-      return reply.code(400).send({ message: 'Bad address.' });
-    }
-    // Resolve inside the web root only; anything else falls back to the app's page (deep links).
-    const candidate = path.resolve(webRoot, `.${path.posix.normalize(decoded)}`);
-    const isInside = candidate === webRoot || candidate.startsWith(webRoot + path.sep);
-    const found = isInside ? statFile(candidate) : null;
-    const file = found ? candidate : path.join(webRoot, 'index.html');
-    const stat = found ?? statFile(file);
-    if (!stat) return reply.code(404).send({ message: 'Not found.' });
-    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-    reply
-      .type(MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('Cache-Control', cacheControlOf(path.relative(webRoot, file)))
-      .header('ETag', etag);
-    if (isFresh(request.headers['if-none-match'], etag)) return reply.code(304).send();
-    return reply.send(fs.createReadStream(file));
+    if (!serveWebFile || isServicePath(urlPath)) return reply.code(404).send({ message: 'Not found.' });
+    return serveWebFile(request, reply, urlPath);
   });
 
   app.addHook('onClose', async () => {

@@ -85,7 +85,7 @@ describe('access to every route', () => {
     for (const url of publicOnes) {
       assert.match(
         url,
-        /^\/(api\/(login|employee\/login|status|capabilities)$|content\/|files\/|push\/topics\/:topic$|__test\/)/,
+        /^\/(\*$|api\/(login|employee\/login|status|capabilities)$|content\/|files\/|push\/topics\/:topic$|__test\/)/,
         url,
       );
     }

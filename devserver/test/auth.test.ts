@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import type { HttpError } from '../src/errors';
+import { DEFAULT_LIMITS } from '../src/limits';
+import { LoginLimiter } from '../src/loginLimiter';
+import { hashPassword, setHashLimits, verifyPassword } from '../src/passwords';
 import { type Client, startClient } from './helpers';
 
 describe('accounts and access', () => {
@@ -230,6 +239,232 @@ describe('accounts and access', () => {
       assert.equal(old.status, 401);
     } finally {
       await other.server.close();
+    }
+  });
+});
+
+describe('login limits', () => {
+  it('makes each failure past the free ones wait twice as long, per account and per address', () => {
+    let now = 0;
+    const limiter = new LoginLimiter(
+      {
+        ...DEFAULT_LIMITS,
+        loginFreeFailuresPerAccount: 2,
+        loginFreeFailuresPerAddress: 5,
+        loginDelayMs: 1000,
+        loginMaxDelayMs: 5000,
+        loginFailureMemoryMs: 60000,
+      },
+      () => now,
+    );
+    const waitOf = (account: string, address = '10.0.0.1') => {
+      try {
+        limiter.check(account, address);
+        return 0;
+      } catch (error) {
+        const e = error as HttpError;
+        assert.equal(e.status, 429);
+        return Number(e.headers['Retry-After']);
+      }
+    };
+    limiter.fail('a', '10.0.0.1');
+    limiter.fail('a', '10.0.0.1');
+    assert.equal(waitOf('a'), 0, 'the free failures');
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      limiter.fail('a', '10.0.0.1');
+      waits.push(waitOf('a', '10.0.0.9'));
+      now += waits[i] * 1000;
+    }
+    assert.deepEqual(waits, [1, 2, 4, 5], 'doubling up to the cap');
+    // Six failures from 10.0.0.1: past its five free ones, any account from it waits.
+    assert.equal(waitOf('b', '10.0.0.2'), 0);
+    limiter.fail('b', '10.0.0.1');
+    assert.ok(waitOf('b', '10.0.0.1') > 0);
+    assert.equal(waitOf('b', '10.0.0.2'), 0);
+    // A right password clears the account; a long quiet spell clears the address.
+    limiter.succeed('a');
+    assert.equal(waitOf('a', '10.0.0.2'), 0);
+    now += 60001;
+    assert.equal(waitOf('c', '10.0.0.1'), 0);
+  });
+
+  it('answers 429 with Retry-After before checking the password, and counts only failures', async () => {
+    const c = await startClient({ limits: { loginFreeFailuresPerAccount: 3, loginDelayMs: 60000 } });
+    try {
+      const attempt = (password: string, email = 'maya.rai@orlune.test') =>
+        c.call('POST', '/api/employee/login', { body: { email, password } });
+      for (let i = 0; i < 5; i += 1) assert.equal((await attempt('employee123')).status, 200);
+      for (let i = 0; i < 4; i += 1) assert.equal((await attempt('wrong-one')).status, 401);
+      for (const password of ['wrong-one', 'employee123']) {
+        const blocked = await attempt(password);
+        assert.equal(blocked.status, 429);
+        assert.equal(typeof blocked.body.message, 'string');
+        assert.ok(Number(blocked.headers.get('retry-after')) >= 59);
+      }
+      // The account is counted by its address in any case; another account is not held up.
+      assert.equal((await attempt('wrong', 'MAYA.RAI@orlune.test')).status, 429);
+      assert.equal((await attempt('employee123', 'bikash.shrestha@orlune.test')).status, 200);
+      // The administrators' login keeps its own count.
+      assert.equal(
+        (await c.call('POST', '/api/login', { body: { email: 'admin@orlune.test', password: 'admin12345' } }))
+          .status,
+        200,
+      );
+    } finally {
+      await c.server.close();
+    }
+  });
+
+  it('hashes only a few passwords at once and refuses beyond a full queue with 503', async () => {
+    setHashLimits(1, 1);
+    try {
+      const results = await Promise.allSettled([
+        hashPassword('one-secret'),
+        hashPassword('two-secret'),
+        hashPassword('three-secret'),
+      ]);
+      assert.deepEqual(
+        results.map((r) => r.status),
+        ['fulfilled', 'fulfilled', 'rejected'],
+      );
+      const refusal = (results[2] as PromiseRejectedResult).reason as HttpError;
+      assert.equal(refusal.status, 503);
+      assert.equal(refusal.headers['Retry-After'], '1');
+      // The slots are free again afterwards.
+      assert.ok(await verifyPassword('one-secret', (results[0] as PromiseFulfilledResult<string>).value));
+    } finally {
+      setHashLimits(DEFAULT_LIMITS.hashConcurrency, DEFAULT_LIMITS.hashQueue);
+    }
+  });
+});
+
+describe('tokens', () => {
+  let now = Date.parse('2026-12-17T09:00:00Z');
+  const HOUR = 60 * 60 * 1000;
+  let c: Client;
+  before(async () => {
+    c = await startClient({ now: () => now, limits: { tokenLifetimeMs: 24 * HOUR } });
+  });
+  after(() => c.server.close());
+  const verify = (token: string, kind: 'admin' | 'employee' = 'admin') =>
+    c.call('POST', kind === 'admin' ? '/api/verifyLogin' : '/api/employee/verifyLogin', { token, body: {} });
+
+  it('expire a lifetime after their last use, each use renewing them', async () => {
+    const token = await c.loginAdmin();
+    now += 20 * HOUR;
+    assert.equal((await verify(token)).status, 200);
+    now += 20 * HOUR;
+    assert.equal((await verify(token)).status, 200, 'renewed by the use before');
+    now += 24 * HOUR + 1000;
+    assert.equal((await verify(token)).status, 401);
+  });
+
+  it('are revoked by sign-out, one token at a time, for both kinds', async () => {
+    for (const kind of ['admin', 'employee'] as const) {
+      const login = kind === 'admin' ? () => c.loginAdmin() : () => c.loginEmployee();
+      const [leaving, staying] = [await login(), await login()];
+      const out = await c.call('POST', '/api/logout', { token: leaving, body: {} });
+      assert.equal(out.status, 200);
+      assert.equal(typeof out.body.message, 'string');
+      assert.equal((await verify(leaving, kind)).status, 401);
+      assert.equal((await verify(staying, kind)).status, 200);
+      assert.equal((await c.call('POST', '/api/logout', { token: leaving, body: {} })).status, 401);
+    }
+  });
+
+  it('are all revoked by a password change but the one that made it', async () => {
+    const cases = [
+      { kind: 'admin', path: '/api/passwordupdate', email: 'kiran.adhikari@orlune.test', old: 'admin12345' },
+      {
+        kind: 'employee',
+        path: '/api/employee/employeePasswordUpdate',
+        email: 'sita.gurung@orlune.test',
+        old: 'employee123',
+      },
+    ] as const;
+    for (const { kind, path, email, old } of cases) {
+      const loginPath = kind === 'admin' ? '/api/login' : '/api/employee/login';
+      const login = async (password: string) =>
+        (await c.call('POST', loginPath, { body: { email, password } })).body.access_token as string;
+      const [changer, other] = [await login(old), await login(old)];
+      const changed = await c.call('POST', path, {
+        token: changer,
+        body: { password: old, new_password: 'fresh-secret-1', confirm_password: 'fresh-secret-1' },
+      });
+      assert.equal(changed.status, 200, kind);
+      assert.equal((await verify(changer, kind)).status, 200, kind);
+      assert.equal((await verify(other, kind)).status, 401, kind);
+      assert.equal((await verify(await login('fresh-secret-1'), kind)).status, 200, kind);
+    }
+  });
+
+  it('of another administrator are revoked when an administrator sets a new password or deactivates them', async () => {
+    const admin = await c.loginAdmin();
+    const login = async () =>
+      (
+        await c.call('POST', '/api/login', {
+          body: { email: 'deepa.bhandari@orlune.test', password: 'admin12345' },
+        })
+      ).body.access_token as string;
+    const users = (await c.call('GET', '/api/userList?q=deepa', { token: admin })).body as {
+      id: number;
+      name: string;
+      email: string;
+    }[];
+    const deepa = users[0];
+    const before = await login();
+    const edit = await c.call('POST', `/api/user/${deepa.id}`, {
+      token: admin,
+      body: {
+        name: deepa.name,
+        email: deepa.email,
+        password: 'admin12345',
+        password_confirmation: 'admin12345',
+        status: 1,
+      },
+    });
+    assert.equal(edit.status, 200);
+    assert.equal((await verify(before)).status, 401);
+    assert.equal((await verify(admin)).status, 200);
+
+    const current = await login();
+    assert.equal(
+      (await c.call('GET', `/api/user/updateStatus/${deepa.id}`, { token: admin })).body.status,
+      0,
+    );
+    assert.equal(
+      (await c.call('GET', `/api/user/updateStatus/${deepa.id}`, { token: admin })).body.status,
+      1,
+    );
+    assert.equal((await verify(current)).status, 401, 'reactivation does not revive a token');
+    assert.equal((await verify(await login())).status, 200);
+  });
+
+  it('that expired are deleted from the database', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlune-tokens-'));
+    const dbPath = path.join(dir, 'orlune.sqlite');
+    let clock = Date.parse('2026-12-17T09:00:00Z');
+    try {
+      let server = await startClient({ dbPath, now: () => clock, limits: { tokenLifetimeMs: HOUR } });
+      await server.loginAdmin();
+      await server.loginEmployee();
+      await server.server.close();
+      const count = () => {
+        const db = new Database(dbPath, { readonly: true });
+        try {
+          return (db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
+        } finally {
+          db.close();
+        }
+      };
+      assert.equal(count(), 2);
+      clock += HOUR + 1;
+      server = await startClient({ dbPath, now: () => clock, limits: { tokenLifetimeMs: HOUR } });
+      await server.server.close();
+      assert.equal(count(), 0);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });
