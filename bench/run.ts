@@ -1,18 +1,22 @@
-/* Performance ratios of the web build in Chromium, each pair measured in one run. */
+/* Performance ratios of the web build in Chromium and of the devserver, each pair measured side by
+ * side in one run. */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/src/server';
+import { startDevServer, type DevServer } from '../devserver/src/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { ensureWebBuild, root } from '../scripts/webBuild';
-import { benchLeaveTypes, benchNotifications, benchPagedList, benchStartup, benchStorage } from './scenarios';
+import { exportAndroidBundle } from '../scripts/nativeBundles';
+import { ensureWebBuild, root, webRoot } from '../scripts/webBuild';
+import { benchDevserverLists } from './devserverLoad';
+import { benchLeaveTypes, benchNotifications, benchPagedList, benchStorage } from './scenarios';
+import { benchLaunch, blankDist, buildBlankApp, reportStartScripts, startScripts } from './startup';
 
-const benchRoot = join(root, 'bench', 'dist');
+// The app with the storage hooks of the benchmark build; start-up is measured on the real build.
+const benchAppDist = join(root, 'bench', 'dist', 'app');
 
 function buildBenchWeb(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'bench/dist', '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', benchAppDist, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -25,39 +29,47 @@ function buildBenchWeb(): void {
   });
 }
 
-// What the page loads before it can draw: the scripts named in index.html.
-function initialBundleBytes(): { initial: number; all: number } {
-  const dist = join(root, 'dist');
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initialFiles = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((match) => match[1]);
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const all = readdirSync(dir)
-    .filter((file) => file.endsWith('.js'))
-    .reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
-  const initial = initialFiles.reduce((sum, file) => sum + statSync(join(dist, file)).size, 0);
-  return { initial, all };
-}
-
 export type Report = (name: string, ratio: number, budget: number | null, detail: string) => void;
+
+const serve = (dist: string): Promise<DevServer> =>
+  startDevServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: ':memory:',
+    testMode: true,
+    webRoot: dist,
+    quiet: true,
+  });
 
 async function main(): Promise<void> {
   ensureWebBuild();
-  console.log('Building the benchmark web export…');
+  console.log('Building the benchmark web export and the blank app…');
   buildBenchWeb();
-  const server = await startDevServer({
-    port: 0,
-    dbPath: ':memory:',
-    testMode: true,
-    webRoot: benchRoot,
-    quiet: true,
-  });
-  const browser: Browser = await chromium.launch(chromiumLaunchOptions());
-  const rows: { name: string; ratio: number; budget: number | null; detail: string }[] = [];
+  buildBlankApp();
+  const rows: { name: string; ratio: number; budget: number | null }[] = [];
   const report: Report = (name, ratio, budget, detail) => {
-    rows.push({ name, ratio, budget, detail });
+    rows.push({ name, ratio, budget });
     const verdict = budget == null ? '' : ratio <= budget ? `  within ${budget}x` : `  OVER ${budget}x`;
-    console.log(`${name.padEnd(48)} ${ratio.toFixed(2)}x${verdict}   (${detail})`);
+    console.log(`${name.padEnd(52)} ${ratio.toFixed(2)}x${verdict}   (${detail})`);
   };
+
+  reportStartScripts(webRoot, report);
+  console.log('Exporting the Android bundle…');
+  const android = exportAndroidBundle();
+  const web = startScripts(webRoot);
+  report(
+    'Android bundle / web start-up JS',
+    android.bytes / web.raw,
+    null,
+    `Hermes bundle ${(android.bytes / 1024 / 1024).toFixed(2)} MB; web start-up ${(web.raw / 1024).toFixed(0)} KB raw`,
+  );
+
+  const [appServer, benchServer, blankServer] = await Promise.all([
+    serve(webRoot),
+    serve(benchAppDist),
+    serve(blankDist),
+  ]);
+  const browser: Browser = await chromium.launch(chromiumLaunchOptions());
   const newPage = async (): Promise<Page> => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     // tsx keeps function names with a helper that page scripts don't have.
@@ -65,24 +77,23 @@ async function main(): Promise<void> {
     return context.newPage();
   };
   try {
-    await benchStartup(newPage, server.url, report);
-    await benchStorage(newPage, server.url, report);
-    await benchNotifications(newPage, server.url, report);
-    await benchLeaveTypes(newPage, server.url, report);
-    await benchPagedList(newPage, server.url, report);
-    const bundle = initialBundleBytes();
-    report(
-      'initial web bundle / whole web code',
-      bundle.initial / bundle.all,
-      null,
-      `${(bundle.initial / 1024).toFixed(0)} KB of ${(bundle.all / 1024).toFixed(0)} KB loaded at start`,
-    );
+    await benchLaunch(browser, appServer.url, blankServer.url, report);
+    await benchStorage(newPage, benchServer.url, report);
+    await benchNotifications(newPage, benchServer.url, report);
+    await benchLeaveTypes(newPage, benchServer.url, report);
+    await benchPagedList(newPage, benchServer.url, report);
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all([appServer.close(), benchServer.close(), blankServer.close()]);
   }
+  await benchDevserverLists(report);
+
   const over = rows.filter((row) => row.budget != null && row.ratio > row.budget);
-  console.log(over.length === 0 ? '\nAll budgets met.' : `\n${over.length} budget(s) exceeded.`);
+  console.log(
+    over.length === 0
+      ? '\nAll budgets met'
+      : `\nBudgets missed: ${over.map((row) => `${row.name} ${row.ratio.toFixed(2)}x > ${row.budget}x`).join('; ')}`,
+  );
   process.exitCode = over.length === 0 ? 0 : 1;
 }
 

@@ -56,128 +56,153 @@ async function timeUntilText(page: Page, text: string, action: () => Promise<voi
   });
 }
 
-export async function benchStartup(newPage: NewPage, url: string, report: Report): Promise<void> {
-  const toLogin: number[] = [];
-  const restore: number[] = [];
-  const page = await newPage();
-  await skipOnboarding(page);
-  for (let run = 0; run < 3; run += 1) {
-    const started = Date.now();
+const FIELDS = [
+  'bearerToken',
+  'type',
+  'id',
+  'username',
+  'email',
+  'position',
+  'address',
+  'dob',
+  'profileImage',
+];
+
+type BenchHooks = {
+  DeviceStore: Record<string, (...args: unknown[]) => void>;
+  SecureStore: Record<string, (...args: unknown[]) => void>;
+  keyDerivationCount: () => number;
+  cipherOpenCount: () => number;
+};
+
+// Navigation start to the console's first row, with a remembered session: a new page of the
+// same browser (its own process state, the files cached as a returning user has them).
+async function sessionRestore(newPage: NewPage, url: string, firstRow: string): Promise<number[]> {
+  const first = await newPage();
+  await skipOnboarding(first);
+  await loginAdmin(first, url, true);
+  const context = first.context();
+  await first.close();
+  const times: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    const page = await context.newPage();
+    await page.addInitScript((wanted) => {
+      const w = window as unknown as { __rowAt?: number };
+      const observer = new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of Array.from(record.addedNodes))
+            if (w.__rowAt === undefined && node.textContent?.includes(wanted)) {
+              w.__rowAt = performance.now();
+              observer.disconnect();
+              return;
+            }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, firstRow);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __rowAt?: number }).__rowAt !== undefined,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    times.push(await page.evaluate(() => (window as unknown as { __rowAt: number }).__rowAt));
+    await page.close();
+  }
+  await context.close();
+  return times;
+}
+
+// Reads of the nine session fields in a new page, where nothing is cached: each encrypted read
+// opens its value with the cipher, and the first one sets up the key as a restore does.
+async function freshReads(newPage: NewPage, url: string, runs: number) {
+  const writer = await newPage();
+  await skipOnboarding(writer);
+  await writer.goto(url);
+  await writer.getByRole('button', { name: 'Login' }).waitFor();
+  await writer.evaluate(async (fields) => {
+    const bench = (window as unknown as { __orluneBench: BenchHooks }).__orluneBench;
+    await Promise.all(
+      fields.map(
+        (field) =>
+          new Promise<void>((resolve, reject) => {
+            const value = `${field}-value-0123456789abcdef0123456789abcdef`;
+            bench.DeviceStore.setAsyncText(`bench:plain:${field}`, value, reject);
+            bench.SecureStore.setAsyncEncrypted(`bench:${field}`, value, undefined, resolve, reject);
+          }),
+      ),
+    );
+  }, FIELDS);
+  const context = writer.context();
+  await writer.close();
+  const samples: { secure: number; plain: number; opened: number; derivations: number }[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const page = await context.newPage();
     await page.goto(url);
     await page.getByRole('button', { name: 'Login' }).waitFor();
-    toLogin.push(Date.now() - started);
+    samples.push(
+      await page.evaluate(
+        async ({ fields, plainFirst }) => {
+          const bench = (window as unknown as { __orluneBench: BenchHooks }).__orluneBench;
+          const read = (field: string, secure: boolean) =>
+            new Promise<void>((resolve, reject) => {
+              const expected = `${field}-value-0123456789abcdef0123456789abcdef`;
+              const check = (value: unknown) =>
+                value === expected ? resolve() : reject(new Error(`${field} read back as ${String(value)}`));
+              if (secure) bench.SecureStore.getAsyncEncrypted(`bench:${field}`, undefined, check, reject);
+              else bench.DeviceStore.getAsyncText(`bench:plain:${field}`, check, reject);
+            });
+          const time = async (secure: boolean) => {
+            const started = performance.now();
+            await Promise.all(fields.map((field) => read(field, secure)));
+            return performance.now() - started;
+          };
+          const opened = bench.cipherOpenCount();
+          const derivations = bench.keyDerivationCount();
+          let plain = plainFirst ? await time(false) : 0;
+          const secure = await time(true);
+          if (!plainFirst) plain = await time(false);
+          return {
+            secure,
+            plain,
+            opened: bench.cipherOpenCount() - opened,
+            derivations: bench.keyDerivationCount() - derivations,
+          };
+        },
+        { fields: FIELDS, plainFirst: run % 2 === 0 },
+      ),
+    );
+    await page.close();
   }
-  await loginAdmin(page, url, true);
-  for (let run = 0; run < 3; run += 1) {
-    const started = Date.now();
-    await page.reload();
-    await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: 20_000 });
-    restore.push(Date.now() - started);
-  }
-  await page.context().close();
-  report(
-    'session restore / start-up to login',
-    median(restore) / median(toLogin),
-    null,
-    `start-up to login ${median(toLogin)} ms, restore to the console ${median(restore)} ms`,
-  );
+  await context.close();
+  return samples;
 }
 
 export async function benchStorage(newPage: NewPage, url: string, report: Report): Promise<void> {
-  const page = await newPage();
-  await skipOnboarding(page);
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Login' }).waitFor();
-  const result = await page.evaluate(async () => {
-    type Store = Record<string, (...args: unknown[]) => void>;
-    const bench = (
-      window as unknown as {
-        __orluneBench: { DeviceStore: Store; SecureStore: Store; keyDerivationCount: () => number };
-      }
-    ).__orluneBench;
-    const fields = [
-      'bearerToken',
-      'type',
-      'id',
-      'username',
-      'email',
-      'position',
-      'address',
-      'dob',
-      'profileImage',
-    ];
-    const value = (field: string) => `${field}-value-0123456789abcdef0123456789abcdef`;
-    const secureRound = () =>
-      Promise.all(
-        fields.map(
-          (field) =>
-            new Promise<void>((resolve, reject) => {
-              bench.SecureStore.setAsyncEncrypted(
-                `bench:${field}`,
-                value(field),
-                undefined,
-                () => {
-                  bench.SecureStore.getAsyncEncrypted(
-                    `bench:${field}`,
-                    undefined,
-                    (read: unknown) => (read === value(field) ? resolve() : reject(new Error('mismatch'))),
-                    reject,
-                  );
-                },
-                reject,
-              );
-            }),
-        ),
-      );
-    const plainRound = () =>
-      Promise.all(
-        fields.map(
-          (field) =>
-            new Promise<void>((resolve, reject) => {
-              bench.DeviceStore.setAsyncText(`bench:plain:${field}`, value(field), reject);
-              bench.DeviceStore.getAsyncText(
-                `bench:plain:${field}`,
-                (read: unknown) => (read === value(field) ? resolve() : reject(new Error('mismatch'))),
-                reject,
-              );
-            }),
-        ),
-      );
-    const before = bench.keyDerivationCount();
-    const firstStarted = performance.now();
-    await secureRound();
-    const first = performance.now() - firstStarted;
-    const time = async (round: () => Promise<unknown>) => {
-      const started = performance.now();
-      for (let i = 0; i < 20; i += 1) await round();
-      return (performance.now() - started) / 20;
-    };
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    // Both warmed, then alternating batches, so that a pause of the page hits both alike.
-    await time(plainRound);
-    await time(secureRound);
-    const plainBatches: number[] = [];
-    const secureBatches: number[] = [];
-    for (let batch = 0; batch < 7; batch += 1) {
-      plainBatches.push(await time(plainRound));
-      secureBatches.push(await time(secureRound));
-    }
-    const plain = median(plainBatches);
-    const secure = median(secureBatches);
-    return {
-      plain,
-      secure,
-      first,
-      derivations: bench.keyDerivationCount() - before,
-      total: bench.keyDerivationCount(),
-    };
+  const token = await adminToken(url);
+  const list = await fetch(url + '/api/leaveApplicationList', {
+    headers: { Authorization: `Bearer ${token}` },
   });
-  await page.context().close();
+  const firstRow = ((await list.json()) as { data: { name: string }[] }).data[0].name;
+  const restores = await sessionRestore(newPage, url, firstRow);
+  const samples = await freshReads(newPage, url, 5);
+  const unopened = samples.find((sample) => sample.opened < FIELDS.length);
+  if (unopened) throw new Error(`encrypted reads opened ${unopened.opened} of ${FIELDS.length} values`);
+  const secure = median(samples.map((sample) => sample.secure));
+  const plain = median(samples.map((sample) => sample.plain));
+  const restore = median(restores);
   report(
-    'encrypted / plain session round trip',
-    result.secure / result.plain,
-    3,
-    `nine fields: plain ${result.plain.toFixed(2)} ms, encrypted ${result.secure.toFixed(2)} ms; first encrypted round with the key derivation ${result.first.toFixed(0)} ms; key derivations in this process: ${result.total}`,
+    'session read in a new page, encrypted / plain',
+    secure / plain,
+    null,
+    `nine fields, each opened by the cipher, key set-up included: ${secure.toFixed(1)} ms against ${plain.toFixed(1)} ms; key derivations per page: ${samples[0].derivations}`,
+  );
+  report(
+    "encryption's share of a session restore",
+    secure / restore,
+    0.05,
+    `encrypted reads ${secure.toFixed(1)} ms of a restore of ${restore.toFixed(0)} ms (navigation start to the console's first row, median of ${restores.length})`,
   );
 }
 
@@ -290,7 +315,8 @@ async function openDrawerItem(page: Page, group: string, item: string): Promise<
 }
 
 export async function benchLeaveTypes(newPage: NewPage, url: string, report: Report): Promise<void> {
-  const paint: Record<number, number> = {};
+  const fromTap: Record<number, number> = {};
+  const fromAnswer: Record<number, number> = {};
   const nodes: Record<number, number> = {};
   for (const size of [100, 10_000]) {
     const page = await newPage();
@@ -302,21 +328,71 @@ export async function benchLeaveTypes(newPage: NewPage, url: string, report: Rep
       max_accumulated_leave: 24,
     }));
     await page.route('**/api/leaveTypeList', (route) => route.fulfill({ json: records }));
+    await page.addInitScript(() => {
+      const w = window as unknown as { __answeredAt?: number };
+      const original = window.fetch;
+      window.fetch = async (...args: Parameters<typeof fetch>) => {
+        const response = await original(...args);
+        const address = String(args[0] instanceof Request ? args[0].url : args[0]);
+        if (address.includes('/api/leaveTypeList')) w.__answeredAt = performance.now();
+        return response;
+      };
+    });
     await loginAdmin(page, url);
-    paint[size] = await timeUntilText(page, 'Bench leave 0', () =>
-      openDrawerItem(page, 'Leave', 'Leave Types'),
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByText('Leave', { exact: true }).first().click();
+    const item = page.getByText('Leave Types', { exact: true }).first();
+    await item.waitFor();
+    // From the tap that opens the screen to the frame that paints its first row.
+    await page.evaluate(() => {
+      const w = window as unknown as { __tapAt?: number; __paintedAt?: number };
+      document.addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of Array.from(change.addedNodes))
+            if (node.textContent?.includes('Bench leave 0')) {
+              observer.disconnect();
+              requestAnimationFrame(() => (w.__paintedAt = performance.now()));
+              return;
+            }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await item.click();
+    await page.waitForFunction(
+      () => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined,
     );
-    await page.waitForTimeout(500);
+    const times = await page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __answeredAt: number; __paintedAt: number };
+      return { tap: w.__paintedAt - w.__tapAt, answer: w.__paintedAt - w.__answeredAt };
+    });
+    fromTap[size] = times.tap;
+    fromAnswer[size] = times.answer;
+    await page.getByText('Bench leave 1', { exact: true }).first().waitFor();
     nodes[size] = await page.evaluate(() => document.querySelectorAll('*').length);
     await page.context().close();
   }
   report(
-    'whole list first rows, 10,000 / 100 records',
-    paint[10_000] / paint[100],
+    'whole list tap to first row, 10,000 / 100 records',
+    fromTap[10_000] / fromTap[100],
     1.5,
-    `${paint[100].toFixed(0)} ms at 100, ${paint[10_000].toFixed(0)} ms at 10,000; DOM nodes ${nodes[100]} and ${nodes[10_000]}`,
+    `${fromTap[100].toFixed(0)} ms at 100, ${fromTap[10_000].toFixed(0)} ms at 10,000`,
   );
-  report('whole list DOM nodes, 10,000 / 100 records', nodes[10_000] / nodes[100], 1.5, 'virtualised rows');
+  report(
+    'whole list answer to first row, 10,000 / 100',
+    fromAnswer[10_000] / fromAnswer[100],
+    1.5,
+    `${fromAnswer[100].toFixed(0)} ms at 100, ${fromAnswer[10_000].toFixed(0)} ms at 10,000`,
+  );
+  report(
+    'whole list DOM nodes, 10,000 / 100 records',
+    nodes[10_000] / nodes[100],
+    1.5,
+    `virtualised rows: ${nodes[100]} and ${nodes[10_000]} nodes`,
+  );
 }
 
 export async function benchPagedList(newPage: NewPage, url: string, report: Report): Promise<void> {
@@ -341,57 +417,58 @@ export async function benchPagedList(newPage: NewPage, url: string, report: Repo
     const requested = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
     return route.fulfill({ json: pageOf(requested) });
   });
+  // One watcher from the page's start records when each page was answered and when its first row
+  // was added, so that a page the list fetched ahead of the scrolling is not missed.
   await page.addInitScript(() => {
-    const w = window as unknown as { __answered: Record<string, number> };
+    const w = window as unknown as { __answered: Record<string, number>; __shown: Record<string, number> };
     w.__answered = {};
+    w.__shown = {};
     const original = window.fetch;
     window.fetch = async (...args: Parameters<typeof fetch>) => {
       const response = await original(...args);
       const address = String(args[0] instanceof Request ? args[0].url : args[0]);
       const match = /leaveApplicationList\?page=(\d+)/.exec(address);
-      if (match) w.__answered[match[1]] = performance.now();
+      if (match) w.__answered[match[1]] ??= performance.now();
       return response;
     };
+    const start = () =>
+      new MutationObserver((records) => {
+        const now = performance.now();
+        // Only the added nodes are searched: reading the whole page's text on every change
+        // would cost more as the list grows than the list itself does.
+        for (const record of records)
+          for (const node of Array.from(record.addedNodes))
+            for (const match of (node.textContent ?? '').matchAll(/Applicant p(\d+)-0(?!\d)/g))
+              w.__shown[match[1]] ??= now;
+      }).observe(document.documentElement, { childList: true, subtree: true });
+    if (document.documentElement) start();
+    else document.addEventListener('readystatechange', start, { once: true });
   });
   await loginAdmin(page, url);
   await openDrawerItem(page, 'Leave', 'All Leave Applications');
   await page.getByText('Applicant p1-0').filter({ visible: true }).first().waitFor();
-  const appendTime: Record<number, number> = {};
-  for (let next = 2; next <= 21; next += 1) {
-    const text = `Applicant p${next}-0`;
-    await page.evaluate((wanted) => {
-      const w = window as unknown as { __seenAt?: number };
-      w.__seenAt = undefined;
-      // Only the added nodes are searched: reading the whole page's text on every change
-      // would cost more as the list grows than the list itself does.
-      const observer = new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of Array.from(record.addedNodes)) {
-            if (node.textContent?.includes(wanted)) {
-              w.__seenAt = performance.now();
-              observer.disconnect();
-              return;
-            }
-          }
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    }, text);
-    for (let tries = 0; tries < 40; tries += 1) {
-      await page.mouse.move(206, 600);
-      await page.mouse.wheel(0, 4000);
-      const seen = await page.evaluate(
-        () => (window as unknown as { __seenAt?: number }).__seenAt !== undefined,
-      );
-      if (seen) break;
-      await page.waitForTimeout(100);
-    }
-    await page.getByText(text).first().waitFor({ state: 'attached', timeout: 20_000 });
-    appendTime[next] = await page.evaluate((n) => {
-      const w = window as unknown as { __seenAt: number; __answered: Record<string, number> };
-      return w.__seenAt - w.__answered[String(n)];
-    }, next);
+  const shown = (n: number) =>
+    page.evaluate(
+      (page) => (window as unknown as { __shown: Record<string, number> }).__shown[page] !== undefined,
+      n,
+    );
+  for (let tries = 0; tries < 400 && !(await shown(21)); tries += 1) {
+    await page.mouse.move(206, 600);
+    await page.mouse.wheel(0, 4000);
+    await page
+      .waitForFunction(
+        (count) =>
+          Object.keys((window as unknown as { __shown: Record<string, number> }).__shown).length > count,
+        await page.evaluate(() => Object.keys((window as unknown as { __shown: object }).__shown).length),
+        { timeout: 1000 },
+      )
+      .catch(() => undefined);
   }
+  if (!(await shown(21))) throw new Error('the paged list did not reach page 21');
+  const appendTime = await page.evaluate(() => {
+    const w = window as unknown as { __answered: Record<string, number>; __shown: Record<string, number> };
+    return { 2: w.__shown['2'] - w.__answered['2'], 21: w.__shown['21'] - w.__answered['21'] };
+  });
   await page.context().close();
   report(
     'paged list append, 21st page / 2nd page',

@@ -2,7 +2,7 @@
 // from the benchmark's page script. Normal builds drop this module.
 import { DeviceStore } from '../state/DeviceStore';
 import { SecureStore } from '../state/SecureStore';
-import { keyDerivationCount } from '../state/crypto';
+import { cipherOpenCount, keyDerivationCount } from '../state/crypto';
 
 declare global {
   interface Window {
@@ -10,4 +10,4 @@ declare global {
   }
 }
 
-window.__orluneBench = { DeviceStore, SecureStore, keyDerivationCount };
+window.__orluneBench = { DeviceStore, SecureStore, keyDerivationCount, cipherOpenCount };
