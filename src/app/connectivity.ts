@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useSyncExternalStore } from 'react';
 
 import { CONST } from './CONST';
+import { watchDeviceNetwork } from './deviceNetwork';
 import { probeServer } from './probe';
 
 export type Connectivity = 'connected' | 'disconnected' | 'unknown';
@@ -89,7 +90,7 @@ export function startConnectivityWatcher(): () => void {
   if (!running) {
     running = true;
     NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
-    stopNetInfo = NetInfo.addEventListener(onDeviceState);
+    stopNetInfo = watchDeviceNetwork(onDeviceState);
     void probeNow();
   }
   return () => {

@@ -1,0 +1,1 @@
+export { watchDeviceNetwork, type DeviceNetworkListener } from './deviceNetwork.native';
