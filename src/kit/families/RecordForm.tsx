@@ -1,5 +1,6 @@
 // A member describes itself with a FormDescription (an example heads formTypes.ts) and renders
 // <RecordForm description={...} data={route.params?.data} />.
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colours } from '../../res/Colours';
@@ -46,7 +47,10 @@ function Field<R, K extends string>({
 export function RecordForm<R, K extends string>({ description, data }: RecordFormProps<R, K>) {
   const session = useAppSelector((state) => state.user);
   const form = useRecordForm(description, { data, session });
-  const { BelowFields } = description;
+  const { BelowFields, belowFieldsAfter } = description;
+  const belowFields = BelowFields ? (
+    <BelowFields values={form.values} ids={form.ids} options={form.optionLists ?? {}} />
+  ) : null;
 
   if (form.isOptionsFailed) {
     return (
@@ -70,11 +74,12 @@ export function RecordForm<R, K extends string>({ description, data }: RecordFor
           <SectionTitle title={description.title} buttonIcon />
           <Card>
             {form.fields.map((field) => (
-              <Field key={field.key} field={field} form={form} />
+              <Fragment key={field.key}>
+                <Field field={field} form={form} />
+                {field.key === belowFieldsAfter ? belowFields : null}
+              </Fragment>
             ))}
-            {BelowFields ? (
-              <BelowFields values={form.values} ids={form.ids} options={form.optionLists ?? {}} />
-            ) : null}
+            {belowFieldsAfter === undefined ? belowFields : null}
           </Card>
         </View>
       </RefreshableScroll>

@@ -152,6 +152,8 @@ export type FormDescription<R = Record<string, unknown>, K extends string = stri
   fields: FieldDescription<R, K>[];
   /** Drawn in the card under the fields (e.g. a count worked out from them). */
   BelowFields?: ComponentType<BelowFieldsProps<K>>;
+  /** Draws `BelowFields` right after this field instead of after the last. */
+  belowFieldsAfter?: K;
   /** Selectors' option lists, loaded together when the form opens. */
   optionLists?: Record<string, OptionLoader>;
   /** Show the Loader while the route's `data` is absent. */

@@ -66,6 +66,7 @@ export function DecisionDialog({ decision, subject, onClose, onDecided }: Decisi
           </Text>
           <Input
             label="Remarks (optional)"
+            placeholder="A word for the applicant"
             value={remarks}
             onChange={setRemarks}
             multiline

@@ -19,7 +19,7 @@ import { loadApplicantBalance } from './applicantBalance';
 import { DecisionDialog } from './DecisionDialog';
 import { decisions, type Decision } from './leaveDecisions';
 import { LeaveDetailsCard } from './LeaveDetailsCard';
-import type { LeaveRecord } from './leaveRecord';
+import { daysShown, type LeaveRecord } from './leaveRecord';
 import { findInPages, sameId } from './pagedSearch';
 import { useLeaveRecord, type LeaveFinder } from './useLeaveRecord';
 
@@ -74,6 +74,11 @@ function useApplicantBalance(leave: LeaveRecord | undefined) {
   return employeeId === undefined || employeeId === null ? undefined : balance;
 }
 
+function balanceText(balance: string | null): string {
+  if (balance === null) return 'Loading…';
+  return /^-?\d+(\.\d+)?$/.test(balance) ? daysShown(balance) : balance;
+}
+
 /** A leave application in full, with the decisions the administrator can take on it. */
 export function LeaveDetails({ route }: Props) {
   const { state, load, update } = useLeaveRecord(route.params, findLeave);
@@ -109,7 +114,7 @@ export function LeaveDetails({ route }: Props) {
           <LeaveDetailsCard
             leave={shown}
             showsApplicant
-            balance={balance === undefined ? undefined : (balance ?? 'Loading…')}
+            balance={balance === undefined ? undefined : balanceText(balance)}
           />
         </View>
       </RefreshableScroll>

@@ -69,6 +69,7 @@ export const leaveApplication: FormDescription<never, LeaveApplicationKey> = {
     { kind: 'text', key: 'reason', label: 'Reason *', rule: Validation.nonNull, isMultiline: true },
   ],
   BelowFields: LeaveDaysNote,
+  belowFieldsAfter: 'half_day',
   check: ['title', 'leave_type', 'start_date', 'end_date', 'reason'],
   // The form has checked that both dates are calendar dates before this runs.
   payload: ({ values, session, options }) => ({
