@@ -45,7 +45,8 @@ const MAX_CACHE_BYTES = 256 * 1024 * 1024;
 
 // Export names with a content hash never change their content: a year, immutable. The rest
 // (index.html, the manifest, unhashed assets) is checked again each time, with its ETag.
-const HASHED_FILE = /^(_expo\/static\/.*[.-][0-9a-f]{8,}|assets\/.*\.[0-9a-f]{32})(\.[a-z0-9]+)+$/i;
+const HASHED_FILE =
+  /^(_expo\/static\/.*[.-][0-9a-f]{8,}|assets\/.*\.[0-9a-f]{32}(@[\d.]+x)?)(\.[a-z0-9]+)+$/i;
 
 type Encoding = 'br' | 'gzip';
 type Entry = { etag: string; raw: Buffer; packed: Partial<Record<Encoding, Buffer>> };
