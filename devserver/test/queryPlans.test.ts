@@ -53,6 +53,18 @@ describe('query plans at ten thousand leave applications', () => {
     assert.deepEqual(faults, []);
   });
 
+  it('skips to a far page over a covering index, reading rows only for the page', () => {
+    for (const name of ['pageAll', 'pageByStatus'] as const) {
+      const plan = explain(db, LEAVE_QUERIES[name]);
+      assert.match(
+        plan[1],
+        /^(SCAN|SEARCH) leave_applications USING COVERING INDEX/,
+        `${name}: ${plan.join(' | ')}`,
+      );
+      assert.ok(plan.includes('SEARCH la USING INTEGER PRIMARY KEY (rowid=?)'), name);
+    }
+  });
+
   it('the index-ordered pages give the rows in list order, the last page too', () => {
     const page = db.prepare(LEAVE_QUERIES.pageAll);
     const total = (db.prepare(LEAVE_QUERIES.countAll).get() as { n: number }).n;

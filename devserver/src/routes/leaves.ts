@@ -26,22 +26,34 @@ const applySchema = {
   status: optional(oneOf(STATUSES)),
 };
 
-const LEAVE_SELECT = `
+const LEAVE_COLUMNS = `
   SELECT la.id, la.company_id, la.employee_id, e.name, e.designation, e.image_link AS profile_image,
          la.leave_type_id, lt.leave_type, la.title, la.reason, la.start_date, la.end_date, la.days,
-         la.status, la.remarks, la.created_at
+         la.status, la.remarks, la.created_at`;
+
+const LEAVE_SELECT = `${LEAVE_COLUMNS}
   FROM leave_applications la
   JOIN employees e ON e.id = la.employee_id
   JOIN leave_types lt ON lt.id = la.leave_type_id`;
 
 const ORDER = 'ORDER BY la.created_at DESC, la.id DESC';
 
+// A page's ids come from the index alone, so a far page skips index entries rather than joined
+// rows; the rows are then read for those ids, in the index's order.
+const pageOfIds = (where: string) => `${LEAVE_COLUMNS}
+  FROM (SELECT id, created_at FROM leave_applications ${where}
+        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) page
+  JOIN leave_applications la ON la.id = page.id
+  JOIN employees e ON e.id = la.employee_id
+  JOIN leave_types lt ON lt.id = la.leave_type_id
+  ORDER BY page.created_at DESC, page.id DESC`;
+
 // Every query of these routes, by name, so that a test can read their plans.
 export const LEAVE_QUERIES = {
   countAll: 'SELECT COUNT(*) AS n FROM leave_applications',
-  pageAll: `${LEAVE_SELECT} ${ORDER} LIMIT ? OFFSET ?`,
+  pageAll: pageOfIds(''),
   countByStatus: 'SELECT COUNT(*) AS n FROM leave_applications WHERE status = ?',
-  pageByStatus: `${LEAVE_SELECT} WHERE la.status = ? ${ORDER} LIMIT ? OFFSET ?`,
+  pageByStatus: pageOfIds('WHERE status = ?'),
   allRows: `${LEAVE_SELECT} ${ORDER}`,
   byEmployee: `${LEAVE_SELECT} WHERE la.employee_id = ? ${ORDER}`,
   byId: `${LEAVE_SELECT} WHERE la.id = ?`,
