@@ -14,6 +14,7 @@ import { startFontLoading } from '../res/fontsReady';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { store } from '../state/store';
 import { startConnectivityWatcher } from './connectivity';
+import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 import { SessionEndedNotice } from './SessionEndedNotice';
@@ -55,7 +56,7 @@ function AppTree() {
             <NotificationProvider>
               <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
               <StatusBarBand />
-              <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+              <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
                 <RootStack />
                 <SessionEndedNotice />
                 <OfflineScreen />

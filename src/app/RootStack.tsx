@@ -1,20 +1,32 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 
 import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { lazyWithRetry } from '../kit/lazyWithRetry';
 import { Loader } from '../kit/Loader';
 import { Login } from '../screens/shell/Login';
 import { OnBoarding } from '../screens/shell/OnBoarding';
+import { useAppSelector } from '../state/store';
+import { navigateReset } from './navigation';
 import type { RootStackParams } from './routes';
 import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 // The two areas load on demand: the first screens come up without their code.
-function deferred(load: () => Promise<{ default: ComponentType }>): ComponentType {
+// An area is shown only to the session of its kind: the browser's Back after a sign-out, or an
+// address kept in the history, leads to the login instead.
+function deferred(
+  kind: 'admin' | 'employee',
+  load: () => Promise<{ default: ComponentType }>,
+): ComponentType {
   const Area = lazyWithRetry(load);
   return function DeferredArea() {
+    const isSignedIn = useAppSelector((state) => state.user.token != null && state.user.type === kind);
+    useEffect(() => {
+      if (!isSignedIn) navigateReset('Login');
+    }, [isSignedIn]);
+    if (!isSignedIn) return null;
     return (
       <ErrorBoundary name="area">
         <Suspense fallback={<Loader />}>
@@ -25,10 +37,10 @@ function deferred(load: () => Promise<{ default: ComponentType }>): ComponentTyp
   };
 }
 
-const AdminArea = deferred(() =>
+const AdminArea = deferred('admin', () =>
   import('../screens/areas').then((areas) => ({ default: areas.AdminDrawer })),
 );
-const EmployeeArea = deferred(() =>
+const EmployeeArea = deferred('employee', () =>
   import('../screens/areas').then((areas) => ({ default: areas.EmployeeDrawer })),
 );
 

@@ -7,8 +7,8 @@ import { SVGS } from '../res/SVGS';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { CONST } from './CONST';
 import { useConnectivity } from './connectivity';
-import { navigateReset } from './navigation';
 import { OrnamentBackdrop } from './OrnamentBackdrop';
+import { landOn } from './pendingAddress';
 import { runSplashDecision } from './splashDecision';
 
 export function Splash() {
@@ -39,7 +39,7 @@ export function Splash() {
         verification,
         onUnanswered: () => setUnanswered(true),
         dispatch,
-        reset: (route) => whenFontsReady(() => navigateReset(route)),
+        reset: (route) => whenFontsReady(() => landOn(route)),
         onStaticPagesFailed: () => setStaticPagesFailed(true),
       },
     );

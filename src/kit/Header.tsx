@@ -4,7 +4,6 @@ import {
   Text,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -17,6 +16,8 @@ import { Icons } from '../res/Icons';
 import { Images } from '../res/Images';
 import { SVGS } from '../res/SVGS';
 import { useAppSelector } from '../state/store';
+import { useColumnWidth } from './layout';
+import { hasRefreshButton } from './refreshButton';
 import { UnreadBadge, useUnreadCount } from './UnreadBadge';
 
 export type HeaderProps = {
@@ -29,6 +30,9 @@ export type HeaderProps = {
   handleBack?: () => void;
   handleUser?: () => void;
   handleNotification?: () => void;
+  /** Lists and home screens: a refresh button where the list can't be pulled (the web). */
+  onRefresh?: () => void;
+  isRefreshing?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -49,24 +53,25 @@ export function Header({
   handleBack = back,
   handleUser = toggleDrawerBar,
   handleNotification = openNotifications,
+  onRefresh,
+  isRefreshing = false,
   style,
 }: HeaderProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const { notifications } = useNotifications();
   const unread = useUnreadCount(notifications);
   const profileImage = useAppSelector((state) => state.user.profileImage);
   const logoWidth = width * 0.45;
 
   return (
-    <View style={[styles.row, { width, minHeight: width * 0.16 }, style]}>
+    <View role="banner" style={[styles.row, { width, minHeight: width * 0.16 }, style]}>
       {goBack ? (
         <View style={styles.left}>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={handleBack}
-            hitSlop={8}
-            style={styles.back}
+            style={[styles.target, styles.back]}
           >
             <Icons.Ionicons name="arrow-back-sharp" size={26} color={CONST.header.iconBack.color} />
           </TouchableOpacity>
@@ -81,20 +86,35 @@ export function Header({
       )}
       {hideButtons ? null : (
         <View style={styles.right}>
+          {onRefresh && hasRefreshButton ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Refresh"
+              accessibilityState={{ busy: isRefreshing }}
+              onPress={onRefresh}
+              style={styles.target}
+            >
+              <Icons.Ionicons name="refresh" size={22} color={Colours.graniteGray} />
+            </TouchableOpacity>
+          ) : null}
           {hideNotification ? null : (
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
               onPress={handleNotification}
-              hitSlop={8}
-              style={styles.bell}
+              style={[styles.target, styles.bell]}
             >
               <Icons.FontAwesome name="bell-o" size={22} color={Colours.graniteGray} />
               <UnreadBadge count={unread} />
             </TouchableOpacity>
           )}
           {hideUser ? null : (
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="Menu" onPress={handleUser}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Menu"
+              onPress={handleUser}
+              style={[styles.target, styles.avatarTarget]}
+            >
               <Image source={avatarSource(profileImage)} style={styles.avatar} testID="header-avatar" />
             </TouchableOpacity>
           )}
@@ -113,10 +133,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colours.background2,
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  back: { marginRight: 12 },
+  // 44 x 44 around each small icon, so a finger or a pointer meets it easily.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { marginLeft: -9, marginRight: 3 },
   title: { fontFamily: 'NotoSans-Bold', fontSize: 22, color: Colours.pigmentBlue, flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center' },
-  bell: { marginRight: 18 },
+  bell: { marginRight: 1 },
+  avatarTarget: { marginRight: -6 },
   avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: Colours.platinum },
 });
 

@@ -151,7 +151,8 @@ export const operations = {
 
   // Extensions: each is called only where the server names it (extensions.ts).
   getCapabilities: { ...get('getCapabilities', 'Capabilities'), auth: false },
-  signOut: { ...post('signOut', 'Sign Out'), payload: undefined },
+  // A refused token at sign-out needs no "session ended" notice: the session is ending anyway.
+  signOut: { ...post('signOut', 'Sign Out'), payload: undefined, ownsUnauthorized: true },
   getPushTicket: { ...post('getPushTicket', 'Push Ticket', [], {}, true), payload: undefined },
 
   // Leave extensions: details rows, filter, balances, half days, withdrawal, who's out.

@@ -16,6 +16,7 @@ import { usePullToRefresh } from '../RefreshableScroll';
 import { RetryLine } from '../RetryLine';
 import { SearchBar } from '../SearchBar';
 import { SectionTitle } from '../SectionTitle';
+import { useFocusReload } from '../useFocusReload';
 import type { ListDescription, RecordListState, RowOption } from './listTypes';
 import { RowSeparator, RowStrip } from './RowStrip';
 import { useRecordList } from './useRecordList';
@@ -80,7 +81,12 @@ export function RecordList<T, A = unknown, E = undefined>({
   const session = useAppSelector((state) => state.user);
   const list = useRecordList(description, { reload, filter, session });
   const { records, actions } = list;
-  const { refreshing, onRefresh } = usePullToRefresh(actions.load);
+  // Back on screen (a decision taken elsewhere, a record changed on the server): load again.
+  const { markLoaded } = useFocusReload(actions.load);
+  const { refreshing, onRefresh } = usePullToRefresh(() => {
+    markLoaded();
+    actions.load();
+  });
   const { options: buildOptions } = description;
   const options: RowOption<T>[] = useMemo(
     () => buildOptions?.(actions) ?? noOptions,
@@ -144,7 +150,7 @@ export function RecordList<T, A = unknown, E = undefined>({
         renderItem={renderItem}
         keyExtractor={keyByPosition}
         extraData={list}
-        ListHeaderComponent={<Header />}
+        ListHeaderComponent={<Header onRefresh={onRefresh} isRefreshing={refreshing} />}
         stickyHeaderIndices={[0]}
         stickyHeaderHiddenOnScroll
         ItemSeparatorComponent={Separator}

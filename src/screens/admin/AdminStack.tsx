@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import type { AdminStackParams } from '../../app/routes';
+import { ScreenColumn } from '../../kit/ScreenColumn';
 import { NotificationsScreen } from '../../notifications/NotificationsScreen';
 import { DocumentList } from '../common/DocumentList';
 import { StaticPageScreen } from '../common/StaticPageScreen';
@@ -19,11 +21,17 @@ import { AdminPasswordForm } from './password';
 import { StaffAddForm, StaffList, UserAddForm, UserEditForm, UserList } from './users';
 import { WhosOut } from './whosOut';
 
+const columnLayout = ({ children }: { children: ReactNode }) => <ScreenColumn>{children}</ScreenColumn>;
+
 const Stack = createNativeStackNavigator<AdminStackParams>();
 
 export function AdminStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+      screenLayout={columnLayout}
+    >
       <Stack.Screen name="Home" component={AdminHome} />
       <Stack.Screen name="Notification" component={NotificationsScreen} />
       <Stack.Screen name="UsersAll" component={UserList} />

@@ -1,16 +1,22 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { Image, Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CONST } from '../../app/CONST';
 import { navigate } from '../../app/navigation';
 import { DrawerGroup } from '../../kit/DrawerGroup';
+import { isDrawerPermanent } from '../../kit/layout';
 import { Colours } from '../../res/Colours';
 import { Images } from '../../res/Images';
 import { SVGS } from '../../res/SVGS';
 import { useAppSelector } from '../../state/store';
 import { logger } from '../../utils/log';
 import { Miscellaneous } from '../../utils/Miscellaneous';
+import { afterDrawerClosed, followDrawerFocus, onEscape } from './drawerFocus';
 
 export type DrawerSubItem = { title: string; onPress: () => void };
 
@@ -41,8 +47,39 @@ export function DrawerPanel({ groups, ...drawerProps }: DrawerPanelProps) {
   const profileImage = useAppSelector((state) => state.user.profileImage);
   const hasPicture = typeof profileImage === 'string' && profileImage.trim() !== '';
 
+  const { navigation } = drawerProps;
+  const { width } = useWindowDimensions();
+  const slides = !isDrawerPermanent(width);
+  const isOpen = useDrawerStatus() === 'open' || !slides;
+  const panelRef = useRef<View>(null);
+  const wasOpen = useRef(isOpen);
+  useEffect(() => {
+    followDrawerFocus(panelRef.current, isOpen, slides, wasOpen.current);
+    wasOpen.current = isOpen;
+    return isOpen && slides ? onEscape(() => navigation.closeDrawer()) : undefined;
+  }, [isOpen, slides, navigation]);
+
+  // An item's action runs once the panel has closed (see afterDrawerClosed).
+  const afterClosing = useMemo(() => {
+    return (action: () => void) => () => {
+      if (!slides || !wasOpen.current) {
+        action();
+        return;
+      }
+      afterDrawerClosed(() => navigation.closeDrawer(), action);
+    };
+  }, [slides, navigation]);
+  const shownGroups = useMemo(
+    () =>
+      groups.map((group) => ({
+        ...group,
+        subItems: group.subItems.map((item) => ({ ...item, onPress: afterClosing(item.onPress) })),
+      })),
+    [groups, afterClosing],
+  );
+
   return (
-    <View style={styles.panel}>
+    <View ref={panelRef} style={styles.panel} role="navigation" aria-label="Main menu">
       <Pressable
         style={styles.card}
         onPress={() => logger.log('User')}
@@ -65,11 +102,15 @@ export function DrawerPanel({ groups, ...drawerProps }: DrawerPanelProps) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.menu}
       >
-        <Pressable style={styles.dashboard} onPress={() => navigate('Home')} accessibilityRole="button">
+        <Pressable
+          style={styles.dashboard}
+          onPress={afterClosing(() => navigate('Home'))}
+          accessibilityRole="button"
+        >
           <SVGS.Dashboard />
           <Text style={styles.dashboardText}>Dashboard</Text>
         </Pressable>
-        {groups.map((group) => (
+        {shownGroups.map((group) => (
           <DrawerGroup
             key={group.title}
             title={group.title}

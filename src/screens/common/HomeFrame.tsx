@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Header } from '../../kit/Header';
 import { Loader } from '../../kit/Loader';
-import { RefreshableScroll } from '../../kit/RefreshableScroll';
+import { RefreshableScroll, usePullToRefresh } from '../../kit/RefreshableScroll';
 import { RetryLine } from '../../kit/RetryLine';
 import { Colours } from '../../res/Colours';
 import { BirthdaysSection } from '../admin/dashboard/BirthdaysSection';
@@ -19,6 +19,7 @@ export type HomeFrameProps = {
 /** Both home screens: the loader, Retry after a failed first load, then the sections and birthdays. */
 export function HomeFrame({ lists, failureText, children }: HomeFrameProps) {
   const { leaves, birthdays, isFailed, load, retry } = lists;
+  const refreshButton = usePullToRefresh(load);
 
   if (leaves === null || birthdays === null) {
     if (!isFailed) return <Loader />;
@@ -33,7 +34,7 @@ export function HomeFrame({ lists, failureText, children }: HomeFrameProps) {
   return (
     <View style={styles.screen}>
       <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
-        <Header />
+        <Header onRefresh={refreshButton.onRefresh} isRefreshing={refreshButton.refreshing} />
         <View style={styles.content}>
           {children(leaves)}
           <BirthdaysSection birthdays={birthdays} />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '../../kit/families/useLatest';
+import { useFocusReload } from '../../kit/useFocusReload';
 import { useAppSelector } from '../../state/store';
 import { ServerApi } from '../../server/ServerApi';
 import { logger } from '../../utils/log';
@@ -78,11 +79,17 @@ export function useHomeLists(source: HomeListsSource) {
   }, [sourceRef, tokenRef]);
 
   useEffect(load, [load]);
+  // Back on screen, the home shows what changed meanwhile (a decision, a new application).
+  const { markLoaded } = useFocusReload(load);
+  const reload = useCallback(() => {
+    markLoaded();
+    load();
+  }, [markLoaded, load]);
 
   const retry = useCallback(() => {
     setFailed(false);
-    load();
-  }, [load]);
+    reload();
+  }, [reload]);
 
-  return { leaves, birthdays, isFailed, load, retry };
+  return { leaves, birthdays, isFailed, load: reload, retry };
 }

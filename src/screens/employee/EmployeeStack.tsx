@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import type { EmployeeStackParams } from '../../app/routes';
+import { ScreenColumn } from '../../kit/ScreenColumn';
 import { NotificationsScreen } from '../../notifications/NotificationsScreen';
 import { DocumentList } from '../common/DocumentList';
 import { StaticPageScreen } from '../common/StaticPageScreen';
@@ -11,11 +13,17 @@ import { MyLeaveDetails } from './leaveDetails';
 import { EmployeeNotices } from './notices';
 import { EmployeePasswordForm, ProfileForm } from './profile';
 
+const columnLayout = ({ children }: { children: ReactNode }) => <ScreenColumn>{children}</ScreenColumn>;
+
 const Stack = createNativeStackNavigator<EmployeeStackParams>();
 
 export function EmployeeStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+      screenLayout={columnLayout}
+    >
       <Stack.Screen name="Home" component={EmployeeHome} />
       <Stack.Screen name="Notification" component={NotificationsScreen} />
       <Stack.Screen name="StaticPage" component={StaticPageScreen} />

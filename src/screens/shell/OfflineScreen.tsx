@@ -6,7 +6,7 @@ import { Button } from '../../kit/Button';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
 import { logger } from '../../utils/log';
-import { exitApp } from './exitApp';
+import { canExitApp, exitApp } from './exitApp';
 
 // Lies over every screen while the server side can't be reached; the screen below keeps its state.
 export function OfflineScreen() {
@@ -28,9 +28,11 @@ export function OfflineScreen() {
         </Text>
         <Text style={styles.text}>Make sure Wi-Fi or Mobile data is turned on, then try again.</Text>
         <Button text="Retry" onPress={retry} style={styles.retry} />
-        <Text style={styles.close} accessibilityRole="button" onPress={exitApp}>
-          CLOSE APP
-        </Text>
+        {canExitApp ? (
+          <Text style={styles.close} accessibilityRole="button" onPress={exitApp}>
+            CLOSE APP
+          </Text>
+        ) : null}
       </View>
     </Modal>
   );

@@ -1,1 +1,1 @@
-export { exitApp } from './exitApp.native';
+export { canExitApp, exitApp } from './exitApp.native';

@@ -1,8 +1,6 @@
-// A page cannot end its browser. Close the window where the browser allows it (a window
-// opened by script, an installed app); otherwise leave the page, which ends this session of it.
-export function exitApp(): void {
-  window.close();
-  setTimeout(() => {
-    if (!window.closed) window.location.replace('about:blank');
-  }, 150);
-}
+// A page cannot end its browser (window.close() works only on windows a script opened), so the
+// web build offers no way to close the app.
+export const canExitApp = false;
+
+// Not offered (canExitApp): a page has nothing honest to do here.
+export function exitApp(): void {}

@@ -1,0 +1,32 @@
+import { useWindowDimensions } from 'react-native';
+
+// Wide windows show the screens in a column of phone-to-tablet width; from desktop width on,
+// the area's drawer stays open beside it.
+export const COLUMN_MAX_WIDTH = 720;
+export const DRAWER_MAX_WIDTH = 320;
+export const PERMANENT_DRAWER_MIN_WIDTH = 1024;
+
+/** The drawer's width in a window this wide: 80 % on phones, never more than 320. */
+export function drawerWidth(windowWidth: number): number {
+  return Math.min(windowWidth * 0.8, DRAWER_MAX_WIDTH);
+}
+
+export function isDrawerPermanent(windowWidth: number): boolean {
+  return windowWidth >= PERMANENT_DRAWER_MIN_WIDTH;
+}
+
+/** The width of the content column in a window this wide, beside a drawer that stays open. */
+export function columnWidth(windowWidth: number, besideDrawer = false): number {
+  const room =
+    besideDrawer && isDrawerPermanent(windowWidth) ? windowWidth - drawerWidth(windowWidth) : windowWidth;
+  return Math.min(room, COLUMN_MAX_WIDTH);
+}
+
+/**
+ * The width that screens, headers and dialogs size themselves by (in place of the window's
+ * width, which is the same on phones). Inside the areas the open drawer takes its share.
+ */
+export function useColumnWidth(besideDrawer = true): number {
+  const { width } = useWindowDimensions();
+  return columnWidth(width, besideDrawer);
+}

@@ -1,0 +1,1 @@
+export { hasRefreshButton } from './refreshButton.native';

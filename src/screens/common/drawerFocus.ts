@@ -1,0 +1,1 @@
+export { afterDrawerClosed, followDrawerFocus, onEscape } from './drawerFocus.native';

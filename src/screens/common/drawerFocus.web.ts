@@ -1,0 +1,64 @@
+// Keyboard focus around the drawer on the web. A closed panel is inert (out of the tab order
+// and the accessibility tree); an opened one takes the focus, and closing it gives the focus
+// back to the control that opened it (the header's Menu button), or to the shown Menu button.
+
+let opener: HTMLElement | null = null;
+
+const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
+function shownMenuButton(): HTMLElement | null {
+  const buttons = Array.from(document.querySelectorAll<HTMLElement>('[aria-label="Menu"]'));
+  return (
+    buttons.find((button) => button.offsetParent !== null && !button.closest('[aria-hidden="true"]')) ?? null
+  );
+}
+
+/**
+ * Follows the panel's state. `isOpen` is true also for a panel that stays open beside the
+ * content; only a panel that slides in and out moves the focus.
+ */
+export function followDrawerFocus(panel: unknown, isOpen: boolean, slides: boolean, wasOpen: boolean): void {
+  const node = panel as HTMLElement | null;
+  if (!node || typeof document === 'undefined') return;
+  node.inert = !isOpen;
+  if (!slides || isOpen === wasOpen) return;
+  if (isOpen) {
+    const active = document.activeElement as HTMLElement | null;
+    opener = active && !node.contains(active) ? active : null;
+    node.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    return;
+  }
+  const target = opener?.isConnected && opener.offsetParent !== null ? opener : shownMenuButton();
+  opener = null;
+  target?.focus();
+}
+
+/** Escape closes a panel that slides over the content. */
+export function onEscape(close: () => void): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') close();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
+
+/**
+ * Closes the panel, then runs the menu item's action. The browser's history records an open
+ * panel as a step of its own; the action waits until closing has stepped back over it, so the
+ * new screen follows the one the menu was opened on (else it would take that screen's place).
+ */
+export function afterDrawerClosed(close: () => void, action: () => void): void {
+  let isDone = false;
+  const finish = () => {
+    if (isDone) return;
+    isDone = true;
+    window.removeEventListener('popstate', finish);
+    clearTimeout(noStep);
+    // After the history's own handling of this step has finished.
+    setTimeout(action, 0);
+  };
+  window.addEventListener('popstate', finish);
+  // Where opening recorded no step there is none to wait for.
+  const noStep = setTimeout(finish, 400);
+  close();
+}
