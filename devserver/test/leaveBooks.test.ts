@@ -529,6 +529,15 @@ describe('leave books', () => {
       }
       assert.equal(await count(), before);
     });
+
+    it('adds one of two staff sent at once with the same e-mail and refuses the other with 409', async () => {
+      const twin = { ...staff, email: 'twin@orlune.test' };
+      const answers = await Promise.all([post('/api/storeStaff', twin), post('/api/storeStaff', twin)]);
+      assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409]);
+      assert.deepEqual(answers.find((a) => a.status === 409)!.body, {
+        message: { email: ['The email has already been taken.'] },
+      });
+    });
   });
 
   it('keeps a device push token for the account that registers it', async () => {
