@@ -9,7 +9,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try has a race to fix, not to hide.
+  retries: 0,
   reporter: [['list']],
   use: {
     viewport: { width: 412, height: 915 },
