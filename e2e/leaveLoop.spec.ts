@@ -257,6 +257,16 @@ test.describe('against a server that offers only the protocol', () => {
     await decide(admin, 'Approve', '', 'The leave application was approved.');
     await expect(admin.getByTestId('leave-details-status').filter({ visible: true })).toHaveText('Approved');
 
+    // The filter works on the loaded rows when the server cannot filter.
+    await admin.goBack();
+    const approvedRow = row(admin, 'Maya Rai', `1 days | ${toServerDate(yesterday)}`);
+    await admin.getByRole('tab', { name: 'Pending' }).click();
+    await expect(approvedRow).toHaveCount(0);
+    await admin.getByRole('tab', { name: 'Approved' }).click();
+    await expect(approvedRow).toHaveCount(1);
+    const requests = await server.requests();
+    expect(requests.some((entry) => entry.query?.status !== undefined)).toBe(false);
+
     await pressMenuItem(admin, 'Staffs', 'All Staffs');
     await expect(admin.getByRole('heading', { name: 'All Staffs' })).toBeVisible();
     await expect(admin.getByRole('button', { name: 'Add Staff' })).toHaveCount(0);
