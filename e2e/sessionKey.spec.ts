@@ -140,3 +140,27 @@ test('a page without Web Crypto falls back to the passphrase and downloads the J
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
 });
+
+test('a session whose device key is gone (site data partly cleared) leads to the login, and a new sign-in works', async ({
+  page,
+  server,
+}) => {
+  await skipOnboarding(page);
+  await loginAs(page, server, 'admin', { remember: true });
+  await expect.poll(async () => (await storage(page)).bearerToken ?? '').toMatch(/^v2:/);
+
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const deleting = indexedDB.deleteDatabase('orlune-device-key');
+        deleting.onsuccess = () => resolve();
+        deleting.onerror = () => reject(deleting.error);
+      }),
+  );
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+
+  await loginAs(page, server, 'admin', { remember: true });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible();
+});
