@@ -9,6 +9,7 @@ export { SecretEye, type SecretEyeProps } from './SecretEye';
 export { useFold } from './useFold';
 
 export { Card, type CardProps } from './Card';
+export { ErrorBoundary, isChunkLoadError, type ErrorBoundaryProps } from './ErrorBoundary';
 export { FooterBar, type FooterBarProps } from './FooterBar';
 export { Header, type HeaderProps } from './Header';
 export { Loader, type LoaderProps } from './Loader';
@@ -37,3 +38,4 @@ export { UnreadBadge, badgeText, unreadCount, useUnreadCount, type UnreadBadgePr
 export { optionsOpenDelayMs, useOptionsPopup } from './useOptionsPopup';
 export { useDialogVisibility } from './useDialogVisibility';
 export { useMirroredState } from './useMirroredState';
+export { lazyWithRetry } from './lazyWithRetry';
