@@ -61,15 +61,31 @@ async function launchToEmailField(
     await page.addInitScript((skipOnboarding) => {
       if (skipOnboarding) window.localStorage.setItem('onBoarded', 'true');
       const w = window as unknown as { __fieldAt?: number };
-      const look = () => {
-        if (w.__fieldAt !== undefined) return;
-        const field = document.querySelector<HTMLInputElement>('input[aria-label="Email"]');
-        if (!field || field.disabled || field.readOnly) return;
+      // Cheap while the page builds itself: a lookup per batch of changes, and the layout is read
+      // only once the field exists, once a frame until it is on screen and enabled.
+      const isUsable = (field: HTMLInputElement) => {
+        if (field.disabled || field.readOnly) return false;
         const box = field.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || getComputedStyle(field).visibility === 'hidden') return;
-        w.__fieldAt = performance.now();
+        return box.width > 0 && box.height > 0 && getComputedStyle(field).visibility !== 'hidden';
       };
-      new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+      const watch = () => {
+        const field = document.querySelector<HTMLInputElement>('input[aria-label="Email"]');
+        if (!field || !field.isConnected) return false;
+        const frame = () => {
+          if (!field.isConnected) return observe();
+          if (isUsable(field)) w.__fieldAt = performance.now();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+        return true;
+      };
+      const observe = () => {
+        const observer = new MutationObserver(() => {
+          if (watch()) observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      };
+      observe();
     }, onboarded);
     const cdp = await context.newCDPSession(page);
     if (conditions.cpuRate > 1)

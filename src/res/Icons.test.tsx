@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import { Path } from 'react-native-svg';
+import { FontAwesome5, Ionicons, MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import Svg, { Path } from 'react-native-svg';
 
 import { Icons, ioniconsGlyph, loadIconFamily, type IconFamily } from './Icons';
 
@@ -64,13 +65,29 @@ describe('Icons', () => {
     expect(UNSAFE_getByType(Ionicons).props.name).toBe('trash-outline');
   });
 
-  it('draws the offline glyph from its outline, without its font', async () => {
-    const { UNSAFE_queryByType, UNSAFE_getByType } = render(
-      <Icons.MaterialIcons name="wifi-off" size={40} color="#E5E5E5" />,
-    );
+  it.each([
+    ['the offline glyph', 'MaterialIcons', 'wifi-off', MaterialIcons, 40, 40],
+    ['the password eye', 'FontAwesome5', 'eye', FontAwesome5, (14 * 576) / 512, 14],
+    ['the password eye struck through', 'FontAwesome5', 'eye-slash', FontAwesome5, (14 * 640) / 512, 14],
+  ] as const)(
+    'draws %s from its outline, without its font',
+    async (_, family, name, Family, width, height) => {
+      const Entry = Icons[family] as (props: { name: string; size: number; color: string }) => ReactElement;
+      const { UNSAFE_queryByType, UNSAFE_getByType } = render(
+        <Entry name={name} size={height} color="#E5E5E5" />,
+      );
+      await act(async () => {});
+      expect(UNSAFE_queryByType(Family)).toBeNull();
+      expect(UNSAFE_getByType(Svg).props).toMatchObject({ width, height });
+      expect(UNSAFE_getByType(Path).props).toMatchObject({ fill: '#E5E5E5' });
+      expect(UNSAFE_getByType(Path).props.d).toMatch(/^M[\d.,QLZM -]+Z$/);
+    },
+  );
+
+  it('draws a glyph of another style from the font', async () => {
+    const { UNSAFE_queryByType } = render(<Icons.FontAwesome5 name="eye" solid size={14} />);
     await act(async () => {});
-    expect(UNSAFE_queryByType(MaterialIcons)).toBeNull();
-    expect(UNSAFE_getByType(Path).props).toMatchObject({ fill: '#E5E5E5' });
-    expect(UNSAFE_getByType(Path).props.d).toMatch(/^M[\d.,QLZM -]+Z$/);
+    expect(UNSAFE_queryByType(Svg)).toBeNull();
+    expect(UNSAFE_queryByType(FontAwesome5)?.props).toMatchObject({ name: 'eye', solid: true });
   });
 });

@@ -58,17 +58,6 @@ function takeFamily<F extends IconFamily>(family: F): Families[F] | undefined {
   return undefined;
 }
 
-/** Fetches the family and its font for the given style's glyphs, for a screen about to draw them. */
-export async function preloadIconFamily(family: IconFamily): Promise<void> {
-  const component = (await loadIconFamily(family)) as unknown as {
-    loadFont?: () => Promise<void>;
-    StyledIconSet?: (style: string) => { loadFont: () => Promise<void> };
-  };
-  // FontAwesome5 keeps one font per style; the screens draw the default (regular) style.
-  if (component.StyledIconSet) await component.StyledIconSet('regular').loadFont();
-  else await component.loadFont?.();
-}
-
 type IconProps<F extends IconFamily> = ComponentProps<Families[F]>;
 
 function useFamily<F extends IconFamily>(family: F, isWanted: boolean): Families[F] | undefined {
@@ -93,18 +82,24 @@ function useFamily<F extends IconFamily>(family: F, isWanted: boolean): Families
   return component;
 }
 
-function outlineOf(family: IconFamily, name: unknown): { size: number; path: string } | undefined {
-  return typeof name === 'string' ? iconOutlines[family]?.[name] : undefined;
+// The outlines are of the default style: a glyph asked for in another style comes from the font.
+function outlineOf(family: IconFamily, props: { name?: unknown; solid?: boolean; brand?: boolean }) {
+  if (typeof props.name !== 'string' || props.solid || props.brand) return undefined;
+  return iconOutlines[family]?.[props.name];
 }
 
 function familyEntry<F extends IconFamily>(family: F) {
   function Icon(props: IconProps<F>) {
-    const { name, size = 12, color } = props as { name?: unknown; size?: number; color?: string };
-    const outline = outlineOf(family, name);
+    const { size = 12, color } = props as { size?: number; color?: string };
+    const outline = outlineOf(family, props as { name?: unknown });
     const Family = useFamily(family, outline == null) as ComponentType<IconProps<F>> | undefined;
     if (outline) {
       return (
-        <Svg width={size} height={size} viewBox={`0 0 ${outline.size} ${outline.size}`}>
+        <Svg
+          width={(size * outline.width) / outline.height}
+          height={size}
+          viewBox={`0 0 ${outline.width} ${outline.height}`}
+        >
           <Path d={outline.path} fill={color ?? 'black'} />
         </Svg>
       );

@@ -2,11 +2,20 @@ import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
 import { fontMap } from './fonts';
-import { preloadIconFamily, type IconFamily } from './Icons';
 
-// The first text screens draw one icon family (the password field's eye); every other family
-// loads when first drawn.
-const firstScreenIconFamily: IconFamily = 'FontAwesome5';
+type FontName = keyof typeof fontMap;
+
+// What the first text screens (onboarding, login, the offline cover) draw; the light weight and
+// the header's title font load right after. The login's only icon, the password field's eye, is
+// drawn from its outline, and icon families load when first drawn.
+const firstScreenFonts: FontName[] = [
+  'Montserrat-Bold',
+  'Montserrat-SemiBold',
+  'Montserrat-Medium',
+  'Montserrat-Regular',
+];
+
+const pick = (names: FontName[]) => Object.fromEntries(names.map((name) => [name, fontMap[name]]));
 
 let loading: Promise<void> | null = null;
 let ready = false;
@@ -20,13 +29,17 @@ function settle(): void {
 }
 
 /**
- * Starts fetching the text fonts and the first screen's icon family, once. A font that fails to
- * load falls back to the system font, so the start goes on either way.
+ * Starts fetching the first screens' fonts, once, and the other fonts after them. A font that
+ * fails to load falls back to the system font, so the start goes on either way.
  */
 export function startFontLoading(): Promise<void> {
-  loading ??= Promise.allSettled([Font.loadAsync(fontMap), preloadIconFamily(firstScreenIconFamily)]).then(
-    settle,
-  );
+  loading ??= Font.loadAsync(pick(firstScreenFonts))
+    .catch(() => undefined)
+    .then(() => {
+      settle();
+      const later = (Object.keys(fontMap) as FontName[]).filter((name) => !firstScreenFonts.includes(name));
+      Font.loadAsync(pick(later)).catch(() => undefined);
+    });
   return loading;
 }
 
