@@ -20,7 +20,8 @@ const PILL_COLOURS = {
 async function fillLeaveForm(page: Page, title: string, start: string, end: string) {
   await page.getByLabel('Title *').fill(title);
   await page.getByRole('button', { name: /^Type \*/ }).click();
-  await page.getByRole('button', { name: 'Sick Leave', exact: true }).click();
+  // The option carries the type's balance where the server lists it: "Sick Leave (12 days left)".
+  await page.getByRole('button', { name: /^Sick Leave( \(.+\))?$/ }).click();
   await page.getByLabel('Start Date *').fill(start);
   await page.getByLabel('End Date *').fill(end);
   await page.getByLabel('Reason *').fill('Seeing the doctor in town.');
