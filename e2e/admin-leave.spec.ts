@@ -54,14 +54,17 @@ test('approve, suspend and reject a leave application; the pill follows after th
   const capital = first.status.charAt(0).toUpperCase() + first.status.slice(1);
   await expect(firstPill).toHaveText(capital);
 
-  for (const [option, status, shown] of [
-    ['Approve', 'approved', 'Approved'],
-    ['Suspend', 'pending', 'Pending'],
-    ['Reject', 'rejected', 'Rejected'],
+  for (const [option, status, shown, done] of [
+    ['Approve', 'approved', 'Approved', 'The leave application was approved.'],
+    ['Suspend', 'pending', 'Pending', 'The leave application is pending again.'],
+    ['Reject', 'rejected', 'Rejected', 'The leave application was rejected.'],
   ] as const) {
     await server.clearRequests();
     await page.getByRole('button', { name: 'More options' }).first().click();
     await page.getByRole('menuitem', { name: option }).click();
+    // Each decision asks first (remarks are optional), then says what was done.
+    await page.getByRole('button', { name: option, exact: true }).last().click();
+    await closeDialog(page, done);
     await expect(firstPill).toHaveText(shown);
     const requests = await server.requests();
     const update = requests.find((entry) => entry.path === `/api/updateLeaveApplication/${first.id}`);
