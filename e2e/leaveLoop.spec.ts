@@ -159,6 +159,16 @@ test('rejected from the row: the administrator opens it from the new-application
   await expect(admin.getByRole('heading', { name: 'Leave Details' })).toBeVisible();
   await expect(admin.getByText('Trekking', { exact: true }).filter({ visible: true })).toBeVisible();
 
+  // The dashboard's row opens the same details.
+  await visibleButton(admin, 'Home').click();
+  await expect(admin.getByRole('heading', { name: 'Leave Info' })).toBeVisible();
+  await admin
+    .getByRole('button', { name: /Maya Rai/ })
+    .filter({ visible: true, has: admin.getByText(toServerDate(START), { exact: true }) })
+    .first()
+    .click();
+  await expect(admin.getByText('Trekking', { exact: true }).filter({ visible: true })).toBeVisible();
+
   await pressMenuItem(admin, 'Leave', 'All Leave Applications');
   await mayaRow(admin).first().locator('xpath=..').getByRole('button', { name: 'More options' }).click();
   await admin.getByRole('menuitem', { name: 'Reject', exact: true }).click();
