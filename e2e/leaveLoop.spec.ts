@@ -226,6 +226,37 @@ test('a pending application is withdrawn from its details after confirmation', a
   expect(list.body.data.map((entry) => entry.title)).not.toContain('Dentist');
 });
 
+test('a one-day leave can be a half day, sent as 0.5 days', async ({ page, server }) => {
+  const balance = await roomyBalance(server);
+  await signedIn(page, server, 'employee');
+  await pressMenuItem(page, 'Leave', 'Apply for Leave');
+  await page.getByLabel('Title *').fill('School meeting');
+  await openTypes(page);
+  await page.getByText(left(balance), { exact: true }).click();
+  await page.getByLabel('Start Date *').fill(END);
+  await page.getByLabel('End Date *').fill(END);
+  await page.getByRole('checkbox', { name: 'Half day' }).click();
+  await expect(page.getByText('Number of days: 0.5', { exact: true })).toBeVisible();
+  await page.getByLabel('Reason *').fill('Afternoon only.');
+  await server.clearRequests();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await closeDialog(page, 'Leave application submitted successfully.');
+  const sent = (await server.requests()).find(
+    (entry) => entry.path === '/api/employee/storeleaveApplication',
+  );
+  expect(sent?.body).toMatchObject({
+    days: '0.5',
+    start_date: toServerDate(END),
+    end_date: toServerDate(END),
+  });
+
+  await page
+    .getByRole('button', { name: /School meeting/ })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByText('0.5 days', { exact: true }).filter({ visible: true })).toBeVisible();
+});
+
 test.describe('against a server that offers only the protocol', () => {
   test.use({ serverOptions: { protocolOnly: true } });
 
