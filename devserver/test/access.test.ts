@@ -37,6 +37,11 @@ function rawCall(
       },
     );
     req.on('error', reject);
+    // A stream opened where a refusal was due would never end: cut it and report no status.
+    req.setTimeout(3000, () => {
+      req.destroy();
+      resolve({ status: 0, body: '' });
+    });
     req.end(body);
   });
 }
@@ -113,7 +118,7 @@ describe('access to every route', () => {
               ? false
               : (LETS_IN[route.access]?.[caller] ?? false);
           const isRefused = status === 401 || status === 403;
-          if (isRefused === isLetIn || status >= 500) {
+          if (isRefused === isLetIn || status >= 500 || status === 0) {
             failures.push(`${route.method} ${target} as ${caller}: ${status}`);
           }
         }

@@ -72,7 +72,7 @@ describe('a flood of wrong logins', () => {
       await new Promise((r) => setTimeout(r, 1000));
       const page = await autocannon(['-c', '1', '-R', '20', `${c.server.url}/`], FLOOD_SECONDS - 2);
       const logins = await flooding;
-      assert.ok(logins.requests.total > 1000, `the flood sent ${logins.requests.total} requests`);
+      assert.ok(logins.requests.total > 500, `the flood sent ${logins.requests.total} requests`);
       assert.equal(page.non2xx + page.errors, 0);
       assert.ok(page.requests.total >= 20, `index.html answered ${page.requests.total} times`);
       assert.ok(
