@@ -110,6 +110,8 @@ export function makeWebFiles(webRoot: string) {
     return entry;
   }
 
+  // Once per file version: brotli 7 packs a 1 MB bundle in tens of milliseconds, within a few per
+  // cent of its best.
   function packed(entry: Entry, encoding: Encoding): Buffer {
     let out = entry.packed[encoding];
     if (!out) {
@@ -117,7 +119,7 @@ export function makeWebFiles(webRoot: string) {
         encoding === 'br'
           ? zlib.brotliCompressSync(entry.raw, {
               params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 7,
                 [zlib.constants.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
               },
             })
