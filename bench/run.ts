@@ -29,7 +29,14 @@ function buildBenchWeb(): void {
   });
 }
 
-export type Report = (name: string, ratio: number, budget: number | null, detail: string) => void;
+// A share (of a whole) is shown in per cent, a ratio of two like measures as a factor.
+export type Report = (
+  name: string,
+  ratio: number,
+  budget: number | null,
+  detail: string,
+  unit?: 'x' | '%',
+) => void;
 
 const serve = (dist: string): Promise<DevServer> =>
   startDevServer({
@@ -46,11 +53,14 @@ async function main(): Promise<void> {
   console.log('Building the benchmark web export and the blank app…');
   buildBenchWeb();
   buildBlankApp();
-  const rows: { name: string; ratio: number; budget: number | null }[] = [];
-  const report: Report = (name, ratio, budget, detail) => {
-    rows.push({ name, ratio, budget });
-    const verdict = budget == null ? '' : ratio <= budget ? `  within ${budget}x` : `  OVER ${budget}x`;
-    console.log(`${name.padEnd(52)} ${ratio.toFixed(2)}x${verdict}   (${detail})`);
+  const rows: { name: string; ratio: number; budget: number | null; unit: 'x' | '%' }[] = [];
+  const report: Report = (name, ratio, budget, detail, unit = 'x') => {
+    rows.push({ name, ratio, budget, unit });
+    const shown = (value: number) =>
+      unit === '%' ? `${(value * 100).toFixed(1)} %` : `${value.toFixed(2)}x`;
+    const verdict =
+      budget == null ? '' : ratio <= budget ? `  within ${shown(budget)}` : `  OVER ${shown(budget)}`;
+    console.log(`${name.padEnd(52)} ${shown(ratio)}${verdict}   (${detail})`);
   };
 
   reportStartScripts(webRoot, report);
@@ -92,7 +102,13 @@ async function main(): Promise<void> {
   console.log(
     over.length === 0
       ? '\nAll budgets met'
-      : `\nBudgets missed: ${over.map((row) => `${row.name} ${row.ratio.toFixed(2)}x > ${row.budget}x`).join('; ')}`,
+      : `\nBudgets missed: ${over
+          .map((row) =>
+            row.unit === '%'
+              ? `${row.name} ${(row.ratio * 100).toFixed(1)} % > ${(row.budget! * 100).toFixed(0)} %`
+              : `${row.name} ${row.ratio.toFixed(2)}x > ${row.budget}x`,
+          )
+          .join('; ')}`,
   );
   process.exitCode = over.length === 0 ? 0 : 1;
 }

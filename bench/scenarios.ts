@@ -203,6 +203,7 @@ export async function benchStorage(newPage: NewPage, url: string, report: Report
     secure / restore,
     0.05,
     `encrypted reads ${secure.toFixed(1)} ms of a restore of ${restore.toFixed(0)} ms (navigation start to the console's first row, median of ${restores.length})`,
+    '%',
   );
 }
 
