@@ -41,13 +41,11 @@ export function leaveTypeOptions(types: unknown, balances?: unknown): LeaveTypeO
       known.find((entry) => entry.leave_type === type.leave_type);
     const isUnpaid = isTrue(balance?.unpaid) || isTrue(type.unpaid);
     const remaining = balance ? numberOf(balance.remaining) : null;
-    const label = !balance
-      ? type.leave_type
-      : isUnpaid
-        ? `${type.leave_type} (unpaid)`
-        : remaining === null
-          ? type.leave_type
-          : `${type.leave_type} (${daysText(remaining)} left)`;
+    const label = isUnpaid
+      ? `${type.leave_type} (unpaid)`
+      : remaining === null
+        ? type.leave_type
+        : `${type.leave_type} (${daysText(remaining)} left)`;
     options.push({ ...type, leave_type: type.leave_type, label, remaining, isUnpaid });
   }
   return options;
