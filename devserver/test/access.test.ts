@@ -2,6 +2,10 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
+import Fastify from 'fastify';
+
+import { registerAccessHook } from '../src/auth';
+import type { ServerContext } from '../src/context';
 import type { RouteInfo } from '../src/server';
 import { type Client, startClient } from './helpers';
 
@@ -131,5 +135,44 @@ describe('access to every route', () => {
     const answer = await rawCall(c.server.port, 'GET', 'http://x/api/noSuchOperation', null);
     assert.equal(answer.status, 404);
     assert.deepEqual(JSON.parse(answer.body), { message: 'Not found.' });
+  });
+});
+
+describe('a route that names no rule', () => {
+  it('is for administrators under /api/ and refused to everyone elsewhere', async () => {
+    const app = Fastify();
+    const tokens = {
+      lookup: (token: string) =>
+        token === 'admin' || token === 'employee'
+          ? { kind: token, ownerId: 1, tokenHash: token, token }
+          : null,
+    };
+    registerAccessHook(app, { tokens } as unknown as ServerContext);
+    app.setErrorHandler((error: { status?: number }, _request, reply) =>
+      reply.code(error.status ?? 500).send(),
+    );
+    app.get('/api/undeclared', async () => 'ok');
+    app.get('/elsewhere/undeclared', async () => 'ok');
+    app.get('/elsewhere/declared', { config: { access: 'public' } }, async () => 'ok');
+    const cases: [string, string | null, number][] = [
+      ['/api/undeclared', null, 401],
+      ['/api/undeclared', 'employee', 403],
+      ['/api/undeclared', 'admin', 200],
+      ['/elsewhere/undeclared', null, 403],
+      ['/elsewhere/undeclared', 'admin', 403],
+      ['/elsewhere/declared', null, 200],
+    ];
+    try {
+      for (const [url, token, status] of cases) {
+        const answer = await app.inject({
+          method: 'GET',
+          url,
+          headers: token ? { authorization: `Bearer ${token}` } : {},
+        });
+        assert.equal(answer.statusCode, status, `${url} as ${token ?? 'nobody'}`);
+      }
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 
 import { canonicalJson } from '../src/idempotency';
+import { DEFAULT_LIMITS, limitsFromEnv, resolveLimits } from '../src/limits';
 import { type Client, startClient } from './helpers';
 
 const newUser = (email: string) => ({
@@ -116,7 +117,8 @@ describe('a database locked by another process', () => {
   it('answers a write with 503 and Retry-After at once, and works again when the lock goes', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlune-lock-'));
     const dbPath = path.join(dir, 'orlune.sqlite');
-    const c = await startClient({ dbPath });
+    let clock = Date.now();
+    const c = await startClient({ dbPath, now: () => clock });
     const other = new Database(dbPath);
     try {
       const admin = await c.loginAdmin();
@@ -133,7 +135,8 @@ describe('a database locked by another process', () => {
       assert.equal(busy.headers.get('retry-after'), '1');
       assert.equal(typeof busy.body.message, 'string');
       assert.ok(took < 1000, `answered in ${took} ms`);
-      // Reads go on meanwhile (WAL), and so does a token's use.
+      // Reads go on meanwhile (WAL), and so does a token's use, though its renewal cannot be written.
+      clock += 10 * 60 * 1000;
       assert.equal((await c.call('GET', '/api/departmentList', { token: admin })).status, 200);
       other.exec('ROLLBACK');
       assert.equal((await add()).status, 200);
@@ -345,5 +348,23 @@ describe('the web export and the headers of every answer', () => {
       assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN', p);
       assert.ok(res.headers['referrer-policy'], p);
     }
+  });
+});
+
+describe('limit settings', () => {
+  it('reads the environment in its units and refuses what is not a number', () => {
+    assert.deepEqual(
+      limitsFromEnv({
+        ORLUNE_TOKEN_LIFETIME_HOURS: '1.5',
+        ORLUNE_HASH_QUEUE: '0',
+        ORLUNE_DB_BUSY_TIMEOUT_MS: ' ',
+      }),
+      { tokenLifetimeMs: 5400000, hashQueue: 0 },
+    );
+    for (const bad of ['abc', '-1', 'Infinity']) {
+      assert.throws(() => limitsFromEnv({ ORLUNE_LOGIN_DELAY_MS: bad }), /ORLUNE_LOGIN_DELAY_MS/);
+    }
+    assert.deepEqual(resolveLimits({}), DEFAULT_LIMITS);
+    assert.throws(() => resolveLimits({ hashConcurrency: 0 }), /hashConcurrency/);
   });
 });
