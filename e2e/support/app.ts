@@ -77,9 +77,9 @@ export async function closeDialog(page: Page, message: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-// A row's body: the pressable beside a row's more button.
+// A row's body: the pressable beside a row's more button ("More options for <row>").
 const ROW_BODY =
-  'xpath=//*[@role="button"][not(@aria-label="More options")][..//*[@aria-label="More options"]]';
+  'xpath=//*[@role="button"][not(starts-with(@aria-label,"More options"))][..//*[starts-with(@aria-label,"More options")]]';
 
 /** The shown rows whose body holds every one of the texts. */
 export function row(page: Page, ...texts: string[]): Locator {
@@ -95,6 +95,14 @@ export async function chooseRowOption(page: Page, option: string, ...texts: stri
     .getByRole('button', { name: 'More options' })
     .click();
   await page.getByRole('menuitem', { name: option, exact: true }).click();
+}
+
+/** Answers the question a delete asks first ("Delete <name>?") with its Delete button. */
+export async function confirmDelete(page: Page, question: string): Promise<void> {
+  const dialog = page.getByRole('alert', { name: question, exact: true });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 export function consoleLines(page: Page): string[] {

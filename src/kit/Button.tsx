@@ -46,7 +46,7 @@ export function Button({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       activeOpacity={activeOpacity}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

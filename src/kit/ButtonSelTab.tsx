@@ -61,7 +61,8 @@ export function ButtonSelTab({
   return (
     <TouchableOpacity
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected, disabled }}
+      aria-selected={isSelected}
+      aria-disabled={disabled}
       activeOpacity={activeOpacity}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: 'Montserrat-Bold', fontSize: 16 },
   labelSelected: { color: Colours.darkMidnightBlue },
-  labelUnselected: { color: Colours.taupeGray },
+  labelUnselected: { color: Colours.mutedGray },
   labelDisabled: { opacity: 0.5 },
 });
 

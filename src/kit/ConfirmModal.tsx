@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colours } from '../res/Colours';
 import { Button } from './Button';
 import { ModalFrame } from './ModalFrame';
+import { useColumnWidth } from './layout';
 
 export type ConfirmModalProps = {
   visible?: boolean;
@@ -23,7 +24,8 @@ export function ConfirmModal({
   onConfirm,
   handleClose,
 }: ConfirmModalProps) {
-  const { width } = useWindowDimensions();
+  // Sized by the content column, not by a wide window.
+  const width = useColumnWidth();
   const cardWidth = width * 0.84;
   return (
     <ModalFrame visible={visible} handleClose={handleClose}>

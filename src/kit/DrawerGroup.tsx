@@ -54,7 +54,7 @@ export function DrawerGroup({
     <View style={[{ borderRadius, overflow: 'hidden' }, style]} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: fold.isOpen }}
+        aria-expanded={fold.isOpen}
         onPress={fold.toggle}
         style={[styles.header, { backgroundColor: titleColour }]}
       >
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: 'Montserrat-SemiBold', fontSize: 16, color: Colours.darkMidnightBlue },
   list: { overflow: 'hidden', borderBottomWidth: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 50, paddingRight: 16 },
-  rowText: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.weldonBlue },
+  rowText: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.mutedBlue },
 });
 
 export default DrawerGroup;

@@ -17,7 +17,7 @@ import { Images } from '../res/Images';
 import { SVGS } from '../res/SVGS';
 import { useAppSelector } from '../state/store';
 import { useColumnWidth } from './layout';
-import { hasRefreshButton } from './refreshButton';
+import { hasRefreshButton } from './desktopInput';
 import { UnreadBadge, useUnreadCount } from './UnreadBadge';
 
 export type HeaderProps = {
@@ -90,7 +90,7 @@ export function Header({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Refresh"
-              accessibilityState={{ busy: isRefreshing }}
+              aria-busy={isRefreshing}
               onPress={onRefresh}
               style={styles.target}
             >

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -132,6 +132,7 @@ export function Input({
   testID,
 }: InputProps) {
   const [text, setText] = useMirroredState(asText(value));
+  const messageId = 'field-message' + useId().replace(/[^A-Za-z0-9_-]/g, '');
 
   useEffect(() => {
     for (const warning of incompatibleSettings({
@@ -154,6 +155,17 @@ export function Input({
       ? Colours.input.text.value
       : Colours.input.text.border;
 
+  // Screen readers hear that the field is wrong and why; the types of React Native's TextInput
+  // don't name these two attributes, which the web build passes on.
+  const errorProps = {
+    'aria-invalid': isFailureShown,
+    ...(message !== null ? { 'aria-describedby': messageId } : {}),
+  } as object;
+
+  // "password" is a hint phones know; browsers and password managers know "current-password",
+  // which phones read the same way.
+  const autoCompleteHint = autoComplete === 'password' ? 'current-password' : autoComplete;
+
   const changeText = (next: string) => {
     // Some platforms let a paste through past maxLength.
     const clipped = next.length > maxLength ? next.slice(0, maxLength) : next;
@@ -172,6 +184,7 @@ export function Input({
         <TextInput
           ref={inputRef}
           accessibilityLabel={label || placeholder}
+          {...errorProps}
           value={text}
           onChangeText={changeText}
           placeholder={placeholder}
@@ -182,7 +195,7 @@ export function Input({
           secureTextEntry={secureTextEntry}
           maxLength={maxLength}
           autoCapitalize={autoCapitalize}
-          autoComplete={autoComplete}
+          autoComplete={autoCompleteHint}
           onSubmitEditing={onSubmitEditing}
           blurOnSubmit={blurOnSubmit}
           submitBehavior={blurOnSubmit ? 'blurAndSubmit' : 'submit'}
@@ -199,7 +212,7 @@ export function Input({
         {rightContent}
       </View>
       {message !== null ? (
-        <Text style={styles.message} accessibilityRole="alert">
+        <Text style={styles.message} accessibilityRole="alert" nativeID={messageId}>
           {message}
         </Text>
       ) : null}

@@ -1,11 +1,4 @@
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours } from '../res/Colours';
 
@@ -14,10 +7,9 @@ export type LoaderProps = {
 };
 
 export function Loader({ style }: LoaderProps) {
-  const { width } = useWindowDimensions();
   return (
     <View
-      style={[styles.screen, { width }, style]}
+      style={[styles.screen, styles.fill, style]}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
@@ -29,6 +21,8 @@ export function Loader({ style }: LoaderProps) {
 }
 
 const styles = StyleSheet.create({
+  // The whole width of what holds it: the window on phones, the content column on wide ones.
+  fill: { width: '100%' },
   screen: {
     flex: 1,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimationPlayer } from '../res/AnimationPlayer';
 import { Animations } from '../res/Animations';
@@ -7,6 +7,7 @@ import { Colours } from '../res/Colours';
 import { Button } from './Button';
 import { ModalFrame } from './ModalFrame';
 import { useDialogVisibility } from './useDialogVisibility';
+import { useColumnWidth } from './layout';
 
 /** What a screen shows after a server call: 200 is success, anything else a failure. */
 export type ResultRecord = {
@@ -36,7 +37,8 @@ export function MessageModal({
   timeout = false,
   handleClose = defaultHandleClose,
 }: MessageModalProps) {
-  const { width } = useWindowDimensions();
+  // Sized by the content column, not by a wide window.
+  const width = useColumnWidth();
   const [isShown, close] = useDialogVisibility(visible, handleClose);
 
   const shouldSelfClose = typeof timeout === 'number' && Number.isInteger(timeout) && timeout >= 0;

@@ -14,6 +14,7 @@ import { useStore } from 'react-redux';
 import { Colours } from '../res/Colours';
 import type { RootState } from '../state/store';
 import { useMirroredState } from './useMirroredState';
+import { useColumnWidth } from './layout';
 
 export type OptionsContext = { token: string | null };
 
@@ -92,7 +93,8 @@ export function MoreOption<T = unknown>({
   const window = useWindowDimensions();
   const store = useStore<RootState>();
   const [isShown, setShown] = useMirroredState(showMore);
-  const [box, setBox] = useState({ width: window.width * 0.24, height: 0 });
+  const column = useColumnWidth();
+  const [box, setBox] = useState({ width: column * 0.24, height: 0 });
   const pressed = useRef(false);
   useEffect(() => {
     if (isShown) pressed.current = false;

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { SectionTitle } from './SectionTitle';
 
-const target = () => screen.getByTestId('section-title-button');
+const target = () => screen.getByTestId('section-title-button', { includeHiddenElements: true });
 
 describe('SectionTitle', () => {
   it.each<[string, object, string | null]>([
@@ -22,6 +22,21 @@ describe('SectionTitle', () => {
     // The press target stays even when it shows nothing.
     fireEvent.press(target());
     expect(buttonAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an empty target away from the keyboard and screen readers, and draws a slot as it is', () => {
+    const { rerender } = render(<SectionTitle title="Leaves" buttonIcon />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(target().props.focusable).toBe(false);
+
+    rerender(<SectionTitle title="Leaves" buttonText="All" />);
+    expect(screen.getByRole('button', { name: 'All' })).toBeTruthy();
+
+    const exportPress = jest.fn();
+    rerender(<SectionTitle title="Leaves" slot={<Text onPress={exportPress}>Export</Text>} />);
+    expect(screen.queryByTestId('section-title-button', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByText('Export'));
+    expect(exportPress).toHaveBeenCalledTimes(1);
   });
 
   it('logs by default', () => {

@@ -20,6 +20,8 @@ export type SectionTitleProps = {
   titleStyle?: StyleProp<TextStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
   buttonTextStyle?: StyleProp<TextStyle>;
+  /** A control of its own (e.g. Export) in the right-hand place, drawn as it is, not inside the button. */
+  slot?: ReactNode;
 };
 
 const logViewMore = () => console.log('View More.');
@@ -33,6 +35,7 @@ export function SectionTitle({
   titleStyle,
   buttonStyle,
   buttonTextStyle,
+  slot,
 }: SectionTitleProps) {
   let content: ReactNode = null;
   if (buttonIcon !== false) {
@@ -50,15 +53,22 @@ export function SectionTitle({
       <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
         {title}
       </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={buttonAction}
-        style={[styles.button, buttonStyle]}
-        testID="section-title-button"
-      >
-        {content}
-      </TouchableOpacity>
+      {slot !== undefined && slot !== null ? (
+        <View style={[styles.button, buttonStyle]}>{slot}</View>
+      ) : (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          // A target that shows nothing can still be touched, but a keyboard or a screen
+          // reader never lands on an invisible control.
+          {...(content === null ? { focusable: false, accessible: false, 'aria-hidden': true } : {})}
+          onPress={buttonAction}
+          style={[styles.button, buttonStyle]}
+          testID="section-title-button"
+        >
+          {content}
+        </TouchableOpacity>
+      )}
     </View>
   );
 }

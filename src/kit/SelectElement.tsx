@@ -74,7 +74,7 @@ export function SelectElement<T extends SelectOption = SelectOption>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label ? `${label}: ${text}` : undefined}
-        accessibilityState={{ expanded: fold.isOpen }}
+        aria-expanded={fold.isOpen}
         onPress={fold.toggle}
         style={[styles.header, { borderColor }, fold.isOpen && styles.headerOpen]}
         testID={testID}

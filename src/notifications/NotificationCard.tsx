@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     color: Colours.darkCharcoal,
   },
-  date: { marginTop: 8, fontFamily: 'Montserrat-Medium', fontSize: 11, color: Colours.taupeGray },
+  date: { marginTop: 8, fontFamily: 'Montserrat-Medium', fontSize: 11, color: Colours.mutedGray },
 });
 
 export default NotificationCard;

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
 import { Header } from '../kit/Header';
@@ -10,6 +10,7 @@ import { NotificationCard } from './NotificationCard';
 import { markRead, removeAt } from './notificationLog';
 import { openInArea, targetForSignedIn } from './pressHandling';
 import type { NotificationRecord } from './types';
+import { useColumnWidth } from '../kit/layout';
 
 type Row = { key: string; position: number; generation: number; record: NotificationRecord | null };
 
@@ -26,7 +27,7 @@ function Separator() {
 
 export function NotificationsScreen() {
   const { notifications, setNotifications } = useNotifications();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [generation, setGeneration] = useState(0);
   // A row's offset passes the full width more than once while it settles; delete it once.
   const deletedKeys = useRef(new Set<string>());

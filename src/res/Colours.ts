@@ -44,6 +44,15 @@ export const Colours = {
   vampireBlack: '#080808',
   trueBlue: '#2D68C4',
 
+  // Shades of the families above that meet WCAG AA (4.5:1) as small text or behind it; the
+  // entries above keep their values, which buttons and ornaments share.
+  statusApproved: '#2E7D32', // green pill behind white text (5.1:1)
+  statusPending: '#FDBF31', // amber pill, as saffron, behind dark text
+  statusPendingText: '#121212', // on the amber pill (12:1)
+  statusRejected: '#D2364F', // red pill behind white text (4.8:1)
+  mutedBlue: '#56648A', // weldon blue's family, for small text on the light greys (5.2:1)
+  mutedGray: '#5F5F5F', // hints and dates on white and the light greys (5.7:1)
+
   carousel: {
     indicator: {
       active: '#FDBF31',

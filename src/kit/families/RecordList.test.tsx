@@ -172,9 +172,8 @@ describe('RecordList states', () => {
 
 describe('rows and their options', () => {
   function openOptions(rowText: string) {
-    const rows = screen.getAllByRole('button', { name: 'More options' });
-    const index = screen.queryAllByText(/^Thing \d+$/).findIndex((node) => node.props.children === rowText);
-    fireEvent.press(rows[index]);
+    // The more button carries its row's name.
+    fireEvent.press(screen.getByRole('button', { name: `More options for ${rowText}` }));
     act(() => jest.advanceTimersByTime(100));
   }
 
@@ -300,6 +299,6 @@ describe('rows and their options', () => {
     const { calls, description } = describeList({ options: undefined });
     show(description);
     act(() => calls[0].success({ data: things(2) }));
-    expect(screen.queryAllByRole('button', { name: 'More options' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^More options/ })).toHaveLength(0);
   });
 });

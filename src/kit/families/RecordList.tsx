@@ -61,7 +61,8 @@ function SectionHead<T, E>({
       {showsTitle ? (
         <SectionTitle
           title={description.title}
-          buttonIcon={description.titleSlot ? (description.titleSlot(list) ?? true) : true}
+          buttonIcon
+          slot={description.titleSlot?.(list)}
           style={styles.title}
         />
       ) : null}
@@ -108,7 +109,7 @@ export function RecordList<T, A = unknown, E = undefined>({
     [shown, hasHead],
   );
 
-  const { Strip, StripAside, stripText, onPressRow } = description;
+  const { Strip, StripAside, stripText, rowName, onPressRow } = description;
   const { extra } = list;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Cell<T>>): ReactElement => {
@@ -122,6 +123,7 @@ export function RecordList<T, A = unknown, E = undefined>({
           Strip={Strip}
           Aside={StripAside}
           stripText={stripText}
+          rowName={rowName}
           onPress={onPressRow}
           options={options}
           isFirst={position === 0}
@@ -129,7 +131,20 @@ export function RecordList<T, A = unknown, E = undefined>({
         />
       );
     },
-    [list, description, showsTitle, offset, extra, Strip, StripAside, stripText, onPressRow, options, count],
+    [
+      list,
+      description,
+      showsTitle,
+      offset,
+      extra,
+      Strip,
+      StripAside,
+      stripText,
+      rowName,
+      onPressRow,
+      options,
+      count,
+    ],
   );
 
   if (records === undefined) {

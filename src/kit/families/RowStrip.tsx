@@ -14,11 +14,32 @@ export type RowStripProps<T, E = undefined> = {
   Strip: ComponentType<StripProps<T, E>>;
   Aside?: ComponentType<StripProps<T, E>>;
   stripText: string;
+  /** What names the row for a screen reader ("More options for Maya Rai"). */
+  rowName?: (record: T) => unknown;
   onPress?: (record: T) => void;
   options: RowOption<T>[];
   isFirst: boolean;
   isLast: boolean;
 };
+
+// Fields that name a row in the records the lists show, tried in this order.
+const NAMING_FIELDS = ['name', 'title', 'leave_type', 'asset_name', 'type', 'username', 'email'];
+
+function nameText(value: unknown): string | null {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** The row's name: the member's own, else the first naming field the record has. */
+export function rowLabel<T>(record: T, rowName?: (record: T) => unknown): string | null {
+  if (rowName) return nameText(rowName(record));
+  if (record === null || typeof record !== 'object') return null;
+  for (const field of NAMING_FIELDS) {
+    const found = nameText((record as Record<string, unknown>)[field]);
+    if (found) return found;
+  }
+  return null;
+}
 
 /** One row of a record list: the member's content, the more button and the row's options popup. */
 function RowStripView<T, E = undefined>({
@@ -28,6 +49,7 @@ function RowStripView<T, E = undefined>({
   Strip,
   Aside,
   stripText,
+  rowName,
   onPress,
   options,
   isFirst,
@@ -35,6 +57,7 @@ function RowStripView<T, E = undefined>({
 }: RowStripProps<T, E>) {
   const { anchorRef, position, visible, open, close } = useOptionsPopup();
   const hasOptions = options.length > 0;
+  const label = rowLabel(record, rowName);
 
   const pressBody = () => {
     console.log(stripText);
@@ -59,12 +82,13 @@ function RowStripView<T, E = undefined>({
               <View ref={anchorRef} collapsable={false}>
                 <TouchableOpacity
                   accessibilityRole="button"
-                  accessibilityLabel="More options"
+                  accessibilityLabel={label ? `More options for ${label}` : 'More options'}
                   onPress={open}
-                  style={styles.more}
-                  hitSlop={8}
+                  style={styles.moreTarget}
                 >
-                  <Icons.Feather name="more-vertical" size={12} color={Colours.chineseBlack} />
+                  <View style={styles.more}>
+                    <Icons.Feather name="more-vertical" size={12} color={Colours.chineseBlack} />
+                  </View>
                 </TouchableOpacity>
               </View>
             ) : null}
@@ -110,6 +134,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   body: { flex: 1 },
   aside: { marginLeft: 8, alignItems: 'flex-end' },
+  // 44 x 44 to press, drawn where the 20 x 20 box always stood.
+  moreTarget: {
+    width: 44,
+    height: 44,
+    marginTop: -12,
+    marginLeft: -12,
+    marginRight: -12,
+    marginBottom: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   more: {
     width: 20,
     height: 20,

@@ -137,6 +137,8 @@ export type ListDescription<T, A = unknown, E = undefined> = {
   StripAside?: ComponentType<StripProps<T, E>>;
   /** Logged when the body of a row is pressed. */
   stripText: string;
+  /** What names a row for a screen reader; without it the row's name, title or kind field. */
+  rowName?: (record: T) => unknown;
   /** What pressing the body of a row opens (e.g. the record's details), after the log line. */
   onPressRow?: (record: T) => void;
   /** Row options; none (or an empty list) gives rows without a more button. */

@@ -37,7 +37,7 @@ function spyOpener() {
 async function download(row = 0) {
   jest.useFakeTimers();
   try {
-    fireEvent.press(screen.getAllByRole('button', { name: 'More options' })[row]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^More options/ })[row]);
     act(() => jest.advanceTimersByTime(100));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Download' }));
     await act(async () => {

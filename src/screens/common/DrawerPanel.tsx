@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colours.platinum },
   cardText: { marginLeft: 12, flex: 1 },
   name: { fontFamily: 'Montserrat-Bold', fontSize: 16, color: Colours.darkMidnightBlue },
-  email: { fontFamily: 'Montserrat-Regular', fontSize: 12, color: Colours.weldonBlue, marginTop: 2 },
+  email: { fontFamily: 'Montserrat-Regular', fontSize: 12, color: Colours.mutedBlue, marginTop: 2 },
   menu: { paddingTop: 8, paddingBottom: 24 },
   dashboard: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   dashboardText: {
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Montserrat-Light',
     fontSize: 12,
     lineHeight: 18,
-    color: Colours.weldonBlue,
+    color: Colours.mutedBlue,
   },
   link: {
     fontFamily: 'Montserrat-SemiBold',

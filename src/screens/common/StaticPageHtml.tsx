@@ -1,6 +1,5 @@
 import IframeRenderer, { iframeModel } from '@native-html/iframe-plugin';
 import { memo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
   defaultSystemFonts,
   type MixedStyleRecord,
@@ -10,6 +9,7 @@ import RenderHTML, {
 import { Colours } from '../../res/Colours';
 import { FrameWebView } from './FrameWebView';
 import { openPageLink } from './openDocumentLink';
+import { useColumnWidth } from '../../kit/layout';
 
 const EMPTY_PAGE = '<p></p>';
 
@@ -46,7 +46,7 @@ export type StaticPageHtmlProps = { description: unknown };
 
 /** A page's HTML drawn with the toolkit's own elements; frames go to an embedded web view. */
 function StaticPageHtmlView({ description }: StaticPageHtmlProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <RenderHTML
       source={{ html: pageHtml(description) }}

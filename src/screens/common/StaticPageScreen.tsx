@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../kit/Card';
 import { Header } from '../../kit/Header';
@@ -9,13 +9,14 @@ import { textOf } from '../../kit/families';
 import { Colours } from '../../res/Colours';
 import { PageHtml } from './PageHtml';
 import { useStaticPage, type StaticPage } from './useStaticPage';
+import { useColumnWidth } from '../../kit/layout';
 
 export type StaticPageScreenProps = { route: { params?: { data?: StaticPage } } };
 
 /** One page of the content service, the same in both areas. */
 export function StaticPageScreen({ route }: StaticPageScreenProps) {
   const { page, load } = useStaticPage(route.params?.data);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   if (page === null) return <Loader />;
   // The renderer lays the page out 90 % of the window wide: the margins and the card share the rest.
   const inset = { paddingHorizontal: width * 0.025 };

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colours } from '../../res/Colours';
-import { leaveStatusColour } from './leaveStatus';
+import { leaveStatusColour, leaveStatusTextColour } from './leaveStatus';
 
 export type StatusPillProps = {
   status: unknown;
@@ -15,7 +15,7 @@ export type StatusPillProps = {
 export function StatusPill({ status, text, style, textStyle, testID = 'status-pill' }: StatusPillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: leaveStatusColour(status) }, style]} testID={testID}>
-      <Text style={[styles.text, textStyle]}>{text}</Text>
+      <Text style={[styles.text, { color: leaveStatusTextColour(status) }, textStyle]}>{text}</Text>
     </View>
   );
 }

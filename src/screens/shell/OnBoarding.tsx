@@ -73,6 +73,9 @@ export function OnBoarding() {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
+          // A keyboard can reach the slides and scroll them with the arrow keys.
+          focusable
+          accessibilityLabel="Slides"
           onScroll={onScroll}
           scrollEventThrottle={16}
         >
@@ -91,7 +94,7 @@ export function OnBoarding() {
           ))}
         </Animated.ScrollView>
       </View>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {slides.map((slide, i) => {
           const translateX = scrollX.interpolate({
             inputRange: [(i - 1) * width, i * width, (i + 1) * width],
@@ -102,9 +105,9 @@ export function OnBoarding() {
             <Pressable
               key={slide.title}
               onPress={() => scrollTo(i)}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={`Go to slide ${i + 1}`}
-              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               hitSlop={8}
               style={styles.dot}
             >

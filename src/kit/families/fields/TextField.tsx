@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { doesEnterSubmit } from '../../desktopInput';
 import { Input } from '../../Input';
 import { SecretEye } from '../../SecretEye';
 import type { TextFieldDescription } from '../formTypes';
@@ -13,6 +14,7 @@ export function TextField<R, K extends string>({
   const value = form.values[field.key];
   const isShown = Boolean(form.shownSecrets[field.key]);
   const options = field.ruleOptions?.(form.values);
+  const submitOnEnter = doesEnterSubmit && !field.isMultiline ? form.submit : undefined;
   return (
     <Input
       label={field.label}
@@ -31,6 +33,8 @@ export function TextField<R, K extends string>({
       inputStyle={field.isMultiline ? styles.multilineText : undefined}
       secureTextEntry={field.isSecure ? !isShown : false}
       maxLength={field.maxLength}
+      onSubmitEditing={submitOnEnter}
+      blurOnSubmit={submitOnEnter ? false : undefined}
       rightContent={
         field.isSecure ? (
           <SecretEye isShown={isShown} isEmpty={value === ''} onPress={() => form.toggleSecret(field.key)} />

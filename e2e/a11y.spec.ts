@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+
+import { expect, skipOnboarding, test, type DevServer } from './support/fixtures';
+import { loginAs, openDrawer, pressMenuItem } from './support/app';
+
+type Violation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string }[];
+};
+
+// The server's security policy allows no inline script; the audit's script is the test's own.
+test.use({ bypassCSP: true });
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+// The audit of the page as it stands: only what is shown counts (screens under the current one
+// are hidden, and axe skips hidden content).
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core') });
+  }
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<any> } })
+      .axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations as Violation[];
+  });
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) =>
+        `${violation.impact} ${violation.id}: ${violation.help}\n` +
+        violation.nodes
+          .slice(0, 5)
+          .map((node) => `    ${node.target.join(' ')}  ${node.html.slice(0, 160)}`)
+          .join('\n'),
+    );
+}
+
+async function expectNoSeriousViolations(page: Page) {
+  const found = await seriousViolations(page);
+  expect(found, found.join('\n')).toEqual([]);
+}
+
+const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
+  [
+    'onboarding',
+    async (page, server) => {
+      await page.goto(server.url);
+      await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    },
+  ],
+  [
+    'login',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await page.goto(server.url);
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    },
+  ],
+  [
+    'administrator’s home',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await expect(heading(page, 'Leave Info')).toBeVisible();
+    },
+  ],
+  [
+    'employee’s home',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'employee');
+      await expect(heading(page, 'My Profile')).toBeVisible();
+    },
+  ],
+  [
+    'a paged list',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', 'All Leave Applications');
+      await expect(heading(page, 'All Leave Applications')).toBeVisible();
+    },
+  ],
+  [
+    'a form with its errors',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'User', 'Add User');
+      await expect(heading(page, 'Add User')).toBeVisible();
+      await page.getByRole('button', { name: 'Submit', exact: true }).filter({ visible: true }).click();
+      const name = page.getByLabel('Full Name*');
+      await expect(name).toHaveAttribute('aria-invalid', 'true');
+      // The field names its own error.
+      const describedBy = await name.getAttribute('aria-describedby');
+      expect(describedBy).toBeTruthy();
+      await expect(page.locator(`[id="${describedBy}"]`)).toHaveText('Username is required.');
+    },
+  ],
+  [
+    'the drawer open',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'employee');
+      await openDrawer(page);
+    },
+  ],
+  [
+    'the notifications screen',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await page
+        .getByRole('button', { name: /^Notifications/ })
+        .filter({ visible: true })
+        .click();
+      await expect(page).toHaveURL(/\/admin\/notifications$/);
+      // The screen's header has no bell of its own.
+      await expect(
+        page.getByRole('button', { name: /^Notifications/ }).filter({ visible: true }),
+      ).toHaveCount(0);
+    },
+  ],
+];
+
+for (const [name, open] of screens) {
+  test(`${name}: no critical or serious accessibility violation`, async ({ page, server }) => {
+    await open(page, server);
+    await expectNoSeriousViolations(page);
+  });
+}
+
+test('controls say what state they are in', async ({ page, server }) => {
+  await skipOnboarding(page);
+  await page.goto(server.url);
+  const remember = page.getByRole('checkbox', { name: 'Remember Me' });
+  await expect(remember).toHaveAttribute('aria-checked', 'false');
+  await remember.click();
+  await expect(remember).toHaveAttribute('aria-checked', 'true');
+
+  const admin = page.getByRole('tab', { name: 'Admin' });
+  const employee = page.getByRole('tab', { name: 'Employee' });
+  await expect(admin).toHaveAttribute('aria-selected', 'true');
+  await employee.click();
+  await expect(employee).toHaveAttribute('aria-selected', 'true');
+  await expect(admin).toHaveAttribute('aria-selected', 'false');
+
+  // Enter in the login's fields signs in.
+  await page.getByLabel('Email', { exact: true }).fill('maya.rai@orlune.test');
+  await page.getByLabel('Password', { exact: true }).fill('employee123');
+  await page.getByLabel('Email', { exact: true }).press('Enter');
+  await expect(page.getByText('Login successful.')).toBeVisible();
+  await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByRole('banner').filter({ visible: true }).first()).toBeVisible();
+});
+
+test('Enter submits a record form; rows’ buttons name their row', async ({ page, server }) => {
+  await skipOnboarding(page);
+  await loginAs(page, server, 'admin');
+  await pressMenuItem(page, 'Staffs', 'Add Department');
+  await expect(heading(page, 'Add Department')).toBeVisible();
+  const field = page.getByRole('textbox').filter({ visible: true }).first();
+  await field.fill('Research');
+  await field.press('Enter');
+  await expect(page.getByRole('alert', { name: /added/i })).toBeVisible();
+  await page.getByRole('alert', { name: /added/i }).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: 'More options for Research', exact: true })).toBeVisible();
+});
+
+// The touch targets of the small icons: 44 x 44 at the least.
+test('small icons have room to be pressed', async ({ page, server }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await skipOnboarding(page);
+  await loginAs(page, server, 'admin');
+  await pressMenuItem(page, 'Leave', 'Leave Types');
+  await expect(heading(page, 'Leave Types')).toBeVisible();
+  for (const control of [
+    page.getByRole('button', { name: 'Notifications', exact: true }),
+    page.getByRole('button', { name: 'Menu', exact: true }),
+    page.getByRole('button', { name: /^More options for / }).first(),
+  ]) {
+    const box = await control.filter({ visible: true }).first().boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+  }
+});

@@ -1,0 +1,1 @@
+export { doesEnterSubmit, hasRefreshButton } from './desktopInput.native';

@@ -1,1 +1,0 @@
-export { hasRefreshButton } from './refreshButton.native';
