@@ -4,7 +4,7 @@ import { CONST } from '../app/CONST';
 import { logger } from '../utils/log';
 import { NotificationContext, type NotificationContextValue } from './NotificationContext';
 import { APPEND_FAILURE, appendRecord, makeRecord, readLog, writeLog } from './notificationLog';
-import { handleNotificationDismiss, handleNotificationPress } from './pressHandling';
+import { handleNotificationDismiss, handleNotificationPress, handleStartNotification } from './pressHandling';
 import defaultPush from './push';
 import type { PushLayer } from './push.types';
 import { usePushAccount } from './pushAccount';
@@ -75,7 +75,7 @@ export function NotificationProvider({ children, pushLayer = defaultPush }: Noti
     pushLayer
       .getInitialNotification()
       .then((message) => {
-        if (message) logger.log('Notification pressed. The app has opened from Kill state:', message);
+        if (message) handleStartNotification(message);
       })
       .catch((error) => logger.warn('Could not ask for the notification that opened the app.', error));
 

@@ -1,13 +1,28 @@
 import { navigate, navigationRef } from '../app/navigation';
 import { store } from '../state/store';
-import { handleNotificationDismiss, handleNotificationPress } from './pressHandling';
+import { handleNotificationDismiss, handleNotificationPress, handleStartNotification } from './pressHandling';
 
-jest.mock('../app/navigation', () => ({
-  navigate: jest.fn(),
-  navigationRef: { isReady: jest.fn(() => true), getRootState: jest.fn() },
-}));
+jest.mock('../app/navigation', () => {
+  const listeners = new Set<() => void>();
+  return {
+    navigate: jest.fn(),
+    navigationRef: {
+      isReady: jest.fn(() => true),
+      getRootState: jest.fn(),
+      listeners,
+      addListener: jest.fn((_event: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      }),
+    },
+  };
+});
 
-const ref = navigationRef as unknown as { isReady: jest.Mock; getRootState: jest.Mock };
+const ref = navigationRef as unknown as {
+  isReady: jest.Mock;
+  getRootState: jest.Mock;
+  listeners: Set<() => void>;
+};
 const notification = { id: 'm1', title: 'T' };
 
 function signedIn(type: string | null, token: string | null, focusedRoot = 'Splash') {
@@ -88,6 +103,36 @@ describe('a press on a notification that names a record', () => {
       screen: 'Stack',
       params: params ? { screen, params } : { screen },
     });
+  });
+});
+
+describe('the notification that started the app', () => {
+  const started = { id: 'm9', data: { type: 'leave', leaveId: '31' } };
+  const navigationChanges = () => ref.listeners.forEach((listener) => listener());
+
+  it('opens its record once the restored session’s area shows, and only once', () => {
+    signedIn(null, null, 'Splash');
+    handleStartNotification(started);
+    expect(navigate).not.toHaveBeenCalled();
+
+    signedIn('employee', 'tok', 'Splash');
+    navigationChanges();
+    expect(navigate).not.toHaveBeenCalled();
+
+    signedIn('employee', 'tok', 'DrawerNavEmployee');
+    navigationChanges();
+    expect(navigate).toHaveBeenCalledWith('MyLeaveDetails', { id: '31' });
+    navigationChanges();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(ref.listeners.size).toBe(0);
+  });
+
+  it('opens nothing for a message that names no record', () => {
+    signedIn('admin', 'tok', 'DrawerNav');
+    handleStartNotification({ id: 'm10', data: { type: 'offers' } });
+    handleStartNotification({ id: 'm11' });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(ref.listeners.size).toBe(0);
   });
 });
 

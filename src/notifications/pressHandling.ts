@@ -78,6 +78,31 @@ export function handleNotificationPress(notification: unknown, source: PressSour
   openInArea(targetForSignedIn(data) ?? { screen: 'Notification' });
 }
 
+// The notification that started the app: the session is restored (or the user signs in) first,
+// and the record opens once the user's area is on screen.
+let pendingStart: { data: unknown; stop: () => void } | null = null;
+
+function openPendingStart(): void {
+  const pending = pendingStart;
+  const area = signedInArea();
+  if (!pending || !area || focusedRootRoute() !== AREAS[area]) return;
+  pending.stop();
+  pendingStart = null;
+  const target = recordTarget(pending.data, area);
+  if (target) openInArea(target);
+}
+
+/** Opens what the notification that started the app names, as soon as the user's area shows. */
+export function handleStartNotification(notification: unknown): void {
+  logger.log('Notification pressed. The app has opened from Kill state:', notification);
+  const data = (notification as { data?: unknown } | null)?.data;
+  if (data === null || typeof data !== 'object') return;
+  pendingStart?.stop();
+  const stop = navigationRef.addListener('state', openPendingStart);
+  pendingStart = { data, stop };
+  openPendingStart();
+}
+
 export function handleNotificationDismiss(notification: unknown): void {
   logger.log(
     'Notification dismissed. The notification has been dismissed from the Foreground: ',
