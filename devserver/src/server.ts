@@ -13,7 +13,7 @@ import { offers, registerCapabilitiesRoute } from './extensions';
 import { registerIdempotency } from './idempotency';
 import { type Limits, resolveLimits } from './limits';
 import { setHashLimits } from './passwords';
-import { makeWebFiles } from './webFiles';
+import { makeWebFiles, registerFileEtags } from './webFiles';
 import { registerTextFunctions } from './text';
 import { PushHub } from './pushHub';
 import { registerAssetRoutes } from './routes/assets';
@@ -235,6 +235,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       routes.push({ method, url: route.url ?? route.path, access: String(route.config?.access) });
     }
   });
+  registerFileEtags(app);
   if (options.testMode) registerTestingRoutes(app, ctx);
   if (offers(ctx, 'idempotency')) registerIdempotency(app, ctx);
   registerCapabilitiesRoute(app, ctx);

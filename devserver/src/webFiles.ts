@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -169,4 +170,20 @@ export function makeWebFiles(webRoot: string) {
     if (!encoding) return reply.send(entry.raw);
     return reply.header('Content-Encoding', encoding).send(packed(entry, encoding));
   };
+}
+
+// The files the server makes itself (documents, pictures under /files/) get an ETag of their
+// content, and a request that already holds it gets a 304 without the body.
+export function registerFileEtags(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const route = request.routeOptions.url ?? '';
+    const isFile = route.startsWith('/files/') && ['GET', 'HEAD'].includes(request.method);
+    if (!isFile || reply.statusCode !== 200) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const etag = `"${createHash('sha256').update(payload).digest('base64url').slice(0, 27)}"`;
+    reply.header('ETag', etag);
+    if (!isFresh(request.headers['if-none-match'], etag)) return payload;
+    reply.code(304);
+    return '';
+  });
 }

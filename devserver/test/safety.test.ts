@@ -327,6 +327,18 @@ describe('the web export and the headers of every answer', () => {
     }
   });
 
+  it('gives the files the server makes an ETag and a 304 for it', async () => {
+    for (const p of ['/files/avatars/3.svg', '/files/documents/employee-handbook.pdf']) {
+      const first = await get(c.server.url + p);
+      assert.equal(first.status, 200, p);
+      assert.ok(first.headers.etag, p);
+      const again = await get(c.server.url + p, { 'If-None-Match': first.headers.etag! });
+      assert.equal(again.status, 304, p);
+      assert.equal(again.body.length, 0, p);
+      assert.equal((await get(c.server.url + p, { 'If-None-Match': '"other"' })).status, 200, p);
+    }
+  });
+
   it('gives a new ETag when a file changes', async () => {
     const before = (await get(c.server.url + '/manifest.json')).headers.etag!;
     fs.writeFileSync(path.join(root, 'manifest.json'), '{"name":"Orlune"}');
