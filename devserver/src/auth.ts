@@ -26,6 +26,9 @@ function prepareTokenTable(db: ServerContext['db']) {
     db.exec('ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
     db.exec('UPDATE tokens SET used_at = created_at');
   }
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS tokens_by_owner ON tokens (kind, owner_id);
+    CREATE INDEX IF NOT EXISTS tokens_by_use ON tokens (used_at);`);
   for (const [table, kind] of [
     ['users', 'admin'],
     ['employees', 'employee'],
