@@ -168,7 +168,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   sweeper.unref();
 
   const app = Fastify({
-    logger: options.quiet || options.testMode ? false : { level: 'info' },
+    logger:
+      options.quiet || options.testMode
+        ? false
+        : {
+            level: 'info',
+            // Push tickets and export signatures travel in the address; the log keeps them out.
+            serializers: {
+              req: (req: { method: string; url: string }) => ({
+                method: req.method,
+                url: req.url.replace(/([?&](?:ticket|signature)=)[^&]*/g, '$1***'),
+              }),
+            },
+          },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     // An absolute-form target (`GET http://host/path`) is read as its path, as a proxy would.
