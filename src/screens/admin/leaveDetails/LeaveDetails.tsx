@@ -107,7 +107,7 @@ export function LeaveDetails({ route }: Props) {
   const canDecide = shown.id !== undefined && shown.id !== null;
   return (
     <View style={styles.screen}>
-      <RefreshableScroll stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
+      <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
         <Header />
         <View style={styles.section}>
           <SectionTitle title="Leave Details" buttonIcon />

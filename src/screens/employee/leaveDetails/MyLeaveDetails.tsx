@@ -84,7 +84,7 @@ export function MyLeaveDetails({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <RefreshableScroll stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
+      <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
         <Header />
         <View style={styles.section}>
           <SectionTitle title="My Leave Application" buttonIcon />
