@@ -7,11 +7,11 @@ import { LeaveDetailsStrip, LeaveStatusPill } from './LeaveDetailsStrip';
 
 describe('leave application rows', () => {
   it.each([
-    ['approved', 'Approved', Colours.apple],
-    ['pending', 'Pending', Colours.saffron],
-    ['rejected', 'Rejected', Colours.brickRed],
-    ['cancelled', 'Cancelled', Colours.brickRed],
-    [null, '', Colours.brickRed],
+    ['approved', 'Approved', Colours.statusApproved],
+    ['pending', 'Pending', Colours.statusPending],
+    ['rejected', 'Rejected', Colours.statusRejected],
+    ['cancelled', 'Cancelled', Colours.statusRejected],
+    [null, '', Colours.statusRejected],
   ])('show the status %j as %j on its pill', (status, shown, colour) => {
     render(<LeaveStatusPill record={{ status }} index={0} extra={undefined} />);
     const pill = screen.getByTestId('leave-status');

@@ -24,8 +24,8 @@ import { daysOut, serverRange, type OutEntry } from './whosOutDays';
 
 type Loaded = { month: string; entries: unknown } | { month: string; failed: true };
 
-const APPROVED_DOT = { key: 'approved', color: Colours.apple };
-const PENDING_DOT = { key: 'pending', color: Colours.saffron };
+const APPROVED_DOT = { key: 'approved', color: Colours.statusApproved };
+const PENDING_DOT = { key: 'pending', color: Colours.statusPending };
 
 function Person({ entry }: { entry: OutEntry }) {
   return (
@@ -135,9 +135,9 @@ export function WhosOut() {
               theme={calendarTheme}
             />
             <View style={styles.legend}>
-              <View style={[styles.dot, { backgroundColor: Colours.apple }]} />
+              <View style={[styles.dot, { backgroundColor: Colours.statusApproved }]} />
               <Text style={styles.legendText}>Approved</Text>
-              <View style={[styles.dot, styles.gap, { backgroundColor: Colours.saffron }]} />
+              <View style={[styles.dot, styles.gap, { backgroundColor: Colours.statusPending }]} />
               <Text style={styles.legendText}>Pending</Text>
             </View>
           </Card>
