@@ -11,8 +11,9 @@ const MAYA = {
   address: 'Baneshwor, Kathmandu',
 };
 
+// The status pills' shades that meet AA contrast with their text.
 const PILL_COLOURS = {
-  approved: 'rgb(92, 184, 92)',
+  approved: 'rgb(46, 125, 50)',
   pending: 'rgb(253, 191, 49)',
   rejected: 'rgb(210, 54, 79)',
 };
