@@ -167,10 +167,10 @@ test('after sign-out the back action does not return to the console', async ({ p
   await pressMenuItem(page, 'Settings', 'Sign Out');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 
-  // Navigation inside the app writes no browser history, so back leaves the app, never into the console.
+  // Back reaches the console's earlier address, whose area is closed without a session.
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
-  // Coming forward again starts the app afresh: the stored token is gone, so the login shows.
+  // Coming forward again the login shows: the stored token is gone.
   if (page.url() !== server.url + '/') await page.goForward();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
