@@ -18,7 +18,7 @@ export type PushLimits = { pushStreamsPerAddress: number; pushStreamsTotal: numb
 export const HISTORY_LIMIT = 100;
 export const HISTORY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 export const TICKET_LIFETIME_MS = 60 * 1000;
-const KEEP_ALIVE_MS = 15000;
+export const KEEP_ALIVE_MS = 15000;
 const SWEEP_EVERY_MS = 10 * 60 * 1000;
 const MAX_TICKETS = 100000;
 
@@ -59,6 +59,7 @@ export class PushHub {
   constructor(
     private limits: PushLimits = { pushStreamsPerAddress: 50, pushStreamsTotal: 1000 },
     private now: () => number = Date.now,
+    private keepAliveMs = KEEP_ALIVE_MS,
   ) {
     this.sweeper = setInterval(() => this.sweep(), SWEEP_EVERY_MS);
     this.sweeper.unref();
@@ -147,7 +148,15 @@ export class PushHub {
   }
 
   // Replays what came after `lastEventId` (none without one), then streams new messages.
-  subscribe(topicName: string, res: ServerResponse, lastEventId: string | null, address = ''): void {
+  // `isStillAllowed` is asked at each keep-alive: a stream whose reader lost the right (an account
+  // deactivated) is closed then.
+  subscribe(
+    topicName: string,
+    res: ServerResponse,
+    lastEventId: string | null,
+    address = '',
+    isStillAllowed: () => boolean = () => true,
+  ): void {
     this.admit(address);
     const known = this.topics.get(topicName);
     if (known) this.prune(topicName, known);
@@ -168,7 +177,10 @@ export class PushHub {
     topic.subscribers.add(subscriber);
     this.streamCount += 1;
     this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
-    const timer = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    const timer = setInterval(() => {
+      if (isStillAllowed()) res.write(': keep-alive\n\n');
+      else res.end();
+    }, this.keepAliveMs);
     this.timers.add(timer);
     res.on('close', () => {
       clearInterval(timer);

@@ -202,6 +202,21 @@ describe('push relay history', () => {
     hub.closeAll();
   });
 
+  it('closes a stream at its keep-alive once its reader may no longer read it', async () => {
+    const hub = new PushHub({ pushStreamsPerAddress: 10, pushStreamsTotal: 10 }, Date.now, 5);
+    const res = new FakeResponse();
+    let isActive = true;
+    const closed = new Promise((resolve) => res.once('close', resolve));
+    hub.subscribe('notifications', asResponse(res), null, '10.0.0.1', () => isActive);
+    await new Promise((r) => setTimeout(r, 20));
+    assert.match(res.written, /: keep-alive/);
+    assert.equal(hub.openStreams, 1);
+    isActive = false;
+    await closed;
+    assert.equal(hub.openStreams, 0);
+    hub.closeAll();
+  });
+
   it('caps the streams in total', () => {
     const hub = new PushHub({ pushStreamsPerAddress: 10, pushStreamsTotal: 2 });
     const a = new FakeResponse();

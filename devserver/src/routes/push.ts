@@ -24,16 +24,18 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
   // Who may read a topic. A protocol-only relay stands in for the phone push service, which has
   // no personal topics and asks for nothing; otherwise every topic needs a ticket of an active
   // account, and an account's own topic a ticket of exactly that account.
-  function checkReader(request: FastifyRequest, topic: string): void {
+  // Gives the account whose ticket opened the stream, or null where none is asked for.
+  function checkReader(request: FastifyRequest, topic: string): PushAccount | null {
     const owner = ownerOfTopic(topic);
     if (!hasTickets) {
       if (owner) throw topicNotFound();
-      return;
+      return null;
     }
     const raw = (request.query as Record<string, unknown>).ticket;
     const holder = typeof raw === 'string' ? ctx.push.redeemTicket(raw) : null;
     if (!holder || !isActive(holder)) throw unknownTicket();
     if (owner && (owner.kind !== holder.kind || owner.ownerId !== holder.ownerId)) throw unknownTicket();
+    return holder;
   }
 
   // No HEAD twin: a stream has no head to give.
@@ -41,7 +43,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get('/push/topics/:topic', streamRoute, (request, reply: FastifyReply) => {
     const { topic } = request.params as { topic: string };
     if (!TOPIC.test(topic)) throw topicNotFound();
-    checkReader(request, topic);
+    const reader = checkReader(request, topic);
     ctx.push.admit(request.ip);
     const header = request.headers['last-event-id'];
     const queryId = (request.query as Record<string, unknown>).lastEventId;
@@ -60,7 +62,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
       'X-Accel-Buffering': 'no',
       'Access-Control-Allow-Origin': '*',
     });
-    ctx.push.subscribe(topic, reply.raw, lastEventId, request.ip);
+    ctx.push.subscribe(topic, reply.raw, lastEventId, request.ip, () => !reader || isActive(reader));
   });
 
   app.post('/push/topics/:topic', { config: { access: 'admin' } }, async (request) => {
