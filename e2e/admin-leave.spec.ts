@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, test, skipOnboarding, type DevServer } from './support/fixtures';
-import { closeDialog, loginAs, openDrawer, pressDrawerItem } from './support/app';
+import { closeDialog, confirmDelete, loginAs, openDrawer, pressDrawerItem } from './support/app';
 import type { Download, Page } from '@playwright/test';
 
 // Opens a screen of the closed "Leave" group of the drawer.
@@ -136,9 +136,11 @@ test('a leave type is added, edited and deleted; a type in use shows the serverâ
   expect(update?.body).toEqual({ leave_type: 'Study Leave', num_of_leave: '7', max_accumulated_leave: '10' });
 
   await chooseRowOption(page, 'Study Leave', 'Delete');
+  await confirmDelete(page, 'Delete Study Leave?');
   await expect(page.getByText('Study Leave', { exact: true })).toHaveCount(0);
 
   await chooseRowOption(page, 'Annual Leave', 'Delete');
+  await confirmDelete(page, 'Delete Annual Leave?');
   await closeDialog(page, 'Leave type is in use and cannot be deleted.');
   await expect(rowOf(page, 'Annual Leave')).toBeVisible();
 });
@@ -150,8 +152,9 @@ test('a failed add shows the fixed text with the status and keeps the values', a
   await page.getByLabel('Number of Leaves *').fill('5');
   await page.getByLabel('Maximum Accumulated Leaves *').fill('5');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  // A taken name is refused with 422; this form shows the fixed text for every status.
-  await closeDialog(page, 'Could not add leave type.[422]');
+  // A taken name is refused with 422; this form shows the fixed text for every status, and the
+  // server's first message under it.
+  await closeDialog(page, 'Could not add leave type.[422] The leave type has already been taken.');
   await expect(page.getByLabel('Leave Type *')).toHaveValue('Annual Leave');
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, skipOnboarding, test, type DevServer } from './support/fixtures';
-import { chooseRowOption, closeDialog, loginAs, pressMenuItem, row } from './support/app';
+import { chooseRowOption, closeDialog, confirmDelete, loginAs, pressMenuItem, row } from './support/app';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
@@ -78,6 +78,7 @@ test('users: search, add (a taken address shows the server’s words), edit and 
   await expect(row(page, 'Asha Koirala')).toHaveCount(1);
 
   await chooseRowOption(page, 'Delete', 'Nabin K. Joshi');
+  await confirmDelete(page, 'Delete Nabin K. Joshi?');
   await expect(text(page, 'Nabin K. Joshi')).toHaveCount(0);
   await expect(row(page, 'Asha Koirala')).toHaveCount(1);
 });
@@ -162,9 +163,11 @@ test('asset types and details: add, edit and delete; a refused detail shows the 
   await expect(row(page, 'Wide Monitor')).toContainText('Quantity: 12/12');
 
   await chooseRowOption(page, 'Delete', 'Wide Monitor');
+  await confirmDelete(page, 'Delete Wide Monitor?');
   await expect(text(page, 'Wide Monitor')).toHaveCount(0);
   await pressMenuItem(page, 'Asset', 'All Asset Types');
   await chooseRowOption(page, 'Delete', 'Monitor');
+  await confirmDelete(page, 'Delete Monitor?');
   await expect(text(page, 'Monitor')).toHaveCount(0);
   await expect(text(page, 'Laptop')).toBeVisible();
 });
@@ -214,6 +217,7 @@ test('asset records: hand over, then a return date shows "Returned on:", then de
   await expect(record()).toContainText(`Returned on: ${today}`);
 
   await chooseRowOption(page, 'Delete', 'Nina Karki', 'Laptop 16 inch');
+  await confirmDelete(page, 'Delete Laptop 16 inch of Nina Karki?');
   await expect(record()).toHaveCount(0);
   await expect(row(page, 'Nina Karki', 'Android Phone')).toBeVisible();
 });
@@ -247,6 +251,7 @@ test('departments: add, edit and delete, designations punctuated in the row', as
   await expect(row(page, 'Legal')).toContainText('Lawyer.');
 
   await chooseRowOption(page, 'Delete', 'Legal');
+  await confirmDelete(page, 'Delete Legal?');
   await expect(text(page, 'Legal')).toHaveCount(0);
 });
 

@@ -8,6 +8,7 @@ import { loginSession } from '../../app/sessionMappings';
 import { Button } from '../../kit/Button';
 import { ButtonSelTab } from '../../kit/ButtonSelTab';
 import { Checkbox } from '../../kit/Checkbox';
+import { withServerMessage } from '../../kit/families/failureText';
 import { Input } from '../../kit/Input';
 import { MessageModal } from '../../kit/MessageModal';
 import { SecretEye } from '../../kit/SecretEye';
@@ -25,6 +26,7 @@ type UserKind = 'admin' | 'employee';
 type DialogMessage = { status: number; message: string; hideButton: boolean; timeout: number };
 
 const RESULT_TIMEOUT = 3000;
+const UNREADABLE_ANSWER = "Could not login. The server's answer could not be read.";
 const LEAVE_AFTER = 3200;
 
 const ornamentLength = CONST.screenOrnament?.length ?? 132;
@@ -63,6 +65,16 @@ export function Login() {
   const onSuccess = (response: any) => {
     const body = response?.data;
     setShowMessage(false);
+    // A 200 without a token and a known kind signs no one in.
+    const isReadable =
+      typeof body?.access_token === 'string' &&
+      body.access_token !== '' &&
+      (body.type === 'admin' || body.type === 'employee');
+    if (!isReadable) {
+      showResult(0, UNREADABLE_ANSWER);
+      setButtonEnabled(true);
+      return;
+    }
     showResult(200, 'Login successful.');
     if (shouldRemember) SecureStore.setAsyncEncrypted('bearerToken', null);
     dispatch(updateUserInfo(loginSession(body, shouldRemember)));
@@ -80,7 +92,7 @@ export function Login() {
     const status = failureStatus(failure);
     const serverMessage = failure?.data?.message;
     if (status === 401 && typeof serverMessage === 'string') showResult(401, serverMessage);
-    else showResult(status ?? 0, 'Could not login.' + bracketStatus(failure));
+    else showResult(status ?? 0, withServerMessage('Could not login.' + bracketStatus(failure), failure));
     setButtonEnabled(true);
   };
 

@@ -1,0 +1,93 @@
+import { expect, skipOnboarding, test } from './support/fixtures';
+import { loginAs } from './support/app';
+
+const storedToken = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => window.localStorage.getItem('bearerToken'));
+
+test.beforeEach(async ({ page }) => {
+  await skipOnboarding(page);
+});
+
+test('an employee signed in without Remember Me stays so after the home refreshes the session', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, server, 'employee');
+  await expect(page.getByRole('heading', { name: 'Leave Info' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await server.requests()).some(
+        (entry) => entry.path === '/api/employee/verifyLogin' && entry.status === 200,
+      ),
+    )
+    .toBe(true);
+  expect(await storedToken(page)).toBeNull();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+});
+
+test('a stored session whose verification gets no answer is kept: the splash says it is connecting and goes on later', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, server, 'admin', { remember: true });
+  const stored = await storedToken(page);
+  expect(stored).not.toBeNull();
+  // The connection drops until the test clears it (the browser itself sends again on a drop).
+  await server.fault({ path: '/api/verifyLogin', count: 1000, drop: true });
+  await page.reload();
+  await expect(page.getByText('Connecting to the office server…')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  await expect
+    .poll(async () => (await server.requests()).filter((entry) => entry.path === '/api/verifyLogin').length)
+    .toBeGreaterThanOrEqual(4);
+  expect(await storedToken(page)).toBe(stored);
+
+  await server.api('DELETE', '/__test/faults');
+  await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+});
+
+for (const status of [401, 403]) {
+  test(`a stored token refused with ${status} is removed, so the next start does not send it`, async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, server, 'admin', { remember: true });
+    await server.fault({ path: '/api/verifyLogin', count: 1, status, body: { message: 'Unauthenticated.' } });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect.poll(() => storedToken(page)).toBeNull();
+
+    await server.clearRequests();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect((await server.requests()).filter((entry) => entry.path === '/api/verifyLogin')).toEqual([]);
+  });
+}
+
+test('a session revoked on the server ends once on the device, with one message, for every request refused', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, server, 'admin', { remember: true });
+  await expect(page.getByRole('heading', { name: 'Leave Info' })).toBeVisible();
+  // The restored session's dashboard asks for its two lists at once; both are refused.
+  const refused = { count: 5, status: 401, body: { message: 'Unauthenticated.' } };
+  await server.fault({ path: '/api/leaveApplicationList', ...refused });
+  await server.fault({ path: '/api/birthday', ...refused });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page.getByText('Your session has ended. Please log in again.')).toHaveCount(1);
+  // (The push relay's own 401s belong to its tickets, not to the session.)
+  const refusals = (await server.requests()).filter(
+    (entry) => entry.status === 401 && entry.path.startsWith('/api/'),
+  );
+  expect([...new Set(refusals.map((entry) => entry.path))].sort()).toEqual([
+    '/api/birthday',
+    '/api/leaveApplicationList',
+  ]);
+  await expect.poll(() => storedToken(page)).toBeNull();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByText('Your session has ended. Please log in again.')).toHaveCount(0);
+});
