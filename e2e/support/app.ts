@@ -105,14 +105,6 @@ export async function confirmDelete(page: Page, question: string): Promise<void>
   await expect(dialog).toHaveCount(0);
 }
 
-/** Answers the question a delete asks first ("Delete <name>?") with its Delete button. */
-export async function confirmDelete(page: Page, question: string): Promise<void> {
-  const dialog = page.getByRole('alert', { name: question, exact: true });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
