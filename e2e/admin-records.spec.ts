@@ -300,10 +300,16 @@ test('documents: "Download" hands the PDF address to the browser', async ({ page
   await expect(row(page, 'Employee Handbook')).toContainText('Published On: 2025-01-10');
   await expect(page.getByTestId('footer-bar').filter({ visible: true })).toHaveCount(0);
 
+  // The new tab asks for the file. Chromium's headless shell has no PDF viewer and downloads it
+  // instead, so there the tab's own address stays empty: the request is what both browsers show.
+  const address = `${server.url}/files/documents/employee-handbook.pdf`;
+  const requested = page
+    .context()
+    .waitForEvent('request', (request) => request.url() === address && request.isNavigationRequest());
   const opened = page.context().waitForEvent('page');
   await chooseRowOption(page, 'Download', 'Employee Handbook');
   const tab = await opened;
-  await expect.poll(() => tab.url()).toBe(`${server.url}/files/documents/employee-handbook.pdf`);
+  expect((await requested).frame().page()).toBe(tab);
   await tab.close();
   await expect(text(page, 'Employee Handbook')).toBeVisible();
 });
