@@ -82,6 +82,10 @@ export function makeTokens(ctx: Pick<ServerContext, 'db' | 'limits' | 'now'>) {
       }
       return { kind: row.kind, ownerId: row.owner_id, tokenHash, token };
     },
+    // Whether a token still works, without counting as a use.
+    isLive(tokenHash: string): boolean {
+      return find.get(tokenHash, ctx.now() - lifetime) !== undefined;
+    },
     revoke(auth: Auth): void {
       remove.run(auth.tokenHash);
     },

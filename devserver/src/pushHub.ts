@@ -12,6 +12,8 @@ export type PushMessage = {
 };
 
 export type PushAccount = { kind: 'admin' | 'employee'; ownerId: number };
+// A ticket holds the hash of the bearer token it was traded for: it is as good as that token.
+export type TicketHolder = PushAccount & { tokenHash: string };
 
 export type PushLimits = { pushStreamsPerAddress: number; pushStreamsTotal: number };
 
@@ -50,7 +52,7 @@ function timeOfId(id: string): number | null {
 // topic so that a client resuming from its last event id gets what it missed.
 export class PushHub {
   private topics = new Map<string, Topic>();
-  private tickets = new Map<string, PushAccount & { expiresAt: number }>();
+  private tickets = new Map<string, TicketHolder & { expiresAt: number }>();
   private perAddress = new Map<string, number>();
   private streamCount = 0;
   private timers = new Set<NodeJS.Timeout>();
@@ -113,28 +115,24 @@ export class PushHub {
     return message;
   }
 
-  issueTicket(account: PushAccount): { ticket: string; expires_in: number } {
+  issueTicket(holder: TicketHolder): { ticket: string; expires_in: number } {
     const now = this.now();
     if (this.tickets.size >= MAX_TICKETS) this.sweep();
     if (this.tickets.size >= MAX_TICKETS) this.tickets.delete(this.tickets.keys().next().value as string);
     const ticket = randomBytes(24).toString('base64url');
-    this.tickets.set(ticket, {
-      kind: account.kind,
-      ownerId: account.ownerId,
-      expiresAt: now + TICKET_LIFETIME_MS,
-    });
+    this.tickets.set(ticket, { ...holder, expiresAt: now + TICKET_LIFETIME_MS });
     return { ticket, expires_in: TICKET_LIFETIME_MS / 1000 };
   }
 
   // The account a ticket was issued to while it is valid; it may open several streams.
-  redeemTicket(ticket: string): PushAccount | null {
+  redeemTicket(ticket: string): TicketHolder | null {
     const held = this.tickets.get(ticket);
     if (!held) return null;
     if (held.expiresAt <= this.now()) {
       this.tickets.delete(ticket);
       return null;
     }
-    return { kind: held.kind, ownerId: held.ownerId };
+    return { kind: held.kind, ownerId: held.ownerId, tokenHash: held.tokenHash };
   }
 
   // Refuses a new stream beyond the caps, before anything is written.

@@ -83,7 +83,7 @@ describe('push relay tickets and topics', () => {
     }
   });
 
-  it('refuses a ticket after 60 seconds or once its account is inactive', async () => {
+  it('refuses a ticket after 60 seconds, once its token is signed out or its account is inactive', async () => {
     const ticket = await ticketOf(maya);
     now += 59000;
     const early = await open(topicUrl('notifications', ticket));
@@ -91,6 +91,11 @@ describe('push relay tickets and topics', () => {
     assert.equal(early.status, 200, 'one ticket may open several streams while valid');
     now += 2000;
     assert.equal((await open(topicUrl('notifications', ticket))).status, 401);
+
+    const leaving = await c.loginEmployee();
+    const leavingTicket = await ticketOf(leaving);
+    assert.equal((await c.call('POST', '/api/logout', { token: leaving, body: {} })).status, 200);
+    assert.equal((await open(topicUrl('notifications', leavingTicket))).status, 401);
 
     const bikash = await c.loginEmployee('bikash.shrestha@orlune.test');
     const held = await ticketOf(bikash);

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { HttpError, invalidField } from '../errors';
 import { offers } from '../extensions';
-import { ownerOfTopic, type PushAccount, unknownTicket } from '../pushHub';
+import { ownerOfTopic, type TicketHolder, unknownTicket } from '../pushHub';
 import { optional, record, text, validate } from '../validate';
 
 const publishSchema = { notification: record(), data: optional(record()) };
@@ -15,17 +15,13 @@ const TOPIC = /^[A-Za-z0-9_.~%-]{1,100}$/;
 const topicNotFound = () => new HttpError(404, { message: 'Topic not found.' });
 
 export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const isAdminActive = ctx.db.prepare('SELECT 1 FROM users WHERE id = ? AND status = 1');
-  const isEmployeeActive = ctx.db.prepare('SELECT 1 FROM employees WHERE id = ? AND status = 1');
-  const isActive = (a: PushAccount) =>
-    Boolean((a.kind === 'admin' ? isAdminActive : isEmployeeActive).get(a.ownerId));
   const hasTickets = offers(ctx, 'pushTicket');
 
   // Who may read a topic. A protocol-only relay stands in for the phone push service, which has
-  // no personal topics and asks for nothing; otherwise every topic needs a ticket of an active
-  // account, and an account's own topic a ticket of exactly that account.
-  // Gives the account whose ticket opened the stream, or null where none is asked for.
-  function checkReader(request: FastifyRequest, topic: string): PushAccount | null {
+  // no personal topics and asks for nothing; otherwise every topic needs a ticket whose token still
+  // works (an active account, not signed out), and an account's own topic a ticket of exactly that
+  // account. Gives the ticket's holder, or null where none is asked for.
+  function checkReader(request: FastifyRequest, topic: string): TicketHolder | null {
     const owner = ownerOfTopic(topic);
     if (!hasTickets) {
       if (owner) throw topicNotFound();
@@ -33,7 +29,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
     }
     const raw = (request.query as Record<string, unknown>).ticket;
     const holder = typeof raw === 'string' ? ctx.push.redeemTicket(raw) : null;
-    if (!holder || !isActive(holder)) throw unknownTicket();
+    if (!holder || !ctx.tokens.isLive(holder.tokenHash)) throw unknownTicket();
     if (owner && (owner.kind !== holder.kind || owner.ownerId !== holder.ownerId)) throw unknownTicket();
     return holder;
   }
@@ -62,7 +58,13 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
       'X-Accel-Buffering': 'no',
       'Access-Control-Allow-Origin': '*',
     });
-    ctx.push.subscribe(topic, reply.raw, lastEventId, request.ip, () => !reader || isActive(reader));
+    ctx.push.subscribe(
+      topic,
+      reply.raw,
+      lastEventId,
+      request.ip,
+      () => !reader || ctx.tokens.isLive(reader.tokenHash),
+    );
   });
 
   app.post('/push/topics/:topic', { config: { access: 'admin' } }, async (request) => {
@@ -90,7 +92,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
       const auth = request.auth!;
-      return ctx.push.issueTicket({ kind: auth.kind, ownerId: auth.ownerId });
+      return ctx.push.issueTicket({ kind: auth.kind, ownerId: auth.ownerId, tokenHash: auth.tokenHash });
     },
   );
 }
