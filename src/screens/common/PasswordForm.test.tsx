@@ -76,13 +76,13 @@ describe('password form', () => {
     expect(screen.getByLabelText('Old Password *').props.value).toBe('wrong-old-1');
   });
 
-  it('gives other failures the fixed sentence with the status', () => {
+  it('gives other failures the fixed sentence with the status, the server’s words under it', () => {
     const calls = show();
     type('Old Password *', 'admin12345');
     type('New Password *', 'new-secret-1');
     type('Confirm Password *', 'new-secret-1');
     fireEvent.press(screen.getByText('Submit'));
     act(() => calls[0].failure({ status: 500, data: { message: 'Server error.' } }));
-    expect(screen.getByText('Could not update password.[500]')).toBeTruthy();
+    expect(screen.getByText('Could not update password.[500]\nServer error.')).toBeTruthy();
   });
 });
