@@ -149,6 +149,8 @@ test('going offline covers the screen and coming back removes the cover, the scr
   await expect(page.getByText('No Internet Connection')).toBeVisible();
   await expect(page.getByText('Make sure Wi-Fi or Mobile data is turned on, then try again.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  // A page can't close its browser: the web offers no "CLOSE APP".
+  await expect(page.getByText('CLOSE APP')).toHaveCount(0);
   await context.setOffline(false);
   await page
     .getByRole('button', { name: 'Retry' })

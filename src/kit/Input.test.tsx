@@ -38,6 +38,23 @@ describe('Input validation display', () => {
     expect(frameColour()).toBe(Colours.cardinal);
   });
 
+  it('tells a screen reader the field is wrong and points it at the message', () => {
+    const { rerender } = render(field({ validation: atLeastThree, value: 'ab' }));
+    const input = () => screen.getByLabelText('Name');
+    expect(input().props['aria-invalid']).toBe(false);
+    expect(input().props['aria-describedby']).toBeUndefined();
+
+    rerender(field({ validation: atLeastThree, value: 'ab', showMessage: true }));
+    expect(input().props['aria-invalid']).toBe(true);
+    const described = input().props['aria-describedby'];
+    expect(screen.getByRole('alert').props.nativeID).toBe(described);
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter at least 3 characters.');
+
+    fireEvent.changeText(input(), 'abc');
+    expect(input().props['aria-invalid']).toBe(false);
+    expect(input().props['aria-describedby']).toBeUndefined();
+  });
+
   it('never shows a message on a valid field, even while messages are asked for', () => {
     render(field({ validation: atLeastThree, showMessage: true, value: 'long enough' }));
     expect(screen.queryByRole('alert')).toBeNull();
