@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnWidth } from '../kit/layout';
 import { Colours } from '../res/Colours';
 import { whenFontsReady } from '../res/fontsReady';
 import { SVGS } from '../res/SVGS';
 import { useAppDispatch, useAppSelector } from '../state/store';
-import { CONST } from './CONST';
 import { useConnectivity } from './connectivity';
 import { OrnamentBackdrop } from './OrnamentBackdrop';
 import { landOn } from './pendingAddress';
@@ -13,6 +13,8 @@ import { runSplashDecision } from './splashDecision';
 
 export function Splash() {
   const connectivity = useConnectivity();
+  // The logo keeps to the column's width in a wide window.
+  const logoWidth = useColumnWidth(false) * 0.6;
   const staticPages = useAppSelector((state) => state.miscellaneous.staticPages);
   const dispatch = useAppDispatch();
   const [staticPagesFailed, setStaticPagesFailed] = useState(false);
@@ -48,7 +50,7 @@ export function Splash() {
   return (
     <OrnamentBackdrop>
       <View style={styles.centre} accessibilityLabel="Orlune is starting">
-        <SVGS.Logo width={CONST.vw * 0.6} height={(CONST.vw * 0.6 * 24) / 148} />
+        <SVGS.Logo width={logoWidth} height={(logoWidth * 24) / 148} />
         {isSlow ? (
           <View style={styles.waiting} accessibilityRole="progressbar">
             <ActivityIndicator size="large" color={Colours.secondary} />

@@ -2,14 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CONST } from '../../app/CONST';
-import { navigateReset } from '../../app/navigation';
 import { OrnamentBackdrop } from '../../app/OrnamentBackdrop';
+import { landOn } from '../../app/pendingAddress';
 import { loginSession } from '../../app/sessionMappings';
 import { Button } from '../../kit/Button';
 import { ButtonSelTab } from '../../kit/ButtonSelTab';
 import { Checkbox } from '../../kit/Checkbox';
 import { withServerMessage } from '../../kit/families/failureText';
+import { doesEnterSubmit } from '../../kit/desktopInput';
 import { Input } from '../../kit/Input';
+import { COLUMN_MAX_WIDTH } from '../../kit/layout';
 import { MessageModal } from '../../kit/MessageModal';
 import { SecretEye } from '../../kit/SecretEye';
 import { Colours } from '../../res/Colours';
@@ -81,8 +83,8 @@ export function Login() {
     // Known by the time the area opens, 3.2 s from now.
     void discoverExtensions();
     leaveTimer.current = setTimeout(() => {
-      if (body?.type === 'admin') navigateReset('DrawerNav');
-      else if (body?.type === 'employee') navigateReset('DrawerNavEmployee');
+      if (body?.type === 'admin') landOn('DrawerNav');
+      else if (body?.type === 'employee') landOn('DrawerNavEmployee');
       setButtonEnabled(true);
     }, LEAVE_AFTER);
   };
@@ -146,6 +148,7 @@ export function Login() {
           autoComplete="email"
           validation={Validation.email}
           showMessage={showMessage}
+          onSubmitEditing={doesEnterSubmit ? login : undefined}
           style={styles.field}
         />
         <Input
@@ -189,7 +192,16 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 48 },
+  // In a wide window the form keeps to a column of the areas' width, centred.
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 48,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   logo: { alignItems: 'center', marginBottom: 28 },
   title: {
     fontFamily: 'Montserrat-Bold',

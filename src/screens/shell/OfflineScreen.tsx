@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { CONST } from '../../app/CONST';
 import { refreshConnectivity, useConnectivity } from '../../app/connectivity';
 import { Button } from '../../kit/Button';
+import { useColumnWidth } from '../../kit/layout';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
 import { logger } from '../../utils/log';
@@ -11,6 +11,7 @@ import { canExitApp, exitApp } from './exitApp';
 // Lies over every screen while the server side can't be reached; the screen below keeps its state.
 export function OfflineScreen() {
   const connectivity = useConnectivity();
+  const column = useColumnWidth(false);
   if (connectivity !== 'disconnected') return null;
 
   const retry = () => {
@@ -22,7 +23,7 @@ export function OfflineScreen() {
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={retry}>
       <View style={styles.cover} accessibilityViewIsModal accessibilityRole="alert">
-        <Icons.MaterialIcons name="wifi-off" size={CONST.vw * 0.36} color={Colours.platinum} />
+        <Icons.MaterialIcons name="wifi-off" size={column * 0.36} color={Colours.platinum} />
         <Text style={styles.title} accessibilityRole="header">
           No Internet Connection
         </Text>

@@ -14,6 +14,7 @@ import { CONST } from '../../app/CONST';
 import { navigateReset } from '../../app/navigation';
 import { OrnamentBackdrop } from '../../app/OrnamentBackdrop';
 import { Button } from '../../kit/Button';
+import { useColumnWidth } from '../../kit/layout';
 import { Colours } from '../../res/Colours';
 import { Images } from '../../res/Images';
 import { DeviceStore } from '../../state/DeviceStore';
@@ -33,6 +34,8 @@ export function indicatorShift(slides: number, windowWidth: number): number {
 export function OnBoarding() {
   const slides = CONST.onBoardingData;
   const width = CONST.vw;
+  // Pictures and the button keep to the column's width in a wide window.
+  const column = useColumnWidth(false);
   const last = slides.length - 1;
   const [scrollX] = useState(() => new Animated.Value(0));
   const scroller = useRef<ScrollViewHandle>(null);
@@ -85,7 +88,11 @@ export function OnBoarding() {
               style={[styles.slide, { width }]}
               accessibilityLabel={`Slide ${i + 1} of ${slides.length}`}
             >
-              <Image source={Images[slide.image]} style={styles.image} resizeMode="contain" />
+              <Image
+                source={Images[slide.image]}
+                style={[styles.image, { width: column * 0.82 }]}
+                resizeMode="contain"
+              />
               <Text style={styles.title} accessibilityRole="header">
                 {slide.title}
               </Text>
@@ -118,7 +125,11 @@ export function OnBoarding() {
         })}
       </View>
       <View style={styles.footer}>
-        <Button text={(pending ?? index) >= last ? 'Finish' : 'Next'} onPress={next} style={styles.button} />
+        <Button
+          text={(pending ?? index) >= last ? 'Finish' : 'Next'}
+          onPress={next}
+          style={[styles.button, { width: column * 0.7 }]}
+        />
       </View>
     </OrnamentBackdrop>
   );
@@ -129,7 +140,7 @@ type ScrollViewHandle = { scrollTo: (options: { x: number; animated: boolean }) 
 const styles = StyleSheet.create({
   carousel: { height: CONST.vh * 0.7, marginTop: CONST.vh * 0.06 },
   slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  image: { width: CONST.vw * 0.82, height: CONST.vh * 0.4, marginBottom: 28 },
+  image: { height: CONST.vh * 0.4, marginBottom: 28 },
   title: {
     fontFamily: 'Montserrat-Bold',
     fontSize: 24,
@@ -160,7 +171,7 @@ const styles = StyleSheet.create({
   },
   bar: { width: DOT, height: DOT, backgroundColor: Colours.carousel.indicator.active },
   footer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { width: CONST.vw * 0.7, paddingVertical: 14 },
+  button: { paddingVertical: 14 },
 });
 
 export default OnBoarding;
