@@ -263,7 +263,8 @@ test('the password is refused with the server’s words first, then changed, and
   await server.fault({ path: '/api/employee/employeePasswordUpdate', count: 4, status: 500 });
   await page.getByLabel('Old Password *').fill(EMPLOYEE.password);
   await page.getByRole('button', { name: 'Submit' }).click();
-  await closeDialog(page, 'Could not update password.[500]');
+  // The fixed text with the status, the server's words under it.
+  await closeDialog(page, 'Could not update password.[500] Injected fault.');
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await closeDialog(page, 'Password updated successfully.');
