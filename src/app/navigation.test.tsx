@@ -9,7 +9,7 @@ import { navigate, navigationRef } from './navigation';
 const Stack = createNativeStackNavigator();
 const Blank = () => <View />;
 
-const stackNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('navigate', () => {
   it('goes back to an entry the stack holds instead of stacking a copy, and adds one it lacks', async () => {
