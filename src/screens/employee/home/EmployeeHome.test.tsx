@@ -135,9 +135,9 @@ describe('employee home', () => {
     expect(screen.getByText('My Profile')).toBeTruthy();
     expect(screen.getByText('Baneshwor, Kathmandu')).toBeTruthy();
     expect(screen.getByText('maya.rai@orlune.test')).toBeTruthy();
-    expect(pillColour('approved')).toBe(Colours.apple);
-    expect(pillColour('pending')).toBe(Colours.saffron);
-    expect(pillColour('rejected')).toBe(Colours.brickRed);
+    expect(pillColour('approved')).toBe(Colours.statusApproved);
+    expect(pillColour('pending')).toBe(Colours.statusPending);
+    expect(pillColour('rejected')).toBe(Colours.statusRejected);
     expect(screen.getAllByTestId('status-pill')).toHaveLength(4);
     expect(screen.getByText('Birthday: March 22nd')).toBeTruthy();
     const calls = server.seen.map(({ method, url, authorization }) => [method, url, authorization]);
