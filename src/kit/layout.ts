@@ -5,9 +5,12 @@ import { useWindowDimensions } from 'react-native';
 export const COLUMN_MAX_WIDTH = 720;
 export const DRAWER_MAX_WIDTH = 320;
 export const PERMANENT_DRAWER_MIN_WIDTH = 1024;
+// Narrower windows are phones' (in either orientation of most of them).
+export const PHONE_MAX_WIDTH = 599;
 
-/** The drawer's width in a window this wide: 80 % on phones, never more than 320. */
+/** The drawer's width in a window this wide: 80 % on phones, at most 320 on wider screens. */
 export function drawerWidth(windowWidth: number): number {
+  if (windowWidth <= PHONE_MAX_WIDTH) return windowWidth * 0.8;
   return Math.min(windowWidth * 0.8, DRAWER_MAX_WIDTH);
 }
 
