@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import NetInfo from '@react-native-community/netinfo';
 
+import { raiseNoAnswer } from '../server/answerEvents';
 import { startTestServer, useNodeFetch, type Reply } from '../server/testServer';
 import { CONST } from './CONST';
 import { getConnectivity, probeTiming, refreshConnectivity, startConnectivityWatcher } from './connectivity';
@@ -85,6 +86,15 @@ describe('connectivity watcher', () => {
     await until(() => getConnectivity() === 'disconnected');
     await until(() => getConnectivity() === 'connected');
     expect(server.seen).toHaveLength(3);
+  });
+
+  it('a request that got no answer has the server probed at once', async () => {
+    start();
+    await until(() => getConnectivity() === 'connected');
+    server.reply({ drop: true });
+    raiseNoAnswer();
+    await until(() => getConnectivity() === 'disconnected');
+    expect(server.seen).toHaveLength(2);
   });
 
   it('Retry probes at once and shares a probe already out', async () => {

@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useSyncExternalStore } from 'react';
 
+import { onNoAnswer } from '../server/answerEvents';
 import { CONST } from './CONST';
 import { watchDeviceNetwork } from './deviceNetwork';
 import { probeServer } from './probe';
@@ -35,6 +36,7 @@ let generation = 0;
 let inFlight: Promise<void> | null = null;
 let nextProbe: ReturnType<typeof setTimeout> | null = null;
 let stopNetInfo: (() => void) | null = null;
+let stopNoAnswer: (() => void) | null = null;
 
 function publish(): void {
   const next = toConnectivity(deviceOnline, reachable);
@@ -91,6 +93,10 @@ export function startConnectivityWatcher(): () => void {
     running = true;
     NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
     stopNetInfo = watchDeviceNetwork(onDeviceState);
+    // A request that got no answer may mean the server has gone: ask now, not at the next timer.
+    stopNoAnswer = onNoAnswer(() => {
+      if (running && deviceOnline !== false) void probeNow();
+    });
     void probeNow();
   }
   return () => {
@@ -99,6 +105,8 @@ export function startConnectivityWatcher(): () => void {
     inFlight = null;
     stopNetInfo?.();
     stopNetInfo = null;
+    stopNoAnswer?.();
+    stopNoAnswer = null;
     cancelNextProbe();
     deviceOnline = null;
     reachable = null;

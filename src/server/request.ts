@@ -1,6 +1,7 @@
 import { CONST } from '../app/CONST';
 import { generateId } from '../utils/Miscellaneous';
 import { logger, maskSecrets } from '../utils/log';
+import { raiseNoAnswer } from './answerEvents';
 import { hasExtension } from './extensions';
 import { raiseSessionEnded } from './sessionEvents';
 import type {
@@ -146,6 +147,7 @@ function settle(outcome: TryOutcome, s: Settle): void {
     return;
   }
   logger.error(`${prefix} failed. \n${maskSecrets(outcome.description)}.`);
+  if (!response) raiseNoAnswer();
   // A refused request (4xx) will be refused again; only a lost answer or a server error is retried.
   const isRetryable = !response || response.status < 400 || response.status >= 500;
   if (!isRetryable) {
