@@ -316,10 +316,11 @@ async function openDrawerItem(page: Page, group: string, item: string): Promise<
 }
 
 export async function benchLeaveTypes(newPage: NewPage, url: string, report: Report): Promise<void> {
-  const fromTap: Record<number, number> = {};
-  const fromAnswer: Record<number, number> = {};
+  const taps: Record<number, number[]> = { 100: [], 10_000: [] };
+  const answers: Record<number, number[]> = { 100: [], 10_000: [] };
   const nodes: Record<number, number> = {};
-  for (const size of [100, 10_000]) {
+  // Alternating sizes, a new page each, the medians compared.
+  for (const size of [100, 10_000, 100, 10_000, 100, 10_000]) {
     const page = await newPage();
     await skipOnboarding(page);
     const records = Array.from({ length: size }, (_, i) => ({
@@ -370,12 +371,14 @@ export async function benchLeaveTypes(newPage: NewPage, url: string, report: Rep
       const w = window as unknown as { __tapAt: number; __answeredAt: number; __paintedAt: number };
       return { tap: w.__paintedAt - w.__tapAt, answer: w.__paintedAt - w.__answeredAt };
     });
-    fromTap[size] = times.tap;
-    fromAnswer[size] = times.answer;
+    taps[size].push(times.tap);
+    answers[size].push(times.answer);
     await page.getByText('Bench leave 1', { exact: true }).first().waitFor();
     nodes[size] = await page.evaluate(() => document.querySelectorAll('*').length);
     await page.context().close();
   }
+  const fromTap = { 100: median(taps[100]), 10_000: median(taps[10_000]) };
+  const fromAnswer = { 100: median(answers[100]), 10_000: median(answers[10_000]) };
   report(
     'whole list tap to first row, 10,000 / 100 records',
     fromTap[10_000] / fromTap[100],
@@ -432,18 +435,15 @@ export async function benchPagedList(newPage: NewPage, url: string, report: Repo
       if (match) w.__answered[match[1]] ??= performance.now();
       return response;
     };
-    const start = () =>
-      new MutationObserver((records) => {
-        const now = performance.now();
-        // Only the added nodes are searched: reading the whole page's text on every change
-        // would cost more as the list grows than the list itself does.
-        for (const record of records)
-          for (const node of Array.from(record.addedNodes))
-            for (const match of (node.textContent ?? '').matchAll(/Applicant p(\d+)-0(?!\d)/g))
-              w.__shown[match[1]] ??= now;
-      }).observe(document.documentElement, { childList: true, subtree: true });
-    if (document.documentElement) start();
-    else document.addEventListener('readystatechange', start, { once: true });
+    new MutationObserver((records) => {
+      const now = performance.now();
+      // Only the added nodes are searched: reading the whole page's text on every change
+      // would cost more as the list grows than the list itself does.
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes))
+          for (const match of (node.textContent ?? '').matchAll(/Applicant p(\d+)-0/g))
+            w.__shown[match[1]] ??= now;
+    }).observe(document, { childList: true, subtree: true });
   });
   await loginAdmin(page, url);
   await openDrawerItem(page, 'Leave', 'All Leave Applications');

@@ -131,13 +131,13 @@ export async function benchLaunch(
     {
       name: 'launch to e-mail field, CPU 4x slower',
       conditions: { cpuRate: 4, network: false },
-      runs: 5,
+      runs: 7,
       budget: 1.5,
     },
     {
       name: 'launch to e-mail field, 10 Mbit/s, 40 ms',
       conditions: { cpuRate: 1, network: true },
-      runs: 3,
+      runs: 5,
       budget: 2,
     },
   ];
