@@ -115,6 +115,16 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
     async (page, server) => {
       await skipOnboarding(page);
       await loginAs(page, server, 'admin');
+      // A card on the screen, with its delete button.
+      const token = await server.login('admin');
+      const sent = await server.api(
+        'POST',
+        '/push/topics/notifications',
+        { notification: { title: 'Office closed', body: 'The office is closed on Friday.' }, data: {} },
+        token,
+      );
+      expect(sent.status).toBe(200);
+      await expect(page.getByRole('button', { name: /unread/ }).filter({ visible: true })).toBeVisible();
       await page
         .getByRole('button', { name: /^Notifications/ })
         .filter({ visible: true })
@@ -124,6 +134,7 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
       await expect(
         page.getByRole('button', { name: /^Notifications/ }).filter({ visible: true }),
       ).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Delete Office closed', exact: true })).toBeVisible();
     },
   ],
 ];

@@ -82,7 +82,8 @@ const storedLog = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('Notifications') ?? '[]') as StoredRecord[]);
 
 async function bulletColour(page: Page, title: string): Promise<string> {
-  const row = page.getByRole('button', { name: title }).or(
+  // The card's own button (its delete button beside it is named "Delete <title>").
+  const row = page.getByRole('button', { name: title, exact: true }).or(
     page
       .locator('div')
       .filter({ has: card(page, title) })
@@ -111,7 +112,7 @@ test('a pushed message shows as a notification, counts on every header and is ma
   await bell(page).click();
   await expect(card(page, 'Office closed on Friday')).toBeVisible();
   expect(await bulletColour(page, 'Office closed on Friday')).toBe('rgb(253, 191, 49)');
-  await page.getByRole('button', { name: 'Office closed on Friday' }).click();
+  await page.getByRole('button', { name: 'Office closed on Friday', exact: true }).click();
   await expect.poll(() => bulletColour(page, 'Office closed on Friday')).toBe('rgb(241, 241, 241)');
   await expect.poll(async () => (await storedLog(page)).map((record) => record.read)).toEqual([true]);
 
@@ -127,7 +128,7 @@ test('swiping the second of three cards away removes exactly it, and a reload ke
   for (const title of ['First notice', 'Second notice', 'Third notice']) await publish(server, title);
   await expect(bell(page)).toHaveAccessibleName('Notifications, 3 unread');
   await bell(page).click();
-  await page.getByRole('button', { name: 'First notice' }).click();
+  await page.getByRole('button', { name: 'First notice', exact: true }).click();
   await expect
     .poll(async () => (await storedLog(page)).map((record) => record.read))
     .toEqual([true, false, false]);
@@ -198,7 +199,7 @@ test('a notice’s card opens the notices, read or not', async ({ page, server }
   await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
   for (const round of ['unread', 'read']) {
     await bell(page).click();
-    await page.getByRole('button', { name: 'New notice: Holiday list' }).click();
+    await page.getByRole('button', { name: 'New notice: Holiday list', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Notice' }), round).toBeVisible();
     await expect.poll(async () => (await storedLog(page)).map((record) => record.read)).toEqual([true]);
   }

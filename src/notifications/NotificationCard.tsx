@@ -25,6 +25,20 @@ export function NotificationCard({ record, opensRecord = false, onPress, onDelet
     if (nativeEvent.actionName === 'delete') onDelete();
   };
 
+  // Assistive actions do not reach the web, so keyboard users get a button there. It lies over
+  // the card beside the card's own button, not inside it: controls may not nest.
+  const hasDeleteButton = Platform.OS === 'web';
+  const deleteButton = hasDeleteButton ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title ? `Delete ${title}` : 'Delete'}
+      onPress={onDelete}
+      style={styles.deleteTarget}
+    >
+      <Icons.Ionicons name="md-trash-outline" size={18} color={Colours.graniteGray} />
+    </Pressable>
+  ) : null;
+
   const content = (
     <>
       <View style={styles.titleRow}>
@@ -33,12 +47,7 @@ export function NotificationCard({ record, opensRecord = false, onPress, onDelet
           style={[styles.bullet, { backgroundColor: isRead ? Colours.background2 : Colours.saffron }]}
         />
         <Text style={styles.title}>{title}</Text>
-        {Platform.OS === 'web' ? (
-          // Assistive actions do not reach the web, so keyboard users get a button there.
-          <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={onDelete} hitSlop={8}>
-            <Icons.Ionicons name="md-trash-outline" size={18} color={Colours.graniteGray} />
-          </Pressable>
-        ) : null}
+        {hasDeleteButton ? <View style={styles.deleteSpace} /> : null}
       </View>
       {typeof imageUrl === 'string' && imageUrl !== '' ? (
         <Image
@@ -59,10 +68,11 @@ export function NotificationCard({ record, opensRecord = false, onPress, onDelet
     return (
       <View style={styles.card} accessibilityActions={actions} onAccessibilityAction={onAction}>
         {content}
+        {deleteButton}
       </View>
     );
   }
-  return (
+  const card = (
     <Pressable
       style={styles.card}
       accessibilityRole="button"
@@ -74,9 +84,28 @@ export function NotificationCard({ record, opensRecord = false, onPress, onDelet
       {content}
     </Pressable>
   );
+  return deleteButton ? (
+    <View>
+      {card}
+      {deleteButton}
+    </View>
+  ) : (
+    card
+  );
 }
 
 const styles = StyleSheet.create({
+  // The delete icon's place in the title row, and 44 x 44 to press around it.
+  deleteSpace: { width: 18, height: 18 },
+  deleteTarget: {
+    position: 'absolute',
+    top: 2,
+    right: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     backgroundColor: Colours.background,
     borderRadius: 8,
