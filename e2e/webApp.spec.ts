@@ -50,10 +50,29 @@ test('a reload returns to the inner screen; a form’s address returns to its li
   await page.reload();
   await expect(heading(page, 'All Users')).toBeVisible();
   expect(path(page)).toBe('/admin/users');
+  // The history from before the reload still leads back.
+  await page.goBack();
+  await expect(heading(page, 'Leave Info')).toBeVisible();
+  expect(path(page)).toBe('/admin');
 
   await page.goto(server.url + '/admin/leave-types/1/edit');
   await expect(heading(page, 'Leave Types')).toBeVisible();
   expect(path(page)).toBe('/admin/leave-types');
+});
+
+test('a reload without Remember Me is a new start: the login, then the same screen', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, server, 'employee');
+  await pressMenuItem(page, 'Settings', 'Profile Update');
+  expect(path(page)).toBe('/employee/profile');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await fillLogin(page, 'employee', EMPLOYEE.email, EMPLOYEE.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/employee\/profile$/, { timeout: 15_000 });
+  await expect(heading(page, 'Edit Profile')).toBeVisible();
 });
 
 test('an address opened while signed out leads through the login to it', async ({ page, server }) => {
