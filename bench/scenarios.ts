@@ -466,15 +466,26 @@ export async function benchPagedList(newPage: NewPage, url: string, report: Repo
       .catch(() => undefined);
   }
   if (!(await shown(21))) throw new Error('the paged list did not reach page 21');
+  const unanswered = await page.evaluate(() => {
+    const w = window as unknown as { __answered: Record<string, number>; __shown: Record<string, number> };
+    return Array.from({ length: 20 }, (_, i) => i + 2).filter((n) => !w.__answered[n] || !w.__shown[n]);
+  });
+  if (unanswered.length > 0) throw new Error(`pages without an answer or rows: ${unanswered.join(', ')}`);
   const appendTime = await page.evaluate(() => {
     const w = window as unknown as { __answered: Record<string, number>; __shown: Record<string, number> };
-    return { 2: w.__shown['2'] - w.__answered['2'], 21: w.__shown['21'] - w.__answered['21'] };
+    const times: Record<number, number> = {};
+    for (let n = 2; n <= 21; n += 1) times[n] = w.__shown[n] - w.__answered[n];
+    return times;
   });
   await page.context().close();
+  // One page's time is a few milliseconds and a pause of the machine outweighs it: each end is
+  // the median of three neighbouring pages.
+  const early = median([2, 3, 4].map((n) => appendTime[n]));
+  const late = median([19, 20, 21].map((n) => appendTime[n]));
   report(
-    'paged list append, 21st page / 2nd page',
-    appendTime[21] / appendTime[2],
+    'paged list append, pages 19-21 / pages 2-4',
+    late / early,
     2,
-    `answer to rows: page 2 ${appendTime[2].toFixed(1)} ms, page 21 ${appendTime[21].toFixed(1)} ms`,
+    `answer to rows, median of three pages: ${early.toFixed(1)} ms at pages 2-4, ${late.toFixed(1)} ms at 19-21`,
   );
 }
