@@ -1,10 +1,11 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { Colours } from '../res/Colours';
 import { Icons } from '../res/Icons';
 import { DatePickerCalendar } from './DatePickerCalendar';
+import { useColumnWidth } from './layout';
 import { ModalFrame } from './ModalFrame';
 import { useMirroredState } from './useMirroredState';
 
@@ -104,7 +105,8 @@ export function DatePickerModal({
   handleClose = defaultHandleClose,
   handleDismiss,
 }: DatePickerModalProps) {
-  const { width } = useWindowDimensions();
+  // Sized by the content column, not by a wide window.
+  const width = useColumnWidth();
   const [isShown, setShown] = useMirroredState(visible);
   const [created] = useState(() => (value === undefined ? dayRecordOf(new Date()) : openingRecord(value)));
   const [chosen, setChosen] = useState(created);
