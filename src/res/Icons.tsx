@@ -67,16 +67,21 @@ function useFamily<F extends IconFamily>(family: F, isWanted: boolean): Families
   useEffect(() => {
     if (component || !isWanted) return undefined;
     let isGone = false;
-    loadIconFamily(family).then(
-      (loaded) => {
-        if (!isGone) setComponent(() => loaded);
-      },
-      () => {
-        // No network: the place stays empty; the next mount tries again.
-      },
-    );
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    // Without a network the place stays empty, and the fetch is tried again, less often each time.
+    const load = (wait: number) =>
+      loadIconFamily(family).then(
+        (loaded) => {
+          if (!isGone) setComponent(() => loaded);
+        },
+        () => {
+          if (!isGone) retry = setTimeout(() => load(Math.min(wait * 2, 30_000)), wait);
+        },
+      );
+    void load(1000);
     return () => {
       isGone = true;
+      clearTimeout(retry);
     };
   }, [component, family, isWanted]);
   return component;
