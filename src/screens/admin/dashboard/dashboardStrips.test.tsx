@@ -9,13 +9,13 @@ const pillColour = () => StyleSheet.flatten(screen.getByTestId('status-pill').pr
 
 describe('LeaveInfoStrip', () => {
   it.each([
-    ['approved', Colours.apple],
-    ['pending', Colours.saffron],
-    ['rejected', Colours.brickRed],
+    ['approved', Colours.statusApproved],
+    ['pending', Colours.statusPending],
+    ['rejected', Colours.statusRejected],
     // Only the exact words count; anything else is red and shown as it came.
-    ['Approved', Colours.brickRed],
-    ['on hold', Colours.brickRed],
-    ['', Colours.brickRed],
+    ['Approved', Colours.statusRejected],
+    ['on hold', Colours.statusRejected],
+    ['', Colours.statusRejected],
   ])('shows the status %j as received on its pill', (status, colour) => {
     render(<LeaveInfoStrip data={{ name: 'Maya Rai', status }} />);
     expect(pillColour()).toBe(colour);
