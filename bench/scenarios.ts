@@ -333,10 +333,18 @@ export async function benchLeaveTypes(newPage: NewPage, url: string, report: Rep
     await page.addInitScript(() => {
       const w = window as unknown as { __answeredAt?: number };
       const original = window.fetch;
+      // The answer is in when its whole body is: the moment the app's read of it completes.
       window.fetch = async (...args: Parameters<typeof fetch>) => {
         const response = await original(...args);
         const address = String(args[0] instanceof Request ? args[0].url : args[0]);
-        if (address.includes('/api/leaveTypeList')) w.__answeredAt = performance.now();
+        if (address.includes('/api/leaveTypeList')) {
+          const read = response.text.bind(response);
+          response.text = async () => {
+            const body = await read();
+            w.__answeredAt = performance.now();
+            return body;
+          };
+        }
         return response;
       };
     });
