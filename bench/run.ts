@@ -90,7 +90,7 @@ async function main(): Promise<void> {
     await benchLaunch(browser, appServer.url, blankServer.url, report);
     await benchStorage(newPage, benchServer.url, report);
     await benchNotifications(newPage, benchServer.url, report);
-    await benchLeaveTypes(newPage, benchServer.url, report);
+    await benchLeaveTypes(newPage, webRoot, report);
     await benchPagedList(newPage, benchServer.url, report);
   } finally {
     await browser.close();

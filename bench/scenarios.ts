@@ -1,4 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+
+import { openDatabase } from '../devserver/src/db';
+import { startDevServer, type DevServer } from '../devserver/src/server';
 
 import type { Report } from './run';
 
@@ -315,75 +321,107 @@ async function openDrawerItem(page: Page, group: string, item: string): Promise<
   await page.getByText(item, { exact: true }).first().click();
 }
 
-export async function benchLeaveTypes(newPage: NewPage, url: string, report: Report): Promise<void> {
+// A devserver of its own on a database file whose leave types number `size`; the first is named
+// "Bench leave 0", so that its row is told apart from every other text.
+async function leaveTypesServer(webRoot: string, size: number): Promise<DevServer> {
+  const folder = mkdtempSync(join(tmpdir(), 'orlune-bench-types-'));
+  const dbPath = join(folder, 'bench.sqlite');
+  const server = await startDevServer({ port: 0, host: '127.0.0.1', dbPath, webRoot, quiet: true });
+  const db = openDatabase(dbPath);
+  try {
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM leave_types').get() as { n: number }).n;
+    const add = db.prepare(
+      'INSERT INTO leave_types (leave_type, num_of_leave, max_accumulated_leave) VALUES (?, 12, 24)',
+    );
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE leave_types SET leave_type = 'Bench leave 0' WHERE id = (SELECT MIN(id) FROM leave_types)",
+      ).run();
+      for (let i = 1; count() < size; i += 1) add.run(`Bench leave ${i}`);
+    })();
+  } finally {
+    db.close();
+  }
+  return {
+    ...server,
+    close: async () => {
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function benchLeaveTypes(newPage: NewPage, webRoot: string, report: Report): Promise<void> {
   const taps: Record<number, number[]> = { 100: [], 10_000: [] };
   const answers: Record<number, number[]> = { 100: [], 10_000: [] };
   const nodes: Record<number, number> = {};
-  // Alternating sizes, a new page each, the medians compared.
-  for (const size of [100, 10_000, 100, 10_000, 100, 10_000]) {
-    const page = await newPage();
-    await skipOnboarding(page);
-    const records = Array.from({ length: size }, (_, i) => ({
-      id: i + 1,
-      leave_type: `Bench leave ${i}`,
-      num_of_leave: 12,
-      max_accumulated_leave: 24,
-    }));
-    await page.route('**/api/leaveTypeList', (route) => route.fulfill({ json: records }));
-    await page.addInitScript(() => {
-      const w = window as unknown as { __answeredAt?: number };
-      const original = window.fetch;
-      // The answer is in when its whole body is: the moment the app's read of it completes.
-      window.fetch = async (...args: Parameters<typeof fetch>) => {
-        const response = await original(...args);
-        const address = String(args[0] instanceof Request ? args[0].url : args[0]);
-        if (address.includes('/api/leaveTypeList')) {
-          const read = response.text.bind(response);
-          response.text = async () => {
-            const body = await read();
-            w.__answeredAt = performance.now();
-            return body;
-          };
-        }
-        return response;
-      };
-    });
-    await loginAdmin(page, url);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
-    await page.getByText('Leave', { exact: true }).first().click();
-    const item = page.getByText('Leave Types', { exact: true }).first();
-    await item.waitFor();
-    // From the tap that opens the screen to the frame that paints its first row.
-    await page.evaluate(() => {
-      const w = window as unknown as { __tapAt?: number; __paintedAt?: number };
-      document.addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), {
-        capture: true,
-        once: true,
+  const servers: Record<number, DevServer> = {
+    100: await leaveTypesServer(webRoot, 100),
+    10_000: await leaveTypesServer(webRoot, 10_000),
+  };
+  try {
+    // Alternating sizes, a new page each, the medians compared.
+    for (const size of [100, 10_000, 100, 10_000, 100, 10_000]) {
+      const url = servers[size].url;
+      const page = await newPage();
+      await skipOnboarding(page);
+      await page.addInitScript(() => {
+        const w = window as unknown as { __answeredAt?: number };
+        const original = window.fetch;
+        // The answer is in when its whole body is: the moment the app's read of it completes.
+        window.fetch = async (...args: Parameters<typeof fetch>) => {
+          const response = await original(...args);
+          const address = String(args[0] instanceof Request ? args[0].url : args[0]);
+          if (address.includes('/api/leaveTypeList')) {
+            const read = response.text.bind(response);
+            response.text = async () => {
+              const body = await read();
+              w.__answeredAt = performance.now();
+              return body;
+            };
+          }
+          return response;
+        };
       });
-      const observer = new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of Array.from(change.addedNodes))
-            if (node.textContent?.includes('Bench leave 0')) {
-              observer.disconnect();
-              requestAnimationFrame(() => (w.__paintedAt = performance.now()));
-              return;
-            }
+      await loginAdmin(page, url);
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await page.getByText('Leave', { exact: true }).first().click();
+      const item = page.getByText('Leave Types', { exact: true }).first();
+      await item.waitFor();
+      // From the tap that opens the screen to the frame that paints its first row.
+      await page.evaluate(() => {
+        const w = window as unknown as { __tapAt?: number; __paintedAt?: number };
+        document.addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const observer = new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of Array.from(change.addedNodes))
+              if (node.textContent?.includes('Bench leave 0')) {
+                observer.disconnect();
+                requestAnimationFrame(() => (w.__paintedAt = performance.now()));
+                return;
+              }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
       });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-    await item.click();
-    await page.waitForFunction(
-      () => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined,
-    );
-    const times = await page.evaluate(() => {
-      const w = window as unknown as { __tapAt: number; __answeredAt: number; __paintedAt: number };
-      return { tap: w.__paintedAt - w.__tapAt, answer: w.__paintedAt - w.__answeredAt };
-    });
-    taps[size].push(times.tap);
-    answers[size].push(times.answer);
-    await page.getByText('Bench leave 1', { exact: true }).first().waitFor();
-    nodes[size] = await page.evaluate(() => document.querySelectorAll('*').length);
-    await page.context().close();
+      await item.click();
+      await page.waitForFunction(
+        () => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined,
+      );
+      const times = await page.evaluate(() => {
+        const w = window as unknown as { __tapAt: number; __answeredAt: number; __paintedAt: number };
+        return { tap: w.__paintedAt - w.__tapAt, answer: w.__paintedAt - w.__answeredAt };
+      });
+      taps[size].push(times.tap);
+      answers[size].push(times.answer);
+      await page.getByText('Bench leave 1', { exact: true }).first().waitFor();
+      nodes[size] = await page.evaluate(() => document.querySelectorAll('*').length);
+      await page.context().close();
+    }
+  } finally {
+    await Promise.all([servers[100].close(), servers[10_000].close()]);
   }
   const fromTap = { 100: median(taps[100]), 10_000: median(taps[10_000]) };
   const fromAnswer = { 100: median(answers[100]), 10_000: median(answers[10_000]) };
