@@ -4,6 +4,7 @@ import { nobleAesGcm, rawAesKey } from './aesGcmNoble';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { DeviceKey, DeviceKeyLayer } from './deviceKey.types';
 import { randomBytes } from './randomBytes';
+import { loadOnce } from './loadOnce';
 
 export const DEVICE_KEY_NAME = 'orluneSessionKey';
 const KEY_LENGTH = 32;
@@ -35,18 +36,8 @@ async function load(): Promise<DeviceKey | null> {
   return { key: rawAesKey(bytes), cipher: nobleAesGcm };
 }
 
-let loading: Promise<DeviceKey | null> | null = null;
+const deviceKey = loadOnce(load);
 
-export const loadDeviceKey: DeviceKeyLayer['loadDeviceKey'] = () => {
-  if (!loading) {
-    loading = load();
-    loading.catch(() => {
-      loading = null;
-    });
-  }
-  return loading;
-};
+export const loadDeviceKey: DeviceKeyLayer['loadDeviceKey'] = deviceKey.get;
 
-export const forgetDeviceKeyForTest: DeviceKeyLayer['forgetDeviceKeyForTest'] = () => {
-  loading = null;
-};
+export const forgetDeviceKeyForTest: DeviceKeyLayer['forgetDeviceKeyForTest'] = deviceKey.forget;

@@ -1,6 +1,7 @@
 import { subtleAesGcm, subtleAesKey } from './aesGcm.web';
 import type { DeviceKey, DeviceKeyLayer } from './deviceKey.types';
 import { logger } from '../utils/log';
+import { loadOnce } from './loadOnce';
 
 // The key is a non-extractable Web Crypto key: IndexedDB keeps the key object itself, so no
 // script on the page (nor anyone reading the browser's storage files) can read its bytes.
@@ -80,18 +81,8 @@ async function load(): Promise<DeviceKey | null> {
   }
 }
 
-let loading: Promise<DeviceKey | null> | null = null;
+const deviceKey = loadOnce(load);
 
-export const loadDeviceKey: DeviceKeyLayer['loadDeviceKey'] = () => {
-  if (!loading) {
-    loading = load();
-    loading.catch(() => {
-      loading = null;
-    });
-  }
-  return loading;
-};
+export const loadDeviceKey: DeviceKeyLayer['loadDeviceKey'] = deviceKey.get;
 
-export const forgetDeviceKeyForTest: DeviceKeyLayer['forgetDeviceKeyForTest'] = () => {
-  loading = null;
-};
+export const forgetDeviceKeyForTest: DeviceKeyLayer['forgetDeviceKeyForTest'] = deviceKey.forget;

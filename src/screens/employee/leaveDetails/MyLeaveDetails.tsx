@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateReset } from '../../../app/navigation';
 import type { EmployeeStackParams } from '../../../app/routes';
 import { Button } from '../../../kit/Button';
+import { ConfirmModal } from '../../../kit/ConfirmModal';
 import { FooterBar } from '../../../kit/FooterBar';
 import { Header } from '../../../kit/Header';
 import { Loader } from '../../../kit/Loader';
 import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
-import { ModalFrame } from '../../../kit/ModalFrame';
 import { RefreshableScroll } from '../../../kit/RefreshableScroll';
 import { RetryLine } from '../../../kit/RetryLine';
 import { SectionTitle } from '../../../kit/SectionTitle';
@@ -42,7 +42,6 @@ const findOwnLeave: LeaveFinder = (id, done, failed) => {
 export function MyLeaveDetails({ route }: Props) {
   const token = useAppSelector((state) => state.user.token);
   const canWithdraw = useExtension('withdrawLeave');
-  const { width } = useWindowDimensions();
   const { state, load } = useLeaveRecord(route.params, findOwnLeave);
   const [isAsking, setAsking] = useState(false);
   const [isSending, setSending] = useState(false);
@@ -101,29 +100,14 @@ export function MyLeaveDetails({ route }: Props) {
           />
         </FooterBar>
       ) : null}
-      <ModalFrame visible={isAsking} handleClose={() => setAsking(false)} testID="withdraw-dialog">
-        <View style={[styles.card, { width: width * 0.84 }]}>
-          <Text style={styles.question} accessibilityRole="header">
-            Withdraw this leave application?
-          </Text>
-          <Text style={styles.hint}>The office will no longer see it.</Text>
-          <View style={styles.buttons}>
-            <Button
-              text="Keep it"
-              onPress={() => setAsking(false)}
-              style={styles.keep}
-              textStyle={styles.keepText}
-            />
-            <Button
-              text="Withdraw"
-              onPress={withdraw}
-              disabled={isSending}
-              style={[styles.confirm, styles.danger]}
-              textStyle={styles.dangerText}
-            />
-          </View>
-        </View>
-      </ModalFrame>
+      <ConfirmModal
+        visible={isAsking}
+        question="Withdraw this leave application?"
+        confirmText="Withdraw"
+        cancelText="Keep it"
+        onConfirm={withdraw}
+        handleClose={() => setAsking(false)}
+      />
       <MessageModal
         visible={result !== null}
         title={result?.message ?? ''}
@@ -144,13 +128,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Colours.graniteGray,
   },
-  card: { padding: 20, borderRadius: 12, backgroundColor: Colours.background },
-  question: { fontFamily: 'Montserrat-SemiBold', fontSize: 16, color: Colours.chineseBlack },
-  hint: { fontFamily: 'Montserrat-Regular', fontSize: 13, color: Colours.graniteGray, marginTop: 8 },
-  buttons: { flexDirection: 'row', marginTop: 20, gap: 12 },
-  keep: { flex: 1, backgroundColor: Colours.platinum },
-  keepText: { color: Colours.chineseBlack },
-  confirm: { flex: 1 },
   danger: { backgroundColor: Colours.brickRed },
   dangerText: { color: Colours.white },
 });
