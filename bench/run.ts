@@ -1,6 +1,8 @@
 /* Performance ratios of the web build in Chromium and of the devserver, each pair measured side by
  * side in one run. */
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -65,7 +67,14 @@ async function main(): Promise<void> {
 
   reportStartScripts(webRoot, report);
   console.log('Exporting the Android bundle…');
-  const android = exportAndroidBundle();
+  const androidDir = mkdtempSync(join(tmpdir(), 'orlune-bench-android-'));
+  const android = (() => {
+    try {
+      return exportAndroidBundle(androidDir);
+    } finally {
+      rmSync(androidDir, { recursive: true, force: true });
+    }
+  })();
   const web = startScripts(webRoot);
   report(
     'Android bundle / web start-up JS',
