@@ -11,7 +11,9 @@ import type { Report } from './run';
 export const blankDist = join(root, 'bench', 'dist', 'blank');
 
 export function buildBlankApp(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist, '--clear'], {
+  // The project's own expo CLI: the blank app has no node_modules of its own.
+  const expo = join(root, 'node_modules', '.bin', 'expo');
+  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', blankDist, '--clear'], {
     cwd: join(root, 'bench', 'blank'),
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
