@@ -88,7 +88,7 @@ async function decide(page: Page, name: string, remarks: string, done: string) {
 async function openDecision(page: Page, title: string, remarks: string) {
   await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
   await bell(page).click();
-  const card = page.getByRole('button', { name: title });
+  const card = page.getByRole('button', { name: title, exact: true });
   await expect(card.getByText(`Remarks: ${remarks}`, { exact: false })).toBeVisible();
   await card.click();
   await expect(page.getByRole('heading', { name: 'My Leave Application' })).toBeVisible();
@@ -155,7 +155,7 @@ test('rejected from the row: the administrator opens it from the new-application
   // The administrator's message names the application; its card opens the details by id.
   await expect(bell(admin)).toHaveAccessibleName('Notifications, 1 unread');
   await bell(admin).click();
-  await admin.getByRole('button', { name: 'New leave application' }).click();
+  await admin.getByRole('button', { name: 'New leave application', exact: true }).click();
   await expect(admin.getByRole('heading', { name: 'Leave Details' })).toBeVisible();
   await expect(admin.getByText('Trekking', { exact: true }).filter({ visible: true })).toBeVisible();
 
