@@ -1,5 +1,5 @@
 import { CONST } from '../app/CONST';
-import { generateId } from '../utils/Miscellaneous';
+import { generateId } from '../utils/generateId';
 import { logger, maskSecrets } from '../utils/log';
 import { raiseNoAnswer } from './answerEvents';
 import { hasExtension } from './extensions';

@@ -1,7 +1,7 @@
 import * as linkifyModule from 'linkify-it';
 import { Linking } from 'react-native';
 
-import { randomBytes } from '../state/randomBytes';
+import { generateId } from './generateId';
 import { logger } from './log';
 
 type LinkifyCtor = typeof import('linkify-it').LinkifyIt;
@@ -51,19 +51,6 @@ function separateLinkAndText(text: string): TextPiece[] {
   }
   plain(position, whole.length);
   return pieces;
-}
-
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function generateId(length: number = 7): string {
-  let id = '';
-  while (id.length < length) {
-    for (const byte of randomBytes(Math.max(length, 16))) {
-      // 248 = 4 × 62: dropping the bytes above keeps every character equally likely.
-      if (byte < 248 && id.length < length) id += ID_ALPHABET[byte % 62];
-    }
-  }
-  return id;
 }
 
 function decimalRound(value: number, places: number = 0): number {
