@@ -6,6 +6,7 @@ import {
   View,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { CONST } from '../app/CONST';
@@ -16,7 +17,7 @@ import { Icons } from '../res/Icons';
 import { Images } from '../res/Images';
 import { SVGS } from '../res/SVGS';
 import { useAppSelector } from '../state/store';
-import { useColumnWidth } from './layout';
+import { isDrawerPermanent, useColumnWidth } from './layout';
 import { hasRefreshButton } from './desktopInput';
 import { UnreadBadge, useUnreadCount } from './UnreadBadge';
 
@@ -58,6 +59,7 @@ export function Header({
   style,
 }: HeaderProps) {
   const width = useColumnWidth();
+  const isDrawerBeside = isDrawerPermanent(useWindowDimensions().width);
   const { notifications } = useNotifications();
   const unread = useUnreadCount(notifications);
   const profileImage = useAppSelector((state) => state.user.profileImage);
@@ -108,7 +110,12 @@ export function Header({
               <UnreadBadge count={unread} />
             </TouchableOpacity>
           )}
-          {hideUser ? null : (
+          {hideUser ? null : isDrawerBeside && handleUser === toggleDrawerBar ? (
+            // The drawer stays open beside the content: there is nothing for the avatar to open.
+            <View style={[styles.target, styles.avatarTarget]}>
+              <Image source={avatarSource(profileImage)} style={styles.avatar} testID="header-avatar" />
+            </View>
+          ) : (
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Menu"

@@ -18,7 +18,7 @@ export function LeaveFilterTabs({ status, onChange }: LeaveFilterTabsProps) {
           <TouchableOpacity
             key={filter.name}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onChange(filter.status)}
             style={[styles.tab, isSelected && styles.selected]}
           >

@@ -19,7 +19,7 @@ export function FiscalYearSelector() {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={`Fiscal year filter: ${label}`}
-          accessibilityState={{ expanded: visible }}
+          aria-expanded={visible}
           onPress={open}
           style={styles.pill}
         >

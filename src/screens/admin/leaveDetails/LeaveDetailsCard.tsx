@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: 'Montserrat-Bold', fontSize: 16, color: Colours.black },
   position: { fontFamily: 'Montserrat-SemiBold', fontSize: 13, color: Colours.graniteGray, marginTop: 4 },
   line: { paddingVertical: 8 },
-  label: { fontFamily: 'Montserrat-SemiBold', fontSize: 11, color: Colours.taupeGray, marginBottom: 2 },
+  label: { fontFamily: 'Montserrat-SemiBold', fontSize: 11, color: Colours.mutedGray, marginBottom: 2 },
   value: { fontFamily: 'Montserrat-Medium', fontSize: 14, color: Colours.chineseBlack },
   pill: { alignSelf: 'flex-start', marginTop: 2 },
 });

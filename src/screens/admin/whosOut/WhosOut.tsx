@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   subheading: {
     fontFamily: 'Montserrat-SemiBold',
     fontSize: 12,
-    color: Colours.taupeGray,
+    color: Colours.mutedGray,
     marginTop: 12,
     marginBottom: 4,
   },
