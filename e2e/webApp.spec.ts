@@ -5,6 +5,7 @@ import { chooseRowOption, fillLogin, isDrawerOpen, loginAs, pressMenuItem } from
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+// The address follows a navigation a moment later (the drawer closes first): poll it.
 const path = (page: Page) => new URL(page.url()).pathname;
 
 test.beforeEach(async ({ page }) => {
@@ -14,23 +15,23 @@ test.beforeEach(async ({ page }) => {
 test('Back and Forward walk the app’s own screens, each with its address', async ({ page, server }) => {
   await loginAs(page, server, 'admin');
   await expect(heading(page, 'Leave Info')).toBeVisible();
-  expect(path(page)).toBe('/admin');
+  await expect.poll(() => path(page)).toBe('/admin');
 
   await pressMenuItem(page, 'Leave', 'Leave Types');
   await expect(heading(page, 'Leave Types')).toBeVisible();
-  expect(path(page)).toBe('/admin/leave-types');
+  await expect.poll(() => path(page)).toBe('/admin/leave-types');
 
   await chooseRowOption(page, 'Edit', 'Sick Leave');
   await expect(heading(page, 'Edit Leave Type')).toBeVisible();
-  expect(path(page)).toMatch(/^\/admin\/leave-types\/\d+\/edit$/);
+  await expect.poll(() => path(page)).toMatch(/^\/admin\/leave-types\/\d+\/edit$/);
   await expect(page.getByLabel('Leave Type *')).toHaveValue('Sick Leave');
 
   await page.goBack();
   await expect(heading(page, 'Leave Types')).toBeVisible();
-  expect(path(page)).toBe('/admin/leave-types');
+  await expect.poll(() => path(page)).toBe('/admin/leave-types');
   await page.goBack();
   await expect(heading(page, 'Leave Info')).toBeVisible();
-  expect(path(page)).toBe('/admin');
+  await expect.poll(() => path(page)).toBe('/admin');
 
   await page.goForward();
   await expect(heading(page, 'Leave Types')).toBeVisible();
@@ -49,15 +50,15 @@ test('a reload returns to the inner screen; a form’s address returns to its li
   await expect(heading(page, 'All Users')).toBeVisible();
   await page.reload();
   await expect(heading(page, 'All Users')).toBeVisible();
-  expect(path(page)).toBe('/admin/users');
+  await expect.poll(() => path(page)).toBe('/admin/users');
   // The history from before the reload still leads back.
   await page.goBack();
   await expect(heading(page, 'Leave Info')).toBeVisible();
-  expect(path(page)).toBe('/admin');
+  await expect.poll(() => path(page)).toBe('/admin');
 
   await page.goto(server.url + '/admin/leave-types/1/edit');
   await expect(heading(page, 'Leave Types')).toBeVisible();
-  expect(path(page)).toBe('/admin/leave-types');
+  await expect.poll(() => path(page)).toBe('/admin/leave-types');
 });
 
 test('a reload without Remember Me is a new start: the login, then the same screen', async ({
@@ -66,7 +67,7 @@ test('a reload without Remember Me is a new start: the login, then the same scre
 }) => {
   await loginAs(page, server, 'employee');
   await pressMenuItem(page, 'Settings', 'Profile Update');
-  expect(path(page)).toBe('/employee/profile');
+  await expect.poll(() => path(page)).toBe('/employee/profile');
   await page.reload();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await fillLogin(page, 'employee', EMPLOYEE.email, EMPLOYEE.password);
@@ -78,11 +79,11 @@ test('a reload without Remember Me is a new start: the login, then the same scre
 test('an address opened while signed out leads through the login to it', async ({ page, server }) => {
   await page.goto(server.url + '/employee/notices');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  expect(path(page)).toBe('/login');
+  await expect.poll(() => path(page)).toBe('/login');
   await fillLogin(page, 'employee', EMPLOYEE.email, EMPLOYEE.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(heading(page, 'Notice')).toBeVisible({ timeout: 15_000 });
-  expect(path(page)).toBe('/employee/notices');
+  await expect.poll(() => path(page)).toBe('/employee/notices');
 
   // An address of the other area is not kept for a session of this kind.
   await page.goto(server.url + '/admin/users');
@@ -90,7 +91,7 @@ test('an address opened while signed out leads through the login to it', async (
   await fillLogin(page, 'employee', EMPLOYEE.email, EMPLOYEE.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(heading(page, 'My Profile')).toBeVisible({ timeout: 15_000 });
-  expect(path(page)).toBe('/employee');
+  await expect.poll(() => path(page)).toBe('/employee');
 });
 
 test('after sign-out, Back does not return to the area', async ({ page, server }) => {
@@ -99,13 +100,13 @@ test('after sign-out, Back does not return to the area', async ({ page, server }
   await expect(heading(page, 'Leave Types')).toBeVisible();
   await pressMenuItem(page, 'Settings', 'Sign Out');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  expect(path(page)).toBe('/login');
+  await expect.poll(() => path(page)).toBe('/login');
 
   // The browser's Back reaches the screen the menu was opened on, whose area is closed now.
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
-  expect(path(page)).toBe('/login');
+  await expect.poll(() => path(page)).toBe('/login');
   await page.goForward();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);

@@ -29,7 +29,10 @@ export async function loginAs(
   if (options.remember) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Login successful.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Menu' }).first()).toBeVisible({ timeout: 15_000 });
+  // The header's logo: beside a drawer that stays open (wide windows) there is no Menu button.
+  await expect(page.getByRole('button', { name: 'Home', exact: true }).first()).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 // A group's name ends in its chevron glyph.
