@@ -58,7 +58,8 @@ export function afterDrawerClosed(close: () => void, action: () => void): void {
     setTimeout(action, 0);
   };
   window.addEventListener('popstate', finish);
-  // Where opening recorded no step there is none to wait for.
-  const noStep = setTimeout(finish, 400);
+  // Where opening recorded no step there is none to wait for. Generous: on a busy machine the
+  // step back can come late, and an action run before it would be undone by it.
+  const noStep = setTimeout(finish, 1500);
   close();
 }
