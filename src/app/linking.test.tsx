@@ -137,9 +137,12 @@ describe('an address the app is started at', () => {
     'waits for the splash and the login, then opens the same screen under %s',
     async (prefix) => {
       render(<App url={`${prefix}admin/leave/12`} />);
-      await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+      // The first container of a cold run takes a while to be ready (modules load on first use).
+      await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
       expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Splash']);
-      await waitFor(() => expect(heldAddress()).toEqual(stateFromAddress('/admin/leave/12')));
+      await waitFor(() => expect(heldAddress()).toEqual(stateFromAddress('/admin/leave/12')), {
+        timeout: 10_000,
+      });
 
       act(() => landOn('Login'));
       expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
@@ -154,7 +157,7 @@ describe('an address the app is started at', () => {
 
   it('is dropped when the session is of the other area', async () => {
     render(<App url="orlune://employee/leave/7" />);
-    await waitFor(() => expect(heldAddress()).toBeDefined());
+    await waitFor(() => expect(heldAddress()).toBeDefined(), { timeout: 10_000 });
     act(() => landOn('DrawerNav'));
     const root = navigationRef.getRootState()!;
     expect(root.routes.map((route) => route.name)).toEqual(['DrawerNav']);
