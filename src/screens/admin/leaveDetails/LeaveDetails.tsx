@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AdminStackParams } from '../../../app/routes';
 import { Button } from '../../../kit/Button';
@@ -9,7 +9,6 @@ import { FooterBar } from '../../../kit/FooterBar';
 import { Header } from '../../../kit/Header';
 import { Loader } from '../../../kit/Loader';
 import { RefreshableScroll } from '../../../kit/RefreshableScroll';
-import { RetryLine } from '../../../kit/RetryLine';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { Colours } from '../../../res/Colours';
 import { ServerApi } from '../../../server/ServerApi';
@@ -22,6 +21,7 @@ import { LeaveDetailsCard } from './LeaveDetailsCard';
 import { daysShown, type LeaveRecord } from './leaveRecord';
 import { findInPages, sameId } from './pagedSearch';
 import { useLeaveRecord, type LeaveFinder } from './useLeaveRecord';
+import { LeaveNotShown } from './LeaveNotShown';
 
 type Props = NativeStackScreenProps<AdminStackParams, 'LeaveDetails'>;
 
@@ -89,16 +89,12 @@ export function LeaveDetails({ route }: Props) {
   if (state.phase === 'loading') return <Loader />;
   if (state.phase === 'failed' || state.phase === 'missing') {
     return (
-      <View style={styles.screen}>
-        <Header />
-        {state.phase === 'failed' ? (
-          <RetryLine message="Could not load the leave application." onRetry={load} />
-        ) : (
-          <Text style={styles.missing} accessibilityRole="alert">
-            This leave application was not found. It may have been withdrawn or removed.
-          </Text>
-        )}
-      </View>
+      <LeaveNotShown
+        phase={state.phase}
+        failedText="Could not load the leave application."
+        missingText="This leave application was not found. It may have been withdrawn or removed."
+        onRetry={load}
+      />
     );
   }
 
@@ -144,13 +140,6 @@ export function LeaveDetails({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.antiFlashWhite },
   section: { paddingHorizontal: 16, paddingBottom: 24 },
-  missing: {
-    margin: 24,
-    textAlign: 'center',
-    fontFamily: 'Montserrat-Medium',
-    fontSize: 15,
-    color: Colours.graniteGray,
-  },
   reject: { backgroundColor: Colours.brickRed },
   rejectText: { color: Colours.white },
 });

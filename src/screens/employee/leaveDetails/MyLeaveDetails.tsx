@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigateReset } from '../../../app/navigation';
 import type { EmployeeStackParams } from '../../../app/routes';
@@ -11,7 +11,6 @@ import { Header } from '../../../kit/Header';
 import { Loader } from '../../../kit/Loader';
 import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { RefreshableScroll } from '../../../kit/RefreshableScroll';
-import { RetryLine } from '../../../kit/RetryLine';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { Colours } from '../../../res/Colours';
 import { useExtension } from '../../../server/extensions';
@@ -22,6 +21,7 @@ import { isLeaveRecord } from '../../admin/leaveDetails/leaveRecord';
 import { sameId } from '../../admin/leaveDetails/pagedSearch';
 import { useLeaveRecord, type LeaveFinder } from '../../admin/leaveDetails/useLeaveRecord';
 import { withdrawLeave } from './withdrawal';
+import { LeaveNotShown } from '../../admin/leaveDetails/LeaveNotShown';
 
 type Props = NativeStackScreenProps<EmployeeStackParams, 'MyLeaveDetails'>;
 
@@ -50,16 +50,12 @@ export function MyLeaveDetails({ route }: Props) {
   if (state.phase === 'loading') return <Loader />;
   if (state.phase === 'failed' || state.phase === 'missing') {
     return (
-      <View style={styles.screen}>
-        <Header />
-        {state.phase === 'failed' ? (
-          <RetryLine message="Could not load your leave application." onRetry={load} />
-        ) : (
-          <Text style={styles.missing} accessibilityRole="alert">
-            This leave application was not found. It may have been withdrawn.
-          </Text>
-        )}
-      </View>
+      <LeaveNotShown
+        phase={state.phase}
+        failedText="Could not load your leave application."
+        missingText="This leave application was not found. It may have been withdrawn."
+        onRetry={load}
+      />
     );
   }
 
@@ -121,13 +117,6 @@ export function MyLeaveDetails({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.antiFlashWhite },
   section: { paddingHorizontal: 16, paddingBottom: 24 },
-  missing: {
-    margin: 24,
-    textAlign: 'center',
-    fontFamily: 'Montserrat-Medium',
-    fontSize: 15,
-    color: Colours.graniteGray,
-  },
   danger: { backgroundColor: Colours.brickRed },
   dangerText: { color: Colours.white },
 });
