@@ -5,4 +5,18 @@ const config = getDefaultConfig(__dirname);
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 // The web build's text fonts are WOFF2 subsets (src/res/fontsWeb).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// Packages whose CommonJS build requires the toolkit as a whole: on the web that is every
+// component of react-native-web, and it lands in the chunk the first page loads. Their sources
+// import each component by name, which the web build maps to that component alone.
+const fromSource = new Set(['react-native-render-html']);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && fromSource.has(moduleName)
+    ? context.resolveRequest(
+        { ...context, mainFields: ['react-native', ...context.mainFields] },
+        moduleName,
+        platform,
+      )
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;

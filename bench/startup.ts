@@ -133,7 +133,7 @@ export async function benchLaunch(
     {
       name: 'launch to e-mail field, CPU 4x slower',
       conditions: { cpuRate: 4, network: false },
-      runs: 7,
+      runs: 11,
       budget: 1.5,
     },
     {

@@ -14,6 +14,7 @@ import { startFontLoading } from '../res/fontsReady';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { store } from '../state/store';
 import { startConnectivityWatcher } from './connectivity';
+import { initialSafeArea } from './initialSafeArea';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
@@ -22,9 +23,11 @@ import { SessionEndedNotice } from './SessionEndedNotice';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build-time switch: other builds drop the module
 if (process.env.EXPO_PUBLIC_ORLUNE_BENCH === '1') require('./benchHooks');
 
-// The fonts are fetched from the first moment. The splash draws no text: it comes up at once and
-// starts its requests meanwhile, and leaves for the first text screen when they are in.
+// The fonts and the server's probe go out from the first moment, while the first screens are
+// built. The splash draws no text: it comes up at once, finds the probe's answer, and leaves for
+// the first text screen when the fonts are in.
 startFontLoading();
+startConnectivityWatcher();
 
 // Android draws edge to edge: the band under the status bar carries its colour, so the bar
 // reads as an opaque strip and nothing scrolls beneath it.
@@ -33,6 +36,7 @@ function StatusBarBand() {
   return top > 0 ? <View style={{ height: top, backgroundColor: Colours.primary }} /> : null;
 }
 
+// Started above already; the root stops it when it goes.
 function ConnectivityWatcher({ children }: { children: React.ReactNode }) {
   useEffect(() => startConnectivityWatcher(), []);
   return <>{children}</>;
@@ -52,7 +56,7 @@ function AppTree() {
     <Provider store={store}>
       <ConnectivityWatcher>
         <View style={styles.root}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialSafeArea}>
             <NotificationProvider>
               <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
               <StatusBarBand />

@@ -1,9 +1,8 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useSyncExternalStore } from 'react';
 
 import { onNoAnswer } from '../server/answerEvents';
 import { CONST } from './CONST';
-import { watchDeviceNetwork } from './deviceNetwork';
+import { readDeviceNetwork, watchDeviceNetwork, type DeviceNetworkState } from './deviceNetwork';
 import { probeServer } from './probe';
 
 export type Connectivity = 'connected' | 'disconnected' | 'unknown';
@@ -35,7 +34,7 @@ let running = false;
 let generation = 0;
 let inFlight: Promise<void> | null = null;
 let nextProbe: ReturnType<typeof setTimeout> | null = null;
-let stopNetInfo: (() => void) | null = null;
+let stopDeviceNetwork: (() => void) | null = null;
 let stopNoAnswer: (() => void) | null = null;
 
 function publish(): void {
@@ -69,7 +68,7 @@ function probeNow(): Promise<void> {
   return inFlight;
 }
 
-function onDeviceState(state: Pick<NetInfoState, 'isConnected'>): void {
+function onDeviceState(state: DeviceNetworkState): void {
   const next = typeof state.isConnected === 'boolean' ? state.isConnected : null;
   const cameBack = next === true && deviceOnline === false;
   deviceOnline = next;
@@ -82,17 +81,16 @@ function onDeviceState(state: Pick<NetInfoState, 'isConnected'>): void {
 }
 
 /**
- * Watches the device's network through NetInfo and probes STATUS_URL itself: NetInfo's own
- * reachability test cannot make a no-cors request on the web, and it sends its first probe
- * twice (its state asks the platform once when it is made and again for the first listener,
- * and each answer starts a probe). Here the probe goes out once at start, again when the
- * device's network returns, and then on a timer.
+ * Watches the device's network and probes STATUS_URL itself: NetInfo's own reachability test
+ * cannot make a no-cors request on the web, and it sends its first probe twice (its state asks
+ * the platform once when it is made and again for the first listener, and each answer starts a
+ * probe). Here the probe goes out once at start, again when the device's network returns, and
+ * then on a timer.
  */
 export function startConnectivityWatcher(): () => void {
   if (!running) {
     running = true;
-    NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
-    stopNetInfo = watchDeviceNetwork(onDeviceState);
+    stopDeviceNetwork = watchDeviceNetwork(onDeviceState);
     // A request that got no answer may mean the server has gone: ask now, not at the next timer.
     stopNoAnswer = onNoAnswer(() => {
       if (running && deviceOnline !== false) void probeNow();
@@ -103,8 +101,8 @@ export function startConnectivityWatcher(): () => void {
     running = false;
     generation += 1;
     inFlight = null;
-    stopNetInfo?.();
-    stopNetInfo = null;
+    stopDeviceNetwork?.();
+    stopDeviceNetwork = null;
     stopNoAnswer?.();
     stopNoAnswer = null;
     cancelNextProbe();
@@ -134,8 +132,7 @@ export function isOnline(): boolean {
 // "Retry" on the offline screen asks for a fresh probe at once.
 export async function refreshConnectivity(): Promise<Connectivity> {
   if (!running) return latest;
-  const state = await NetInfo.fetch();
-  onDeviceState(state);
+  onDeviceState(await readDeviceNetwork());
   if (deviceOnline !== false) await probeNow();
   return latest;
 }

@@ -1,8 +1,15 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
-export type DeviceNetworkListener = (state: Pick<NetInfoState, 'isConnected'>) => void;
+export type DeviceNetworkState = { isConnected: boolean | null };
+export type DeviceNetworkListener = (state: DeviceNetworkState) => void;
 
-// The device's own network flag, from the platform.
+// The device's own network flag, from the platform. NetInfo's reachability test stays off: the
+// app probes the office server itself.
 export function watchDeviceNetwork(listener: DeviceNetworkListener): () => void {
+  NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
   return NetInfo.addEventListener(listener);
+}
+
+export function readDeviceNetwork(): Promise<DeviceNetworkState> {
+  return NetInfo.fetch();
 }

@@ -1,1 +1,6 @@
-export { watchDeviceNetwork, type DeviceNetworkListener } from './deviceNetwork.native';
+export {
+  readDeviceNetwork,
+  watchDeviceNetwork,
+  type DeviceNetworkListener,
+  type DeviceNetworkState,
+} from './deviceNetwork.native';

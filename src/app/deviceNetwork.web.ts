@@ -1,18 +1,19 @@
-import NetInfo from '@react-native-community/netinfo';
+import type { DeviceNetworkListener, DeviceNetworkState } from './deviceNetwork.native';
 
-import type { DeviceNetworkListener } from './deviceNetwork.native';
-
-// NetInfo follows the Network Information API's change events where the browser has that API,
-// but not every browser fires them when the network goes (Chromium's headless shell doesn't);
-// the standard online and offline events always come, so both are heard.
+// The browser's own flag and its online and offline events, which every browser fires (the
+// Network Information API's change events are missing in some, Chromium's headless shell among
+// them).
 export function watchDeviceNetwork(listener: DeviceNetworkListener): () => void {
-  const stopNetInfo = NetInfo.addEventListener(listener);
   const onChange = () => listener({ isConnected: navigator.onLine });
   window.addEventListener('online', onChange);
   window.addEventListener('offline', onChange);
+  onChange();
   return () => {
-    stopNetInfo();
     window.removeEventListener('online', onChange);
     window.removeEventListener('offline', onChange);
   };
+}
+
+export function readDeviceNetwork(): Promise<DeviceNetworkState> {
+  return Promise.resolve({ isConnected: navigator.onLine });
 }

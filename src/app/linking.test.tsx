@@ -58,6 +58,16 @@ describe('addresses', () => {
     },
   );
 
+  it.each([
+    ['Splash', '/'],
+    ['OnBoarding', '/welcome'],
+    ['Login', '/login'],
+  ])('the first screen %s has the address %s, which opens it again', (name, address) => {
+    const state = { index: 0, routes: [{ key: name, name }] } as unknown as NavigationState;
+    expect(addressFromState(state)).toBe(address);
+    expect(stackOf(stateFromAddress(address)).root).toBe(name);
+  });
+
   const inAdmin = (routes: Leaf[]) =>
     ({
       index: 0,

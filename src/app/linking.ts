@@ -5,9 +5,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import { store } from '../state/store';
+import { developmentPrefix } from './developmentPrefix';
 import { holdStartAddress, isStarting } from './pendingAddress';
 import type { AdminStackParams, EmployeeStackParams, RootStackParams } from './routes';
 
@@ -113,6 +113,7 @@ export const linkingConfig = {
 };
 
 const rootRouteNames = new Set<string>([...Object.keys(rootPaths), ...areas.map((a) => a.route)]);
+const rootRouteOfPath = new Map(Object.entries(rootPaths).map(([route, path]) => ['/' + path, route]));
 
 function focusedRoute(state: AnyState | undefined): AnyRoute | undefined {
   let route: AnyRoute | undefined;
@@ -185,6 +186,9 @@ function settleAddressState(state: PartialState<NavigationState>): PartialState<
 export function stateFromAddress(address: string): PartialState<NavigationState> | undefined {
   // A phone's link arrives without the leading slash the web's path has.
   const path = address.startsWith('/') ? address : '/' + address;
+  // The first screens' addresses, the start's among them, need none of the areas' patterns.
+  const rootRoute = rootRouteOfPath.get(path);
+  if (rootRoute) return { routes: [{ name: rootRoute }] } as PartialState<NavigationState>;
   let state: PartialState<NavigationState> | undefined;
   try {
     state = defaultStateFromPath(path, linkingConfig) as PartialState<NavigationState> | undefined;
@@ -258,6 +262,9 @@ function stackScreen(areaRoute: AnyRoute): { name: string; params?: Params } | u
 /** The address of a navigation state. */
 export function addressFromState(state: AnyState): string {
   const areaRoute = state.routes[state.index ?? state.routes.length - 1];
+  if (areaRoute && areaRoute.name in rootPaths && addressParams(areaRoute.params as Params) === undefined) {
+    return '/' + rootPaths[areaRoute.name as keyof typeof rootPaths];
+  }
   const area = areas.find((candidate) => candidate.route === areaRoute?.name);
   const screen = area && areaRoute ? stackScreen(areaRoute) : undefined;
   if (area && screen && area.addresses[screen.name] === undefined) {
@@ -272,17 +279,6 @@ export function addressFromState(state: AnyState): string {
     return `/${area.path}/${screen.name}${query}`;
   }
   return defaultPathFromState(plainState(state) as Parameters<typeof defaultPathFromState>[0], linkingConfig);
-}
-
-// The app's own scheme, and in a development client the address it is served under. createURL
-// throws where no app manifest can be read.
-function developmentPrefix(): string[] {
-  try {
-    const url = Linking.createURL('/');
-    return url.startsWith('orlune:') ? [] : [url];
-  } catch {
-    return [];
-  }
 }
 
 /** The web's own origin has no prefix to strip; a phone opens the same paths under the app's scheme. */

@@ -1,13 +1,13 @@
 import { Suspense, type ComponentProps } from 'react';
 import { ActivityIndicator } from 'react-native';
-import type { Calendar } from 'react-native-calendars';
+import type Calendar from 'react-native-calendars/src/calendar';
 
 import { Colours } from '../res/Colours';
 import { lazyWithRetry } from './lazyWithRetry';
 
-// The calendar is about 600 KB; a split chunk keeps it out of the start-up bundle.
+// The calendar alone, not the package's agendas and timelines, in a chunk of its own.
 const LazyCalendar = lazyWithRetry<ComponentProps<typeof Calendar>>(() =>
-  import('react-native-calendars').then((module) => ({ default: module.Calendar })),
+  import('react-native-calendars/src/calendar'),
 );
 
 export function DatePickerCalendar(props: ComponentProps<typeof Calendar>) {

@@ -1,10 +1,10 @@
 import type * as VectorIcons from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { familyLoaders } from './IconsFamilies';
 import { iconOutlines } from './IconsOutlines';
+import { Path, Svg } from './vectorShapes';
 
 type GlyphOf<F> = F extends ComponentType<infer P> ? (P extends { name: infer N } ? N : never) : never;
 

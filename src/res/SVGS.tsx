@@ -1,5 +1,3 @@
-import Svg, { Circle, G, Path } from 'react-native-svg';
-
 import {
   developerLogoPaths,
   drawerIconPaths,
@@ -8,6 +6,7 @@ import {
   googleGlyph,
   logoPaths,
 } from './artworkPaths';
+import { Circle, G, Path, Svg } from './vectorShapes';
 
 export type ArtworkProps = { width?: number; height?: number };
 

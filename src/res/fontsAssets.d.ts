@@ -1,5 +1,5 @@
-// Metro gives a font file's asset reference, which expo-font loads.
+// Metro gives a font file's asset reference; the web export gives its address.
 declare module '*.woff2' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }

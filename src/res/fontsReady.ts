@@ -1,6 +1,6 @@
-import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
+import { loadFonts } from './fontLoading';
 import { fontMap } from './fonts';
 
 type FontName = keyof typeof fontMap;
@@ -33,12 +33,12 @@ function settle(): void {
  * fails to load falls back to the system font, so the start goes on either way.
  */
 export function startFontLoading(): Promise<void> {
-  loading ??= Font.loadAsync(pick(firstScreenFonts))
+  loading ??= loadFonts(pick(firstScreenFonts))
     .catch(() => undefined)
     .then(() => {
       settle();
       const later = (Object.keys(fontMap) as FontName[]).filter((name) => !firstScreenFonts.includes(name));
-      Font.loadAsync(pick(later)).catch(() => undefined);
+      loadFonts(pick(later)).catch(() => undefined);
     });
   return loading;
 }
