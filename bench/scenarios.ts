@@ -360,29 +360,11 @@ export async function benchLeaveTypes(newPage: NewPage, webRoot: string, report:
     10_000: await leaveTypesServer(webRoot, 10_000),
   };
   try {
-    // Alternating sizes, a new page each, the medians compared.
-    for (const size of [100, 10_000, 100, 10_000, 100, 10_000]) {
+    // Alternating sizes, seven of each, a new page each, the medians compared.
+    for (const size of Array.from({ length: 14 }, (_, i) => (i % 2 === 0 ? 100 : 10_000))) {
       const url = servers[size].url;
       const page = await newPage();
       await skipOnboarding(page);
-      await page.addInitScript(() => {
-        const w = window as unknown as { __answeredAt?: number };
-        const original = window.fetch;
-        // The answer is in when its whole body is: the moment the app's read of it completes.
-        window.fetch = async (...args: Parameters<typeof fetch>) => {
-          const response = await original(...args);
-          const address = String(args[0] instanceof Request ? args[0].url : args[0]);
-          if (address.includes('/api/leaveTypeList')) {
-            const read = response.text.bind(response);
-            response.text = async () => {
-              const body = await read();
-              w.__answeredAt = performance.now();
-              return body;
-            };
-          }
-          return response;
-        };
-      });
       await loginAdmin(page, url);
       await page.getByRole('button', { name: 'Menu' }).first().click();
       await page.getByText('Leave', { exact: true }).first().click();
@@ -411,8 +393,13 @@ export async function benchLeaveTypes(newPage: NewPage, webRoot: string, report:
         () => (window as unknown as { __paintedAt?: number }).__paintedAt !== undefined,
       );
       const times = await page.evaluate(() => {
-        const w = window as unknown as { __tapAt: number; __answeredAt: number; __paintedAt: number };
-        return { tap: w.__paintedAt - w.__tapAt, answer: w.__paintedAt - w.__answeredAt };
+        const w = window as unknown as { __tapAt: number; __paintedAt: number };
+        // The answer is in when its whole body is, however the app then reads it.
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/api/leaveTypeList')) as PerformanceResourceTiming[];
+        const answeredAt = answers[answers.length - 1].responseEnd;
+        return { tap: w.__paintedAt - w.__tapAt, answer: w.__paintedAt - answeredAt };
       });
       taps[size].push(times.tap);
       answers[size].push(times.answer);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
@@ -194,7 +195,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // Plain HTTP on a LAN: a browser ignores HSTS there, and behind an HTTPS proxy the proxy decides.
     strictTransportSecurity: false,
   });
-  await app.register(compress, { global: true, threshold: 1024 });
+  // Answers are compressed as they go out, at the fast end of each method, as servers usually do
+  // for dynamic content; the web export's files are compressed once, at the top settings.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
+    zlibOptions: { level: 1 },
+  });
 
   // Bearer tokens, no cookies: any origin may call.
   app.addHook('onRequest', async (request, reply) => {

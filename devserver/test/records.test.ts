@@ -160,6 +160,26 @@ describe('record operations', () => {
     const list = await get('/api/leaveTypeList');
     assert.ok(Array.isArray(list.body));
     assert.equal(list.body.at(-1).leave_type, 'Study');
+    // The list is written by SQLite: in id order, numbers as numbers, any name escaped.
+    const quoted = 'Étude "du soir" \\ ✓';
+    const named = await post('/api/storeLeaveType', {
+      leave_type: quoted,
+      num_of_leave: 2,
+      max_accumulated_leave: 4,
+    });
+    assert.equal(named.status, 200);
+    const again = (await get('/api/leaveTypeList')).body as Record<string, unknown>[];
+    const ids = again.map((type) => type.id as number);
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => a - b),
+    );
+    assert.deepEqual(again.at(-1), named.body.data);
+    assert.equal(typeof again[0].num_of_leave, 'number');
+    assert.equal(
+      (await c.call('DELETE', `/api/leaveType/${named.body.data.id}`, { token: admin })).status,
+      200,
+    );
 
     const inUse = await c.call('DELETE', '/api/leaveType/1', { token: admin });
     assert.equal(inUse.status, 500);

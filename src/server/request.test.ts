@@ -147,6 +147,13 @@ describe('request layer', () => {
     expect(outcome).toEqual({ kind: 'success', value: { status: 200, data: null } });
   });
 
+  it('a body cut off on the way is no answer, and is asked for again', async () => {
+    server.reply({ cutBody: true }, { status: 200, body: { id: 3 } });
+    const outcome = await call((ok, fail) => GET('Leave List', `${server.url}/x`, {}, ok, fail));
+    expect(outcome).toEqual({ kind: 'success', value: { status: 200, data: { id: 3 } } });
+    expect(server.seen).toHaveLength(2);
+  });
+
   it('an answer slower than the time limit counts as no response', async () => {
     CONST.requestTimeoutMs = 100;
     server.always({ status: 200, body: {}, delayMs: 400 });

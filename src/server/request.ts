@@ -67,13 +67,14 @@ function bearerTokenOf(headers: Headers): string | null {
   return match && match[1] !== 'null' && match[1] !== 'undefined' ? match[1] : null;
 }
 
-function parseBody(text: string): unknown {
-  if (text === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
+// A body that is not JSON (an empty one, a proxy's error page) is no body; a body cut off on the
+// way is no answer. Read as JSON straight from the bytes: a long list needs no text copy first.
+function readBody(answer: Response): Promise<unknown> {
+  return answer.json().catch((error: unknown) => {
+    // By name: the platform's fetch may throw from another realm's SyntaxError.
+    if ((error as Error | null)?.name === 'SyntaxError') return null;
+    throw error;
+  });
 }
 
 async function sendOnce(
@@ -100,8 +101,7 @@ async function sendOnce(
       init.body = JSON.stringify(payload ?? {});
     }
     const answer = await globalThis.fetch(address, init);
-    const text = await answer.text();
-    const response = { status: answer.status, data: parseBody(text) };
+    const response = { status: answer.status, data: await readBody(answer) };
     return {
       response,
       description: `Request failed with status code ${answer.status}`,

@@ -6,7 +6,9 @@ import { retryTiming } from './request';
 export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 export type Reply =
   | { status: number; body?: unknown; raw?: string; delayMs?: number; headers?: Record<string, string> }
-  | { drop: true };
+  | { drop: true }
+  // Headers and the start of the body, then the connection goes.
+  | { cutBody: true };
 
 /** A real HTTP server on a free port that answers each request with the next queued reply. */
 export async function startTestServer() {
@@ -21,6 +23,12 @@ export async function startTestServer() {
       const reply = replies.shift() ?? fallback;
       if ('drop' in reply) {
         req.socket.destroy();
+        return;
+      }
+      if ('cutBody' in reply) {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+        res.write('{"data": [1, 2');
+        setTimeout(() => req.socket.destroy(), 20);
         return;
       }
       const send = () => {
