@@ -360,8 +360,9 @@ export async function benchLeaveTypes(newPage: NewPage, webRoot: string, report:
     10_000: await leaveTypesServer(webRoot, 10_000),
   };
   try {
-    // Alternating sizes, seven of each, a new page each, the medians compared.
-    for (const size of Array.from({ length: 14 }, (_, i) => (i % 2 === 0 ? 100 : 10_000))) {
+    // Alternating sizes, eleven of each, a new page each, the medians compared: one run is a few
+    // frames, and a frame more or less moves a single pair by a third.
+    for (const size of Array.from({ length: 22 }, (_, i) => (i % 2 === 0 ? 100 : 10_000))) {
       const url = servers[size].url;
       const page = await newPage();
       await skipOnboarding(page);
