@@ -18,16 +18,16 @@ const flaggedLeaveTypeSchema = { ...leaveTypeSchema, unpaid: optional(integer(0,
 export function registerLeaveTypeRoutes(app: FastifyInstance, ctx: ServerContext) {
   const db = ctx.db;
   const isFlagOffered = offers(ctx, 'leaveBalances');
-  const columns = `id, leave_type, num_of_leave, max_accumulated_leave${isFlagOffered ? ', unpaid' : ''}`;
+  const columnNames = ['id', 'leave_type', 'num_of_leave', 'max_accumulated_leave'];
+  if (isFlagOffered) columnNames.push('unpaid');
+  const columns = columnNames.join(', ');
   const schema = isFlagOffered ? flaggedLeaveTypeSchema : leaveTypeSchema;
   // The list is written as JSON by SQLite itself, in the id order of the table's own scan: at ten
   // thousand types that takes a sixth of the time of building the rows as objects to serialise.
   const listJson = db
     .prepare(
-      `SELECT json_group_array(json_object(${columns
-        .split(', ')
-        .map((column) => `'${column}', ${column}`)
-        .join(', ')})) FROM (SELECT ${columns} FROM leave_types ORDER BY id)`,
+      `SELECT json_group_array(json_object(${columnNames.map((name) => `'${name}', ${name}`).join(', ')}))
+       FROM (SELECT ${columns} FROM leave_types ORDER BY id)`,
     )
     .pluck();
   const byId = db.prepare(`SELECT ${columns} FROM leave_types WHERE id = ?`);
