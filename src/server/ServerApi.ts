@@ -1,4 +1,5 @@
 import { API } from './API';
+import type { LeadingRecords } from './readBody';
 import { DELETE, GET, POST } from './request';
 import type {
   GetFailureCallback,
@@ -181,9 +182,13 @@ type PayloadArg<O> = O extends { payload: Record<string, unknown> } ? [payload: 
 type TokenArg<O> = O extends { auth: false } ? [] : [token: string | null];
 type SuccessArg<O> = O extends { body: true } ? (body: any) => void : ResponseCallback;
 type FailureArg<O> = O extends { method: 'GET' } ? GetFailureCallback : WriteFailureCallback;
+// A long array answer's first records, ahead of the whole answer (readBody.ts).
+type LeadingArg<O> = O extends { method: 'GET'; body: true } ? [onLeadingRecords: LeadingRecords] : [];
 
 type OperationArgs<O> = O extends { params: infer P }
-  ? Partial<[...ParamArgs<P>, ...PayloadArg<O>, ...TokenArg<O>, SuccessArg<O>, FailureArg<O>]>
+  ? Partial<
+      [...ParamArgs<P>, ...PayloadArg<O>, ...TokenArg<O>, SuccessArg<O>, FailureArg<O>, ...LeadingArg<O>]
+    >
   : never;
 
 type GeneratedOperations = { [K in keyof Operations]: (...args: OperationArgs<Operations[K]>) => void };
@@ -202,6 +207,7 @@ function build(o: Operation) {
     const token = o.auth ? args[at++] : undefined;
     const onSuccess = args[at++] as ((value: unknown) => void) | undefined;
     const onFailure = args[at++] as ((failure: any) => void) | undefined;
+    const onLeadingRecords = args[at++] as LeadingRecords | undefined;
 
     const entry = API[o.api] as string | ((...p: unknown[]) => string);
     const address = typeof entry === 'function' ? entry(...params) : entry;
@@ -212,7 +218,10 @@ function build(o: Operation) {
         ? (response: ServerResponse) => onSuccess(response.data)
         : (onSuccess as ResponseCallback | undefined);
 
-    const options = o.ownsUnauthorized ? { endsSessionOnUnauthorized: false } : undefined;
+    const options = {
+      ...(o.ownsUnauthorized ? { endsSessionOnUnauthorized: false } : {}),
+      ...(onLeadingRecords && o.body ? { onLeadingRecords } : {}),
+    };
     if (o.method === 'GET') GET(label, address, headers, success, onFailure, 3, undefined, 0, options);
     else if (o.method === 'POST')
       POST(label, address, payload, headers, success, onFailure, 3, undefined, 0, options);

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest 
 
 import { CONST } from '../app/CONST';
 import { setExtensions } from './extensions';
+import { LEADING_RECORD_COUNT, LONG_ANSWER_CHARS } from './readBody';
 import { DELETE, GET, POST, parseRetryAfter, retryDelayMs, retryTiming } from './request';
 import { onSessionEnded } from './sessionEvents';
 import { startTestServer, useNodeFetch } from './testServer';
@@ -152,6 +153,77 @@ describe('request layer', () => {
     const outcome = await call((ok, fail) => GET('Leave List', `${server.url}/x`, {}, ok, fail));
     expect(outcome).toEqual({ kind: 'success', value: { status: 200, data: { id: 3 } } });
     expect(server.seen).toHaveLength(2);
+  });
+
+  describe('a long list', () => {
+    const record = (id: number) => ({ id, leave_type: `Leave type number ${id}`, num_of_leave: 12 });
+    const longList = Array.from({ length: Math.ceil(LONG_ANSWER_CHARS / 50) }, (_, i) => record(i));
+    const listText = JSON.stringify(longList);
+    type Reply = Parameters<typeof server.reply>[0];
+
+    // What the leading callback got, and when the whole answer came relative to it.
+    async function load(reply: Reply, drawn?: (records: unknown[]) => Promise<void>) {
+      server.reply(reply, { status: 200, body: [record(1)] });
+      const heard: { leading: unknown[][]; outcome?: Outcome } = { leading: [] };
+      heard.outcome = await call((ok, fail) =>
+        GET('Leave Types', `${server.url}/x`, {}, ok, fail, 3, undefined, 0, {
+          onLeadingRecords: (records) => {
+            expect(heard.outcome).toBeUndefined();
+            heard.leading.push(records);
+            return drawn?.(records);
+          },
+        }),
+      );
+      return heard;
+    }
+
+    it('hands its first records ahead, then the whole answer', async () => {
+      expect(listText.length).toBeGreaterThanOrEqual(LONG_ANSWER_CHARS);
+      const heard = await load({ status: 200, raw: listText });
+      expect(heard.leading).toEqual([longList.slice(0, LEADING_RECORD_COUNT)]);
+      expect(heard.outcome).toEqual({ kind: 'success', value: { status: 200, data: longList } });
+    });
+
+    it('is parsed only once the list has drawn what it took, or has waited long enough', async () => {
+      let drawnAt = 0;
+      const drawn = () =>
+        new Promise<void>((resolve) => setTimeout(() => resolve(void (drawnAt = Date.now())), 150));
+      const heard = await load({ status: 200, raw: listText }, drawn);
+      expect(drawnAt).toBeGreaterThan(0);
+      expect(heard.outcome?.kind).toBe('success');
+      const never = await load({ status: 200, raw: listText }, () => new Promise<void>(() => {}));
+      expect(never.outcome).toEqual({ kind: 'success', value: { status: 200, data: longList } });
+    });
+
+    const cases: [string, Reply, Outcome['kind'], unknown][] = [
+      ['a short list', { status: 200, body: longList.slice(0, 100) }, 'success', longList.slice(0, 100)],
+      [
+        'an object answer',
+        { status: 200, raw: JSON.stringify({ data: longList }) },
+        'success',
+        { data: longList },
+      ],
+      ['a refusal', { status: 422, raw: listText }, 'failure', longList],
+    ];
+    it.each(cases)('hands nothing ahead for %s', async (_case, reply, kind, data) => {
+      const heard = await load(reply);
+      expect(heard.leading).toEqual([]);
+      expect(heard.outcome?.kind).toBe(kind);
+      expect(JSON.stringify(heard.outcome?.value)).toContain(JSON.stringify(data).slice(0, 200));
+    });
+
+    it('whose end is not JSON still ends as an answer without a body', async () => {
+      const heard = await load({ status: 200, raw: listText.slice(0, -1) + ',<html>' });
+      expect(heard.leading).toHaveLength(1);
+      expect(heard.outcome).toEqual({ kind: 'success', value: { status: 200, data: null } });
+    });
+
+    it('cut off on the way hands nothing ahead and is asked for again', async () => {
+      const heard = await load({ cutBody: true });
+      expect(heard.leading).toEqual([]);
+      expect(heard.outcome).toEqual({ kind: 'success', value: { status: 200, data: [record(1)] } });
+      expect(server.seen).toHaveLength(2);
+    });
   });
 
   it('an answer slower than the time limit counts as no response', async () => {

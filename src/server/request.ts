@@ -3,6 +3,7 @@ import { generateId } from '../utils/generateId';
 import { logger, maskSecrets } from '../utils/log';
 import { raiseNoAnswer } from './answerEvents';
 import { hasExtension } from './extensions';
+import { readBody, readListBody, type LeadingRecords } from './readBody';
 import { raiseSessionEnded } from './sessionEvents';
 import type {
   GetFailure,
@@ -27,6 +28,11 @@ export type RequestOptions = {
    * true). The password forms say no: their 401 is a wrong old password.
    */
   endsSessionOnUnauthorized?: boolean;
+  /**
+   * Gets the first records of a long array answer ahead of the rest (`readListBody`), so a list
+   * can draw its first rows sooner. The success callback still gets the whole answer.
+   */
+  onLeadingRecords?: LeadingRecords;
 };
 
 /**
@@ -67,21 +73,12 @@ function bearerTokenOf(headers: Headers): string | null {
   return match && match[1] !== 'null' && match[1] !== 'undefined' ? match[1] : null;
 }
 
-// A body that is not JSON (an empty one, a proxy's error page) is no body; a body cut off on the
-// way is no answer. Read as JSON straight from the bytes: a long list needs no text copy first.
-function readBody(answer: Response): Promise<unknown> {
-  return answer.json().catch((error: unknown) => {
-    // By name: the platform's fetch may throw from another realm's SyntaxError.
-    if ((error as Error | null)?.name === 'SyntaxError') return null;
-    throw error;
-  });
-}
-
 async function sendOnce(
   method: HttpMethod,
   address: string,
   headers: Headers,
   payload: unknown,
+  onLeading: LeadingRecords | undefined,
 ): Promise<TryOutcome> {
   const limit = CONST.requestTimeoutMs;
   const controller = new AbortController();
@@ -101,7 +98,9 @@ async function sendOnce(
       init.body = JSON.stringify(payload ?? {});
     }
     const answer = await globalThis.fetch(address, init);
-    const response = { status: answer.status, data: await readBody(answer) };
+    const isOk = answer.status >= 200 && answer.status <= 299;
+    const data = onLeading && isOk ? await readListBody(answer, onLeading) : await readBody(answer);
+    const response = { status: answer.status, data };
     return {
       response,
       description: `Request failed with status code ${answer.status}`,
@@ -134,6 +133,7 @@ type Settle = {
   attempt: number;
   retryStep: RetryStep;
   onSuccess: ResponseCallback;
+  onLeadingRecords?: LeadingRecords;
   fail: (outcome: TryOutcome) => void;
   // The token whose refusal ends the session; null when a 401 means something else.
   sessionToken: string | null;
@@ -170,7 +170,7 @@ function sessionTokenFor(headers: Headers, options: RequestOptions | undefined):
 }
 
 function run(method: HttpMethod, address: string, headers: Headers, payload: unknown, s: Settle) {
-  sendOnce(method, address, headers, payload)
+  sendOnce(method, address, headers, payload, s.onLeadingRecords)
     .then((outcome) => settle(outcome, s))
     .catch((error) => logger.error(`${method}:[${s.label}] could not be settled`, error));
 }
@@ -201,6 +201,7 @@ export function GET(
       const failure: GetFailure = response ? { description, response } : { description };
       onFailure(failure);
     },
+    onLeadingRecords: options?.onLeadingRecords,
   });
 }
 

@@ -60,10 +60,19 @@ export type PagedSource<T, A> = {
   page: (answer: A) => PageBody<T> | null | undefined;
 };
 
-/** A list that one operation answers in full; `records` finds the array in the answer. */
+/**
+ * A list that one operation answers in full; `records` finds the array in the answer. `leading`
+ * takes the first records of a long answer that is the array itself, ahead of the whole answer;
+ * the promise it returns when it draws them settles once they are on screen.
+ */
 export type WholeSource<T, A> = {
   variant: 'whole';
-  load: (args: LoadArgs, success: Success<A>, failure: FailureCallback) => void;
+  load: (
+    args: LoadArgs,
+    success: Success<A>,
+    failure: FailureCallback,
+    leading: (records: unknown[]) => Promise<void> | undefined,
+  ) => void;
   records: (answer: A) => T[] | null | undefined;
 };
 

@@ -287,19 +287,26 @@ describe('members', () => {
 });
 
 describe('whole lists', () => {
-  function wholeList(onlineTest?: boolean) {
-    const calls: { args: LoadArgs; success: (answer: unknown) => void }[] = [];
+  type WholeCall = {
+    args: LoadArgs;
+    success: (answer: unknown) => void;
+    failure: FailureCallback;
+    leading: (records: unknown[]) => Promise<void> | undefined;
+  };
+  function wholeList(onlineTest?: boolean, overrides: Partial<ListDescription<Row, unknown>> = {}) {
+    const calls: WholeCall[] = [];
     const description: ListDescription<Row, unknown> = {
       route: 'Users',
       title: 'All Users',
       onlineTest,
       source: {
         variant: 'whole',
-        load: (args, success) => calls.push({ args, success }),
+        load: (args, success, failure, leading) => calls.push({ args, success, failure, leading }),
         records: (answer) => answer as Row[],
       },
       Strip,
       stripText: 'User Strip',
+      ...overrides,
     };
     return { calls, description };
   }
@@ -327,5 +334,56 @@ describe('whole lists', () => {
     expect(result.current.records).toEqual(rows(1, 1));
     act(() => result.current.actions.loadMore());
     expect(calls).toHaveLength(2);
+  });
+
+  describe('the first rows of a long answer', () => {
+    it('are drawn ahead, say when they are on screen, and the whole answer replaces them', async () => {
+      const { calls, description } = wholeList();
+      const { result } = renderHook(() => useRecordList(description, { session }));
+      let drawn: Promise<void> | undefined;
+      act(() => {
+        drawn = calls[0].leading([...rows(1, 3), 'not a record']);
+      });
+      expect(result.current.records).toEqual(rows(1, 3));
+      await expect(drawn).resolves.toBeUndefined();
+      act(() => calls[0].success(rows(1, 8)));
+      expect(result.current.records).toEqual(rows(1, 8));
+    });
+
+    it('go again when the answer then cannot be read, and Retry is offered', () => {
+      const { calls, description } = wholeList();
+      const { result } = renderHook(() => useRecordList(description, { session }));
+      act(() => {
+        expect(calls[0].leading(rows(1, 3))).toBeDefined();
+      });
+      act(() => calls[0].failure({ description: 'Request failed with status code 200' }));
+      expect(result.current.records).toBeUndefined();
+      expect(result.current.isFailed).toBe(true);
+    });
+
+    it('are not drawn over a list already on screen, nor for an overtaken load', () => {
+      const { calls, description } = wholeList();
+      const { result } = renderHook(() => useRecordList(description, { session }));
+      act(() => result.current.actions.load());
+      expect(calls[0].leading(rows(50, 3))).toBeUndefined();
+      expect(result.current.records).toBeUndefined();
+      act(() => calls[1].success(rows(1, 2)));
+      act(() => result.current.actions.load());
+      expect(calls[2].leading(rows(1, 5))).toBeUndefined();
+      expect(result.current.records).toEqual(rows(1, 2));
+    });
+
+    it.each([
+      ['reads an extra part of the answer', { extra: () => ['x'] }],
+      ['chooses the rows it shows', { shownRecords: (records: Row[]) => records }],
+    ])('are not drawn for a member that %s', (_case, overrides) => {
+      const { calls, description } = wholeList(
+        undefined,
+        overrides as Partial<ListDescription<Row, unknown>>,
+      );
+      const { result } = renderHook(() => useRecordList(description, { session }));
+      expect(calls[0].leading(rows(1, 3))).toBeUndefined();
+      expect(result.current.records).toBeUndefined();
+    });
   });
 });

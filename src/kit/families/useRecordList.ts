@@ -69,6 +69,8 @@ export function useRecordList<T, A = unknown, E = undefined>(
   const generationRef = useRef(0);
   const skippedOfflineRef = useRef(false);
   const mountedRef = useRef(false);
+  // Settles the promise of leading rows once they are committed.
+  const leadingDrawnRef = useRef<(() => void) | null>(null);
 
   const actions = useMemo<ListActions<E>>(() => {
     const args = () => ({
@@ -114,8 +116,26 @@ export function useRecordList<T, A = unknown, E = undefined>(
       const failed = (failure: unknown) => {
         if (!isCurrent()) return;
         logger.error(`Could not load ${current.route}.`, failure);
-        // A list already on screen stays; only a list never shown offers Retry.
-        if (recordsRef.current === undefined) setFailed(true);
+        // A list already on screen stays; only a list never shown offers Retry. Leading rows
+        // of an answer that then could not be read go with it.
+        if (recordsRef.current === undefined) {
+          setRecords(undefined);
+          setFailed(true);
+        }
+      };
+      // The first rows of a long list, drawn while the rest is read. Only the first load shows
+      // them, and only where the rows need nothing else from the answer.
+      const leading = (partial: unknown[]): Promise<void> | undefined => {
+        if (!isCurrent() || recordsRef.current !== undefined || source.variant !== 'whole') return;
+        if (current.extra || current.shownRecords) return;
+        const items = safely(() => source.records(partial as A));
+        const rows = Array.isArray(items) ? kept(items) : [];
+        if (rows.length === 0) return;
+        setRecords(rows);
+        return new Promise((resolve) => {
+          leadingDrawnRef.current?.();
+          leadingDrawnRef.current = resolve;
+        });
       };
       const succeeded = (answer: A) => {
         if (!isCurrent()) return;
@@ -138,7 +158,7 @@ export function useRecordList<T, A = unknown, E = undefined>(
       try {
         current.onLoad?.(loadArgs);
         if (source.variant === 'paged') source.first(loadArgs, succeeded, failed);
-        else source.load(loadArgs, succeeded, failed);
+        else source.load(loadArgs, succeeded, failed, leading);
       } catch (error) {
         failed(error);
       }
@@ -248,8 +268,14 @@ export function useRecordList<T, A = unknown, E = undefined>(
     actions.load();
     return () => {
       mountedRef.current = false;
+      leadingDrawnRef.current?.();
     };
   }, [actions]);
+
+  useEffect(() => {
+    leadingDrawnRef.current?.();
+    leadingDrawnRef.current = null;
+  }, [records]);
 
   const reloadSeen = useRef(reload);
   useEffect(() => {

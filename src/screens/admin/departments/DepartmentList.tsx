@@ -12,7 +12,7 @@ export const departments: ListDescription<Department, Department[]> = {
   title: 'Departments',
   source: {
     variant: 'whole',
-    load: ({ token }, success, failure) => ServerApi.getDepartment(token, success, failure),
+    load: ({ token }, success, failure, leading) => ServerApi.getDepartment(token, success, failure, leading),
     records: (answer) => answer,
   },
   watchesReload: true,

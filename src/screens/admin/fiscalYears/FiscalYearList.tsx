@@ -7,7 +7,8 @@ export const fiscalYears: ListDescription<FiscalYear, FiscalYear[]> = {
   title: 'All Fiscal Applications',
   source: {
     variant: 'whole',
-    load: ({ token }, success, failure) => ServerApi.getFiscalYears(token, success, failure),
+    load: ({ token }, success, failure, leading) =>
+      ServerApi.getFiscalYears(token, success, failure, leading),
     records: (answer) => answer,
   },
   onlineTest: true,

@@ -18,7 +18,7 @@ export const leaveTypes: ListDescription<LeaveType, LeaveType[]> = {
   title: 'Leave Types',
   source: {
     variant: 'whole',
-    load: ({ token }, success, failure) => ServerApi.getLeaveTypes(token, success, failure),
+    load: ({ token }, success, failure, leading) => ServerApi.getLeaveTypes(token, success, failure, leading),
     records: (answer) => answer,
   },
   watchesReload: true,

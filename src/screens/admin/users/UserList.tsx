@@ -35,7 +35,8 @@ export const users: ListDescription<UserRow, unknown> = {
   title: 'All Users',
   source: {
     variant: 'whole',
-    load: ({ keyword, token }, success, failure) => ServerApi.getUserList(keyword, token, success, failure),
+    load: ({ keyword, token }, success, failure, leading) =>
+      ServerApi.getUserList(keyword, token, success, failure, leading),
     records: userRows,
   },
   watchesReload: true,
