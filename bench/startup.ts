@@ -112,7 +112,8 @@ async function launchToEmailField(
     );
     // Usable: it takes typing.
     await page.getByLabel('Email', { exact: true }).fill('someone@orlune.test');
-    return page.evaluate(() => (window as unknown as { __fieldAt: number }).__fieldAt);
+    // Awaited here: the context must not close while the figure is still being read.
+    return await page.evaluate(() => (window as unknown as { __fieldAt: number }).__fieldAt);
   } finally {
     await context.close();
   }
