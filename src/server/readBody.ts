@@ -1,3 +1,4 @@
+import { atMost } from '../utils/atMost';
 import { logger } from '../utils/log';
 import { leadingRecords } from './leadingRecords';
 
@@ -71,12 +72,7 @@ async function handAhead(text: string, onLeading: LeadingRecords): Promise<boole
     logger.error('A request callback failed:', error);
   }
   if (drawn) {
-    let limit: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      drawn,
-      new Promise((resolve) => (limit = setTimeout(resolve, LEADING_DRAW_LIMIT_MS))),
-    ]);
-    clearTimeout(limit);
+    await atMost(drawn, LEADING_DRAW_LIMIT_MS);
     await afterNextPaint();
   }
   return true;
