@@ -5,6 +5,8 @@ const config = getDefaultConfig(__dirname);
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 // The web build's text fonts are WOFF2 subsets (src/res/fontsWeb).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// Module factories wrapped so that the browser compiles them while the script streams in.
+config.transformer.minifierPath = require.resolve('./scripts/eagerModuleMinifier');
 
 // Packages whose CommonJS build requires the toolkit as a whole: on the web that is every
 // component of react-native-web, and it lands in the chunk the first page loads. Their sources

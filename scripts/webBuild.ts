@@ -15,6 +15,7 @@ const sources = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/eagerModuleMinifier.js',
 ];
 
 function newestChange(path: string): number {
