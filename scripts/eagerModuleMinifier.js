@@ -1,8 +1,8 @@
 // Metro's terser minifier, with each module's factory wrapped in parentheses:
-// `__d((function(…){…}),id,deps)`. Chromium's V8 compiles a parenthesised function while the
-// script streams in, off the main thread; a bare one is compiled on the main thread when the
-// module is first required, and at start-up every module of the first chunk is. On a phone's
-// CPU that compiling was the largest single cost of the start between script and login.
+// `__d((function(…){…}),id,deps)`. V8 compiles a parenthesised function while the script
+// streams in, off the main thread; a bare one is compiled on the main thread when the module is
+// first required, and at start-up every module of the first chunk is. The work is the same; on a
+// slow CPU it no longer stands between the script and the first screen.
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
 const terser = require('metro-minify-terser');
 

@@ -46,13 +46,16 @@ const minify = (minifier: Minifier, module: { code: string; map: RawMap }) =>
 function mappedPlaces({ code, map }: Minified): string[] {
   const lines = code.split('\n');
   return decode(map!.mappings).flatMap((segments, line) =>
-    segments.map((segment) => `${lines[line].slice(segment[0], segment[0] + 1)}@${segment.slice(1).join(':')}`),
+    segments.map(
+      (segment) => `${lines[line].slice(segment[0], segment[0] + 1)}@${segment.slice(1).join(':')}`,
+    ),
   );
 }
 
 const BODIES = {
   'one line': `"use strict";\nconst total = (a, b) => a + b;\nexports.total = total;\nmodule.exports.twice = (x) => total(x, x);`,
-  'a template across lines': 'const text = `first\nsecond`;\nexports.text = function text2() { return text + "!"; };',
+  'a template across lines':
+    'const text = `first\nsecond`;\nexports.text = function text2() { return text + "!"; };',
 };
 
 describe('module factories for eager compiling', () => {
