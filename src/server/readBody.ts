@@ -1,5 +1,5 @@
 import { atMost } from '../utils/atMost';
-import { logger } from '../utils/log';
+import { safely } from './callbacks';
 import { leadingRecords } from './leadingRecords';
 
 /**
@@ -65,12 +65,7 @@ async function readStreamed(
 async function handAhead(text: string, onLeading: LeadingRecords): Promise<boolean> {
   const records = leadingRecords(text, LEADING_RECORD_COUNT);
   if (!records) return false;
-  let drawn: Promise<unknown> | undefined;
-  try {
-    drawn = onLeading(records)?.catch(() => undefined);
-  } catch (error) {
-    logger.error('A request callback failed:', error);
-  }
+  const drawn = safely(() => onLeading(records))?.catch(() => undefined);
   if (drawn) {
     await atMost(drawn, LEADING_DRAW_LIMIT_MS);
     await afterNextPaint();

@@ -2,6 +2,7 @@ import { CONST } from '../app/CONST';
 import { generateId } from '../utils/generateId';
 import { logger, maskSecrets } from '../utils/log';
 import { raiseNoAnswer } from './answerEvents';
+import { safely } from './callbacks';
 import { hasExtension } from './extensions';
 import { readBody, readListBody, type LeadingRecords } from './readBody';
 import { raiseSessionEnded } from './sessionEvents';
@@ -115,14 +116,6 @@ async function sendOnce(
     return { description };
   } finally {
     clearTimeout(timer);
-  }
-}
-
-function safely(run: () => void): void {
-  try {
-    run();
-  } catch (error) {
-    logger.error('A request callback failed:', error);
   }
 }
 
