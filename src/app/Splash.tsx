@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../kit/layout';
@@ -47,6 +47,11 @@ export function Splash() {
     );
   }, [connectivity, staticPages, staticPagesFailed, dispatch, verification, retryCount]);
 
+  return <SplashFace logoWidth={logoWidth} isSlow={isSlow} />;
+}
+
+// Drawn again only when its size or the waiting line changes, not at each step of the decision.
+const SplashFace = memo(function SplashFace({ logoWidth, isSlow }: { logoWidth: number; isSlow: boolean }) {
   return (
     <OrnamentBackdrop>
       <View style={styles.centre} accessibilityLabel="Orlune is starting">
@@ -63,7 +68,7 @@ export function Splash() {
       </View>
     </OrnamentBackdrop>
   );
-}
+});
 
 const VERIFY_AGAIN_AFTER = 5000;
 const SLOW_AFTER = 3000;

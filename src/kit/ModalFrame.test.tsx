@@ -36,10 +36,14 @@ describe('ModalFrame', () => {
     const handleClose = jest.fn();
     const { rerender } = render(frame({ visible: false, handleClose }));
     expect(screen.queryByText('Inside')).toBeNull();
+    // Never opened: no modal at all, so a screen's unopened dialogs cost nothing at its start.
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     rerender(frame({ visible: true, handleClose }));
     expect(screen.getByText('Inside')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Inside')).toBeNull();
+    // Once opened it stays mounted, hidden, so that its closing animation can play.
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     rerender(frame({ visible: false, handleClose }));
     rerender(frame({ visible: true, handleClose }));
     expect(screen.getByText('Inside')).toBeTruthy();

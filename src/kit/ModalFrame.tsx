@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours, colourWithAlpha } from '../res/Colours';
@@ -39,6 +39,11 @@ export function ModalFrame({
   testID,
 }: ModalFrameProps) {
   const [isShown, close] = useDialogVisibility(visible, handleClose);
+  // Screens keep their dialogs mounted; one that has never opened draws nothing, so a screen
+  // starts without a portal per dialog. Once opened it stays, for its closing animation.
+  const [hasOpened, setOpened] = useState(isShown);
+  if (isShown && !hasOpened) setOpened(true);
+  if (!hasOpened) return null;
 
   return (
     <Modal

@@ -62,6 +62,8 @@ export function NotificationProvider({ children, pushLayer = defaultPush }: Noti
       earlyRecordsRef.current = [];
       isLoadedRef.current = true;
       const log = early.reduce((current, record) => appendRecord(current, record), stored);
+      // An empty log read into an empty one changes nothing: the start draws no second time for it.
+      if (log.length === 0 && logRef.current.length === 0) return;
       commit(log, early.length > 0);
     });
 
