@@ -13,21 +13,24 @@ import { Colours } from '../res/Colours';
 import { startFontLoading } from '../res/fontsReady';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { store } from '../state/store';
-import { startConnectivityWatcher } from './connectivity';
+import { startConnectivityWatcher, whenConnected } from './connectivity';
 import { initialSafeArea } from './initialSafeArea';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 import { SessionEndedNotice } from './SessionEndedNotice';
+import { requestStaticPageList } from './splashDecision';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build-time switch: other builds drop the module
 if (process.env.EXPO_PUBLIC_ORLUNE_BENCH === '1') require('./benchHooks');
 
-// The fonts and the server's probe go out from the first moment, while the first screens are
-// built. The splash draws no text: it comes up at once, finds the probe's answer, and leaves for
-// the first text screen when the fonts are in.
+// The fonts and the server's probe go out from the first moment, and the splash's first question
+// as soon as the probe finds the server, while the first screens are built. The splash draws no
+// text: it comes up at once, finds the answers in, and leaves for the first text screen when the
+// fonts are in.
 startFontLoading();
 startConnectivityWatcher();
+whenConnected(() => void requestStaticPageList(store.dispatch));
 
 // Android draws edge to edge: the band under the status bar carries its colour, so the bar
 // reads as an opaque strip and nothing scrolls beneath it.

@@ -5,7 +5,7 @@ import { useColumnWidth } from '../kit/layout';
 import { Colours } from '../res/Colours';
 import { whenFontsReady } from '../res/fontsReady';
 import { SVGS } from '../res/SVGS';
-import { useAppDispatch, useAppSelector } from '../state/store';
+import { useAppDispatch } from '../state/store';
 import { useConnectivity } from './connectivity';
 import { OrnamentBackdrop } from './OrnamentBackdrop';
 import { landOn } from './pendingAddress';
@@ -15,9 +15,7 @@ export function Splash() {
   const connectivity = useConnectivity();
   // The logo keeps to the column's width in a wide window.
   const logoWidth = useColumnWidth(false) * 0.6;
-  const staticPages = useAppSelector((state) => state.miscellaneous.staticPages);
   const dispatch = useAppDispatch();
-  const [staticPagesFailed, setStaticPagesFailed] = useState(false);
   // A verification that got no answer is sent again after a pause while the server answers the
   // probe, or as soon as the connection returns; the stored session stays meanwhile.
   const [retryCount, setRetryCount] = useState(0);
@@ -35,17 +33,21 @@ export function Splash() {
   }, [isUnanswered, connectivity]);
 
   useEffect(() => {
+    let isCurrent = true;
     runSplashDecision(
-      { connectivity, staticPages, staticPagesFailed },
+      { connectivity },
       {
         verification,
         onUnanswered: () => setUnanswered(true),
         dispatch,
         reset: (route) => whenFontsReady(() => landOn(route)),
-        onStaticPagesFailed: () => setStaticPagesFailed(true),
+        isCurrent: () => isCurrent,
       },
     );
-  }, [connectivity, staticPages, staticPagesFailed, dispatch, verification, retryCount]);
+    return () => {
+      isCurrent = false;
+    };
+  }, [connectivity, dispatch, verification, retryCount]);
 
   return <SplashFace logoWidth={logoWidth} isSlow={isSlow} />;
 }

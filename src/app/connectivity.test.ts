@@ -5,7 +5,13 @@ import NetInfo from '@react-native-community/netinfo';
 import { raiseNoAnswer } from '../server/answerEvents';
 import { startTestServer, useNodeFetch, type Reply } from '../server/testServer';
 import { CONST } from './CONST';
-import { getConnectivity, probeTiming, refreshConnectivity, startConnectivityWatcher } from './connectivity';
+import {
+  getConnectivity,
+  probeTiming,
+  refreshConnectivity,
+  startConnectivityWatcher,
+  whenConnected,
+} from './connectivity';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let stop: (() => void) | null = null;
@@ -104,6 +110,22 @@ describe('connectivity watcher', () => {
     const [first, second] = await Promise.all([refreshConnectivity(), refreshConnectivity()]);
     expect([first, second]).toEqual(['connected', 'connected']);
     expect(server.seen).toHaveLength(2);
+  });
+  it('runs what waits for the server once, when a probe first finds it, and at once after that', async () => {
+    server.reply({ drop: true });
+    probeTiming.whileUnreachableMs = 30;
+    const waiting = jest.fn();
+    start();
+    whenConnected(waiting);
+    await until(() => getConnectivity() === 'disconnected');
+    expect(waiting).not.toHaveBeenCalled();
+    await until(() => getConnectivity() === 'connected');
+    expect(waiting).toHaveBeenCalledTimes(1);
+    await refreshConnectivity();
+    expect(waiting).toHaveBeenCalledTimes(1);
+    const later = jest.fn();
+    whenConnected(later);
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });
 

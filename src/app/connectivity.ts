@@ -121,6 +121,20 @@ export function useConnectivity(): Connectivity {
   return useSyncExternalStore(subscribe, getConnectivity, getConnectivity);
 }
 
+/** Runs `next` once, as soon as the flag reads connected (at once if it does). */
+export function whenConnected(next: () => void): void {
+  if (latest === 'connected') {
+    next();
+    return;
+  }
+  const listener = () => {
+    if (latest !== 'connected') return;
+    listeners.delete(listener);
+    next();
+  };
+  listeners.add(listener);
+}
+
 export function getConnectivity(): Connectivity {
   return latest;
 }

@@ -13,46 +13,62 @@ import { discoverExtensionsBriefly } from './sessionStart';
 
 export type SplashInputs = {
   connectivity: Connectivity;
-  staticPages: unknown;
-  // The static-page list was asked for and the request layer gave up; go on without it.
-  staticPagesFailed: boolean;
 };
 
 export type SplashEffects = {
   dispatch: AppDispatch;
   reset: (route: 'OnBoarding' | 'Login' | 'DrawerNav' | 'DrawerNavEmployee') => void;
-  onStaticPagesFailed: () => void;
+  /** False once the splash has moved on to a newer decision: a waiting step then stops. */
+  isCurrent: () => boolean;
   /** The verification got no answer (or a server error): the stored session stays; try again later. */
   onUnanswered: () => void;
   /** Shared by the decisions of one splash: a verification already out is not sent again. */
   verification: { isOut: boolean };
 };
 
-// Where a start lands: onboarding, login, or a verified area. Every way out is a reset.
-export function runSplashDecision(inputs: SplashInputs, effects: SplashEffects): void {
-  const { connectivity, staticPages, staticPagesFailed } = inputs;
-  const { dispatch, reset } = effects;
+let staticPageList: Promise<boolean> | null = null;
 
+/**
+ * Asks for the static-page list once per process; true once it is in the store, false when the
+ * request layer gave up. The root asks as soon as the probe first finds the server, so that the
+ * splash finds the answer in.
+ */
+export function requestStaticPageList(dispatch: AppDispatch): Promise<boolean> {
+  staticPageList ??= new Promise((resolve) =>
+    ServerApi.getStaticPageList(
+      (body: any) => {
+        if (body == null) {
+          resolve(false);
+          return;
+        }
+        dispatch(updateStaticPages(body));
+        resolve(true);
+      },
+      (failure: any) => {
+        logger.error(failure);
+        resolve(false);
+      },
+    ),
+  );
+  return staticPageList;
+}
+
+// Where a start lands: onboarding, login, or a verified area. Every way out is a reset.
+export function runSplashDecision({ connectivity }: SplashInputs, effects: SplashEffects): void {
   if (connectivity === 'disconnected') {
     logger.warn('No internet connection.');
     return;
   }
   if (connectivity === 'unknown') return;
 
-  if (staticPages == null && !staticPagesFailed) {
-    ServerApi.getStaticPageList(
-      (body: any) => {
-        if (body == null) effects.onStaticPagesFailed();
-        else dispatch(updateStaticPages(body));
-      },
-      (failure: any) => {
-        logger.error(failure);
-        effects.onStaticPagesFailed();
-      },
-    );
-    return;
-  }
+  // The list first; without it (the request layer gave up) the start goes on.
+  void requestStaticPageList(effects.dispatch).then(() => {
+    if (effects.isCurrent()) readOnboarding(effects);
+  });
+}
 
+function readOnboarding(effects: SplashEffects): void {
+  const { reset } = effects;
   DeviceStore.getAsyncText(
     'onBoarded',
     (onBoarded: string | null) => {
