@@ -15,7 +15,11 @@ function freshModule(): typeof import('./fontsReady') {
 }
 
 describe('fontsReady', () => {
-  beforeEach(() => loadAsync.mockReset());
+  // An earlier case's deferred fonts land first, so that each case counts its own.
+  beforeEach(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    loadAsync.mockReset();
+  });
 
   it.each([
     ['the first fonts load', () => Promise.resolve()],
@@ -48,6 +52,9 @@ describe('fontsReady', () => {
     loadAsync.mockResolvedValue(undefined);
     const fonts = freshModule();
     await Promise.all([fonts.startFontLoading(), fonts.startFontLoading()]);
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    // The rest once the page is quiet.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loadAsync).toHaveBeenCalledTimes(2);
     const [first, rest] = loadAsync.mock.calls.map(([map]) => Object.keys(map).sort());
     expect(first).toEqual([

@@ -6,7 +6,7 @@ import { fontMap } from './fonts';
 type FontName = keyof typeof fontMap;
 
 // What the first text screens (onboarding, login, the offline cover) draw; the light weight and
-// the header's title font load right after. The login's only icon, the password field's eye, is
+// the header's title font load once the first of them is drawn. The login's only icon, the password field's eye, is
 // drawn from its outline, and icon families load when first drawn.
 const firstScreenFonts: FontName[] = [
   'Montserrat-Bold',
@@ -28,6 +28,13 @@ function settle(): void {
   waiting.forEach((listener) => listener());
 }
 
+// The other fonts wait until the first screen is drawn: adding a face and its arrival are work
+// for the page, and the first screen is being built just then.
+function whenQuiet(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
 /**
  * Starts fetching the first screens' fonts, once, and the other fonts after them. A font that
  * fails to load falls back to the system font, so the start goes on either way.
@@ -38,7 +45,7 @@ export function startFontLoading(): Promise<void> {
     .then(() => {
       settle();
       const later = (Object.keys(fontMap) as FontName[]).filter((name) => !firstScreenFonts.includes(name));
-      loadFonts(pick(later)).catch(() => undefined);
+      whenQuiet(() => void loadFonts(pick(later)).catch(() => undefined));
     });
   return loading;
 }
