@@ -323,6 +323,19 @@ async function openDrawerItem(page: Page, group: string, item: string): Promise<
 
 // A devserver of its own on a database file whose leave types number `size`; the first is named
 // "Bench leave 0", so that its row is told apart from every other text.
+// The list draws its rows in batches after the first; counted once no batch has come for a while.
+async function settledNodeCount(page: Page): Promise<number> {
+  const count = () => page.evaluate(() => document.querySelectorAll('*').length);
+  let last = await count();
+  for (let tries = 0; tries < 25; tries += 1) {
+    await page.waitForTimeout(200);
+    const now = await count();
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
 async function leaveTypesServer(webRoot: string, size: number): Promise<DevServer> {
   const folder = mkdtempSync(join(tmpdir(), 'orlune-bench-types-'));
   const dbPath = join(folder, 'bench.sqlite');
@@ -405,7 +418,7 @@ export async function benchLeaveTypes(newPage: NewPage, webRoot: string, report:
       taps[size].push(times.tap);
       answers[size].push(times.answer);
       await page.getByText('Bench leave 1', { exact: true }).first().waitFor();
-      nodes[size] = await page.evaluate(() => document.querySelectorAll('*').length);
+      nodes[size] = await settledNodeCount(page);
       await page.context().close();
     }
   } finally {

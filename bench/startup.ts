@@ -132,9 +132,11 @@ export async function benchLaunch(
 ): Promise<void> {
   const measures: { name: string; conditions: Conditions; runs: number; budget: number }[] = [
     {
+      // One launch at 4x can take a third longer than the next on a shared machine; 21 pairs
+      // rather than 11 narrow the spread of the medians' ratio from one bench run to another.
       name: 'launch to e-mail field, CPU 4x slower',
       conditions: { cpuRate: 4, network: false },
-      runs: 11,
+      runs: 21,
       budget: 1.5,
     },
     {
