@@ -111,6 +111,7 @@ describe('connectivity watcher', () => {
     expect([first, second]).toEqual(['connected', 'connected']);
     expect(server.seen).toHaveLength(2);
   });
+
   it('runs what waits for the server once, when a probe first finds it, and at once after that', async () => {
     server.reply({ drop: true });
     probeTiming.whileUnreachableMs = 30;

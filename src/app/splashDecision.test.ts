@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Connectivity } from './connectivity';
+
 type Decision = typeof import('./splashDecision');
 type Answer = { body?: unknown; fails?: boolean };
 
@@ -25,10 +27,17 @@ function load(answer: Answer) {
   return { decision, store, listRequest, answerAll };
 }
 
-function decide(decision: Decision, store: any, isCurrent: () => boolean = () => true) {
+function decide(
+  decision: Decision,
+  store: any,
+  {
+    connectivity = 'connected',
+    isCurrent = () => true,
+  }: { connectivity?: Connectivity; isCurrent?: () => boolean } = {},
+) {
   const reset = jest.fn();
   decision.runSplashDecision(
-    { connectivity: 'connected' },
+    { connectivity },
     { dispatch: store.dispatch, reset, isCurrent, onUnanswered: jest.fn(), verification: { isOut: false } },
   );
   return reset;
@@ -76,7 +85,7 @@ describe('the splash decision and the static-page list', () => {
   it('leaves the landing to the newer decision when the splash moved on while the list was out', async () => {
     const { decision, store, answerAll } = load({ body: [] });
     let isFirstCurrent = true;
-    const first = decide(decision, store, () => isFirstCurrent);
+    const first = decide(decision, store, { isCurrent: () => isFirstCurrent });
     isFirstCurrent = false;
     const second = decide(decision, store);
     answerAll();
@@ -89,17 +98,7 @@ describe('the splash decision and the static-page list', () => {
     'asks for nothing while the network is %s',
     (connectivity) => {
       const { decision, store, listRequest } = load({ body: [] });
-      const reset = jest.fn();
-      decision.runSplashDecision(
-        { connectivity },
-        {
-          dispatch: store.dispatch,
-          reset,
-          isCurrent: () => true,
-          onUnanswered: jest.fn(),
-          verification: { isOut: false },
-        },
-      );
+      const reset = decide(decision, store, { connectivity });
       expect(listRequest).not.toHaveBeenCalled();
       expect(reset).not.toHaveBeenCalled();
     },
