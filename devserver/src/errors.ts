@@ -1,13 +1,18 @@
 export type FieldMessages = Record<string, string[]>;
 
-// Thrown by handlers and hooks; the server's error handler turns it into the answer.
+// Thrown by handlers and hooks; the server's error handler turns it into the answer. It is an
+// answer, not a fault, so it captures no stack: with source maps on, capturing one cost more than
+// the rest of a refused login.
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: { message: string | FieldMessages },
     readonly headers: Record<string, string> = {},
   ) {
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(typeof body.message === 'string' ? body.message : JSON.stringify(body.message));
+    Error.stackTraceLimit = limit;
   }
 }
 

@@ -5,8 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type Client, startClient } from './helpers';
+import { type Client, startClient } from '../helpers';
 
+// Run on their own, after the other devserver tests: the median below is a share of the server's
+// loop, and test files running beside it on the same cores took most of it.
 const FLOOD_SECONDS = 10;
 
 type Result = {
@@ -72,13 +74,11 @@ describe('a flood of wrong logins', () => {
       await new Promise((r) => setTimeout(r, 1000));
       const page = await autocannon(['-c', '1', '-R', '20', `${c.server.url}/`], FLOOD_SECONDS - 2);
       const logins = await flooding;
-      assert.ok(logins.requests.total > 500, `the flood sent ${logins.requests.total} requests`);
-      assert.equal(page.non2xx + page.errors, 0);
-      assert.ok(page.requests.total >= 20, `index.html answered ${page.requests.total} times`);
-      assert.ok(
-        page.latency.p50 < 100,
-        `index.html median ${page.latency.p50} ms, p90 ${page.latency.p90} ms`,
-      );
+      const seen = `index.html answered ${page.requests.total} times, median ${page.latency.p50} ms, p90 ${page.latency.p90} ms; the flood sent ${logins.requests.total}`;
+      assert.ok(logins.requests.total > 500, seen);
+      assert.equal(page.non2xx + page.errors, 0, seen);
+      assert.ok(page.requests.total >= 20, seen);
+      assert.ok(page.latency.p50 < 100, seen);
     },
   );
 });
