@@ -188,8 +188,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     rewriteUrl: (req) => originForm(req.url ?? '/'),
   });
 
-  // Built once, not per request: building it parses the policy again, which cost a quarter of a
-  // refused login's time under a flood.
+  // Built once here: the Fastify plugin builds it again for each request, parsing the policy each
+  // time, which was a quarter of a refused login's cost under a flood.
   const securityHeaders = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     // Pictures and files are loaded by apps on other origins too (the CORS rule below allows them).
