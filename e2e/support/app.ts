@@ -65,11 +65,27 @@ export async function pressMenuItem(page: Page, group: string, item: string): Pr
   await openDrawer(page);
   const entry = page.getByRole('button', { name: item, exact: true });
   if ((await entry.count()) === 0) await groupButton(page, group).click();
-  await entry.click();
+  await pressDrawerItem(page, item);
 }
 
+// A group unfolds over a few frames. A row its list still clips would be scrolled into view inside
+// the list, which springs back once the list has grown, moving the row from under the click; so the
+// press waits until the list shows the whole row.
 export async function pressDrawerItem(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).click();
+  const entry = page.getByRole('button', { name: title, exact: true });
+  await expect
+    .poll(() =>
+      entry.evaluate((row) => {
+        let list = row.parentElement;
+        while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+        if (!list) return true;
+        const shown = list.getBoundingClientRect();
+        const box = row.getBoundingClientRect();
+        return box.top >= shown.top - 0.5 && box.bottom <= shown.bottom + 0.5;
+      }),
+    )
+    .toBe(true);
+  await entry.click();
 }
 
 /** Closes the result dialog that carries `message`. */
