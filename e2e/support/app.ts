@@ -69,22 +69,12 @@ export async function pressMenuItem(page: Page, group: string, item: string): Pr
 }
 
 // A group unfolds over a few frames. A row its list still clips would be scrolled into view inside
-// the list, which springs back once the list has grown, moving the row from under the click; so the
-// press waits until the list shows the whole row.
+// the list, which springs back as the list grows, moving the row from under the click; so the press
+// waits until the list is still (it is `aria-busy` while it folds).
 export async function pressDrawerItem(page: Page, title: string): Promise<void> {
   const entry = page.getByRole('button', { name: title, exact: true });
-  await expect
-    .poll(() =>
-      entry.evaluate((row) => {
-        let list = row.parentElement;
-        while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
-        if (!list) return true;
-        const shown = list.getBoundingClientRect();
-        const box = row.getBoundingClientRect();
-        return box.top >= shown.top - 0.5 && box.bottom <= shown.bottom + 0.5;
-      }),
-    )
-    .toBe(true);
+  await entry.waitFor();
+  await expect(entry.locator('xpath=ancestor::*[@aria-busy="true"]')).toHaveCount(0);
   await entry.click();
 }
 

@@ -25,12 +25,15 @@ describe('DrawerGroup', () => {
     expect(screen.queryByRole('button', { name: 'Leave Types' })).toBeNull();
   });
 
-  it('opens a closed group at once', () => {
+  it('opens a closed group at once, its list busy until it has unfolded', () => {
     render(<DrawerGroup title="Asset" data={[{ title: 'Asset Types', onPress: () => {} }]} />);
+    const busy = () => screen.UNSAFE_queryAllByProps({ 'aria-busy': true }).length > 0;
     expect(chevron()).toBe('chevron-down');
     fireEvent.press(screen.getByRole('button', { name: 'Asset' }));
     expect(chevron()).toBe('chevron-up');
-    expect(screen.getByRole('button', { name: 'Asset Types' })).toBeTruthy();
+    expect(busy()).toBe(true);
+    act(() => jest.advanceTimersByTime(foldDurationMs + 50));
+    expect(busy()).toBe(false);
   });
 
   it('takes the direction from the height: a press while folding folds on, one after it opens', () => {

@@ -68,6 +68,7 @@ export function DrawerGroup({
         />
       </Pressable>
       <Animated.View
+        aria-busy={fold.isMoving}
         style={[
           styles.list,
           { height: fold.animatedHeight, backgroundColor: listColour, borderBottomColor: borderColour },

@@ -11,6 +11,8 @@ export function useFold(height: number, isInitiallyOpen = false) {
   const start = isInitiallyOpen ? height : 0;
   const [isOpen, setOpen] = useState(isInitiallyOpen);
   const [animatedHeight] = useState(() => new Animated.Value(start));
+  // While the panel grows or shrinks its rows are still moving into place.
+  const [isMoving, setMoving] = useState(false);
   const current = useRef(start);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -27,12 +29,16 @@ export function useFold(height: number, isInitiallyOpen = false) {
   const animateTo = useCallback(
     (toValue: number) => {
       current.current = toValue === 0 ? current.current : Math.max(current.current, 0.001);
+      setMoving(true);
+      // An animation cut short by the next press leaves the panel moving until that one ends.
       Animated.timing(animatedHeight, {
         toValue,
         duration: foldDurationMs,
         easing: Easing.out(Easing.quad),
         useNativeDriver: false,
-      }).start();
+      }).start(({ finished }) => {
+        if (finished) setMoving(false);
+      });
     },
     [animatedHeight],
   );
@@ -59,7 +65,7 @@ export function useFold(height: number, isInitiallyOpen = false) {
     else close();
   }, [open, close]);
 
-  return { isOpen, animatedHeight, open, close, toggle };
+  return { isOpen, isMoving, animatedHeight, open, close, toggle };
 }
 
 export default useFold;
