@@ -31,6 +31,7 @@ describe('DrawerGroup', () => {
     expect(chevron()).toBe('chevron-down');
     fireEvent.press(screen.getByRole('button', { name: 'Asset' }));
     expect(chevron()).toBe('chevron-up');
+    expect(screen.getByRole('button', { name: 'Asset Types' })).toBeTruthy();
     expect(busy()).toBe(true);
     act(() => jest.advanceTimersByTime(foldDurationMs + 50));
     expect(busy()).toBe(false);
