@@ -260,3 +260,31 @@ for (const screen of screens) {
     }
   });
 }
+
+test('icon fonts that cannot be fetched leave no uncaught error, and their glyphs come once they can', async ({
+  page,
+  server,
+}) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  const iconFont = /\/vector-icons\/.*\.ttf$/;
+  await page.route(iconFont, (route) => route.abort('internetdisconnected'));
+  await skipOnboarding(page);
+  await loginAs(page, server, 'admin');
+  await pressMenuItem(page, 'More', 'Notice');
+  await expect(heading(page, 'Notice')).toBeVisible();
+  await page.unroute(iconFont);
+  // The families are fetched again, less often each time; the first tries come within seconds.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+            (face) => /ionicons/i.test(face.family) && face.status === 'loaded',
+          ),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  expect(uncaught).toEqual([]);
+});
