@@ -321,8 +321,6 @@ async function openDrawerItem(page: Page, group: string, item: string): Promise<
   await page.getByText(item, { exact: true }).first().click();
 }
 
-// A devserver of its own on a database file whose leave types number `size`; the first is named
-// "Bench leave 0", so that its row is told apart from every other text.
 // The list draws its rows in batches after the first; counted once no batch has come for a while.
 async function settledNodeCount(page: Page): Promise<number> {
   const count = () => page.evaluate(() => document.querySelectorAll('*').length);
@@ -336,6 +334,8 @@ async function settledNodeCount(page: Page): Promise<number> {
   return last;
 }
 
+// A devserver of its own on a database file whose leave types number `size`; the first is named
+// "Bench leave 0", so that its row is told apart from every other text.
 async function leaveTypesServer(webRoot: string, size: number): Promise<DevServer> {
   const folder = mkdtempSync(join(tmpdir(), 'orlune-bench-types-'));
   const dbPath = join(folder, 'bench.sqlite');

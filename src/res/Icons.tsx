@@ -55,7 +55,8 @@ function takeFamily<F extends IconFamily>(family: F): Families[F] | undefined {
       throw error;
     },
   );
-  // The icon that started the fetch may be gone before it waits on it: a failure is not left unhandled.
+  // The icon that started the fetch may be gone before it waits on it: a failure is not left
+  // unhandled.
   pendingFamilies[family]?.catch(() => undefined);
   return undefined;
 }

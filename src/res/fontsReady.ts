@@ -6,8 +6,8 @@ import { fontMap } from './fonts';
 type FontName = keyof typeof fontMap;
 
 // What the first text screens (onboarding, login, the offline cover) draw; the light weight and
-// the header's title font load once the first of them is drawn. The login's only icon, the password field's eye, is
-// drawn from its outline, and icon families load when first drawn.
+// the header's title font load once the first of them is drawn. The login's only icon, the
+// password field's eye, is drawn from its outline, and icon families load when first drawn.
 const firstScreenFonts: FontName[] = [
   'Montserrat-Bold',
   'Montserrat-SemiBold',
