@@ -13,12 +13,14 @@ import { Colours } from '../res/Colours';
 import { startFontLoading } from '../res/fontsReady';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { store } from '../state/store';
+import { appUpdates } from './appUpdates';
 import { startConnectivityWatcher, whenConnected } from './connectivity';
 import { initialSafeArea } from './initialSafeArea';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 import { SessionEndedNotice } from './SessionEndedNotice';
+import { UpdateNotice } from './UpdateNotice';
 import { requestStaticPageList } from './splashDecision';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build-time switch: other builds drop the module
@@ -31,6 +33,7 @@ if (process.env.EXPO_PUBLIC_ORLUNE_BENCH === '1') require('./benchHooks');
 startFontLoading();
 startConnectivityWatcher();
 whenConnected(() => void requestStaticPageList(store.dispatch));
+appUpdates.start();
 
 // Android draws edge to edge: the band under the status bar carries its colour, so the bar
 // reads as an opaque strip and nothing scrolls beneath it.
@@ -68,6 +71,7 @@ function AppTree() {
                 <SessionEndedNotice />
                 <OfflineScreen />
               </NavigationContainer>
+              <UpdateNotice />
             </NotificationProvider>
           </SafeAreaProvider>
         </View>

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colours } from '../res/Colours';
+import { onKeys, type KeyHandlers } from './keyboard';
 
 export type ButtonSelTabProps = {
   text?: string;
@@ -27,6 +28,11 @@ export type ButtonSelTabProps = {
   gradientStyle?: StyleProp<ViewStyle>;
   activeOpacity?: number;
   testID?: string;
+  /** In a tab list only the selected tab is a tab stop (-1 for the others). */
+  tabIndex?: 0 | -1;
+  /** Keys beyond Space, which presses the tab (the arrows of a tab list). */
+  keyHandlers?: KeyHandlers;
+  tabRef?: Ref<View>;
 };
 
 const defaultOnPress = () => console.log('ButtonSelTab Pressed.');
@@ -56,17 +62,22 @@ export function ButtonSelTab({
   gradientStyle,
   activeOpacity = 0.75,
   testID,
+  tabIndex,
+  keyHandlers,
+  tabRef,
 }: ButtonSelTabProps) {
   const start = isSelected ? (disabled ? halfOpacity(bGColorSel) : bGColorSel) : bGColorUnSel;
   return (
-    <TouchableOpacity
+    <Pressable
+      ref={tabRef}
       accessibilityRole="tab"
       aria-selected={isSelected}
       aria-disabled={disabled}
-      activeOpacity={activeOpacity}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={[styles.tab, style]}
+      {...onKeys(disabled ? {} : { ' ': onPress, ...keyHandlers })}
+      tabIndex={tabIndex}
+      style={({ pressed }) => [styles.tab, style, pressed && !disabled && { opacity: activeOpacity }]}
       testID={testID}
     >
       <LinearGradient
@@ -85,7 +96,7 @@ export function ButtonSelTab({
           {rightContent}
         </View>
       </LinearGradient>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

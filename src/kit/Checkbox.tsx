@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import {
   Keyboard,
+  Pressable,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
@@ -12,6 +12,7 @@ import {
 
 import { Colours } from '../res/Colours';
 import { Icons } from '../res/Icons';
+import { onKeys } from './keyboard';
 import { useMirroredState } from './useMirroredState';
 
 export type CheckboxProps = {
@@ -53,13 +54,13 @@ export function Checkbox({
   };
 
   return (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole="checkbox"
       aria-checked={isChecked}
       accessibilityLabel={text}
-      activeOpacity={activeOpacity}
       onPress={press}
-      style={[styles.row, style]}
+      {...onKeys({ ' ': press })}
+      style={({ pressed }) => [styles.row, style, pressed && { opacity: activeOpacity }]}
       testID={testID}
     >
       <View
@@ -68,7 +69,7 @@ export function Checkbox({
         {isChecked ? checkIcon : null}
       </View>
       {text ? <Text style={[styles.text, textStyle, isChecked && textAltStyle]}>{text}</Text> : null}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
