@@ -2,7 +2,8 @@
 // Run: npx tsx scripts/drawImages.ts [file …]   (CHROMIUM_PATH overrides the browser found on PATH)
 // The pictures the screens draw are WebP at the size they are drawn (`width`, in layout units)
 // and at twice and three times that for denser screens (name@2x.webp, name@3x.webp), which
-// Metro offers each device by its pixel ratio.
+// Metro offers each phone by its pixel ratio; the web export knows one file per picture
+// (name.web.webp).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -42,9 +43,16 @@ export const jobs: Job[] = [
   { svg: scenes.appIcon(), file: `${publicIcons}maskable-192.png`, scale: 192 / 1024 },
   { svg: scenes.appIcon(), file: `${publicIcons}maskable-512.png`, scale: 512 / 1024 },
   ...pictures.flatMap((picture) =>
-    [1, 2, 3].map((density) => ({
+    [
+      ...[1, 2, 3].map((density) => ({
+        file: density === 1 ? picture.file : picture.file.replace(/\.webp$/, `@${density}x.webp`),
+        density,
+      })),
+      // The web export offers one file whatever the screen: twice the size, sharp on most phones.
+      { file: picture.file.replace(/\.webp$/, '.web.webp'), density: 2 },
+    ].map(({ file, density }) => ({
       svg: picture.svg,
-      file: density === 1 ? picture.file : picture.file.replace(/\.webp$/, `@${density}x.webp`),
+      file,
       scale: (picture.width * density) / svgSize(picture.svg).width,
       type: 'webp' as const,
     })),

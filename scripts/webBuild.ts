@@ -43,7 +43,9 @@ export function isWebBuildStale(): boolean {
 // The export, then what the page needs beyond it: preloads for what its first screen draws and
 // the service worker, made from the finished files. A child process, so callers stay synchronous.
 export function buildWeb(output: string = webRoot): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'], {
+  // Source maps beside the scripts, so that a browser's error names the source line.
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear', '--source-maps'];
+  execFileSync('npx', exportArgs, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },

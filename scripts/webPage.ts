@@ -15,14 +15,14 @@ function filesUnder(folder: string): string[] {
 
 /** The export's address of a source file: assets/<its path>.<content hash>[@Nx].<extension>. */
 function exported(files: string[], webRoot: string, folder: string, name: string, extension: string): string[] {
-  const pattern = new RegExp(`^assets/${folder}/${name}\\.[0-9a-f]{32}(@\\dx)?\\.${extension}$`);
+  const pattern = new RegExp(`^assets/${folder}/${name}\\.[0-9a-f]{32}\\.${extension}$`);
   return files.map((file) => relative(webRoot, file).split('\\').join('/')).filter((path) => pattern.test(path));
 }
 
 /**
  * The first screens' fonts, fetched beside the scripts instead of after them, and the first
- * onboarding picture (a new user's first screen, and the largest thing it draws) at the density
- * that the page will take (each user gets every picture once anyway: the worker keeps them).
+ * onboarding picture (a new user's first screen, and the largest thing it draws; each user gets
+ * every picture once anyway: the worker keeps them).
  */
 export function preloadLinks(webRoot: string): string[] {
   const files = filesUnder(join(webRoot, 'assets'));
@@ -31,16 +31,11 @@ export function preloadLinks(webRoot: string): string[] {
       (path) => `<link rel="preload" href="/${path}" as="font" type="font/woff2" crossorigin />`,
     ),
   );
-  const slide = exported(files, webRoot, 'src/res/images/OnBoarding', 'onBoarding1', 'webp');
-  const density = (path: string) => Number(/@(\d)x\./.exec(path)?.[1] ?? 1);
-  const srcset = slide
-    .sort((a, b) => density(a) - density(b))
-    .map((path) => `/${path} ${density(path)}x`)
-    .join(', ');
-  if (fonts.length !== firstScreenFonts.length || slide.length === 0) {
+  const [slide] = exported(files, webRoot, 'src/res/images/OnBoarding', 'onBoarding1', 'webp');
+  if (fonts.length !== firstScreenFonts.length || !slide) {
     throw new Error('The export lacks a first-screen font or the first onboarding picture.');
   }
-  return [...fonts, `<link rel="preload" as="image" imagesrcset="${srcset}" fetchpriority="high" />`];
+  return [...fonts, `<link rel="preload" href="/${slide}" as="image" fetchpriority="high" />`];
 }
 
 export async function finishWebExport(webRoot: string): Promise<void> {

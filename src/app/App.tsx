@@ -8,6 +8,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '../kit/ErrorBoundary';
+import { SkipLink } from '../kit/SkipLink';
 import { NotificationProvider } from '../notifications/NotificationProvider';
 import { Colours } from '../res/Colours';
 import { startFontLoading } from '../res/fontsReady';
@@ -62,6 +63,7 @@ function AppTree() {
     <Provider store={store}>
       <ConnectivityWatcher>
         <View style={styles.root}>
+          <SkipLink />
           <SafeAreaProvider initialMetrics={initialSafeArea}>
             <NotificationProvider>
               <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />

@@ -1,17 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode, Ref } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colours } from '../res/Colours';
-import { onKeys, type KeyHandlers } from './keyboard';
+import type { KeyHandlers } from './keyboard';
+import { KeyedPressable } from './KeyedPressable';
 
 export type ButtonSelTabProps = {
   text?: string;
@@ -68,14 +61,14 @@ export function ButtonSelTab({
 }: ButtonSelTabProps) {
   const start = isSelected ? (disabled ? halfOpacity(bGColorSel) : bGColorSel) : bGColorUnSel;
   return (
-    <Pressable
-      ref={tabRef}
+    <KeyedPressable
+      pressableRef={tabRef}
       accessibilityRole="tab"
       aria-selected={isSelected}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      {...onKeys(disabled ? {} : { ' ': onPress, ...keyHandlers })}
+      keyHandlers={disabled ? undefined : { ' ': onPress, ...keyHandlers }}
       tabIndex={tabIndex}
       style={({ pressed }) => [styles.tab, style, pressed && !disabled && { opacity: activeOpacity }]}
       testID={testID}
@@ -96,7 +89,7 @@ export function ButtonSelTab({
           {rightContent}
         </View>
       </LinearGradient>
-    </Pressable>
+    </KeyedPressable>
   );
 }
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Keyboard,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -12,7 +11,7 @@ import {
 
 import { Colours } from '../res/Colours';
 import { Icons } from '../res/Icons';
-import { onKeys } from './keyboard';
+import { KeyedPressable } from './KeyedPressable';
 import { useMirroredState } from './useMirroredState';
 
 export type CheckboxProps = {
@@ -54,12 +53,12 @@ export function Checkbox({
   };
 
   return (
-    <Pressable
+    <KeyedPressable
       accessibilityRole="checkbox"
       aria-checked={isChecked}
       accessibilityLabel={text}
       onPress={press}
-      {...onKeys({ ' ': press })}
+      keyHandlers={{ ' ': press }}
       style={({ pressed }) => [styles.row, style, pressed && { opacity: activeOpacity }]}
       testID={testID}
     >
@@ -69,7 +68,7 @@ export function Checkbox({
         {isChecked ? checkIcon : null}
       </View>
       {text ? <Text style={[styles.text, textStyle, isChecked && textAltStyle]}>{text}</Text> : null}
-    </Pressable>
+    </KeyedPressable>
   );
 }
 

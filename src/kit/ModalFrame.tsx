@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours, colourWithAlpha } from '../res/Colours';
+import { DialogLayer } from './DialogLayer';
 import { useDialogVisibility } from './useDialogVisibility';
 
 export type ModalFrameProps = {
@@ -12,6 +13,8 @@ export type ModalFrameProps = {
   handleClose?: (visible: boolean) => void;
   activeOpacity?: number;
   children?: ReactNode;
+  /** The dialog's name (its title); without it the content's first heading names it. */
+  title?: string;
   /** Backdrop colour; a dimmed black unless given. */
   backdropColour?: string;
   /** False lays the content over the whole window instead of centring it (positioned popups). */
@@ -31,6 +34,7 @@ export function ModalFrame({
   handleClose = defaultHandleClose,
   activeOpacity = 0.75,
   children,
+  title,
   backdropColour = colourWithAlpha(Colours.chineseBlack, 70),
   isCentred = true,
   backdropStyle,
@@ -46,37 +50,30 @@ export function ModalFrame({
   if (!hasOpened) return null;
 
   return (
-    <Modal
+    <DialogLayer
       visible={isShown}
       animationType={animationType}
       transparent={transparent}
       onRequestClose={close}
-      statusBarTranslucent
+      label={title}
+      onBackdropPress={close}
+      backdropStyle={[{ backgroundColor: backdropColour }, backdropStyle]}
+      activeOpacity={activeOpacity}
+      closeLabel={closeLabel}
       testID={testID}
     >
-      <View style={styles.root}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          activeOpacity={activeOpacity}
-          onPress={close}
-          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColour }, backdropStyle]}
-          testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
-        />
-        {/* A sibling of the backdrop, not its child, so taps on the content never close it. */}
-        <View
-          pointerEvents="box-none"
-          style={[isCentred ? styles.centred : StyleSheet.absoluteFill, contentContainerStyle]}
-        >
-          {children}
-        </View>
+      {/* A sibling of the backdrop, not its child, so taps on the content never close it. */}
+      <View
+        pointerEvents="box-none"
+        style={[isCentred ? styles.centred : StyleSheet.absoluteFill, contentContainerStyle]}
+      >
+        {children}
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 import { Colours } from '../res/Colours';
 import { Icons } from '../res/Icons';
 import { asText, runValidation, validationDisplay, type ValidationRule } from './Input';
+import { KeyedPressable } from './KeyedPressable';
 import { useFold } from './useFold';
 import { useMirroredState } from './useMirroredState';
 
@@ -68,10 +68,43 @@ export function SelectElement<T extends SelectOption = SelectOption>({
     fold.close();
   };
 
+  // The arrow keys open the list and move through it; Escape folds it back onto the header.
+  const headerRef = useRef<View>(null);
+  const optionRefs = useRef<(View | null)[]>([]);
+  const focus = (view: View | null | undefined) => (view as { focus?: () => void } | null)?.focus?.();
+  const focusOption = (index: number) => {
+    const last = options.length - 1;
+    if (last < 0) return;
+    focus(optionRefs.current[Math.max(0, Math.min(index, last))]);
+  };
+  const chosenIndex = Math.max(
+    0,
+    options.findIndex((option) => asText(option?.[valKey]) === text),
+  );
+  const openAt = (index: number) => {
+    if (!fold.isOpen) fold.open();
+    // The rows are drawn once the panel is open.
+    setTimeout(() => focusOption(index), 0);
+  };
+  const headerKeys = { ArrowDown: () => openAt(chosenIndex), ArrowUp: () => openAt(chosenIndex) };
+  const optionKeys = (index: number, option: T) => ({
+    ArrowDown: () => focusOption(index + 1),
+    ArrowUp: () => focusOption(index - 1),
+    Home: () => focusOption(0),
+    End: () => focusOption(options.length - 1),
+    ' ': () => choose(option),
+    Escape: () => {
+      fold.close();
+      focus(headerRef.current);
+    },
+  });
+
   return (
     <View style={style}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <Pressable
+      <KeyedPressable
+        pressableRef={headerRef}
+        keyHandlers={headerKeys}
         accessibilityRole="button"
         accessibilityLabel={label ? `${label}: ${text}` : undefined}
         aria-expanded={fold.isOpen}
@@ -88,7 +121,7 @@ export function SelectElement<T extends SelectOption = SelectOption>({
           color={Colours.text}
           testID={testID ? `${testID}-chevron` : undefined}
         />
-      </Pressable>
+      </KeyedPressable>
       <Animated.View
         style={[
           styles.panel,
@@ -101,14 +134,18 @@ export function SelectElement<T extends SelectOption = SelectOption>({
             {options.map((option, index) => {
               const optionText = asText(option?.[valKey]);
               return (
-                <Pressable
+                <KeyedPressable
                   key={`${index}-${optionText}`}
+                  pressableRef={(view) => {
+                    optionRefs.current[index] = view;
+                  }}
+                  keyHandlers={optionKeys(index, option)}
                   accessibilityRole="button"
                   onPress={() => choose(option)}
                   style={styles.row}
                 >
                   <Text style={styles.rowText}>{optionText}</Text>
-                </Pressable>
+                </KeyedPressable>
               );
             })}
           </ScrollView>

@@ -1,7 +1,8 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { refreshConnectivity, useConnectivity } from '../../app/connectivity';
 import { Button } from '../../kit/Button';
+import { DialogLayer } from '../../kit/DialogLayer';
 import { useColumnWidth } from '../../kit/layout';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
@@ -19,10 +20,10 @@ export function OfflineScreen() {
     void refreshConnectivity();
   };
 
-  // A modal of its own, so it also lies over dialogs that are open when the connection drops.
+  // A layer of its own, over dialogs open when the connection drops and any opened while it shows.
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={retry}>
-      <View style={styles.cover} accessibilityViewIsModal accessibilityRole="alert">
+    <DialogLayer visible animationType="none" onRequestClose={retry} label="No Internet Connection" isCover>
+      <View style={styles.cover} accessibilityRole="alert">
         <Icons.MaterialIcons name="wifi-off" size={column * 0.36} color={Colours.platinum} />
         <Text style={styles.title} accessibilityRole="header">
           No Internet Connection
@@ -35,7 +36,7 @@ export function OfflineScreen() {
           </Text>
         ) : null}
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

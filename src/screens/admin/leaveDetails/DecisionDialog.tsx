@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../kit/Button';
 import { Input } from '../../../kit/Input';
 import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { ModalFrame } from '../../../kit/ModalFrame';
+import { useDialogWidth } from '../../../kit/layout';
 import { Colours } from '../../../res/Colours';
 import { useAppSelector } from '../../../state/store';
 import { decideLeave, type Decision } from './leaveDecisions';
@@ -27,7 +28,7 @@ export type DecisionDialogProps = {
  */
 export function DecisionDialog({ decision, subject, onClose, onDecided }: DecisionDialogProps) {
   const token = useAppSelector((state) => state.user.token);
-  const { width } = useWindowDimensions();
+  const width = useDialogWidth();
   const [remarks, setRemarks] = useState('');
   const [isSending, setSending] = useState(false);
   const [result, setResult] = useState<ResultRecord | null>(null);
@@ -60,7 +61,7 @@ export function DecisionDialog({ decision, subject, onClose, onDecided }: Decisi
   return (
     <>
       <ModalFrame visible={isAsking} handleClose={close} testID="decision-dialog">
-        <View style={[styles.card, { width: width * 0.84 }]} accessibilityRole="none">
+        <View style={[styles.card, { width }]} accessibilityRole="none">
           <Text style={styles.question} accessibilityRole="header">
             {decision && subject ? decision.question(subject.who) : ''}
           </Text>
