@@ -34,7 +34,8 @@ self.addEventListener('notificationclick', (event) => {
         await self.clients.openWindow(address);
         return;
       }
-      await target.focus();
+      // A browser may refuse the focus; the record opens in the window all the same.
+      await target.focus().catch(() => undefined);
       target.postMessage({ type: PRESS, action, notification: data.notification ?? null });
     })(),
   );

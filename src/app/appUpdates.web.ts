@@ -11,7 +11,6 @@ const WORKER_ADDRESS = '/sw.js';
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 let waiting: ServiceWorker | null = null;
-let isReloadRequested = false;
 let hasStarted = false;
 const listeners = new Set<() => void>();
 
@@ -21,12 +20,13 @@ function announce(worker: ServiceWorker): void {
 }
 
 function watch(registration: ServiceWorkerRegistration): void {
-  // Without a controller this is the first worker of the page, not a new version.
-  if (registration.waiting && navigator.serviceWorker.controller) announce(registration.waiting);
+  // A worker that installs beside an active one is a new version; the first one is not.
+  if (registration.waiting && registration.active) announce(registration.waiting);
   registration.addEventListener('updatefound', () => {
     const worker = registration.installing;
+    const isNewVersion = registration.active !== null;
     worker?.addEventListener('statechange', () => {
-      if (worker.state === 'installed' && navigator.serviceWorker.controller) announce(worker);
+      if (worker.state === 'installed' && isNewVersion) announce(worker);
     });
   });
   const check = () => void registration.update().catch(() => undefined);
@@ -47,10 +47,6 @@ export const appUpdates: AppUpdates = {
     // A development server has no worker to register; a page outside a secure context no API.
     if (hasStarted || process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
     hasStarted = true;
-    navigator.serviceWorker.addEventListener('controllerchange', () => {
-      // Another tab's Reload also hands this page to the new worker: this one stays as it is.
-      if (isReloadRequested) window.location.reload();
-    });
     // After the start, so that installing (which fetches every file) never slows it.
     const afterStart = () => setTimeout(register, 1000);
     if (document.readyState === 'complete') afterStart();
@@ -64,9 +60,17 @@ export const appUpdates: AppUpdates = {
   },
   isUpdateReady: () => waiting !== null,
   applyUpdate() {
-    isReloadRequested = true;
-    // The generated worker takes over on this message; a worker that already did only reloads.
-    if (waiting && waiting.state === 'installed') waiting.postMessage({ type: 'SKIP_WAITING' });
-    else window.location.reload();
+    const worker = waiting;
+    // Another tab's Reload may have let it take over already.
+    if (!worker || worker.state !== 'installed') {
+      window.location.reload();
+      return;
+    }
+    // The generated worker takes over on this message; the page reloads once it has (a page that
+    // another tab's Reload hands to the new worker is left as it is).
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated') window.location.reload();
+    });
+    worker.postMessage({ type: 'SKIP_WAITING' });
   },
 };
