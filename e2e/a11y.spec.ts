@@ -137,7 +137,133 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
       await expect(page.getByRole('button', { name: 'Delete Office closed', exact: true })).toBeVisible();
     },
   ],
+  [
+    'a row’s options',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', 'Leave Types');
+      await page
+        .getByRole('button', { name: /^More options for / })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Options' })).toBeVisible();
+    },
+  ],
+  [
+    'the question before a delete',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', 'Leave Types');
+      await page
+        .getByRole('button', { name: /^More options for / })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      await expect(page.getByRole('dialog', { name: /^Delete / })).toBeVisible();
+    },
+  ],
+  [
+    'a result dialog',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Staffs', 'Add Department');
+      const field = page.getByRole('textbox').filter({ visible: true }).first();
+      await field.fill('Research');
+      await field.press('Enter');
+      await expect(page.getByRole('dialog', { name: /added/i })).toBeVisible();
+    },
+  ],
+  [
+    'the decision dialog',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', 'All Leave Applications');
+      await page
+        .getByRole('button', { name: /^More options for / })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.getByRole('menuitem', { name: 'Approve' }).click();
+      await expect(page.getByRole('dialog').filter({ hasText: 'Remarks (optional)' })).toBeVisible();
+    },
+  ],
+  [
+    'the administrator’s password form with its errors',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Settings', 'Change Password');
+      await page
+        .getByRole('button', { name: /^(Submit|Update)$/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expect(page.locator('[aria-invalid="true"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'the employee’s password form',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'employee');
+      await pressMenuItem(page, 'Settings', 'Change Password');
+      await expect(page.locator('input[type="password"]').first()).toBeVisible();
+    },
+  ],
 ];
+
+// The calendars are being rebuilt (their month control, headings and day colours).
+const calendars: [string, (page: Page, server: DevServer) => Promise<void>][] = [
+  [
+    'the date fields’ calendar',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'employee');
+      await pressMenuItem(page, 'Leave', 'Apply for Leave');
+      await page.getByRole('button', { name: 'Pick Start Date' }).click();
+      await expect(page.getByTestId('date-picker-calendar')).toBeVisible();
+    },
+  ],
+  [
+    'Who’s Out',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', "Who's Out");
+      await expect(heading(page, "Who's Out")).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, open] of calendars) {
+  test.fixme(`${name}: no critical or serious accessibility violation`, async ({ page, server }) => {
+    await open(page, server);
+    await expectNoSeriousViolations(page);
+  });
+}
+
+test('the password forms give the browser valid autocomplete hints', async ({ page, server }) => {
+  await skipOnboarding(page);
+  await page.goto(server.url);
+  await expect(page.getByLabel('Email', { exact: true })).toHaveAttribute('autocomplete', 'email');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute(
+    'autocomplete',
+    'current-password',
+  );
+  await loginAs(page, server, 'employee');
+  await pressMenuItem(page, 'Settings', 'Change Password');
+  const hints = await page
+    .locator('input[type="password"]')
+    .filter({ visible: true })
+    .evaluateAll((fields) => fields.map((field) => field.getAttribute('autocomplete')));
+  expect(hints).toEqual(['current-password', 'new-password', 'new-password']);
+});
 
 for (const [name, open] of screens) {
   test(`${name}: no critical or serious accessibility violation`, async ({ page, server }) => {
@@ -167,7 +293,10 @@ test('controls say what state they are in', async ({ page, server }) => {
   await page.getByLabel('Email', { exact: true }).press('Enter');
   await expect(page.getByText('Login successful.')).toBeVisible();
   await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
-  await expect(page.getByRole('banner').filter({ visible: true }).first()).toBeVisible();
+  const banner = page.getByRole('banner').filter({ visible: true }).first();
+  await expect(banner).toBeVisible();
+  // The header is a landmark of its own, not inside the main content.
+  expect(await banner.evaluate((node) => node.closest('[role="main"]'))).toBeNull();
 });
 
 test('Enter submits a record form; rows’ buttons name their row', async ({ page, server }) => {
