@@ -37,9 +37,13 @@ function watch(registration: ServiceWorkerRegistration): void {
 }
 
 function register(): void {
-  navigator.serviceWorker.register(WORKER_ADDRESS, { scope: '/' }).then(watch, (error: unknown) => {
-    logger.warn('The offline copy of the app could not be installed.', error);
-  });
+  navigator.serviceWorker.register(WORKER_ADDRESS, { scope: '/' }).then(
+    // A browser that blocks workers may answer with no registration at all.
+    (registration: ServiceWorkerRegistration | undefined) => {
+      if (registration) watch(registration);
+    },
+    (error: unknown) => logger.warn('The offline copy of the app could not be installed.', error),
+  );
 }
 
 export const appUpdates: AppUpdates = {
