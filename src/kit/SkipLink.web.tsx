@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colours } from '../res/Colours';
+import { KeyedPressable } from './KeyedPressable';
 import { focusElement, shownMain } from './pageFocus.web';
 
 export const SKIP_TEXT = 'Skip to content';
@@ -14,15 +15,17 @@ export function SkipLink() {
     if (main) focusElement(main);
   };
   return (
-    <Pressable
+    // react-native-web leaves Enter on a link to the browser, which only follows real addresses.
+    <KeyedPressable
       accessibilityRole="link"
       onPress={skip}
+      keyHandlers={{ Enter: skip }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.link, !isFocused && styles.hidden]}
     >
       <Text style={styles.text}>{SKIP_TEXT}</Text>
-    </Pressable>
+    </KeyedPressable>
   );
 }
 
