@@ -186,5 +186,11 @@ test('a notification shown while the tab is hidden, when pressed, brings the app
     );
   });
   await expect(page).toHaveURL(/\/admin\/leave\/\d+\?review=1$/, { timeout: 15_000 });
+  // The details, with the decision asked for at once.
+  const decision = page.getByRole('dialog', { name: /^Approve .*Sick Leave\?$/ });
+  await expect(decision).toBeVisible();
+  await expect(decision.getByLabel('Remarks (optional)')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(decision).toHaveCount(0);
   await expect(page.getByText('Family visit', { exact: true }).filter({ visible: true })).toBeVisible();
 });

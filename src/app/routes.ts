@@ -16,7 +16,7 @@ export type AdminStackParams = {
   StaffAdd: undefined;
   UserPassword: undefined;
   LeaveAll: ReloadParams;
-  LeaveDetails: RecordParams;
+  LeaveDetails: (RecordParams & { review?: number | string }) | undefined;
   WhosOut: undefined;
   LeaveTypes: ReloadParams;
   LeaveRemaining: ReloadParams;

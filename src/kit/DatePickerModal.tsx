@@ -5,7 +5,7 @@ import type { DateData } from 'react-native-calendars';
 import { Colours } from '../res/Colours';
 import { Icons } from '../res/Icons';
 import { DatePickerCalendar } from './DatePickerCalendar';
-import { useColumnWidth } from './layout';
+import { useDialogWidth } from './layout';
 import { ModalFrame } from './ModalFrame';
 import { useMirroredState } from './useMirroredState';
 
@@ -105,8 +105,7 @@ export function DatePickerModal({
   handleClose = defaultHandleClose,
   handleDismiss,
 }: DatePickerModalProps) {
-  // Sized by the content column, not by a wide window.
-  const width = useColumnWidth();
+  const cardWidth = useDialogWidth();
   const [isShown, setShown] = useMirroredState(visible);
   const [created] = useState(() => (value === undefined ? dayRecordOf(new Date()) : openingRecord(value)));
   const [chosen, setChosen] = useState(created);
@@ -157,7 +156,7 @@ export function DatePickerModal({
 
   return (
     <ModalFrame visible={isShown} handleClose={() => close()}>
-      <View style={[styles.card, { width: width * 0.84 }]} testID="date-picker">
+      <View style={[styles.card, { width: cardWidth }]} testID="date-picker">
         <Text style={styles.title}>{title}</Text>
         {isShown ? (
           <DatePickerCalendar

@@ -4,14 +4,14 @@ import type { DialogLayerProps } from './DialogLayer.types';
 
 export type { DialogLayerProps } from './DialogLayer.types';
 
-// A phone's modal window: the system back request closes it, and its screen reader keeps to it.
+// A phone's modal window: the system back request closes it, and its screen reader keeps to it
+// (the card's own alert or heading names it; a label on the window would be read twice).
 // (The web build draws its own layer: DialogLayer.web.tsx.)
 export function DialogLayer({
   visible,
   animationType = 'fade',
   transparent = true,
   onRequestClose,
-  label,
   onBackdropPress,
   backdropStyle,
   activeOpacity = 0.75,
@@ -28,7 +28,7 @@ export function DialogLayer({
       statusBarTranslucent
       testID={testID}
     >
-      <View style={styles.root} accessibilityViewIsModal accessibilityLabel={label}>
+      <View style={styles.root} accessibilityViewIsModal>
         {onBackdropPress ? (
           <TouchableOpacity
             accessibilityRole="button"

@@ -7,7 +7,7 @@ export type DialogLayerProps = {
   transparent?: boolean;
   /** The back request (Escape on the web, the system back on a phone). */
   onRequestClose: () => void;
-  /** The dialog's name for screen readers; without it, its first heading names it. */
+  /** The dialog's name in the browser; without it, its first heading names it. */
   label?: string;
   /** A tap outside the content; without it the layer has no backdrop of its own. */
   onBackdropPress?: () => void;

@@ -140,8 +140,9 @@ export function DialogLayer({
         first.focus();
       }
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Captured on the way down: react-native-web's text fields stop every key they are given.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [visible]);
 
   if (!isRendered || typeof document === 'undefined') return null;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -81,10 +81,19 @@ export function SelectElement<T extends SelectOption = SelectOption>({
     0,
     options.findIndex((option) => asText(option?.[valKey]) === text),
   );
+  // A panel still folding shut counts as open until it has folded (its rows are drawn): opening
+  // is asked for whatever the panel shows, and a closed panel's row is focused once drawn.
+  const pendingFocus = useRef<number | null>(null);
+  useEffect(() => {
+    if (pendingFocus.current === null || !fold.isOpen) return;
+    const index = pendingFocus.current;
+    pendingFocus.current = null;
+    focusOption(index);
+  });
   const openAt = (index: number) => {
-    if (!fold.isOpen) fold.open();
-    // The rows are drawn once the panel is open.
-    setTimeout(() => focusOption(index), 0);
+    fold.open();
+    if (fold.isOpen) focusOption(index);
+    else pendingFocus.current = index;
   };
   const headerKeys = { ArrowDown: () => openAt(chosenIndex), ArrowUp: () => openAt(chosenIndex) };
   const optionKeys = (index: number, option: T) => ({

@@ -85,6 +85,12 @@ export function LeaveDetails({ route }: Props) {
   const leave = state.phase === 'shown' ? state.leave : undefined;
   const balance = useApplicantBalance(leave);
   const [asked, setAsked] = useState<Decision | null>(null);
+  // A notification's Review: a pending application's approval is asked for once, as it shows.
+  const [isReviewOffered, setReviewOffered] = useState(false);
+  if (!isReviewOffered && route.params?.review && leave?.status === 'pending') {
+    setReviewOffered(true);
+    setAsked(decisions[0]);
+  }
 
   if (state.phase === 'loading') return <Loader />;
   if (state.phase === 'failed' || state.phase === 'missing') {
