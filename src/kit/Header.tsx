@@ -18,7 +18,7 @@ import { Images } from '../res/Images';
 import { SVGS } from '../res/SVGS';
 import { useAppSelector } from '../state/store';
 import { InBanner } from './Banner';
-import { isDrawerPermanent, useColumnWidth } from './layout';
+import { HEADER_SCALE_MAX_WIDTH, isDrawerPermanent, useColumnWidth } from './layout';
 import { hasRefreshButton } from './desktopInput';
 import { UnreadBadge, useUnreadCount } from './UnreadBadge';
 
@@ -64,11 +64,12 @@ export function Header({
   const { notifications } = useNotifications();
   const unread = useUnreadCount(notifications);
   const profileImage = useAppSelector((state) => state.user.profileImage);
-  const logoWidth = width * 0.45;
+  const scale = Math.min(width, HEADER_SCALE_MAX_WIDTH);
+  const logoWidth = scale * 0.45;
 
   return (
     <InBanner>
-      <View role="banner" style={[styles.row, { width, minHeight: width * 0.16 }, style]}>
+      <View role="banner" style={[styles.row, { width, minHeight: scale * 0.16 }, style]}>
         {goBack ? (
           <View style={styles.left}>
             <TouchableOpacity

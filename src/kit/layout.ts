@@ -7,6 +7,8 @@ export const DRAWER_MAX_WIDTH = 320;
 export const PERMANENT_DRAWER_MIN_WIDTH = 1024;
 // Dialogs keep to a card's width in a wide window.
 export const DIALOG_MAX_WIDTH = 480;
+// The header keeps a large phone's proportions (logo, height) in a wider column.
+export const HEADER_SCALE_MAX_WIDTH = 440;
 // Narrower windows are phones' (in either orientation of most of them).
 export const PHONE_MAX_WIDTH = 599;
 
