@@ -114,11 +114,23 @@ export function startConnectivityWatcher(): () => void {
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 export function useConnectivity(): Connectivity {
   return useSyncExternalStore(subscribe, getConnectivity, getConnectivity);
+}
+
+/** Calls `listener` each time the flag turns to connected from another value. */
+export function onReconnected(listener: () => void): () => void {
+  let previous = latest;
+  return subscribe(() => {
+    const cameBack = latest === 'connected' && previous !== 'connected';
+    previous = latest;
+    if (cameBack) listener();
+  });
 }
 
 /** Runs `next` once, as soon as the flag reads connected (at once if it does). */
