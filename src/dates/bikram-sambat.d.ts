@@ -4,3 +4,9 @@ declare module 'bikram-sambat' {
   export function toBik(greg: string): Parts;
   export function toGreg(year: number, month: number, day: number): Parts;
 }
+
+// The second package, for the test that checks the first against it: its types are not in its exports.
+declare module '@sbmdkl/nepali-date-converter' {
+  export function adToBs(date: string): string;
+  export function bsToAd(date: string): string;
+}

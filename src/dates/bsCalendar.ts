@@ -1,5 +1,6 @@
 import { daysInMonth, toBik, toGreg } from 'bikram-sambat';
 
+import { isCalendarDate } from '../utils/serverDate';
 import type { BsCalendar, CalendarDay } from './types';
 
 // Loaded on demand (bsCalendarLoader): the month table is only needed once BS is chosen.
@@ -20,13 +21,12 @@ while (monthLength(firstYear - 1, 1) !== null) firstYear -= 1;
 let lastYear = 2000;
 while (monthLength(lastYear + 1, 1) !== null) lastYear += 1;
 
-const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 // The package walks its table from its first year for each date; a list shows the same few
 // days many times over.
 const converted = new Map<string, CalendarDay | null>();
 
 function fromGregorian(date: string): CalendarDay | null {
-  if (!ISO_DAY.test(date)) return null;
+  if (!isCalendarDate(date) || date.length !== 10) return null;
   const known = converted.get(date);
   if (known !== undefined) return known;
   let day: CalendarDay | null;

@@ -72,9 +72,13 @@ void i18n
     interpolation: { escapeValue: false },
   });
 
+export function isLanguageLoaded(language: Language): boolean {
+  return i18n.hasResourceBundle(language, 'translation');
+}
+
 /** Fetches the language's catalogue when it is not in yet; rejects when it cannot be fetched. */
 export async function loadLanguage(language: Language): Promise<void> {
-  if (i18n.hasResourceBundle(language, 'translation')) return;
+  if (isLanguageLoaded(language)) return;
   if (language === 'ne') i18n.addResourceBundle('ne', 'translation', await nepaliCatalogue.load());
 }
 
