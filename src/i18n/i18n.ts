@@ -28,6 +28,9 @@ export function digits(value: unknown, language: Language, minimumIntegerDigits 
   let format = digitFormats.get(key);
   if (!format) {
     format = new Intl.NumberFormat(intlLocale[language], {
+      // Named, not left to the locale: a browser without Nepali locale data still has the
+      // Devanagari digits, and would fall back to Latin ones for "ne-NP" alone.
+      numberingSystem: language === 'ne' ? 'deva' : 'latn',
       useGrouping: false,
       minimumIntegerDigits,
       minimumFractionDigits: fraction.length,

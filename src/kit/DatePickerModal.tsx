@@ -97,6 +97,7 @@ export function DatePickerModal({
   handleDismiss,
 }: DatePickerModalProps) {
   const { t } = useTranslation();
+  const shownTitle = title ?? t('calendar.selectDate');
   // Sized by the content column, not by a wide window.
   const width = useColumnWidth();
   const [isShown, setShown] = useMirroredState(visible);
@@ -142,10 +143,10 @@ export function DatePickerModal({
   };
 
   return (
-    <ModalFrame visible={isShown} handleClose={() => close()}>
+    <ModalFrame visible={isShown} handleClose={() => close()} dialogLabel={shownTitle}>
       <View style={[styles.card, { width: width * 0.84 }]} testID="date-picker">
         <Text style={styles.title} accessibilityRole="header">
-          {title ?? t('calendar.selectDate')}
+          {shownTitle}
         </Text>
         {isShown ? (
           <MonthGrid

@@ -221,7 +221,7 @@ export function MonthGrid({
                     date={date}
                     number={digits(system.dayNumber(date), language)}
                     secondNumber={isBoth ? digits(Number(date.slice(8, 10)), language) : null}
-                    label={formatDate(date, 'date', 'day')}
+                    label={formatDate(date, 'date', 'weekdayDay')}
                     isToday={date === today}
                     isSelected={date === selected}
                     isDisabled={!isWithin(date, minDate, maxDate)}
