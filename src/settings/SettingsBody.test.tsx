@@ -14,7 +14,9 @@ afterEach(() => jest.useRealTimers());
 describe('SettingsBody', () => {
   it('shows today in each calendar, and switches the language and calendar at once', async () => {
     render(<SettingsBody />);
-    expect(await screen.findByRole('radio', { name: 'Both, Today: 2083 Poush 2 · 17 Dec 2026' })).toBeTruthy();
+    expect(
+      await screen.findByRole('radio', { name: 'Both, Today: 2083 Poush 2 · 17 Dec 2026' }),
+    ).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Gregorian, Today: 2026-12-17' })).toBeChecked();
 
     fireEvent.press(screen.getByRole('radio', { name: /^Bikram Sambat/ }));

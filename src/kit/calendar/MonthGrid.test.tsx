@@ -41,7 +41,11 @@ describe('the date dialog in Bikram Sambat', () => {
   });
 
   it('keeps to the earliest and latest days', async () => {
-    const handleClose = await openPicker({ value: '2026-12-01', minDate: '2026-11-20', maxDate: '2026-12-05' });
+    const handleClose = await openPicker({
+      value: '2026-12-01',
+      minDate: '2026-11-20',
+      maxDate: '2026-12-05',
+    });
     for (const outside of ['2026-11-19', '2026-12-06']) {
       expect(day(outside).props.accessibilityState.disabled).toBe(true);
       fireEvent.press(day(outside));
