@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -40,6 +40,7 @@ type Panel = 'days' | 'months' | 'years';
 
 const WEEK = 7;
 const CELL = 40;
+const YEAR_ROW = 44;
 
 /** The month systems the calendar setting asks for; BS also when both calendars are shown. */
 export function useMonthSystem(): { system: MonthSystem; isBoth: boolean } {
@@ -75,6 +76,7 @@ export function MonthGrid({
   const formatDate = useFormatDate();
   const { system, isBoth } = useMonthSystem();
   const [view, setView] = useState<Panel>('days');
+  const yearList = useRef<ScrollView>(null);
 
   const month = system.monthOf(shownDate);
   const days = system.daysOf(month);
@@ -182,11 +184,17 @@ export function MonthGrid({
 
       {view === 'years' ? (
         <ScrollView
+          ref={yearList}
           style={styles.years}
           contentContainerStyle={styles.choices}
           accessibilityLabel={t('calendar.chooseYear')}
-          // Opens on the shown year.
-          contentOffset={{ x: 0, y: Math.max(0, Math.floor(years.indexOf(month.year) / 4) - 2) * 44 }}
+          // Opens on the shown year, two rows below the top.
+          onContentSizeChange={() =>
+            yearList.current?.scrollTo({
+              y: Math.max(0, Math.floor(years.indexOf(month.year) / 4) - 2) * YEAR_ROW,
+              animated: false,
+            })
+          }
         >
           {years.map((year) => (
             <Choice
@@ -491,7 +499,7 @@ const styles = StyleSheet.create({
   years: { maxHeight: 264 },
   choice: {
     width: '24%',
-    minHeight: 40,
+    height: YEAR_ROW - 4,
     marginVertical: 2,
     borderRadius: 8,
     alignItems: 'center',
