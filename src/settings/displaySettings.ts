@@ -85,7 +85,9 @@ function prepareAtStart(wanted: DisplaySettings, wait: number): void {
       apply(shown);
       markReady();
       setTimeout(() => {
-        if (current === shown) prepareAtStart(wanted, Math.min(wait * 2, RETRY_LONGEST_MS));
+        // Not when the user has chosen something else meanwhile.
+        const isUnchanged = current.language === shown.language && current.calendar === shown.calendar;
+        if (isUnchanged) prepareAtStart(wanted, Math.min(wait * 2, RETRY_LONGEST_MS));
       }, wait);
     },
   );
