@@ -111,7 +111,7 @@ export const en = {
     chooseYear: 'Choose the year',
     shownMonth: 'Shown month',
     today: 'today',
-    selected: 'selected',
+    selected: 'the selected day',
     unavailable: 'not available',
   },
   kit: {

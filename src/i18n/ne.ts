@@ -96,7 +96,7 @@ export const ne: Catalogue = {
     chooseYear: 'साल छान्नुहोस्',
     shownMonth: 'देखाइएको महिना',
     today: 'आज',
-    selected: 'छानिएको',
+    selected: 'छानिएको दिन',
     unavailable: 'छान्न मिल्दैन',
   },
   kit: {
