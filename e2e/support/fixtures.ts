@@ -101,3 +101,14 @@ export { expect };
 export async function skipOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('onBoarded', 'true'));
 }
+
+/** Language and calendar as the device keeps them, before the page loads. */
+export async function seedDisplaySettings(
+  page: Page,
+  settings: { language: 'en' | 'ne'; calendar: 'gregorian' | 'bs' | 'both' },
+): Promise<void> {
+  await page.addInitScript(
+    (stored) => window.localStorage.setItem('displaySettings', stored),
+    JSON.stringify(settings),
+  );
+}

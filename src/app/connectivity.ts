@@ -24,7 +24,11 @@ export const probeTiming = {
   requestTimeoutMs: 8_000,
 };
 
+/** Why the flag reads disconnected: the device has no network, or it has one and the server does not answer. */
+export type OfflineReason = 'device' | 'server';
+
 let latest: Connectivity = 'unknown';
+let latestReason: OfflineReason | null = null;
 const listeners = new Set<() => void>();
 
 let deviceOnline: boolean | null = null;
@@ -37,10 +41,17 @@ let nextProbe: ReturnType<typeof setTimeout> | null = null;
 let stopDeviceNetwork: (() => void) | null = null;
 let stopNoAnswer: (() => void) | null = null;
 
+export function offlineReason(deviceOnline: boolean | null, reachable: boolean | null): OfflineReason | null {
+  if (toConnectivity(deviceOnline, reachable) !== 'disconnected') return null;
+  return deviceOnline === true ? 'server' : 'device';
+}
+
 function publish(): void {
   const next = toConnectivity(deviceOnline, reachable);
-  if (next === latest) return;
+  const reason = offlineReason(deviceOnline, reachable);
+  if (next === latest && reason === latestReason) return;
   latest = next;
+  latestReason = reason;
   listeners.forEach((listener) => listener());
 }
 
@@ -114,11 +125,23 @@ export function startConnectivityWatcher(): () => void {
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 export function useConnectivity(): Connectivity {
   return useSyncExternalStore(subscribe, getConnectivity, getConnectivity);
+}
+
+/** Calls `listener` each time the flag turns to connected from another value. */
+export function onReconnected(listener: () => void): () => void {
+  let previous = latest;
+  return subscribe(() => {
+    const cameBack = latest === 'connected' && previous !== 'connected';
+    previous = latest;
+    if (cameBack) listener();
+  });
 }
 
 /** Runs `next` once, as soon as the flag reads connected (at once if it does). */
@@ -133,6 +156,13 @@ export function whenConnected(next: () => void): void {
     next();
   };
   listeners.add(listener);
+}
+
+const getOfflineReason = () => latestReason;
+
+/** While disconnected, whether the device or the server is the cause; null otherwise. */
+export function useOfflineReason(): OfflineReason | null {
+  return useSyncExternalStore(subscribe, getOfflineReason, getOfflineReason);
 }
 
 export function getConnectivity(): Connectivity {
@@ -152,7 +182,8 @@ export async function refreshConnectivity(): Promise<Connectivity> {
 }
 
 // Tests set the flag directly instead of probing.
-export function setConnectivityForTest(next: Connectivity): void {
+export function setConnectivityForTest(next: Connectivity, reason: OfflineReason = 'device'): void {
   latest = next;
+  latestReason = next === 'disconnected' ? reason : null;
   listeners.forEach((listener) => listener());
 }

@@ -26,7 +26,7 @@ export function ConfirmModal({
 }: ConfirmModalProps) {
   const cardWidth = useDialogWidth();
   return (
-    <ModalFrame visible={visible} handleClose={handleClose} title={question}>
+    <ModalFrame visible={visible} handleClose={handleClose} dialogLabel={question}>
       <View
         accessibilityRole="alert"
         accessibilityLabel={question}

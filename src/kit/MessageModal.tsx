@@ -51,7 +51,7 @@ export function MessageModal({
   const text = typeof title === 'string' ? title : String(title ?? '');
 
   return (
-    <ModalFrame visible={isShown} handleClose={close} title={text}>
+    <ModalFrame visible={isShown} handleClose={close} dialogLabel={text}>
       <View
         accessibilityRole="alert"
         accessibilityLabel={text}

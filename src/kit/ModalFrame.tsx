@@ -13,8 +13,6 @@ export type ModalFrameProps = {
   handleClose?: (visible: boolean) => void;
   activeOpacity?: number;
   children?: ReactNode;
-  /** The dialog's name (its title); without it the content's first heading names it. */
-  title?: string;
   /** Backdrop colour; a dimmed black unless given. */
   backdropColour?: string;
   /** False lays the content over the whole window instead of centring it (positioned popups). */
@@ -22,6 +20,8 @@ export type ModalFrameProps = {
   backdropStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   closeLabel?: string;
+  /** The dialog's name for screen readers, usually its title; without it its first heading names it. */
+  dialogLabel?: string;
   testID?: string;
 };
 
@@ -34,12 +34,12 @@ export function ModalFrame({
   handleClose = defaultHandleClose,
   activeOpacity = 0.75,
   children,
-  title,
   backdropColour = colourWithAlpha(Colours.chineseBlack, 70),
   isCentred = true,
   backdropStyle,
   contentContainerStyle,
   closeLabel = 'Close',
+  dialogLabel,
   testID,
 }: ModalFrameProps) {
   const [isShown, close] = useDialogVisibility(visible, handleClose);
@@ -55,7 +55,7 @@ export function ModalFrame({
       animationType={animationType}
       transparent={transparent}
       onRequestClose={close}
-      label={title}
+      label={dialogLabel}
       onBackdropPress={close}
       backdropStyle={[{ backgroundColor: backdropColour }, backdropStyle]}
       activeOpacity={activeOpacity}
