@@ -23,6 +23,11 @@ async function seriousViolations(page: Page): Promise<string[]> {
     await page.addScriptTag({ path: require.resolve('axe-core') });
   }
   const violations = await page.evaluate(async () => {
+    // A dialog fading in has its colours half-way: the audit waits for what is drawn to settle.
+    const settling = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<any> } })
       .axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
