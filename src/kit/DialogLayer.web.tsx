@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import type { DialogLayerProps } from './DialogLayer.types';
-import { focusElement, focusablesIn, isShown } from './pageFocus.web';
+import { HEADING, focusElement, focusablesIn, isShown } from './pageFocus.web';
 
 export type { DialogLayerProps } from './DialogLayer.types';
 
@@ -40,7 +40,7 @@ function openerOf(active: Element | null): HTMLElement | null {
 
 function nameFromHeading(node: HTMLElement, id: string): void {
   if (node.hasAttribute('aria-label')) return;
-  const heading = node.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6');
+  const heading = node.querySelector<HTMLElement>(HEADING);
   if (!heading) return;
   heading.id ||= id;
   node.setAttribute('aria-labelledby', heading.id);

@@ -22,16 +22,14 @@ export function shownMain(): HTMLElement | null {
   return Array.from(document.querySelectorAll<HTMLElement>('[role="main"], main')).find(isShown) ?? null;
 }
 
-/** Focuses an element that is not a control (a heading, a region) without a visible ring of a tab stop. */
+/** Focuses an element that is not a control (a heading, a region) without making it a tab stop. */
 export function focusElement(element: HTMLElement): void {
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.focus({ preventScroll: false });
 }
 
-/** The shown screen's first heading (or its main content): where a reader of a new screen starts. */
-export function screenStart(): HTMLElement | null {
-  const main = shownMain();
-  if (!main) return null;
-  const heading = Array.from(main.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3')).find(isShown);
-  return heading ?? main;
+export const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
+export function firstShownHeading(scope: ParentNode): HTMLElement | null {
+  return Array.from(scope.querySelectorAll<HTMLElement>(HEADING)).find(isShown) ?? null;
 }

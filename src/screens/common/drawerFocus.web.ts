@@ -2,7 +2,7 @@
 // and the accessibility tree); an opened one takes the focus, and closing it gives the focus
 // back to the control that opened it (the header's Menu button), or to the shown Menu button.
 
-import { FOCUSABLE, focusElement, isShown, shownMain } from '../../kit/pageFocus.web';
+import { FOCUSABLE, firstShownHeading, focusElement, isShown, shownMain } from '../../kit/pageFocus.web';
 
 let opener: HTMLElement | null = null;
 
@@ -68,11 +68,9 @@ export function afterDrawerClosed(close: () => void, action: () => void): void {
 const HEADING_WAIT_MS = 10_000;
 const HEADING_POLL_MS = 50;
 
+// Within the content, or the header's title (screens with a back arrow).
 function screenHeading(main: HTMLElement): HTMLElement | null {
-  const headings = (scope: ParentNode) =>
-    Array.from(scope.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3')).find(isShown) ?? null;
-  // Within the content, or the header's title (screens with a back arrow).
-  return headings(main) ?? (main.parentElement ? headings(main.parentElement) : null);
+  return firstShownHeading(main) ?? (main.parentElement ? firstShownHeading(main.parentElement) : null);
 }
 
 /**
