@@ -75,14 +75,16 @@ export function Login() {
     [],
   );
 
-  // An address into an area decides the tab; otherwise the one last used here.
+  // An address into an area decides the tab; otherwise the one last used here, unless a tab has
+  // been chosen before the device's answer came.
+  const hasChosenKind = useRef(false);
   useEffect(() => {
     if (kindOfHeldAddress()) return;
     let isMounted = true;
     void DeviceStore.getAsyncText(
       LAST_KIND_KEY,
       (stored) => {
-        if (isMounted && isUserKind(stored)) setKind(stored);
+        if (isMounted && !hasChosenKind.current && isUserKind(stored)) setKind(stored);
       },
       () => undefined,
     );
@@ -92,6 +94,7 @@ export function Login() {
   }, []);
 
   const chooseKind = (next: UserKind) => {
+    hasChosenKind.current = true;
     setKind(next);
     void DeviceStore.setAsyncText(LAST_KIND_KEY, next);
   };
