@@ -26,7 +26,9 @@ self.addEventListener('notificationclick', (event) => {
   const data = event.notification.data ?? {};
   const action = typeof event.action === 'string' ? event.action : '';
   event.notification.close();
-  const address = (action && data.actionAddresses?.[action]) || data.address || '/';
+  const wanted = (action && data.actionAddresses?.[action]) || data.address || '/';
+  // Only the app's own pages: a message's ids end up in these addresses.
+  const address = new URL(wanted, self.location.origin).origin === self.location.origin ? wanted : '/';
   event.waitUntil(
     (async () => {
       const target = preferred(await appWindows());
