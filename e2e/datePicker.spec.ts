@@ -13,7 +13,10 @@ async function openPicker(page: Page) {
 
 async function dismiss(page: Page) {
   // A tap on the backdrop, beside the card (a pointer's way out; the keyboard's is Escape).
-  await page.getByTestId('modal-backdrop').filter({ visible: true }).click({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('modal-backdrop')
+    .filter({ visible: true })
+    .click({ position: { x: 10, y: 10 } });
   await expect(calendar(page)).toHaveCount(0);
 }
 

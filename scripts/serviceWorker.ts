@@ -14,7 +14,9 @@ export function serverPaths(env: NodeJS.ProcessEnv = process.env): string[] {
     env.ORLUNE_PUSH_URL?.trim() || '/push',
   ];
   // An absolute address may still be this origin's (the app served by the office server itself).
-  return settings.map((setting) => new URL(setting, 'http://app.invalid').pathname.replace(/\/+$/, '') || '/');
+  return settings.map(
+    (setting) => new URL(setting, 'http://app.invalid').pathname.replace(/\/+$/, '') || '/',
+  );
 }
 
 /**

@@ -44,7 +44,16 @@ export function isWebBuildStale(): boolean {
 // the service worker, made from the finished files. A child process, so callers stay synchronous.
 export function buildWeb(output: string = webRoot): void {
   // Source maps beside the scripts, so that a browser's error names the source line.
-  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear', '--source-maps'];
+  const exportArgs = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    output,
+    '--clear',
+    '--source-maps',
+  ];
   execFileSync('npx', exportArgs, {
     cwd: root,
     stdio: 'inherit',

@@ -14,9 +14,17 @@ function filesUnder(folder: string): string[] {
 }
 
 /** The export's address of a source file: assets/<its path>.<content hash>[@Nx].<extension>. */
-function exported(files: string[], webRoot: string, folder: string, name: string, extension: string): string[] {
+function exported(
+  files: string[],
+  webRoot: string,
+  folder: string,
+  name: string,
+  extension: string,
+): string[] {
   const pattern = new RegExp(`^assets/${folder}/${name}\\.[0-9a-f]{32}\\.${extension}$`);
-  return files.map((file) => relative(webRoot, file).split('\\').join('/')).filter((path) => pattern.test(path));
+  return files
+    .map((file) => relative(webRoot, file).split('\\').join('/'))
+    .filter((path) => pattern.test(path));
 }
 
 /**
@@ -44,7 +52,9 @@ export async function finishWebExport(webRoot: string): Promise<void> {
   if (!html.includes('</head>')) throw new Error(`${page} has no head.`);
   writeFileSync(page, html.replace('</head>', `${preloadLinks(webRoot).join('\n')}\n</head>`));
   const worker = await buildServiceWorker(webRoot);
-  console.log(`Service worker: ${worker.count} files precached (${(worker.size / 1024 / 1024).toFixed(1)} MB).`);
+  console.log(
+    `Service worker: ${worker.count} files precached (${(worker.size / 1024 / 1024).toFixed(1)} MB).`,
+  );
 }
 
 if (require.main === module) {

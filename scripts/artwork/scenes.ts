@@ -209,7 +209,9 @@ export function logo() {
 
 // Full-bleed for the phone's launcher and a maskable web icon; rounded as a plain web icon.
 export function appIcon({ isRounded = false } = {}) {
-  const clip = isRounded ? `<clipPath id="rounded"><rect width="1024" height="1024" rx="200"/></clipPath>` : '';
+  const clip = isRounded
+    ? `<clipPath id="rounded"><rect width="1024" height="1024" rx="200"/></clipPath>`
+    : '';
   return svg(
     1024,
     1024,

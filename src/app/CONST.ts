@@ -32,7 +32,8 @@ export const CONST = {
     {
       image: 'onBoarding2',
       title: 'Unleash the power of data with Orlune',
-      subtitle: 'Staff, departments, assets and leave balances in one place, straight from your office server.',
+      subtitle:
+        'Staff, departments, assets and leave balances in one place, straight from your office server.',
     },
     {
       image: 'onBoarding3',
@@ -42,7 +43,8 @@ export const CONST = {
     {
       image: 'onBoarding4',
       title: 'Take your business to the next level with Orlune',
-      subtitle: 'Notices and documents reach everyone at once, and a notification tells you when you are needed.',
+      subtitle:
+        'Notices and documents reach everyone at once, and a notification tells you when you are needed.',
     },
   ] as OnBoardingSlide[],
   storageEncryptionKey: settings.storageEncryptionKey,

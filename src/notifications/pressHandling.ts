@@ -71,12 +71,8 @@ export function notificationOptions(message: { data?: unknown } | null): Notific
   const target = area ? recordTarget(message?.data, area) : null;
   if (!area || !target) return {};
   const review = area === 'admin' ? actionTarget(target, REVIEW_ACTION.id) : target;
-  return {
-    address: addressOf(target, area),
-    ...(review !== target && review
-      ? { actions: [{ ...REVIEW_ACTION, address: addressOf(review, area) }] }
-      : {}),
-  };
+  const actions = review && review !== target ? [{ ...REVIEW_ACTION, address: addressOf(review, area) }] : [];
+  return { address: addressOf(target, area), ...(actions.length > 0 ? { actions } : {}) };
 }
 
 function signedInArea(): Area | null {

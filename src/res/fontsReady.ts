@@ -39,7 +39,9 @@ export function startFontLoading(): Promise<void> {
     .catch(() => undefined)
     .then(() => {
       settle();
-      const later = (Object.keys(fontMap) as FontName[]).filter((name) => !(firstScreenFonts as readonly FontName[]).includes(name));
+      const later = (Object.keys(fontMap) as FontName[]).filter(
+        (name) => !(firstScreenFonts as readonly FontName[]).includes(name),
+      );
       whenQuiet(() => void loadFonts(pick(later)).catch(() => undefined));
     });
   return loading;
