@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { DEMO_ACCOUNTS } from '../src/seed';
 import { type Answer, type Client, startClient } from './helpers';
 
 type Message = { notification: { title: string; body: string }; data: Record<string, unknown> };
@@ -67,6 +68,7 @@ async function listen(c: Client, token: string, topic: string) {
 }
 
 const MAYA = 1;
+const EMPLOYEES = DEMO_ACCOUNTS.employees.emails;
 const COLUMNS = ['column_1', 'column_2', 'column_3', 'column_4', 'column_5'] as const;
 
 describe('leave books', () => {
@@ -360,17 +362,22 @@ describe('leave books', () => {
 
   it("lists who's out: approved and pending leave overlapping the range", async () => {
     const ids: Record<string, number> = {};
-    for (const [title, start, end, status] of [
-      ['Before', '2084-03-01', '2084-03-09', 'approved'],
-      ['Into the range', '2084-03-08', '2084-03-11', 'approved'],
-      ['Inside', '2084-03-15', '2084-03-15', 'pending'],
-      ['Across the range', '2084-02-20', '2084-04-20', 'approved'],
-      ['Rejected inside', '2084-03-16', '2084-03-16', 'rejected'],
-      ['After', '2084-04-11', '2084-04-12', 'approved'],
+    // One employee's applications may not overlap: these are six people's.
+    for (const [title, start, end, status, employeeId] of [
+      ['Before', '2084-03-01', '2084-03-09', 'approved', 1],
+      ['Into the range', '2084-03-08', '2084-03-11', 'approved', 2],
+      ['Inside', '2084-03-15', '2084-03-15', 'pending', 3],
+      ['Across the range', '2084-02-20', '2084-04-20', 'approved', 4],
+      ['Rejected inside', '2084-03-16', '2084-03-16', 'rejected', 5],
+      ['After', '2084-04-11', '2084-04-12', 'approved', 6],
     ] as const) {
       const days = Math.round((Date.parse(end) - Date.parse(start)) / 86400000) + 1;
       const type = days > 12 ? 'Unpaid Leave' : 'Annual Leave';
-      const { body } = await apply({ title, leave_type: type, start_date: start, end_date: end, days });
+      const token = await c.loginEmployee(EMPLOYEES[employeeId - 1]);
+      const { body } = await apply(
+        { title, leave_type: type, start_date: start, end_date: end, days, employee_id: employeeId },
+        token,
+      );
       ids[title] = body.data.id;
       if (status !== 'pending') assert.equal((await decide(body.data.id, status)).status, 200, title);
     }
