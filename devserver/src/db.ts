@@ -240,7 +240,8 @@ function openChecked(dbPath: string): DB {
   }
   try {
     if (db.readonly) throw new Error('opened read-only');
-    db.exec('BEGIN IMMEDIATE; ROLLBACK');
+    // Rewriting the header's own value is the smallest write there is.
+    db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
   } catch (error) {
     db.close();
     throw new Error(

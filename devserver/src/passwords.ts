@@ -8,21 +8,23 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
-// Who a login's hash is computed for: the client address, and whether it has failed lately. Other
+// Who a login's hash is computed for: the client address, and whether it has failed lately (asked
+// each time the queue moves: an address that fails while it waits goes back at once). Other
 // hashes (seeding, a new user, a password change behind a sign-in) name no one.
-export type HashClient = { address: string; isSuspect: boolean };
+export type HashClient = { address: string; isSuspect(): boolean };
 
-type Waiter = { address: string; start(): void; refuse(): void };
-// Waiting hashes by address, each address's in arrival order; the map's order is whose turn it is.
-type Tier = Map<string, Waiter[]>;
+type Waiter = { start(): void; refuse(): void };
+// Who waits, by address, each address's in arrival order; the map's order is whose turn it is.
+type Queue = { client: HashClient; waiters: Waiter[] };
 
-const SELF = '';
+const SELF: HashClient = { address: '', isSuspect: () => false };
 
 // scrypt runs on libuv's small thread pool, which file reads and compression share: hashing is
 // held to a few at a time so a flood of logins cannot starve them. The queue is fair: an address
 // holds at most a small share of it, addresses take turns, and one without failures goes before
-// one with; a full queue makes room for a clean address by refusing a suspect. The pool is the
-// process's, so the gate is too.
+// one with. A full queue makes room for an address without failures: it refuses a suspect's
+// newest, or else the newest of the address that holds the most. The pool is the process's, so
+// the gate is too.
 const gate = {
   concurrency: 2,
   queue: 32,
@@ -30,8 +32,7 @@ const gate = {
   running: 0,
   waiting: 0,
   held: new Map<string, number>(),
-  clean: new Map() as Tier,
-  suspect: new Map() as Tier,
+  turns: new Map<string, Queue>(),
 };
 
 export function setHashLimits(
@@ -44,70 +45,79 @@ export function setHashLimits(
 
 const busy = () => tooBusy('The server is busy checking passwords; try again in a moment.');
 
-function hold(address: string, change: number): void {
-  if (address === SELF) return;
-  const n = (gate.held.get(address) ?? 0) + change;
-  if (n > 0) gate.held.set(address, n);
-  else gate.held.delete(address);
+function hold(client: HashClient, change: number): void {
+  if (client === SELF) return;
+  const n = (gate.held.get(client.address) ?? 0) + change;
+  if (n > 0) gate.held.set(client.address, n);
+  else gate.held.delete(client.address);
 }
 
-function takeFrom(tier: Tier): Waiter | null {
-  const first = tier.entries().next();
-  if (first.done) return null;
-  const [address, queue] = first.value;
-  const waiter = queue.shift()!;
-  tier.delete(address);
-  if (queue.length > 0) tier.set(address, queue);
-  return waiter;
-}
-
-// The newest waiter of the address that holds the most of the suspect tier.
-function evictSuspect(): boolean {
-  let largest: Waiter[] | null = null;
-  let largestAddress = '';
-  for (const [address, queue] of gate.suspect) {
-    if (!largest || queue.length > largest.length) [largest, largestAddress] = [queue, address];
+// The first address in turn without failures, or else the first in turn.
+function next(): Waiter | null {
+  let chosen: [string, Queue] | null = null;
+  for (const entry of gate.turns) {
+    if (!entry[1].client.isSuspect()) {
+      chosen = entry;
+      break;
+    }
+    chosen ??= entry;
   }
-  if (!largest) return false;
-  const waiter = largest.pop()!;
-  if (largest.length === 0) gate.suspect.delete(largestAddress);
+  if (!chosen) return null;
+  const [address, queue] = chosen;
+  gate.turns.delete(address);
+  if (queue.waiters.length > 1) gate.turns.set(address, queue);
+  gate.waiting -= 1;
+  return queue.waiters.shift()!;
+}
+
+// Room for a client without failures: the newest waiter of the suspect that holds the most is
+// refused, or else that of the address holding the most, if it holds more than one.
+function makeRoom(): boolean {
+  let suspect: [string, Queue] | null = null;
+  let crowded: [string, Queue] | null = null;
+  for (const entry of gate.turns) {
+    const size = entry[1].waiters.length;
+    if (entry[1].client.isSuspect()) {
+      if (!suspect || size > suspect[1].waiters.length) suspect = entry;
+    } else if (size > 1 && (!crowded || size > crowded[1].waiters.length)) crowded = entry;
+  }
+  const victim = suspect ?? crowded;
+  if (!victim) return false;
+  const [address, queue] = victim;
+  const waiter = queue.waiters.pop()!;
+  if (queue.waiters.length === 0) gate.turns.delete(address);
   gate.waiting -= 1;
   waiter.refuse();
   return true;
 }
 
-async function gated<T>(task: () => Promise<T>, client?: HashClient): Promise<T> {
-  const address = client?.address ?? SELF;
-  if (address !== SELF && (gate.held.get(address) ?? 0) >= gate.perAddress) throw busy();
+async function gated<T>(task: () => Promise<T>, client: HashClient = SELF): Promise<T> {
+  if (client !== SELF && (gate.held.get(client.address) ?? 0) >= gate.perAddress) throw busy();
   if (gate.running < gate.concurrency && gate.waiting === 0) {
     gate.running += 1;
   } else {
-    const isSuspect = client?.isSuspect ?? false;
-    if (gate.waiting >= gate.queue && (isSuspect || !evictSuspect())) throw busy();
-    const tier = isSuspect ? gate.suspect : gate.clean;
-    hold(address, 1);
+    if (gate.waiting >= gate.queue && (client.isSuspect() || !makeRoom())) throw busy();
+    hold(client, 1);
     try {
       await new Promise<void>((start, reject) => {
-        const queue = tier.get(address) ?? [];
-        queue.push({ address, start, refuse: () => reject(busy()) });
-        tier.set(address, queue);
+        const queue = gate.turns.get(client.address) ?? { client, waiters: [] };
+        queue.waiters.push({ start, refuse: () => reject(busy()) });
+        gate.turns.set(client.address, queue);
         gate.waiting += 1;
       });
     } finally {
-      hold(address, -1);
+      hold(client, -1);
     }
   }
-  hold(address, 1);
+  hold(client, 1);
   try {
     return await task();
   } finally {
-    hold(address, -1);
+    hold(client, -1);
     // The slot passes straight to the next waiter, so `running` only drops when none waits.
-    const next = takeFrom(gate.clean) ?? takeFrom(gate.suspect);
-    if (next) {
-      gate.waiting -= 1;
-      next.start();
-    } else gate.running -= 1;
+    const waiter = next();
+    if (waiter) waiter.start();
+    else gate.running -= 1;
   }
 }
 

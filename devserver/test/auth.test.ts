@@ -243,6 +243,35 @@ describe('accounts and access', () => {
   });
 });
 
+describe("an administrator's own password", () => {
+  it('is changed only with the old one: the user edit route does not set it', async () => {
+    const c = await startClient();
+    try {
+      const admin = await c.loginAdmin();
+      const users = (await c.call('GET', '/api/userList?q=', { token: admin })).body as Record<string, any>[];
+      const edit = (user: Record<string, any>, password: string) =>
+        c.call('POST', `/api/user/${user.id}`, {
+          token: admin,
+          body: { name: user.name, email: user.email, password, password_confirmation: password, status: 1 },
+        });
+      const me = users.find((u) => u.email === 'admin@orlune.test')!;
+      const takeover = await edit(me, 'taken-over-1');
+      assert.equal(takeover.status, 422);
+      assert.match(takeover.body.message.password[0], /Change Password/);
+      assert.equal(
+        (await c.call('POST', '/api/login', { body: { email: me.email, password: 'admin12345' } })).status,
+        200,
+      );
+      // The rest of one's own record, and another administrator's password, are edited as before.
+      assert.equal((await edit(me, '')).status, 200);
+      const kiran = users.find((u) => u.email === 'kiran.adhikari@orlune.test')!;
+      assert.equal((await edit(kiran, 'kiran-new-1')).status, 200);
+    } finally {
+      await c.server.close();
+    }
+  });
+});
+
 describe('login limits', () => {
   it('makes an account from one address, or an address, wait twice as long each time; the account alone only slows', () => {
     let now = 0;
@@ -381,29 +410,58 @@ describe('login limits', () => {
     }
   });
 
-  it('queues hashes fairly: a small share per address, clean addresses first, a suspect refused to make room', async () => {
-    hashLimits(1, 2, 2);
+  it('queues hashes fairly: a share per address, in turns, clean addresses first, room made for them', async () => {
     const stored = await hashPassword('a-secret');
-    const finished: string[] = [];
-    const check = (who: string, address: string, isSuspect: boolean) =>
-      verifyPassword('a-secret', stored, { address, isSuspect }).then(
-        () => finished.push(who),
-        (error: HttpError) => {
-          finished.push(`${who} ${error.status}`);
-        },
-      );
+    // [who, address, whether it has failed logins]; each is asked for in this order.
+    const cases: [string, [string, string, boolean][], string[]][] = [
+      [
+        'a full queue refuses a suspect to make room for a clean address',
+        [
+          ['running', '10.0.0.1', false],
+          ['suspect 1', '10.0.0.66', true],
+          ['suspect 2', '10.0.0.66', true],
+          ['suspect 3', '10.0.0.66', true],
+          ['clean', '10.0.0.2', false],
+        ],
+        ['suspect 3 503', 'suspect 2 503', 'running', 'clean', 'suspect 1'],
+      ],
+      [
+        'or the newest of the address that holds the most',
+        [
+          ['running', '10.0.0.1', false],
+          ['first 1', '10.0.0.3', false],
+          ['first 2', '10.0.0.3', false],
+          ['fresh', '10.0.0.4', false],
+        ],
+        ['first 2 503', 'running', 'first 1', 'fresh'],
+      ],
+    ];
+    hashLimits(1, 2, 2);
     try {
-      const all = [
-        check('running', '10.0.0.1', false),
-        check('suspect 1', '10.0.0.66', true),
-        check('suspect 2', '10.0.0.66', true),
-        // A third from one address is past its share, wherever the queue stands.
-        check('suspect 3', '10.0.0.66', true),
-        // The queue is full of suspects: the newest makes room for a clean address, served first.
-        check('clean', '10.0.0.2', false),
-      ];
-      await Promise.all(all);
-      assert.deepEqual(finished, ['suspect 3 503', 'suspect 2 503', 'running', 'clean', 'suspect 1']);
+      for (const [what, clients, order] of cases) {
+        const finished: string[] = [];
+        await Promise.all(
+          clients.map(([who, address, isSuspect]) =>
+            verifyPassword('a-secret', stored, { address, isSuspect: () => isSuspect }).then(
+              () => finished.push(who),
+              (error: HttpError) => finished.push(`${who} ${error.status}`),
+            ),
+          ),
+        );
+        assert.deepEqual(finished, order, what);
+      }
+      // An address that fails while it waits goes behind the others at once.
+      hashLimits(1, 4, 4);
+      const failed = new Set<string>();
+      const finished: string[] = [];
+      const ask = (who: string, address: string) =>
+        verifyPassword('a-secret', stored, { address, isSuspect: () => failed.has(address) }).then(() =>
+          finished.push(who),
+        );
+      const asked = [ask('running', '10.0.0.7'), ask('then failing', '10.0.0.5'), ask('clean', '10.0.0.6')];
+      failed.add('10.0.0.5');
+      await Promise.all(asked);
+      assert.deepEqual(finished, ['running', 'clean', 'then failing']);
     } finally {
       defaultHashLimits();
     }

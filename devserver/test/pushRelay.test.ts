@@ -169,6 +169,30 @@ describe('push relay tickets and topics', () => {
     for (const s of streams) s.close();
   });
 
+  it('caps the streams of one account, and its live tickets, however many it asks for', async () => {
+    const other = await startClient({ limits: { pushStreamsPerAccount: 2, pushTicketsPerAccount: 5 } });
+    try {
+      const [mine, admins] = [await other.loginEmployee(), await other.loginAdmin()];
+      const tickets: string[] = [];
+      for (let i = 0; i < 50; i += 1) {
+        tickets.push((await other.call('POST', '/api/push/ticket', { token: mine, body: {} })).body.ticket);
+      }
+      const url = (ticket: string) => `${other.server.url}/push/topics/notifications?ticket=${ticket}`;
+      assert.equal((await open(url(tickets[0]))).status, 401, 'the oldest were replaced');
+      const streams = [await open(url(tickets[49])), await open(url(tickets[45]))];
+      const refused = await open(url(tickets[48]));
+      assert.deepEqual([...streams.map((s) => s.status), refused.status], [200, 200, 429]);
+      assert.match(refused.body.message, /this account/);
+      const adminTicket = (await other.call('POST', '/api/push/ticket', { token: admins, body: {} })).body
+        .ticket;
+      const theirs = await open(url(adminTicket));
+      assert.equal(theirs.status, 200, "another account's stream");
+      for (const s of [...streams, theirs]) s.close();
+    } finally {
+      await other.server.close();
+    }
+  });
+
   it('sends security headers on a stream too', async () => {
     const stream = await open(topicUrl('notifications', await ticketOf(maya)));
     stream.close();

@@ -102,7 +102,7 @@ export const authRoutes: ServerPlugin = async (app, { ctx }) => {
     // Hash even for an unknown address so the answer time does not tell which addresses exist.
     const isMatch = await verifyPassword(body.password, found?.password_hash ?? DUMMY_HASH, {
       address,
-      isSuspect: limiter.hasFailed(address),
+      isSuspect: () => limiter.hasFailed(address),
     });
     if (!found || !isMatch) {
       limiter.fail(account, address);

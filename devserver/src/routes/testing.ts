@@ -22,7 +22,9 @@ type Fault = {
   body: unknown;
   isDrop: boolean;
   delayMs: number;
-  // Ends the process once the handler has run, before its answer goes out: a crash at the worst moment.
+  // After the handler has run, before its answer goes out: a pause, or the process ended at once
+  // (a crash at the worst moment).
+  holdAnswerMs: number;
   isCrash: boolean;
 };
 
@@ -32,6 +34,7 @@ const faultSchema = {
   count: optional(integer(1, 10000)),
   status: optional(integer(100, 599)),
   delayMs: optional(decimal(0)),
+  holdAnswerMs: optional(decimal(0)),
 };
 const todaySchema = { today: optional(date()) };
 
@@ -58,7 +61,7 @@ export const testingRoutes = fp<{ ctx: ServerContext }>(async (app, { ctx }) => 
   const log: LoggedRequest[] = [];
   let faults: Fault[] = [];
   const entries = new WeakMap<object, LoggedRequest>();
-  const crashes = new WeakSet<object>();
+  const afterHandler = new WeakMap<object, Fault>();
 
   app.addHook('preValidation', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -84,8 +87,8 @@ export const testingRoutes = fp<{ ctx: ServerContext }>(async (app, { ctx }) => 
     if (!fault) return;
     fault.remaining -= 1;
     faults = faults.filter((f) => f.remaining > 0);
-    if (fault.isCrash) {
-      crashes.add(request);
+    if (fault.isCrash || fault.holdAnswerMs > 0) {
+      afterHandler.set(request, fault);
       return;
     }
     if (fault.delayMs > 0) await sleep(fault.delayMs);
@@ -98,7 +101,9 @@ export const testingRoutes = fp<{ ctx: ServerContext }>(async (app, { ctx }) => 
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (crashes.has(request)) process.kill(process.pid, 'SIGKILL');
+    const fault = afterHandler.get(request);
+    if (fault?.isCrash) process.kill(process.pid, 'SIGKILL');
+    if (fault) await sleep(fault.holdAnswerMs);
     return payload;
   });
 
@@ -120,10 +125,13 @@ export const testingRoutes = fp<{ ctx: ServerContext }>(async (app, { ctx }) => 
       method: body.method,
       path: body.path,
       remaining: body.count ?? 1,
-      status: body.status ?? (raw.drop === true || raw.crash === true || body.delayMs ? 0 : 500),
+      status:
+        body.status ??
+        (raw.drop === true || raw.crash === true || body.delayMs || body.holdAnswerMs ? 0 : 500),
       body: raw.body,
       isDrop: raw.drop === true,
       delayMs: body.delayMs ?? 0,
+      holdAnswerMs: body.holdAnswerMs ?? 0,
       isCrash: raw.crash === true,
     };
     faults.push(fault);
