@@ -91,25 +91,30 @@ function makeRoom(): boolean {
   return true;
 }
 
-async function gated<T>(task: () => Promise<T>, client: HashClient = SELF): Promise<T> {
-  if (client !== SELF && (gate.held.get(client.address) ?? 0) >= gate.perAddress) throw busy();
+// Resolves once a slot is the client's: at once, or in its turn.
+function admit(client: HashClient): Promise<void> {
   if (gate.running < gate.concurrency && gate.waiting === 0) {
     gate.running += 1;
-  } else {
-    if (gate.waiting >= gate.queue && (client.isSuspect() || !makeRoom())) throw busy();
-    hold(client, 1);
-    try {
-      await new Promise<void>((start, reject) => {
-        const queue = gate.turns.get(client.address) ?? { client, waiters: [] };
-        queue.waiters.push({ start, refuse: () => reject(busy()) });
-        gate.turns.set(client.address, queue);
-        gate.waiting += 1;
-      });
-    } finally {
-      hold(client, -1);
-    }
+    return Promise.resolve();
   }
+  if (gate.waiting >= gate.queue && (client.isSuspect() || !makeRoom())) return Promise.reject(busy());
+  return new Promise((start, reject) => {
+    const queue = gate.turns.get(client.address) ?? { client, waiters: [] };
+    queue.waiters.push({ start, refuse: () => reject(busy()) });
+    gate.turns.set(client.address, queue);
+    gate.waiting += 1;
+  });
+}
+
+async function gated<T>(task: () => Promise<T>, client: HashClient = SELF): Promise<T> {
+  if (client !== SELF && (gate.held.get(client.address) ?? 0) >= gate.perAddress) throw busy();
   hold(client, 1);
+  try {
+    await admit(client);
+  } catch (error) {
+    hold(client, -1);
+    throw error;
+  }
   try {
     return await task();
   } finally {

@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { TEST_KEY_HEADER } from '../src/auth';
 import { startDevServer, type DevServer, type DevServerOptions } from '../src/server';
@@ -97,4 +100,14 @@ export function sendFrom(
     req.on('error', reject);
     req.end(body);
   });
+}
+
+// A database file in a folder of its own, removed afterwards.
+export async function withDatabaseFile(run: (dbPath: string) => Promise<void>): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlune-db-'));
+  try {
+    await run(path.join(dir, 'orlune.sqlite'));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }

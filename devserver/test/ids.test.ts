@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { type Client, startClient } from './helpers';
+import { type Client, startClient, withDatabaseFile } from './helpers';
 
 const newStaff = (email: string) => ({
   name: 'New Person',
@@ -86,9 +83,7 @@ describe('ids', () => {
   });
 
   it('are kept by a database made before they were: its tables are rebuilt in place', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlune-ids-'));
-    const dbPath = path.join(dir, 'old.sqlite');
-    try {
+    await withDatabaseFile(async (dbPath) => {
       const first = await startClient({ dbPath });
       await first.server.close();
       // The tables as they were made before: ids without AUTOINCREMENT, no decisions kept.
@@ -143,8 +138,6 @@ describe('ids', () => {
       } finally {
         await c.server.close();
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

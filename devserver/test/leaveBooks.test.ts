@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { DEMO_ACCOUNTS } from '../src/seed';
-import { type Answer, type Client, startClient } from './helpers';
+import { type Answer, type Client, startClient, withDatabaseFile } from './helpers';
 
 type Message = { notification: { title: string; body: string }; data: Record<string, unknown> };
 type Row = Record<string, any>;
@@ -789,9 +786,7 @@ describe('leave under protocolOnly', () => {
 
 describe('an older database', () => {
   it('gains the unpaid flag and counts what was approved as deducted', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlune-books-'));
-    const dbPath = path.join(dir, 'old.sqlite');
-    try {
+    await withDatabaseFile(async (dbPath) => {
       // The database as it was before the books: no flag, no deducted days.
       const first = await startClient({ dbPath });
       await first.server.close();
@@ -822,8 +817,6 @@ describe('an older database', () => {
       } finally {
         await c.server.close();
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
 import { EventEmitter } from 'node:events';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
@@ -16,7 +13,7 @@ import {
   personalTopic,
   TICKET_LIFETIME_MS,
 } from '../src/pushHub';
-import { type Client, startClient } from './helpers';
+import { type Client, startClient, withDatabaseFile } from './helpers';
 
 // Opens a stream and reads its first frame (the comment the relay writes at once), or the refusal.
 async function open(url: string, headers: Record<string, string> = {}) {
@@ -346,9 +343,7 @@ describe('push relay history', () => {
 
 describe('push relay history across restarts and accounts', () => {
   it('replays after a restart, and forgets an account\u2019s own messages when the account is deleted', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlune-push-'));
-    const dbPath = path.join(dir, 'orlune.sqlite');
-    try {
+    await withDatabaseFile(async (dbPath) => {
       let c = await startClient({ dbPath });
       let admin = await c.loginAdmin();
       const post = (topic: string, title: string) =>
@@ -382,8 +377,6 @@ describe('push relay history across restarts and accounts', () => {
         db.close();
       }
       await c.server.close();
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

@@ -176,6 +176,16 @@ export const assetRoutes: ServerPlugin = async (app, { ctx }) => {
     }
   };
 
+  // The columns of a record, in the order of the insert and the update.
+  const recordValues = (body: ReturnType<typeof validate<typeof assetRecordSchema>>) => [
+    body.employee_id,
+    body.asset_detail_id,
+    body.hand_over_date,
+    body.hand_over_by,
+    body.return_date,
+    body.remark ?? '',
+  ];
+
   // An employee sees only the records of the assets handed to them.
   app.get('/api/assetRecordList', { config: { access: 'any' } }, async (request) => {
     const owner = request.auth!.kind === 'employee' ? request.auth!.ownerId : null;
@@ -186,14 +196,7 @@ export const assetRoutes: ServerPlugin = async (app, { ctx }) => {
     const body = validate(assetRecordSchema, request.body);
     return ctx.commit(request, () => {
       checkRecord(body, 0);
-      const { lastInsertRowid } = insertRecord.run(
-        body.employee_id,
-        body.asset_detail_id,
-        body.hand_over_date,
-        body.hand_over_by,
-        body.return_date,
-        body.remark ?? '',
-      );
+      const { lastInsertRowid } = insertRecord.run(...recordValues(body));
       return { message: 'Asset record added successfully.', data: recordById.get(lastInsertRowid) };
     });
   });
@@ -203,15 +206,7 @@ export const assetRoutes: ServerPlugin = async (app, { ctx }) => {
     const body = validate(assetRecordSchema, request.body);
     return ctx.commit(request, () => {
       checkRecord(body, id);
-      updateRecord.run(
-        body.employee_id,
-        body.asset_detail_id,
-        body.hand_over_date,
-        body.hand_over_by,
-        body.return_date,
-        body.remark ?? '',
-        id,
-      );
+      updateRecord.run(...recordValues(body), id);
       return { message: 'Asset record updated successfully.', data: recordById.get(id) };
     });
   });

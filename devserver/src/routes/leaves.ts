@@ -79,7 +79,6 @@ export const LEAVE_QUERIES = {
     JOIN leave_types lt ON lt.id = la.leave_type_id
     WHERE la.start_date BETWEEN ? AND ? AND la.end_date >= ? AND la.status IN ('approved', 'pending')
     ORDER BY la.start_date, la.id`,
-  employeeName: 'SELECT name FROM employees WHERE id = ?',
   activeAdmins: 'SELECT id FROM users WHERE status = 1 ORDER BY id',
   leaveTypeByName: 'SELECT id FROM leave_types WHERE leave_type = ?',
   setStatus: 'UPDATE leave_applications SET status = ?, remarks = ?, decided_by = ? WHERE id = ?',
