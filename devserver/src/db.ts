@@ -227,13 +227,17 @@ function rebuildWithoutReuse(db: DB) {
 // Refuses a file that is damaged or cannot be written, naming it, before anything is served.
 function openChecked(dbPath: string): DB {
   const where = dbPath === ':memory:' ? 'the in-memory database' : dbPath;
-  let db: DB | null = null;
+  let db: DB;
   try {
     db = new Database(dbPath);
+  } catch (error) {
+    throw new Error(`The database ${where} cannot be opened (${(error as Error).message}).`);
+  }
+  try {
     const verdict = db.pragma('quick_check', { simple: true });
     if (verdict !== 'ok') throw new Error(String(verdict));
   } catch (error) {
-    db?.close();
+    db.close();
     throw new Error(
       `The database ${where} is damaged (${(error as Error).message}); restore it from a backup, or move it away to start with a new one.`,
     );

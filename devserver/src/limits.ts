@@ -58,6 +58,7 @@ const ENV: [string, keyof Limits, number][] = [
   ['ORLUNE_LOGIN_MAX_DELAY_MS', 'loginMaxDelayMs', 1],
   ['ORLUNE_LOGIN_FREE_FAILURES_PER_ACCOUNT', 'loginFreeFailuresPerAccount', 1],
   ['ORLUNE_LOGIN_SLOW_DOWN_MS', 'loginSlowDownMs', 1],
+  ['ORLUNE_LOGIN_FAILURE_MEMORY_MS', 'loginFailureMemoryMs', 1],
   ['ORLUNE_HASH_CONCURRENCY', 'hashConcurrency', 1],
   ['ORLUNE_HASH_QUEUE', 'hashQueue', 1],
   ['ORLUNE_HASH_PER_ADDRESS', 'hashPerAddress', 1],
