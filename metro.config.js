@@ -1,9 +1,13 @@
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The devserver, benches and browser tests are not part of the app bundle.
-config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+// The devserver, benches and browser tests are not part of the app bundle. The folders are the
+// project's own, not any folder of that name above it (a clone in `…/devserver/` builds too).
+const projectFolder = (name) =>
+  new RegExp(`^${path.join(__dirname, name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[/\\\\]`);
+config.resolver.blockList = ['devserver', 'e2e', 'bench'].map(projectFolder);
 // The web build's text fonts are WOFF2 subsets (src/res/fontsWeb).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Module factories wrapped so that the browser compiles them while the script streams in.
