@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedDisplaySettings, skipOnboarding, test, type DevServer } from './support/fixtures';
-import { loginAs, openDrawer, pressMenuItem } from './support/app';
+import { firstRowOptions, loginAs, openDrawer, pressMenuItem } from './support/app';
 
 type Violation = {
   id: string;
@@ -148,11 +148,7 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
       await skipOnboarding(page);
       await loginAs(page, server, 'admin');
       await pressMenuItem(page, 'Leave', 'Leave Types');
-      await page
-        .getByRole('button', { name: /^More options for / })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await firstRowOptions(page).click();
       await expect(page.getByRole('dialog', { name: 'Options' })).toBeVisible();
     },
   ],
@@ -162,11 +158,7 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
       await skipOnboarding(page);
       await loginAs(page, server, 'admin');
       await pressMenuItem(page, 'Leave', 'Leave Types');
-      await page
-        .getByRole('button', { name: /^More options for / })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await firstRowOptions(page).click();
       await page.getByRole('menuitem', { name: 'Delete' }).click();
       await expect(page.getByRole('dialog', { name: /^Delete / })).toBeVisible();
     },
@@ -189,11 +181,7 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
       await skipOnboarding(page);
       await loginAs(page, server, 'admin');
       await pressMenuItem(page, 'Leave', 'All Leave Applications');
-      await page
-        .getByRole('button', { name: /^More options for / })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await firstRowOptions(page).click();
       await page.getByRole('menuitem', { name: 'Approve' }).click();
       await expect(page.getByRole('dialog').filter({ hasText: 'Remarks (optional)' })).toBeVisible();
     },

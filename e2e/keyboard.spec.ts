@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, skipOnboarding, test } from './support/fixtures';
-import { loginAs, pressMenuItem } from './support/app';
+import { firstRowOptions, loginAs, pressMenuItem } from './support/app';
 
 // The app with the keyboard alone, as someone who uses no pointer would.
 
@@ -73,10 +73,7 @@ test('a dialog takes the focus to its first control, keeps it, closes on Escape 
 }) => {
   await loginAs(page, server, 'admin');
   await pressMenuItem(page, 'Leave', 'Leave Types');
-  const more = page
-    .getByRole('button', { name: /^More options for / })
-    .filter({ visible: true })
-    .first();
+  const more = firstRowOptions(page);
   await more.focus();
   await page.keyboard.press('Enter');
   const menu = page.getByRole('dialog', { name: 'Options' });
