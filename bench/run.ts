@@ -13,7 +13,7 @@ import { exportAndroidBundle } from '../scripts/nativeBundles';
 import { ensureWebBuild, root, webRoot } from '../scripts/webBuild';
 import { benchDevserverLists } from './devserverLoad';
 import { benchLeaveTypes, benchNotifications, benchPagedList, benchStorage } from './scenarios';
-import { lighthouseScores, medianScores } from './lighthouse';
+import { benchLighthouse } from './lighthouse';
 import { benchLaunch, blankDist, buildBlankApp, reportStartScripts, startScripts } from './startup';
 
 // The app with the storage hooks of the benchmark build; start-up is measured on the real build.
@@ -110,35 +110,26 @@ async function main(): Promise<void> {
   }
   await benchDevserverLists(report);
 
-  // Scores, not ratios: each has its least (performance 95, accessibility and best practices 100).
   const lighthouseServer = await serve(webRoot);
+  let lighthouseMisses: string[];
   try {
-    const runs = await lighthouseScores(lighthouseServer.url + '/');
-    const scores = medianScores(runs);
-    const least = { performance: 95, accessibility: 100, bestPractices: 100 };
-    const misses = (Object.keys(least) as (keyof typeof least)[]).filter((key) => scores[key] < least[key]);
-    console.log(
-      `${'Lighthouse, mobile, median of 3'.padEnd(52)} performance ${scores.performance}, accessibility ${scores.accessibility}, best practices ${scores.bestPractices}${misses.length ? `  BELOW ${misses.map((key) => `${key} ${least[key]}`).join(', ')}` : '  within 95 / 100 / 100'}   (runs: ${runs.map((r) => `${r.performance}/${r.accessibility}/${r.bestPractices}`).join(', ')})`,
-    );
-    for (const key of misses)
-      rows.push({ name: `Lighthouse ${key}`, ratio: least[key] - scores[key], budget: 0, unit: 'x' });
+    lighthouseMisses = await benchLighthouse(lighthouseServer.url + '/');
   } finally {
     await lighthouseServer.close();
   }
 
-  const over = rows.filter((row) => row.budget != null && row.ratio > row.budget);
-  console.log(
-    over.length === 0
-      ? '\nAll budgets met'
-      : `\nBudgets missed: ${over
-          .map((row) =>
-            row.unit === '%'
-              ? `${row.name} ${(row.ratio * 100).toFixed(1)} % > ${(row.budget! * 100).toFixed(0)} %`
-              : `${row.name} ${row.ratio.toFixed(2)}x > ${row.budget}x`,
-          )
-          .join('; ')}`,
-  );
-  process.exitCode = over.length === 0 ? 0 : 1;
+  const missed = [
+    ...rows
+      .filter((row) => row.budget != null && row.ratio > row.budget)
+      .map((row) =>
+        row.unit === '%'
+          ? `${row.name} ${(row.ratio * 100).toFixed(1)} % > ${(row.budget! * 100).toFixed(0)} %`
+          : `${row.name} ${row.ratio.toFixed(2)}x > ${row.budget}x`,
+      ),
+    ...lighthouseMisses,
+  ];
+  console.log(missed.length === 0 ? '\nAll budgets met' : `\nBudgets missed: ${missed.join('; ')}`);
+  process.exitCode = missed.length === 0 ? 0 : 1;
 }
 
 main().catch((error) => {
