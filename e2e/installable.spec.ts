@@ -7,6 +7,7 @@ import { buildServiceWorker } from '../scripts/serviceWorker';
 import { webRoot } from '../scripts/webBuild';
 import { EMPLOYEE, expect, skipOnboarding, test as base } from './support/fixtures';
 import { loginAs } from './support/app';
+import { chromiumPath, isBundledChromium } from './support/chromium';
 
 // These tests need the service worker, which the other tests keep out of their way. Each runs on
 // a copy of the web export of its own, so that a test can deploy a new build into it.
@@ -121,6 +122,8 @@ test('a notification shown while the tab is hidden, when pressed, brings the app
   context,
   server,
 }) => {
+  // Chromium's headless shell refuses a worker's notifications whatever the context grants.
+  test.skip(isBundledChromium(chromiumPath()), 'the headless shell shows no notifications');
   await context.grantPermissions(['notifications'], { origin: server.url });
   // The tab in the background: the page reads its visibility from here.
   await page.addInitScript(() => {

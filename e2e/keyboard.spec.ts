@@ -109,6 +109,41 @@ test('a dialog takes the focus to its first control, keeps it, closes on Escape 
   await expect(more).toBeFocused();
 });
 
+test('the offline cover lies over an open dialog and hands the keys back to it when the network returns', async ({
+  page,
+  context,
+  server,
+}) => {
+  await loginAs(page, server, 'admin');
+  await pressMenuItem(page, 'Leave', 'Leave Types');
+  const more = firstRowOptions(page);
+  await more.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Delete' }).press('Enter');
+  const question = page.getByRole('dialog', { name: /^Delete / });
+  const cancel = question.getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toBeFocused();
+
+  await context.setOffline(true);
+  const cover = page.getByRole('dialog', { name: 'No Internet Connection' });
+  await expect(cover).toBeVisible();
+  const retry = cover.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeFocused();
+  // The cover keeps the keys: Tab stays on it, and Escape closes neither it nor the dialog below.
+  await page.keyboard.press('Tab');
+  await expect(retry).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(cover).toBeVisible();
+  await expect(question).toBeAttached();
+
+  await context.setOffline(false);
+  await expect(cover).toHaveCount(0);
+  await expect(cancel).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(more).toBeFocused();
+});
+
 test('Skip to content passes the menu; a menu choice puts the focus on the new screen’s heading', async ({
   page,
   server,
