@@ -317,6 +317,30 @@ test('Enter submits a record form; rows’ buttons name their row', async ({ pag
   await expect(page.getByRole('button', { name: 'More options for Research', exact: true })).toBeVisible();
 });
 
+// Lists whose rows share a person or a department, or show only dates.
+const rowNames: [address: string, example: RegExp][] = [
+  ['notices', /^More options for Sprint review on Friday$/],
+  ['leave', /^More options for Sita Gurung, Casual Leave, \d{4}-\d{2}-\d{2}$/],
+  ['asset-records', /^More options for Laptop 14 inch of Maya Rai$/],
+  ['fiscal-years', /^More options for the fiscal year \d{4}-\d{2}-\d{2} to \d{4}-\d{2}-\d{2}$/],
+];
+
+test('every row’s options button is named after what its row shows, once in its list', async ({
+  page,
+  server,
+}) => {
+  await skipOnboarding(page);
+  await loginAs(page, server, 'admin', { remember: true });
+  for (const [address, example] of rowNames) {
+    await page.goto(`${server.url}/admin/${address}`);
+    const buttons = page.getByRole('button', { name: /^More options/ }).filter({ visible: true });
+    await expect(page.getByRole('button', { name: example }).filter({ visible: true }).first()).toBeVisible();
+    const names = await buttons.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    expect(names.length, address).toBeGreaterThan(1);
+    expect(new Set(names).size, `${address}: ${names.join(' | ')}`).toBe(names.length);
+  }
+});
+
 // The touch targets of the small icons: 44 x 44 at the least.
 test('small icons have room to be pressed', async ({ page, server }) => {
   await page.setViewportSize({ width: 412, height: 915 });

@@ -13,6 +13,9 @@ import { AssetRecordStrip, type AssetRecord } from './AssetRecordStrip';
 
 type Props = NativeStackScreenProps<AdminStackParams, 'AssetRecordsAll'>;
 
+const recordName = (item: AssetRecord) =>
+  item.asset_name && item.name ? `${item.asset_name} of ${item.name}` : item.asset_name;
+
 export const assetRecords: ListDescription<AssetRecord, PageBody<AssetRecord>> = {
   route: 'AssetRecordsAll',
   title: 'Asset Records',
@@ -26,12 +29,10 @@ export const assetRecords: ListDescription<AssetRecord, PageBody<AssetRecord>> =
   watchesReload: true,
   Strip: AssetRecordStrip,
   stripText: 'Asset Record Strip',
+  rowName: recordName,
   options: (list) => [
     editOption(list, 'AssetRecordEdit'),
-    deleteOption<AssetRecord>(list, ServerApi.deleteAssetRecord, {
-      nameOf: (item) =>
-        item.asset_name && item.name ? `${item.asset_name} of ${item.name}` : item.asset_name,
-    }),
+    deleteOption<AssetRecord>(list, ServerApi.deleteAssetRecord, { nameOf: recordName }),
   ],
   footerButton: { text: 'Add Asset Records', route: 'AssetRecordAdd' },
 };

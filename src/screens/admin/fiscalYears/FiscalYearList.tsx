@@ -2,6 +2,9 @@ import { RecordList, deleteOption, editOption, type ListDescription } from '../.
 import { ServerApi } from '../../../server/ServerApi';
 import { FiscalYearStrip, type FiscalYear } from './FiscalYearStrip';
 
+const yearName = (year: FiscalYear) =>
+  year.start_date && year.end_date ? `the fiscal year ${year.start_date} to ${year.end_date}` : null;
+
 export const fiscalYears: ListDescription<FiscalYear, FiscalYear[]> = {
   route: 'FiscalAll',
   title: 'All Fiscal Applications',
@@ -16,12 +19,10 @@ export const fiscalYears: ListDescription<FiscalYear, FiscalYear[]> = {
   watchesReload: false,
   Strip: FiscalYearStrip,
   stripText: 'Leave Details Strip',
+  rowName: yearName,
   options: (list) => [
     editOption(list, 'FiscalEdit'),
-    deleteOption<FiscalYear>(list, ServerApi.deleteFiscalYear, {
-      nameOf: (year) =>
-        year.start_date && year.end_date ? `the fiscal year ${year.start_date} to ${year.end_date}` : null,
-    }),
+    deleteOption<FiscalYear>(list, ServerApi.deleteFiscalYear, { nameOf: yearName }),
   ],
   footerButton: { text: 'Add Fiscal Year', route: 'FiscalAdd' },
 };

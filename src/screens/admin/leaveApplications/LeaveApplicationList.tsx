@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { navigate } from '../../../app/navigation';
 import type { ListDescription, PageBody, RecordListState, RowOption } from '../../../kit/families/listTypes';
 import { RecordList } from '../../../kit/families/RecordList';
+import { textOf } from '../../../kit/families/useRecordForm';
 import type { AdminStackParams } from '../../../app/routes';
 import { Colours } from '../../../res/Colours';
 import { useExtension } from '../../../server/extensions';
@@ -59,6 +60,9 @@ export function leaveApplicationsFor(
     Strip: LeaveDetailsStrip,
     StripAside: LeaveStatusPill,
     stripText: 'Leave Details Strip',
+    // One applicant may have several rows: what each shows tells them apart.
+    rowName: (leave) =>
+      [leave.name, leave.leave_type, leave.start_date].map(textOf).filter(Boolean).join(', '),
     onPressRow: openLeaveDetails,
     options: (): RowOption<LeaveApplication>[] =>
       decisions.map((decision) => ({

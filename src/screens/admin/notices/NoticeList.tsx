@@ -24,6 +24,8 @@ export const notices: ListDescription<Notice, NoticePage> = {
   watchesReload: false,
   Strip: NoticeStrip,
   stripText: 'Leave Summary Strip',
+  // Its title, not the department the record also names.
+  rowName: (notice) => notice.title,
   options: (list) => [
     editOption(list, 'NoticeEdit'),
     deleteOption<Notice>(list, ServerApi.deleteNotice, { nameOf: (notice) => notice.title }),
