@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { onNoAnswer } from '../server/answerEvents';
+import { createValueStore, useStoreValue, whenValue } from '../utils/valueStore';
 import { CONST } from './CONST';
 import { readDeviceNetwork, watchDeviceNetwork, type DeviceNetworkState } from './deviceNetwork';
 import { probeServer } from './probe';
@@ -24,8 +23,8 @@ export const probeTiming = {
   requestTimeoutMs: 8_000,
 };
 
-let latest: Connectivity = 'unknown';
-const listeners = new Set<() => void>();
+/** The flag as it stands; the query layer's online state follows it. */
+export const connectivity = createValueStore<Connectivity>('unknown');
 
 let deviceOnline: boolean | null = null;
 let reachable: boolean | null = null;
@@ -38,10 +37,7 @@ let stopDeviceNetwork: (() => void) | null = null;
 let stopNoAnswer: (() => void) | null = null;
 
 function publish(): void {
-  const next = toConnectivity(deviceOnline, reachable);
-  if (next === latest) return;
-  latest = next;
-  listeners.forEach((listener) => listener());
+  connectivity.set(toConnectivity(deviceOnline, reachable));
 }
 
 function cancelNextProbe(): void {
@@ -112,47 +108,32 @@ export function startConnectivityWatcher(): () => void {
   };
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 export function useConnectivity(): Connectivity {
-  return useSyncExternalStore(subscribe, getConnectivity, getConnectivity);
+  return useStoreValue(connectivity);
 }
 
 /** Runs `next` once, as soon as the flag reads connected (at once if it does). */
 export function whenConnected(next: () => void): void {
-  if (latest === 'connected') {
-    next();
-    return;
-  }
-  const listener = () => {
-    if (latest !== 'connected') return;
-    listeners.delete(listener);
-    next();
-  };
-  listeners.add(listener);
+  whenValue(connectivity, (value) => value === 'connected', next);
 }
 
 export function getConnectivity(): Connectivity {
-  return latest;
+  return connectivity.get();
 }
 
 export function isOnline(): boolean {
-  return latest === 'connected';
+  return connectivity.get() === 'connected';
 }
 
 // "Retry" on the offline screen asks for a fresh probe at once.
 export async function refreshConnectivity(): Promise<Connectivity> {
-  if (!running) return latest;
+  if (!running) return connectivity.get();
   onDeviceState(await readDeviceNetwork());
   if (deviceOnline !== false) await probeNow();
-  return latest;
+  return connectivity.get();
 }
 
 // Tests set the flag directly instead of probing.
 export function setConnectivityForTest(next: Connectivity): void {
-  latest = next;
-  listeners.forEach((listener) => listener());
+  connectivity.set(next);
 }
