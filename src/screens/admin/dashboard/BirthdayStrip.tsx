@@ -4,7 +4,7 @@ import { textOf } from '../../../kit/families/useRecordForm';
 import { Colours } from '../../../res/Colours';
 import { Images } from '../../../res/Images';
 import { getMonth, ordinalNumberSuffixes } from '../../../utils/Miscellaneous';
-import { StripImage } from './StripImage';
+import { StripImage } from '../../../kit/StripImage';
 
 export type BirthdayRecord = {
   image_link?: unknown;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { textOf } from '../../../kit/families/useRecordForm';
 import { Colours } from '../../../res/Colours';
 import { StatusPill } from '../../common/StatusPill';
-import { StripImage } from './StripImage';
+import { StripImage } from '../../../kit/StripImage';
 
 export type LeaveInfoRecord = {
   image_link?: unknown;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StripProps } from '../../../kit/families/listTypes';
 import { textOf } from '../../../kit/families/useRecordForm';
 import { Colours } from '../../../res/Colours';
-import { StripImage } from '../dashboard/StripImage';
+import { StripImage } from '../../../kit/StripImage';
 import { capitalised } from '../../common/leaveStatus';
 import { StatusPill } from '../../common/StatusPill';
 

@@ -6,7 +6,7 @@ import { textOf } from '../../../kit/families/useRecordForm';
 import { Colours } from '../../../res/Colours';
 import { capitalised } from '../../common/leaveStatus';
 import { StatusPill } from '../../common/StatusPill';
-import { StripImage } from '../dashboard/StripImage';
+import { StripImage } from '../../../kit/StripImage';
 import { daysShown, shownDate, type LeaveRecord } from './leaveRecord';
 
 export type LeaveDetailsCardProps = {

@@ -18,7 +18,7 @@ import { logger } from '../../../utils/log';
 import { todayUTC } from '../../../utils/serverDate';
 import { capitalised } from '../../common/leaveStatus';
 import { StatusPill } from '../../common/StatusPill';
-import { StripImage } from '../dashboard/StripImage';
+import { StripImage } from '../../../kit/StripImage';
 import { useLeaveDecisionCount } from '../leaveDetails/leaveDecisions';
 import { daysOut, serverRange, type OutEntry } from './whosOutDays';
 

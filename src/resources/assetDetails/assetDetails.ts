@@ -1,0 +1,70 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { operate } from '../../data/operate';
+import { tokenOf } from '../../data/queryClient';
+import { amount, id, parseAnswer, recordId, text, v } from '../../data/schema';
+import { pagedSource } from '../../data/sources';
+import { write } from '../../data/writes';
+import { ServerApi } from '../../server/ServerApi';
+import { assetTypeKeys } from '../assetTypes/assetTypes';
+
+export const assetDetailSchema = v.looseObject({
+  id,
+  asset_name: text,
+  type: text,
+  type_id: v.nullish(id),
+  code: amount,
+  cost: amount,
+  quantity: amount,
+  remaining_stock: amount,
+});
+export type AssetDetail = v.InferOutput<typeof assetDetailSchema>;
+
+export const assetDetailKeys = { all: ['assetDetails'] as const, list: ['assetDetails', 'list'] as const };
+
+export const assetDetailPages = pagedSource(
+  assetDetailKeys.list,
+  assetDetailSchema,
+  'Asset details',
+  (token, done, failed) => ServerApi.getAssetDetailList(token, done, failed),
+  (page, token, done, failed) => ServerApi.getPaginatedAssetDetailList(page, token, done, failed),
+);
+
+/** Every asset, for the asset record form's selector. */
+export const allAssetDetails = queryOptions({
+  queryKey: [...assetDetailKeys.all, 'all'],
+  queryFn: async ({ client }) => {
+    const token = tokenOf(client);
+    const answer = await operate((done, failed) => ServerApi.getAssetDetails(token, done, failed));
+    return parseAnswer(v.array(assetDetailSchema), answer, 'Asset details');
+  },
+});
+
+export type AssetDetailPayload = {
+  asset_name: string;
+  code: string;
+  quantity: string;
+  type_id: number | string | null;
+  cost: string;
+};
+
+// The types count their details.
+const changed = () => [assetDetailKeys.all, assetTypeKeys.all];
+
+export const addAssetDetail = write<{ payload: AssetDetailPayload }>(
+  ({ payload }, client) =>
+    operate((done, failed) => ServerApi.addAssetDetail(payload, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const updateAssetDetail = write<{ payload: AssetDetailPayload; data: AssetDetail | undefined }>(
+  ({ payload, data }, client) =>
+    operate((done, failed) => ServerApi.updateAssetDetail(recordId(data), payload, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const deleteAssetDetail = write<AssetDetail>(
+  (detail, client) =>
+    operate((done, failed) => ServerApi.deleteAssetDetail(detail.id, tokenOf(client), done, failed)),
+  changed,
+);

@@ -1,0 +1,51 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { operate } from '../../data/operate';
+import { tokenOf } from '../../data/queryClient';
+import { amount, id, parseAnswer, recordId, text, v } from '../../data/schema';
+import { pagedSource } from '../../data/sources';
+import { write } from '../../data/writes';
+import { ServerApi } from '../../server/ServerApi';
+
+export const assetTypeSchema = v.looseObject({ id, type: text, description: text, asset_detail_count: amount });
+export type AssetType = v.InferOutput<typeof assetTypeSchema>;
+
+export const assetTypeKeys = { all: ['assetTypes'] as const, list: ['assetTypes', 'list'] as const };
+
+export const assetTypePages = pagedSource(
+  assetTypeKeys.list,
+  assetTypeSchema,
+  'Asset types',
+  (token, done, failed) => ServerApi.getAssetTypeList(token, done, failed),
+  (page, token, done, failed) => ServerApi.getPaginatedAssetTypeList(page, token, done, failed),
+);
+
+/** Every type, for the asset detail form's selector. */
+export const allAssetTypes = queryOptions({
+  queryKey: [...assetTypeKeys.all, 'all'],
+  queryFn: async ({ client }) => {
+    const token = tokenOf(client);
+    const answer = await operate((done, failed) => ServerApi.getAssetTypes(token, done, failed));
+    return parseAnswer(v.array(assetTypeSchema), answer, 'Asset types');
+  },
+});
+
+export type AssetTypePayload = { type: string; description: string };
+
+const changed = () => [assetTypeKeys.all];
+
+export const addAssetType = write<{ payload: AssetTypePayload }>(
+  ({ payload }, client) => operate((done, failed) => ServerApi.addAssetType(payload, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const updateAssetType = write<{ payload: AssetTypePayload; data: AssetType | undefined }>(
+  ({ payload, data }, client) =>
+    operate((done, failed) => ServerApi.updateAssetType(recordId(data), payload, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const deleteAssetType = write<AssetType>(
+  (type, client) => operate((done, failed) => ServerApi.deleteAssetType(type.id, tokenOf(client), done, failed)),
+  changed,
+);

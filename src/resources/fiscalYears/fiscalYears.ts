@@ -1,0 +1,49 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { operate } from '../../data/operate';
+import { tokenOf } from '../../data/queryClient';
+import { id, recordId, text, v } from '../../data/schema';
+import { wholeSource } from '../../data/sources';
+import { write } from '../../data/writes';
+import { ServerApi } from '../../server/ServerApi';
+
+/** Dates as the server keeps them, 20,716 days ahead of the picked ones. */
+export const fiscalYearSchema = v.looseObject({ id, start_date: text, end_date: text });
+export type FiscalYear = v.InferOutput<typeof fiscalYearSchema>;
+
+export const fiscalYearKeys = { all: ['fiscalYears'] as const };
+
+export const fiscalYearList = wholeSource(
+  () => fiscalYearKeys.all,
+  fiscalYearSchema,
+  'Fiscal years',
+  (_args, token, done, failed, leading) => ServerApi.getFiscalYears(token, done, failed, leading),
+);
+
+/** The years for the summary's selector. */
+export const fiscalYears = queryOptions({
+  queryKey: fiscalYearKeys.all,
+  queryFn: ({ client }) => fiscalYearList.load({ keyword: '', filter: '' }, client, () => undefined),
+  select: (list) => list.records,
+});
+
+export type FiscalYearPayload = { company_id: 1; start_date: string; end_date: string; status: 1 };
+
+// The summary is kept per fiscal year.
+const changed = () => [fiscalYearKeys.all, ['leaveBalances']];
+
+export const addFiscalYear = write<{ payload: FiscalYearPayload }>(
+  ({ payload }, client) => operate((done, failed) => ServerApi.addFiscalYear(payload, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const updateFiscalYear = write<{ payload: FiscalYearPayload; data: FiscalYear | undefined }>(
+  ({ payload, data }, client) =>
+    operate((done, failed) => ServerApi.updateFiscalYear(recordId(data), payload, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const deleteFiscalYear = write<FiscalYear>(
+  (year, client) => operate((done, failed) => ServerApi.deleteFiscalYear(year.id, tokenOf(client), done, failed)),
+  changed,
+);

@@ -1,0 +1,55 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { operate } from '../../data/operate';
+import { tokenOf } from '../../data/queryClient';
+import { amount, id, recordId, text, v } from '../../data/schema';
+import { wholeSource } from '../../data/sources';
+import { write } from '../../data/writes';
+import { ServerApi } from '../../server/ServerApi';
+import { leaveBalanceKeys } from '../leaveBalances/leaveBalances';
+
+export const leaveTypeSchema = v.looseObject({
+  id,
+  leave_type: text,
+  num_of_leave: amount,
+  max_accumulated_leave: amount,
+  unpaid: v.nullish(v.union([v.boolean(), v.number(), v.string()])),
+});
+export type LeaveType = v.InferOutput<typeof leaveTypeSchema>;
+
+export const leaveTypeKeys = { all: ['leaveTypes'] as const };
+
+export const leaveTypeList = wholeSource(
+  () => leaveTypeKeys.all,
+  leaveTypeSchema,
+  'Leave types',
+  (_args, token, done, failed, leading) => ServerApi.getLeaveTypes(token, done, failed, leading),
+);
+
+/** The whole list for a selector (the leave form). */
+export const leaveTypes = queryOptions({
+  queryKey: leaveTypeKeys.all,
+  queryFn: ({ client }) => leaveTypeList.load({ keyword: '', filter: '' }, client, () => undefined),
+  select: (list) => list.records,
+});
+
+export type LeaveTypePayload = { leave_type: string; num_of_leave: string; max_accumulated_leave: string };
+
+// The balance lists head their columns with the leave types.
+const changed = () => [leaveTypeKeys.all, leaveBalanceKeys.all];
+
+export const addLeaveType = write<{ payload: LeaveTypePayload }>(
+  ({ payload }, client) => operate((done, failed) => ServerApi.addLeaveType(payload, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const updateLeaveType = write<{ payload: LeaveTypePayload; data: LeaveType | undefined }>(
+  ({ payload, data }, client) =>
+    operate((done, failed) => ServerApi.updateLeaveType(recordId(data), payload, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const deleteLeaveType = write<LeaveType>(
+  (type, client) => operate((done, failed) => ServerApi.deleteLeaveType(type.id, tokenOf(client), done, failed)),
+  changed,
+);

@@ -1,0 +1,53 @@
+import { operate } from '../../data/operate';
+import { tokenOf } from '../../data/queryClient';
+import { id, recordId, text, v } from '../../data/schema';
+import { wholeSource } from '../../data/sources';
+import { write } from '../../data/writes';
+import { ServerApi } from '../../server/ServerApi';
+
+/** A console user as the list keeps it: exactly the fields the row, its options and the form use. */
+export const userSchema = v.object({ id, image_link: text, name: text, email: text });
+export type User = v.InferOutput<typeof userSchema>;
+
+export const userKeys = {
+  all: ['users'] as const,
+  search: (keyword: string) => ['users', keyword] as const,
+};
+
+export const userList = wholeSource(
+  ({ keyword }) => userKeys.search(keyword),
+  userSchema,
+  'Users',
+  ({ keyword }, token, done, failed, leading) => ServerApi.getUserList(keyword, token, done, failed, leading),
+);
+
+export type UserPayload = {
+  name: string;
+  email: string;
+  password: string;
+  password_confirmation: string;
+  status: 1;
+};
+
+const changed = () => [userKeys.all];
+
+export const addUser = write<{ payload: UserPayload }>(
+  ({ payload }, client) => operate((done, failed) => ServerApi.addUser(payload, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const updateUser = write<{ payload: UserPayload; data: User | undefined }>(
+  ({ payload, data }, client) =>
+    operate((done, failed) => ServerApi.updateUser(recordId(data), payload, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const deleteUser = write<User>(
+  (user, client) => operate((done, failed) => ServerApi.deleteUser(user.id, tokenOf(client), done, failed)),
+  changed,
+);
+
+export const unpublishUser = write<User>(
+  (user, client) => operate((done, failed) => ServerApi.unPublishUser(user.id, tokenOf(client), done, failed)),
+  changed,
+);
