@@ -34,7 +34,8 @@ export type RouteEntry<P, L extends string = string> = {
   readonly params?: P;
 };
 
-const at = <P = undefined>(path: string): RouteEntry<P, never> => ({ path });
+// NoInfer: a route given no parameters' type has none, whatever the registry's constraint says.
+const at = <P = undefined>(path: string): RouteEntry<NoInfer<P>, never> => ({ path });
 const recordForm = <P, const L extends string>(path: string, list: L): RouteEntry<P, L> => ({ path, list });
 
 // A form's list must be a route of the same area.

@@ -23,6 +23,7 @@ import type { Write } from '../../data/writes';
 import type { UserState } from '../../state/userSlice';
 import type { ResultRecord } from '../MessageModal';
 import type { OptionsContext, OptionsEntry } from '../MoreOption';
+import type { PagedSource, WholeSource } from '../../data/sources';
 
 export type { ResultRecord } from '../MessageModal';
 export type { Page } from '../../data/paging';
@@ -33,7 +34,6 @@ export type Token = string | null;
 export type Session = UserState;
 
 export type { ListArgs, PagedSource, WholeList, WholeSource } from '../../data/sources';
-import type { PagedSource, WholeSource } from '../../data/sources';
 
 export type ListSource<T, E = undefined> = PagedSource<T, E> | WholeSource<T, E>;
 

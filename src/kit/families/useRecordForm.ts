@@ -142,18 +142,24 @@ export function useRecordForm<R, K extends string, P extends object>(
   const [started, setStarted] = useState(() =>
     isAwaitingData ? null : startState(description.fields, { data, session }),
   );
+  // The choices are read afresh when the form opens: a selector shows the list it is first
+  // given, so the form waits for this opening's answers, not what an earlier screen read.
+  const [openedAt] = useState(() => Date.now());
   const optionEntries = useMemo(() => Object.entries(description.optionLists ?? {}), [description.optionLists]);
   const optionReads = useQueries({
-    queries: optionEntries.map(([, query]) => query),
+    queries: optionEntries.map(([, query]) => ({ ...query, refetchOnMount: 'always' as const })),
     combine: (reads) => reads,
   });
-  const isOptionsFailed = optionReads.some((read) => read.isError && read.data === undefined);
+  const isReadNow = (read: (typeof optionReads)[number]) =>
+    read.data !== undefined && read.dataUpdatedAt >= openedAt;
+  const isOptionsFailed = optionReads.some((read) => read.isError && !read.isFetching && !isReadNow(read));
   const optionLists = useMemo<OptionLists | undefined>(() => {
     if (optionEntries.length === 0) return noOptionLists;
-    if (optionReads.some((read) => read.data === undefined)) return undefined;
+    if (!optionReads.every(isReadNow)) return undefined;
     return Object.fromEntries(
       optionEntries.map(([name], index) => [name, (optionReads[index].data ?? []).filter(isRecord)]),
     );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- isReadNow reads only openedAt
   }, [optionEntries, optionReads]);
   useEffect(() => {
     if (isOptionsFailed) logger.error(`${description.route}: the choices of the form could not be loaded.`);

@@ -99,7 +99,7 @@ function usePaged<T, E>(
     isPaused: query.fetchStatus === 'paused',
     isLoadingMore: query.isFetchingNextPage,
     hasMore: Boolean(query.hasNextPage),
-    refetch: () => void query.refetch(),
+    refetch: () => void query.refetch({ cancelRefetch: false }),
     loadMore,
   };
 }
@@ -150,7 +150,7 @@ function useWhole<T, E>(
     isPaused: query.fetchStatus === 'paused',
     isLoadingMore: false,
     hasMore: false,
-    refetch: () => void query.refetch(),
+    refetch: () => void query.refetch({ cancelRefetch: false }),
     loadMore: () => {},
   };
 }
@@ -249,12 +249,14 @@ export function useRecordList<T, E = undefined>(
     };
   }, [latest]);
 
-  // A new filter loads the first page for it; the member's extra reads go with it.
+  // A new filter loads the first page for it, even one read a moment ago; the member's extra
+  // reads go with it.
   const filterSeen = useRef(filter);
   useEffect(() => {
     if (filterSeen.current === filter) return;
     filterSeen.current = filter;
     latest.current.description.onLoad?.(latest.current.client);
+    latest.current.reading.refetch();
   }, [filter, latest]);
 
   return {

@@ -8,7 +8,7 @@ import type { ServerResponse } from '../../server/types';
 
 export type PasswordPayload = { password: string; new_password: string; confirm_password: string };
 
-type PasswordOperation = typeof ServerApi.updateUserPassword | typeof ServerApi.updateEmployeePassword;
+type PasswordOperation = typeof ServerApi.updateUserPassword;
 
 /** A password change: the old password, the new one twice. Nothing shown elsewhere changes. */
 export function changePassword(operation: PasswordOperation) {

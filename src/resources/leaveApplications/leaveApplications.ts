@@ -37,8 +37,8 @@ export const leaveApplicationKeys = {
   list: (status: string) => ['leaveApplications', 'list', status] as const,
   detail: (leaveId: unknown) => ['leaveApplications', 'detail', String(leaveId)] as const,
   /** The signed-in employee's own applications. */
-  own: ['leaveApplications', 'own'] as const,
-  ownDetail: (leaveId: unknown) => ['leaveApplications', 'own', String(leaveId)] as const,
+  own: ['leaveApplications', 'own', 'list'] as const,
+  ownDetail: (leaveId: unknown) => ['leaveApplications', 'own', 'detail', String(leaveId)] as const,
 };
 
 const leavePage = pageOf(leaveApplicationSchema);
@@ -86,12 +86,17 @@ export const ownLeaveApplications = queryOptions({
   },
 });
 
-/** One of the employee's own applications: their list holds all of them in one answer. */
+/**
+ * One of the employee's own applications: their list holds all of them in one answer, read anew
+ * (a message may have told of a decision the list read a moment ago does not have yet).
+ */
 export function ownLeaveApplication(leaveId: unknown, row?: LeaveApplication) {
   return queryOptions({
     queryKey: leaveApplicationKeys.ownDetail(leaveId),
     queryFn: async ({ client }) =>
-      (await client.fetchQuery(ownLeaveApplications)).find((leave) => sameId(leave.id, leaveId)) ?? null,
+      (await client.fetchQuery({ ...ownLeaveApplications, staleTime: 0 })).find((leave) =>
+        sameId(leave.id, leaveId),
+      ) ?? null,
     initialData: row && sameId(row.id, leaveId) ? row : undefined,
   });
 }
@@ -114,10 +119,11 @@ export const decideLeave = write<DecisionVariables>(
     ),
 );
 
+// The withdrawn application's own screen is left as it is: it closes with the result.
 export const withdrawLeave = write<{ leaveId: number | string }, { data?: { message?: unknown } }>(
   ({ leaveId }, client) =>
     operate((done, failed) => ServerApi.withdrawLeave(leaveId, tokenOf(client), done, failed)),
-  () => leaveBooks,
+  () => [leaveApplicationKeys.own, leaveApplicationKeys.list(''), leaveBalanceKeys.all, whosOutKeys.all],
 );
 
 export type LeaveRequest = {

@@ -44,7 +44,7 @@ export type StaffKey =
 const [nameField, emailField, passwordField, confirmationField] = userFields('add');
 
 /** A new staff member who can sign in to the portal with the initial password. */
-export const staffAdd: FormDescription<never, StaffKey, AdminRoute, StaffPayload> = {
+export const staffAdd: FormDescription<undefined, StaffKey, AdminRoute, StaffPayload> = {
   route: 'StaffAdd',
   title: 'Add Staff',
   mode: 'add',
@@ -86,7 +86,7 @@ export const staffAdd: FormDescription<never, StaffKey, AdminRoute, StaffPayload
     },
     { ...passwordField, key: 'password', label: 'Initial Password*' },
     { ...confirmationField, key: 'password_confirmation', label: 'Confirm Password*' },
-  ] as FormDescription<never, StaffKey>['fields'],
+  ] as FormDescription<undefined, StaffKey>['fields'],
   payload: ({ values, ids }) => ({
     name: values.name,
     email: values.email,

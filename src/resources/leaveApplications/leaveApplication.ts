@@ -1,8 +1,14 @@
-import type { FormDescription, Rule } from '../../../kit/families';
-import { hasExtension } from '../../../server/extensions';
-import { ServerApi } from '../../../server/ServerApi';
-import { isCalendarDate, todayUTC, toServerDate } from '../../../utils/serverDate';
-import { Validation } from '../../../utils/Validation';
+import { queryOptions } from '@tanstack/react-query';
+
+import type { EmployeeRoute } from '../../app/routes';
+import type { FormDescription, Rule } from '../../kit/families';
+import { noArgs } from '../../kit/families/listQueries';
+import { hasExtension } from '../../server/extensions';
+import { ownBalances } from '../leaveBalances/leaveBalances';
+import { leaveTypeKeys, leaveTypeList } from '../leaveTypes/leaveTypes';
+import { applyForLeave, type LeaveRequest } from './leaveApplications';
+import { isCalendarDate, todayUTC, toServerDate } from '../../utils/serverDate';
+import { Validation } from '../../utils/Validation';
 import { LeaveDaysNote } from './LeaveDaysNote';
 import { chosenLeaveType, isHalfDayOffered, requestedDays, type LeaveApplicationKey } from './leaveRequest';
 import { leaveTypeOptions } from './leaveTypeOptions';
@@ -15,26 +21,23 @@ const dateOrNothing = (value: string | undefined) => (isCalendarDate(value) ? va
 const endDateRule: Rule = (value, report, options) =>
   Validation.nonNull(value, report) && Validation.dateRange(options?.start, value, report);
 
-export const leaveApplication: FormDescription<never, LeaveApplicationKey> = {
+/** The types to choose from, each with the employee's balance where the server tells it. */
+const leaveTypeChoices = queryOptions({
+  queryKey: [...leaveTypeKeys.all, 'choices'],
+  queryFn: async ({ client }) => {
+    const { records } = await leaveTypeList.load(noArgs, client, () => undefined);
+    if (!hasExtension('leaveBalances')) return leaveTypeOptions(records);
+    // Without the balances the selector still works: only the names are shown.
+    const balances = await client.fetchQuery(ownBalances).catch(() => undefined);
+    return leaveTypeOptions(records, balances);
+  },
+});
+
+export const leaveApplication: FormDescription<undefined, LeaveApplicationKey, EmployeeRoute, LeaveRequest> = {
   route: 'LeaveApplication',
   title: 'Leave Application',
   mode: 'add',
-  optionLists: {
-    leaveTypes: (token, done, failed) =>
-      ServerApi.getLeaveTypes(
-        token,
-        (types: unknown) => {
-          if (!hasExtension('leaveBalances')) return done(leaveTypeOptions(types));
-          // Without the balances the selector still works: only the names are shown.
-          ServerApi.getLeaveBalances(
-            token,
-            (body: unknown) => done(leaveTypeOptions(types, (body as { data?: unknown } | null)?.data)),
-            () => done(leaveTypeOptions(types)),
-          );
-        },
-        failed,
-      ),
-  },
+  optionLists: { leaveTypes: leaveTypeChoices },
   fields: [
     { kind: 'text', key: 'title', label: 'Title *', rule: Validation.nonNull, autoCapitalize: 'sentences' },
     {
@@ -74,7 +77,7 @@ export const leaveApplication: FormDescription<never, LeaveApplicationKey> = {
   // The form has checked that both dates are calendar dates before this runs.
   payload: ({ values, session, options }) => ({
     company_id: 1,
-    leave_type: chosenLeaveType(values, options.leaveTypes)?.leave_type ?? values.leave_type,
+    leave_type: String(chosenLeaveType(values, options.leaveTypes)?.leave_type ?? values.leave_type),
     title: values.title,
     start_date: toServerDate(values.start_date),
     end_date: toServerDate(values.end_date),
@@ -83,7 +86,7 @@ export const leaveApplication: FormDescription<never, LeaveApplicationKey> = {
     reason: values.reason,
     status: 'pending',
   }),
-  send: (payload, { token }, success, failure) => ServerApi.applyForLeave(payload, token, success, failure),
+  write: applyForLeave,
   failure: { text: 'Could not apply for leave.', server: { 422: 'firstField', 500: 'message' } },
   returnRoute: 'Home',
   withReload: false,

@@ -1,4 +1,4 @@
-import type { OptionRecord } from '../../../kit/families';
+import type { OptionRecord } from '../../kit/families';
 
 /** A leave type as the selector offers it: the server's record with the balance beside it. */
 export type LeaveTypeOption = OptionRecord & {
@@ -30,8 +30,8 @@ export function daysText(days: number): string {
  * balances list has it (matched on the type's id, else on its name). Anything else is skipped,
  * so a malformed answer never breaks the form.
  */
-export function leaveTypeOptions(types: unknown, balances?: unknown): LeaveTypeOption[] | unknown {
-  if (!Array.isArray(types)) return types;
+export function leaveTypeOptions(types: unknown, balances?: unknown): LeaveTypeOption[] {
+  if (!Array.isArray(types)) return [];
   const known = Array.isArray(balances) ? balances.filter(isRecord) : [];
   const options: LeaveTypeOption[] = [];
   for (const type of types) {

@@ -25,7 +25,7 @@ const leaveTypes = [
 function show() {
   const sent: Sent[] = [];
   const typeLoads: ((options: unknown) => void)[] = [];
-  const description: FormDescription<never, LeaveApplicationKey> = {
+  const description: FormDescription<undefined, LeaveApplicationKey> = {
     ...leaveApplication,
     optionLists: { leaveTypes: (_token, done) => typeLoads.push(done) },
     send: (payload, { token }, success, failure) => sent.push({ payload, token, success, failure }),

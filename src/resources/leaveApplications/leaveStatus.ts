@@ -1,4 +1,4 @@
-import { textOf } from '../../kit/families/useRecordForm';
+import { asText } from '../../data/schema';
 import { Colours } from '../../res/Colours';
 
 /** The pill colour of a leave application's status; any other value reads as refused. */
@@ -13,7 +13,7 @@ export function leaveStatusTextColour(status: unknown): string {
   return status === 'pending' ? Colours.statusPendingText : Colours.white;
 }
 
-export function capitalised(value: unknown): string {
-  const text = textOf(value);
+export function capitalised(value: string | null | undefined): string {
+  const text = asText(value);
   return text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BelowFieldsProps } from '../../../kit/families';
-import { Colours } from '../../../res/Colours';
-import { Icons } from '../../../res/Icons';
+import type { BelowFieldsProps } from '../../kit/families';
+import { Colours } from '../../res/Colours';
+import { Icons } from '../../res/Icons';
 import { chosenLeaveType, requestedDays, type LeaveApplicationKey } from './leaveRequest';
 import { daysText, type LeaveTypeOption } from './leaveTypeOptions';
 

@@ -1,21 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StripProps } from '../../../kit/families/listTypes';
-import { textOf } from '../../../kit/families/useRecordForm';
-import { Colours } from '../../../res/Colours';
-import { StripImage } from '../../../kit/StripImage';
-import { capitalised } from '../../common/leaveStatus';
-import { StatusPill } from '../../common/StatusPill';
-
-export type LeaveApplication = {
-  id?: number | string;
-  profile_image?: unknown;
-  name?: unknown;
-  days?: unknown;
-  start_date?: unknown;
-  leave_type?: unknown;
-  status?: unknown;
-};
+import { asText } from '../../data/schema';
+import type { StripProps } from '../../kit/families';
+import { StripImage } from '../../kit/StripImage';
+import { Colours } from '../../res/Colours';
+import type { LeaveApplication } from './leaveApplications';
+import { capitalised } from './leaveStatus';
+import { StatusPill } from './StatusPill';
 
 /** The row of one leave application: picture, name, days and start, leave type. */
 export function LeaveDetailsStrip({ record }: StripProps<LeaveApplication>) {
@@ -24,11 +15,11 @@ export function LeaveDetailsStrip({ record }: StripProps<LeaveApplication>) {
       <StripImage uri={record.profile_image} size={60} />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={2}>
-          {textOf(record.name)}
+          {record.name}
         </Text>
-        <Text style={styles.line}>{`${textOf(record.days)} days | ${textOf(record.start_date)}`}</Text>
+        <Text style={styles.line}>{`${asText(record.days)} days | ${asText(record.start_date)}`}</Text>
         <Text style={styles.type} numberOfLines={1}>
-          {textOf(record.leave_type)}
+          {record.leave_type}
         </Text>
       </View>
     </View>

@@ -1,6 +1,6 @@
-import type { FormValues, OptionRecord } from '../../../kit/families';
-import { hasExtension } from '../../../server/extensions';
-import { isCalendarDate, leaveDays } from '../../../utils/serverDate';
+import type { FormValues, OptionRecord } from '../../kit/families';
+import { hasExtension } from '../../server/extensions';
+import { isCalendarDate, leaveDays } from '../../utils/serverDate';
 
 export type LeaveApplicationKey = 'title' | 'leave_type' | 'start_date' | 'end_date' | 'half_day' | 'reason';
 
