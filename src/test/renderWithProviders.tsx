@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { notifyManager, type QueryClient } from '@tanstack/react-query';
 
-import { setConnectivityForTest, type Connectivity } from '../app/connectivity';
+import { getConnectivity, setConnectivityForTest, type Connectivity } from '../app/connectivity';
 import { navigationRef } from '../app/navigation';
 import { makeQueryClient } from '../data/queryClient';
 import { QueryProvider } from '../data/QueryProvider';
@@ -41,7 +41,7 @@ export type RenderWithProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   navigation?: TestNavigation | boolean;
   /** The query client (default: a new one); its reads wait for the connectivity flag. */
   queryClient?: QueryClient;
-  /** The connectivity flag the reads see (default: connected). */
+  /** The connectivity flag the reads see (default: as the test set it, connected if it set none). */
   connectivity?: Connectivity;
 };
 
@@ -91,11 +91,12 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     notifications = [],
     navigation,
     queryClient = makeTestQueryClient(),
-    connectivity = 'connected',
+    connectivity,
     ...renderOptions
   } = options;
   const store = given ?? makeTestStore(preloadedState);
-  setConnectivityForTest(connectivity);
+  if (connectivity) setConnectivityForTest(connectivity);
+  else if (getConnectivity() === 'unknown') setConnectivityForTest('connected');
   const log: NotificationLogHandle = { current: notifications, set: () => {} };
 
   function NotificationLog({ children }: { children: ReactNode }) {

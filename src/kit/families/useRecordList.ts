@@ -73,8 +73,10 @@ function usePaged<T, E>(
       console.warn('Can not load additional data while offline.');
       return;
     }
-    // One next page at a time, and none while the first page is being read again.
+    // One next page at a time, and none while the first page is being read again; with no rows
+    // there is no end of the list to reach.
     if (!current.hasNextPage || current.isFetching || current.isPlaceholderData) return;
+    if (!current.data?.pages.some((page) => page.records.length > 0)) return;
     void current.fetchNextPage({ cancelRefetch: false }).then((result) => {
       if (result.isFetchNextPageError) logger.error(`Could not load the next page of ${route}.`, result.error);
     });
@@ -175,6 +177,8 @@ export function useRecordList<T, E = undefined>(
   // A screen under another one neither listens nor asks; shown again it asks if its reads are old.
   const isFocused = useIsFocused();
   const [keyword, setKeywordState] = useState('');
+  // The text in the search field as typed, for a search pressed before the field is drawn again.
+  const keywordRef = useRef('');
   const [searched, setSearched] = useState('');
   const [result, setResult] = useState<ResultRecord | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
@@ -221,7 +225,7 @@ export function useRecordList<T, E = undefined>(
     },
     [],
   );
-  const latest = useLatest({ reading, keyword, searched, session, description, client, extra: reading.extra });
+  const latest = useLatest({ reading, searched, session, description, client, extra: reading.extra });
 
   const actions = useMemo<ListActions<E>>(() => {
     const ifMounted =
@@ -234,11 +238,14 @@ export function useRecordList<T, E = undefined>(
         const now = latest.current;
         now.description.onLoad?.(now.client);
         // A search runs with the text in the field; the same text asks again.
-        if (now.keyword !== now.searched) setSearched(now.keyword);
+        if (keywordRef.current !== now.searched) setSearched(keywordRef.current);
         else now.reading.refetch();
       },
       loadMore: () => latest.current.reading.loadMore(),
-      setKeyword: ifMounted(setKeywordState),
+      setKeyword: (next) => {
+        keywordRef.current = next;
+        if (mounted.current) setKeywordState(next);
+      },
       send: (options, variables) => runWrite(latest.current.client as QueryClient, options, variables),
       showResult: ifMounted(setResult),
       clearResult: ifMounted(() => setResult(null)),

@@ -1,37 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setConnectivityForTest } from '../../../app/connectivity';
-import { RecordForm, failureText, type FailureCallback, type FormDescription } from '../../../kit/families';
-import { ServerApi } from '../../../server/ServerApi';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { StaffList } from './StaffList';
-import { StaffStrip } from './StaffStrip';
-import { userAdd } from './UserAddForm';
-import { userEdit } from './UserEditForm';
-import type { UserKey } from './userFields';
-import { userRow } from './UserList';
-import { UserStrip, type UserRow } from './UserStrip';
+import { setConnectivityForTest } from '../../app/connectivity';
+import { v } from '../../data/schema';
+import { failureText } from '../../kit/families';
+import { StaffList } from '../../screens/admin/staff/StaffList';
+import { ServerApi } from '../../server/ServerApi';
+import { showForm, typeInto as type } from '../../test/formHarness';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { StaffStrip } from '../staff/StaffStrip';
+import { userAdd, userEdit } from './descriptions';
+import { userSchema, type User } from './users';
+import { UserStrip } from './UserStrip';
 
-type Sent = { payload: any; id: unknown; failure: FailureCallback };
-
-function showForm(description: FormDescription<UserRow, UserKey>, data?: UserRow) {
-  const sent: Sent[] = [];
-  const capturing = {
-    ...description,
-    send: (payload: any, { data: record }: { data?: UserRow }, _ok: unknown, failure: FailureCallback) =>
-      sent.push({ payload, id: record?.id, failure }),
-  };
-  renderWithProviders(<RecordForm description={capturing} data={data} />, {
-    preloadedState: { user: { token: 'admin-token' } },
-    navigation: { route: description.route, routes: ['UsersAll'] },
-  });
-  return sent;
-}
-
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (text: string) => fireEvent.press(screen.getByText(text));
 const response = (status: number, data?: unknown) => ({ status, data });
-const maya: UserRow = { id: 4, image_link: 'http://x/4.svg', name: 'Maya Rai', email: 'maya@orlune.test' };
+const maya: User = { id: 4, image_link: 'http://x/4.svg', name: 'Maya Rai', email: 'maya@orlune.test' };
 
 beforeEach(() => {
   setConnectivityForTest('connected');
@@ -50,7 +32,7 @@ describe('user rows', () => {
       status: 1,
       created_at: 'x',
     };
-    expect(userRow(listed)).toEqual({
+    expect(v.parse(userSchema, listed)).toEqual({
       id: 4,
       image_link: 'a.svg',
       name: 'Maya Rai',
@@ -86,15 +68,16 @@ describe('user edit form', () => {
     ['a password without its confirmation', 'newsecret1', '', 'Confirm Password is required.'],
     ['a short password', 'short', 'short', 'Password must be 8 characters at minimum.'],
     ['a mismatch', 'newsecret1', 'newsecret2', 'Passwords do not match.'],
-  ])('%s', (_case, password, confirmation, message) => {
-    const sent = showForm(userEdit, maya);
+  ])('%s', async (_case, password, confirmation, message) => {
+    const form = showForm(userEdit, maya);
     type('Password', password);
     type('Confirm Password', confirmation);
-    press('Update');
+    await form.press('Update');
+    const { sent } = form;
     if (message === null) {
       expect(sent).toHaveLength(1);
-      expect(sent[0].id).toBe(4);
-      expect(sent[0].payload).toEqual({
+      expect(sent[0].variables.data?.id).toBe(4);
+      expect(sent[0].variables.payload).toEqual({
         name: 'Maya Rai',
         email: 'maya@orlune.test',
         password,
@@ -109,18 +92,18 @@ describe('user edit form', () => {
 });
 
 describe('user add form', () => {
-  it('requires every field, password included, then sends the payload with status 1', () => {
-    const sent = showForm(userAdd);
-    press('Submit');
-    expect(sent).toHaveLength(0);
+  it('requires every field, password included, then sends the payload with status 1', async () => {
+    const form = showForm(userAdd);
+    await form.press('Submit');
+    expect(form.sent).toHaveLength(0);
     expect(screen.getByText('Username is required.')).toBeTruthy();
     expect(screen.getByText('Password is required.')).toBeTruthy();
     type('Full Name*', 'Nabin Joshi');
     type('Email*', 'nabin@orlune.test');
     type('Password*', 'secret123');
     type('Confirm Password*', 'secret123');
-    press('Submit');
-    expect(sent.map((s) => s.payload)).toEqual([
+    await form.press('Submit');
+    expect(form.payloads()).toEqual([
       {
         name: 'Nabin Joshi',
         email: 'nabin@orlune.test',
@@ -129,7 +112,7 @@ describe('user add form', () => {
         status: 1,
       },
     ]);
-    act(() => sent[0].failure(response(409, { message: { email: ['The email has already been taken.'] } })));
+    await form.fail(0, response(409, { message: { email: ['The email has already been taken.'] } }));
     expect(screen.getByText('The email has already been taken.')).toBeTruthy();
     // The form keeps what was sent.
     expect(screen.getByLabelText('Email*')).toHaveProp('value', 'nabin@orlune.test');
@@ -159,16 +142,17 @@ describe('staff list', () => {
     { id: 3, employeeID: 'ORL-103', name: 'Priya Magar', email: 'p@o.test', status: 0 },
   ];
 
-  function showStaff(answer: unknown[]) {
+  async function showStaff(answer: unknown[]) {
     const keywords: string[] = [];
     jest.spyOn(ServerApi, 'getStaffList').mockImplementation((keyword, _token, success) => {
       keywords.push(String(keyword));
       success?.(answer);
     });
-    renderWithProviders(<StaffList {...({ route: { params: {} } } as any)} />, {
+    renderWithProviders(<StaffList />, {
       preloadedState: { user: { token: 'admin-token' } },
       navigation: { route: 'StaffsAll' },
     });
+    await act(async () => {});
     return keywords;
   }
 
@@ -178,10 +162,10 @@ describe('staff list', () => {
     }
   };
 
-  it('counts the whole list while the filter chooses the rows; a search keeps the filter', () => {
-    jest.useFakeTimers();
+  it('counts the whole list while the filter chooses the rows; a search keeps the filter', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
     try {
-      const keywords = showStaff(rows);
+      const keywords = await showStaff(rows);
       expectCounts(3, 2, 1);
       fireEvent.press(screen.getByLabelText('Filter: All'));
       act(() => jest.advanceTimersByTime(100));
@@ -193,7 +177,7 @@ describe('staff list', () => {
       expectCounts(3, 2, 1);
 
       fireEvent.changeText(screen.getByPlaceholderText('Search here...'), 'ar');
-      fireEvent(screen.getByPlaceholderText('Search here...'), 'submitEditing');
+      await act(async () => void fireEvent(screen.getByPlaceholderText('Search here...'), 'submitEditing'));
       expect(keywords).toEqual(['', 'ar']);
       expect(screen.getByLabelText('Filter: InActive')).toBeTruthy();
     } finally {
@@ -201,8 +185,8 @@ describe('staff list', () => {
     }
   });
 
-  it('an empty list still shows the counters and the section title', () => {
-    showStaff([]);
+  it('an empty list still shows the counters and the section title', async () => {
+    await showStaff([]);
     expectCounts(0, 0, 0);
     expect(screen.getByText('All Staffs')).toBeTruthy();
   });
