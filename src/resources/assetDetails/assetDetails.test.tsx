@@ -1,34 +1,25 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RecordForm, failureText, type FormDescription } from '../../../kit/families';
-import { ServerApi } from '../../../server/ServerApi';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { assetDetailAdd } from './AssetDetailAddForm';
-import { assetDetailEdit } from './AssetDetailEditForm';
-import type { AssetDetailKey } from './assetDetailFields';
-import { AssetDetailsStrip, type AssetDetail } from './AssetDetailsStrip';
+import { failureText } from '../../kit/families';
+import { ServerApi } from '../../server/ServerApi';
+import { showForm as showCaptured } from '../../test/formHarness';
+import type { AssetDetail } from './assetDetails';
+import { AssetDetailsStrip } from './AssetDetailsStrip';
+import { assetDetailAdd, assetDetailEdit } from './descriptions';
 
 const types = [
   { id: 1, type: 'Laptop' },
   { id: 2, type: 'Phone' },
 ];
 
-function showForm(description: FormDescription<AssetDetail, AssetDetailKey>, data?: AssetDetail) {
-  const sent: { payload: any; id: unknown }[] = [];
+// The form draws its fields once the types it offers have been read.
+async function showForm(description: typeof assetDetailAdd, data?: AssetDetail) {
   jest
     .spyOn(ServerApi, 'getAssetTypes')
     .mockImplementation((_token, success) => (success as (body: unknown) => void)(types));
-  renderWithProviders(
-    <RecordForm
-      description={{
-        ...description,
-        send: (payload, { data: record }) => sent.push({ payload, id: record?.id }),
-      }}
-      data={data}
-    />,
-    { preloadedState: { user: { token: 'admin-token' } }, navigation: { route: description.route } },
-  );
-  return sent;
+  const form = showCaptured(description, data);
+  await act(async () => {});
+  return form;
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -41,6 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('a detail row shows the price with its prefix and the stock over the quantity', () => {
   const record = {
+    id: 1,
     asset_name: 'Office Chair',
     type: 'Furniture',
     code: 'FU-010',
@@ -60,24 +52,24 @@ it('a detail row shows the price with its prefix and the stock over the quantity
   }
 });
 
-it('the add form needs a type, then sends cost and quantity as typed with the chosen type id', () => {
-  const sent = showForm(assetDetailAdd);
+it('the add form needs a type, then sends cost and quantity as typed with the chosen type id', async () => {
+  const form = await showForm(assetDetailAdd);
   type('Asset Name *', 'Desk Lamp');
   type('Product Code *', 'FU-020');
   type('Cost *', '1500.50');
   type('Quantity *', '12');
-  fireEvent.press(screen.getByText('Submit'));
-  expect(sent).toHaveLength(0);
+  await form.press('Submit');
+  expect(form.sent).toHaveLength(0);
   expect(screen.getByText('This field is required.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^Type \*:/ }));
   fireEvent.press(screen.getByText('Phone'));
-  fireEvent.press(screen.getByText('Submit'));
-  expect(sent.map((s) => s.payload)).toEqual([
+  await form.press('Submit');
+  expect(form.payloads()).toEqual([
     { asset_name: 'Desk Lamp', code: 'FU-020', quantity: '12', type_id: 2, cost: '1500.50' },
   ]);
 });
 
-it('the edit form starts from the record, numbers as text', () => {
+it('the edit form starts from the record, numbers as text', async () => {
   const record = {
     id: 7,
     asset_name: 'Android Phone',
@@ -87,15 +79,12 @@ it('the edit form starts from the record, numbers as text', () => {
     cost: 32000,
     quantity: 6,
   };
-  const sent = showForm(assetDetailEdit, record);
+  const form = await showForm(assetDetailEdit, record);
   expect(screen.getByRole('button', { name: 'Type *: Phone' })).toBeTruthy();
   expect(screen.getByLabelText('Cost *')).toHaveProp('value', '32000');
-  fireEvent.press(screen.getByText('Update'));
-  expect(sent).toEqual([
-    {
-      id: 7,
-      payload: { asset_name: 'Android Phone', code: 'PH-200', quantity: '6', type_id: 2, cost: '32000' },
-    },
+  await form.press('Update');
+  expect(form.sent.map((entry) => [entry.variables.data?.id, entry.variables.payload])).toEqual([
+    [7, { asset_name: 'Android Phone', code: 'PH-200', quantity: '6', type_id: 2, cost: '32000' }],
   ]);
 });
 

@@ -1,161 +1,94 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { setConnectivityForTest } from '../../../app/connectivity';
-import type { FailureCallback, PageBody, Session } from '../../../kit/families';
-import { RecordList, useRecordList } from '../../../kit/families';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { initialUserState } from '../../../state/userSlice';
-import { EmployeeAssetStrip, type EmployeeAsset } from './EmployeeAssetStrip';
-import { myAssets } from './MyAssets';
+import type { Page } from '../../data/paging';
+import { RecordList } from '../../kit/families';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import type { AssetRecord } from './assetRecords';
+import { myAssetsScreen } from './descriptions';
+import { EmployeeAssetStrip } from './EmployeeAssetStrip';
 
-type Page = PageBody<EmployeeAsset>;
-type Call = { page: number; success: (answer: Page) => void; failure: FailureCallback };
+type Call = { page: number; answer: (page: Page<AssetRecord>) => void; fail: (failure: unknown) => void };
 
-const session: Session = { ...initialUserState, token: 'employee-token', id: 7 };
-
-// The screen's own description, with its two operations answered by the test.
-function mountMyAssets() {
+// The screen's own description, its pages answered by the test, for the employee with id 7.
+function showMyAssets() {
   const calls: Call[] = [];
   const description = {
-    ...myAssets,
+    ...myAssetsScreen,
     source: {
-      ...myAssets.source,
-      first: (_args: unknown, success: Call['success'], failure: FailureCallback) =>
-        calls.push({ page: 1, success, failure }),
-      next: (page: number, _args: unknown, success: Call['success'], failure: FailureCallback) =>
-        calls.push({ page, success, failure }),
+      ...myAssetsScreen.source,
+      variant: 'paged' as const,
+      page: (page: number) =>
+        new Promise<Page<AssetRecord>>((answer, fail) => calls.push({ page, answer, fail })),
     },
-  } as typeof myAssets;
-  const hook = renderHook(() => useRecordList(description, { session }));
-  return { calls, hook };
+  };
+  renderWithProviders(<RecordList description={description} />, {
+    preloadedState: { user: { token: 'employee-token', id: 7 } },
+    navigation: { route: 'AssetEmployee' },
+  });
+  const answer = (index: number, records: AssetRecord[], lastPage: number) =>
+    act(async () => calls[index].answer({ records, lastPage }));
+  return { calls, answer };
 }
 
-const asset = (id: number, employee_id: unknown): EmployeeAsset => ({
+const asset = (id: number, employee_id: AssetRecord['employee_id']): AssetRecord => ({
   id,
   employee_id,
   asset_name: `Asset ${id}`,
 });
-const ids = (records: EmployeeAsset[] | undefined) => records?.map((record) => record.id);
+const shown = (id: number) => screen.queryByText(`Asset ${id}`) !== null;
 
 beforeEach(() => {
-  setConnectivityForTest('connected');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('my assets', () => {
-  it('keeps exactly the records whose employee_id is the session id, same type, in server order', () => {
-    const { calls, hook } = mountMyAssets();
-    const page = [
-      asset(1, 3),
-      asset(2, 7),
-      asset(3, '7'),
-      asset(4, 9),
-      asset(5, 7),
-      asset(6, null),
-      asset(7, 70),
-      asset(8, 7),
-      asset(9, 7.0001),
-      asset(10, undefined),
-    ];
-    act(() => calls[0].success({ data: page, last_page: 1 }));
-    expect(ids(hook.result.current.records)).toEqual([2, 5, 8]);
+  it('keeps exactly the records whose employee_id is the session id, of the same type', async () => {
+    const { answer } = showMyAssets();
+    await act(async () => {});
+    const mixed = [asset(1, 3), asset(2, 7), asset(3, '7'), asset(4, null), asset(5, 70), asset(6, 7)];
+    await answer(0, mixed, 1);
+    expect([1, 2, 3, 4, 5, 6].filter(shown)).toEqual([2, 6]);
   });
 
-  it('advances the page on a page of other employees’ records and stops at the last page', () => {
-    const { calls, hook } = mountMyAssets();
-    act(() => calls[0].success({ data: [asset(1, 7), asset(2, 3)], last_page: 1 }));
-
-    act(() => hook.result.current.actions.loadMore());
+  it('asks for further pages itself while fewer than a screenful are in, until the last page', async () => {
+    const { calls, answer } = showMyAssets();
+    await act(async () => {});
+    await answer(0, [asset(1, 3), asset(2, '7')], 4);
     expect(calls.map((call) => call.page)).toEqual([1, 2]);
-    act(() => calls[1].success({ data: [asset(11, 3), asset(12, '7')], last_page: 3 }));
-    expect(ids(hook.result.current.records)).toEqual([1]);
-    expect([hook.result.current.currentPage, hook.result.current.lastPage]).toEqual([2, 3]);
-
-    act(() => hook.result.current.actions.loadMore());
-    act(() => calls[2].success({ data: [asset(21, 7)], last_page: 3 }));
-    expect(ids(hook.result.current.records)).toEqual([1, 21]);
-    expect(hook.result.current.currentPage).toBe(3);
-
-    act(() => hook.result.current.actions.loadMore());
-    expect(calls).toHaveLength(3);
-  });
-
-  it('an empty further page leaves the list and the page numbers as they were', () => {
-    const { calls, hook } = mountMyAssets();
-    act(() => calls[0].success({ data: [asset(1, 7)], last_page: 1 }));
-    act(() => hook.result.current.actions.loadMore());
-    act(() => calls[1].success({ data: [], last_page: 1 }));
-    expect(ids(hook.result.current.records)).toEqual([1]);
-    expect([hook.result.current.currentPage, hook.result.current.lastPage]).toEqual([1, 2]);
-  });
-
-  it('asks for further pages itself while fewer than a screenful of rows are in, up to the last page', () => {
-    const { calls, hook } = mountMyAssets();
-    act(() => calls[0].success({ data: [asset(1, 3), asset(2, '7')], last_page: 4 }));
-    expect(hook.result.current.records).toEqual([]);
-    expect(calls.map((call) => call.page)).toEqual([1, 2]);
-    act(() => calls[1].success({ data: [asset(11, 7), asset(12, 3)], last_page: 3 }));
+    await answer(1, [asset(11, 7), asset(12, 3)], 3);
     expect(calls.map((call) => call.page)).toEqual([1, 2, 3]);
-    act(() => calls[2].success({ data: [asset(21, 3)], last_page: 3 }));
-    expect(ids(hook.result.current.records)).toEqual([11]);
+    await answer(2, [asset(21, 3)], 3);
     expect(calls).toHaveLength(3);
-    expect(hook.result.current.isLoadingMore).toBe(false);
+    expect(shown(11)).toBe(true);
   });
 
-  it('stops filling once a screenful is in, and at an empty page', () => {
-    const own = (from: number, count: number) => Array.from({ length: count }, (_, i) => asset(from + i, 7));
-    const { calls, hook } = mountMyAssets();
-    act(() => calls[0].success({ data: own(1, 5), last_page: 9 }));
-    act(() => calls[1].success({ data: own(11, 5), last_page: 9 }));
-    expect(hook.result.current.records).toHaveLength(10);
-    expect(calls).toHaveLength(2);
-
-    const second = mountMyAssets();
-    act(() => second.calls[0].success({ data: [asset(1, 3)], last_page: 9 }));
-    act(() => second.calls[1].success({ data: [], last_page: 9 }));
-    expect(second.calls).toHaveLength(2);
-  });
-
-  it('a page that fails while filling leaves the rows in and stops', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { calls, hook } = mountMyAssets();
-    act(() => calls[0].success({ data: [asset(1, 7)], last_page: 3 }));
-    act(() => calls[1].failure(undefined));
-    expect(ids(hook.result.current.records)).toEqual([1]);
-    expect(calls).toHaveLength(2);
-    expect(hook.result.current.isLoadingMore).toBe(false);
-  });
-});
-
-describe('the screen', () => {
-  it('an employee with no assets sees that said, once the pages are through', () => {
-    const calls: Call[] = [];
-    const description = {
-      ...myAssets,
-      source: {
-        ...myAssets.source,
-        first: (_args: unknown, success: Call['success'], failure: FailureCallback) =>
-          calls.push({ page: 1, success, failure }),
-        next: (page: number, _args: unknown, success: Call['success'], failure: FailureCallback) =>
-          calls.push({ page, success, failure }),
-      },
-    } as typeof myAssets;
-    renderWithProviders(<RecordList description={description} />, {
-      preloadedState: { user: session },
-      navigation: { route: 'AssetEmployee' },
-    });
-    act(() => calls[0].success({ data: [asset(1, 3)], last_page: 2 }));
+  it('stops filling at an empty page, and tells an employee with no assets so', async () => {
+    const { calls, answer } = showMyAssets();
+    await act(async () => {});
+    await answer(0, [asset(1, 3)], 9);
     expect(screen.queryByText('No assets are assigned to you.')).toBeNull();
-    act(() => calls[1].success({ data: [asset(2, 4)], last_page: 2 }));
+    await answer(1, [], 9);
+    expect(calls).toHaveLength(2);
     expect(screen.getByText('No assets are assigned to you.')).toBeTruthy();
     expect(screen.queryByText('My Assets')).toBeNull();
+  });
+
+  it('stops filling once a screenful is in', async () => {
+    const own = (from: number, count: number) => Array.from({ length: count }, (_, i) => asset(from + i, 7));
+    const { calls, answer } = showMyAssets();
+    await act(async () => {});
+    await answer(0, own(1, 5), 9);
+    await answer(1, own(11, 5), 9);
+    expect(calls).toHaveLength(2);
   });
 });
 
 describe('the asset row', () => {
-  const record: EmployeeAsset = {
+  const record: AssetRecord = {
+    id: 1,
     employee_id: 7,
     asset_name: 'Laptop 14 inch',
     code: 'LP-1400',

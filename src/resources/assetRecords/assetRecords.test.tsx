@@ -1,15 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RecordForm, failureText, type FormDescription } from '../../../kit/families';
-import { ServerApi } from '../../../server/ServerApi';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { todayUTC } from '../../../utils/serverDate';
-import { assetRecordAdd } from './AssetRecordAddForm';
-import { assetRecordEdit } from './AssetRecordEditForm';
-import type { AssetRecordKey } from './assetRecordFields';
-import { AssetRecordStrip, assetRecordLines, type AssetRecord } from './AssetRecordStrip';
-
-type Sent = { payload: any; id: unknown };
+import { failureText } from '../../kit/families';
+import { ServerApi } from '../../server/ServerApi';
+import { showForm as showCaptured } from '../../test/formHarness';
+import { todayUTC } from '../../utils/serverDate';
+import type { AssetRecord } from './assetRecords';
+import { AssetRecordStrip, assetRecordLines } from './AssetRecordStrip';
+import { assetRecordAdd, assetRecordEdit } from './descriptions';
 
 const staff = [
   { id: 1, name: 'Maya Rai' },
@@ -20,8 +17,8 @@ const assets = [
   { id: 3, asset_name: 'Android Phone' },
 ];
 
-function showForm(description: FormDescription<AssetRecord, AssetRecordKey>, data?: AssetRecord) {
-  const sent: Sent[] = [];
+// The form draws its fields once the staff and the assets it offers have been read.
+async function showForm(description: typeof assetRecordAdd, data?: AssetRecord) {
   const staffKeywords: unknown[] = [];
   jest.spyOn(ServerApi, 'getStaffList').mockImplementation((keyword, _token, success) => {
     staffKeywords.push(keyword);
@@ -30,20 +27,13 @@ function showForm(description: FormDescription<AssetRecord, AssetRecordKey>, dat
   jest
     .spyOn(ServerApi, 'getAssetDetails')
     .mockImplementation((_token, success) => (success as (body: unknown) => void)(assets));
-  renderWithProviders(
-    <RecordForm
-      description={{
-        ...description,
-        send: (payload, { data: record }) => sent.push({ payload, id: record?.id }),
-      }}
-      data={data}
-    />,
-    {
-      preloadedState: { user: { token: 'admin-token', username: 'Asha Koirala' } },
-      navigation: { route: description.route },
-    },
-  );
-  return { sent, staffKeywords };
+  const form = showCaptured(description, data, {
+    preloadedState: { user: { token: 'admin-token', username: 'Asha Koirala' } },
+  });
+  await act(async () => {});
+  const sent = () =>
+    form.sent.map((entry) => ({ id: entry.variables.data?.id, payload: entry.variables.payload }));
+  return { form, sent, staffKeywords };
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -73,8 +63,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('asset record add form', () => {
-  it('starts at today (UTC) and the signed-in name, and hands over with no return date', () => {
-    const { sent, staffKeywords } = showForm(assetRecordAdd);
+  it('starts at today (UTC) and the signed-in name, and hands over with no return date', async () => {
+    const { form, sent: sentNow, staffKeywords } = await showForm(assetRecordAdd);
     expect(staffKeywords).toEqual(['']);
     expect(screen.getByLabelText('Received on *')).toHaveProp('value', todayUTC());
     expect(screen.getByLabelText('Provided By *')).toHaveProp('value', 'Asha Koirala');
@@ -82,7 +72,8 @@ describe('asset record add form', () => {
     choose('Asset *', 'Android Phone');
     type('Received on *', '2026-12-01');
     type('Remark *', 'With charger.');
-    fireEvent.press(screen.getByText('Submit'));
+    await form.press('Submit');
+    const sent = sentNow();
     expect(sent).toHaveLength(1);
     expect(sent[0].payload).toEqual({
       employee_id: 1,
@@ -102,14 +93,14 @@ describe('asset record add form', () => {
     ]);
   });
 
-  it.each(['2026-02-30', '01/12/2026', ''])('refuses the received-on text %j', (typed) => {
-    const { sent } = showForm(assetRecordAdd);
+  it.each(['2026-02-30', '01/12/2026', ''])('refuses the received-on text %j', async (typed) => {
+    const { form, sent } = await showForm(assetRecordAdd);
     choose('Employee *', 'Maya Rai');
     choose('Asset *', 'Android Phone');
     type('Remark *', 'x');
     type('Received on *', typed);
-    fireEvent.press(screen.getByText('Submit'));
-    expect(sent).toHaveLength(0);
+    await form.press('Submit');
+    expect(sent()).toHaveLength(0);
   });
 
   it('reads a 422 as its first field message and anything else as its own text', () => {
@@ -128,11 +119,11 @@ describe('asset record add form', () => {
 });
 
 describe('asset record edit form', () => {
-  const update = (record: AssetRecord, change?: () => void) => {
-    const { sent } = showForm(assetRecordEdit, record);
+  const update = async (record: AssetRecord, change?: () => void) => {
+    const { form, sent } = await showForm(assetRecordEdit, record);
     change?.();
-    fireEvent.press(screen.getByText('Update'));
-    return sent;
+    await form.press('Update');
+    return sent();
   };
 
   it.each([
@@ -140,8 +131,8 @@ describe('asset record edit form', () => {
     ['a record still out goes with no return date', stillOut, undefined, null],
     ['a typed return date is sent', stillOut, () => type('Returned on *', '2026-12-20'), '2026-12-20'],
     ['a cleared return date sends none', returned, () => type('Returned on *', ''), null],
-  ])('%s', (_case, record, change, returnDate) => {
-    const sent = update(record, () => {
+  ])('%s', async (_case, record, change, returnDate) => {
+    const sent = await update(record, () => {
       type('Remark *', 'Checked.');
       change?.();
     });
@@ -160,8 +151,8 @@ describe('asset record edit form', () => {
     ]);
   });
 
-  it('opens with the record’s choices and refuses a return date that is no date', () => {
-    const sent = update(stillOut, () => type('Returned on *', '2026-13-01'));
+  it('opens with the record’s choices and refuses a return date that is no date', async () => {
+    const sent = await update(stillOut, () => type('Returned on *', '2026-13-01'));
     expect(screen.getByRole('button', { name: 'Employee *: Arjun Thapa' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Asset *: Laptop 14 inch' })).toBeTruthy();
     expect(screen.getByText('Enter a date as YYYY-MM-DD.')).toBeTruthy();

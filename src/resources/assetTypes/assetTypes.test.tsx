@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RecordForm, failureText } from '../../../kit/families';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { assetTypeAdd } from './AssetTypeAddForm';
-import { assetTypeEdit } from './AssetTypeEditForm';
+import { failureText } from '../../kit/families';
+import { showForm } from '../../test/formHarness';
+import { assetTypeAdd, assetTypeEdit } from './descriptions';
 import { AssetTypeStrip } from './AssetTypeStrip';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -12,7 +11,7 @@ afterEach(() => jest.restoreAllMocks());
 it('a type row shows its name, its count and its description', () => {
   render(
     <AssetTypeStrip
-      record={{ type: 'Laptop', asset_detail_count: 2, description: 'Portable computers for staff.' }}
+      record={{ id: 1, type: 'Laptop', asset_detail_count: 2, description: 'Portable computers for staff.' }}
       index={0}
       extra={undefined}
     />,
@@ -22,19 +21,13 @@ it('a type row shows its name, its count and its description', () => {
   }
 });
 
-it('the add form checks only the type and sends an empty description as the empty text', () => {
-  const sent: unknown[] = [];
-  renderWithProviders(
-    <RecordForm description={{ ...assetTypeAdd, send: (payload) => sent.push(payload) }} />,
-    {
-      navigation: { route: 'AssetTypeAdd' },
-    },
-  );
-  fireEvent.press(screen.getByText('Submit'));
+it('the add form checks only the type and sends an empty description as the empty text', async () => {
+  const form = showForm(assetTypeAdd);
+  await form.press('Submit');
   expect(screen.getByText('This field is required.')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Asset Type *'), 'Monitor');
-  fireEvent.press(screen.getByText('Submit'));
-  expect(sent).toEqual([{ type: 'Monitor', description: '' }]);
+  await form.press('Submit');
+  expect(form.payloads()).toEqual([{ type: 'Monitor', description: '' }]);
 });
 
 it.each([

@@ -1,30 +1,23 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RecordForm, failureText, type FormDescription } from '../../../kit/families';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { departmentAdd } from './DepartmentAddForm';
-import { departmentEdit } from './DepartmentEditForm';
-import type { DepartmentKey } from './departmentFields';
-import { DepartmentStrip, designationLines, type Department } from './DepartmentStrip';
+import { failureText } from '../../kit/families';
+import { showForm } from '../../test/formHarness';
+import type { Department } from './departments';
+import { departmentAdd, departmentEdit } from './descriptions';
+import { DepartmentStrip, designationLines } from './DepartmentStrip';
 
 const named = (...names: string[]) => names.map((designation, id) => ({ id, designation }));
 
-function send(
-  description: FormDescription<Department, DepartmentKey>,
+async function send(
+  description: typeof departmentAdd,
   data?: Department,
   typed: Partial<Record<string, string>> = {},
 ) {
-  const sent: unknown[] = [];
-  renderWithProviders(
-    <RecordForm description={{ ...description, send: (payload) => sent.push(payload) }} data={data} />,
-    {
-      navigation: { route: description.route },
-    },
-  );
+  const form = showForm(description, data);
   for (const [label, text] of Object.entries(typed))
     fireEvent.changeText(screen.getByLabelText(label), text ?? '');
-  fireEvent.press(screen.getByText(description.mode === 'add' ? 'Submit' : 'Update'));
-  return sent;
+  await form.press(description.mode === 'add' ? 'Submit' : 'Update');
+  return form.payloads();
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -37,15 +30,14 @@ describe('department rows', () => {
     [named('A', 'B', 'C'), ['A, ', 'B, ', 'C.']],
     [[], []],
     [undefined, []],
-    ['not a list', []],
   ])('designations %j give the lines %j', (designations, lines) => {
-    expect(designationLines({ name: 'Accounts', designations })).toEqual(lines);
+    expect(designationLines({ id: 1, name: 'Accounts', designations })).toEqual(lines);
   });
 
   it('draw the name above its designation lines', () => {
     render(
       <DepartmentStrip
-        record={{ name: 'Accounts', designations: named('Accountant', 'Cashier') }}
+        record={{ id: 1, name: 'Accounts', designations: named('Accountant', 'Cashier') }}
         index={0}
         extra={undefined}
       />,
@@ -88,12 +80,12 @@ describe('department forms', () => {
       {},
       { name: 'Legal', designation: [] },
     ],
-  ])('%s', (_case, description, data, typed, payload) => {
-    expect(send(description, data, typed)).toEqual([payload]);
+  ])('%s', async (_case, description, data, typed, payload) => {
+    expect(await send(description, data, typed)).toEqual([payload]);
   });
 
-  it('sends nothing without a name', () => {
-    expect(send(departmentAdd, undefined, { Designation: 'Clerk' })).toEqual([]);
+  it('sends nothing without a name', async () => {
+    expect(await send(departmentAdd, undefined, { Designation: 'Clerk' })).toEqual([]);
     expect(screen.getByText('This field is required.')).toBeTruthy();
   });
 

@@ -3,9 +3,10 @@ import { Linking } from 'react-native';
 
 import { setConnectivityForTest } from '../../app/connectivity';
 import { ServerApi } from '../../server/ServerApi';
+import { documentAddress } from '../../kit/openLink';
+import { RecordList } from '../../kit/families';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { DocumentList } from './DocumentList';
-import { documentAddress } from './openDocumentLink';
+import { documentListScreen } from './descriptions';
 
 const handbook = {
   id: 1,
@@ -14,17 +15,18 @@ const handbook = {
   document_link: 'http://127.0.0.1:8080/files/documents/employee-handbook.pdf',
 };
 
-function showDocuments(records: unknown[], kind: 'admin' | 'employee') {
+async function showDocuments(records: unknown[], kind: 'admin' | 'employee') {
   jest
     .spyOn(ServerApi, 'getDocuments')
     .mockImplementation((_token, success) =>
       (success as (body: unknown) => void)({ data: records, last_page: 1 }),
     );
   jest.spyOn(ServerApi, 'getPaginatedDocuments').mockImplementation(() => {});
-  return renderWithProviders(<DocumentList route={{ params: {} }} />, {
+  renderWithProviders(<RecordList description={documentListScreen} />, {
     preloadedState: { user: { token: `${kind}-token`, type: kind } },
     navigation: { route: 'Documents' },
   });
+  await act(async () => {});
 }
 
 // The test set-up's Linking is already a mock, whose calls outlive a restore.
@@ -35,7 +37,7 @@ function spyOpener() {
 }
 
 async function download(row = 0) {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   try {
     fireEvent.press(screen.getAllByRole('button', { name: /^More options/ })[row]);
     act(() => jest.advanceTimersByTime(100));
@@ -61,7 +63,7 @@ it.each(['admin', 'employee'] as const)(
   'a %s sees the rows and hands the PDF address to the system',
   async (kind) => {
     const opened = spyOpener().mockResolvedValue(true);
-    showDocuments([handbook], kind);
+    await showDocuments([handbook], kind);
     expect(screen.getByText('Documents')).toBeTruthy();
     expect(screen.getByText('Employee Handbook')).toBeTruthy();
     expect(screen.getByText('Published On: 2025-01-10')).toBeTruthy();
@@ -71,11 +73,11 @@ it.each(['admin', 'employee'] as const)(
   },
 );
 
-it.each([[''], [undefined], ['javascript:alert(1)'], ['  ']])(
+it.each([[''], [null], ['javascript:alert(1)'], ['  ']])(
   'a link %j opens nothing, reports nothing and leaves the list',
   async (document_link) => {
     const opened = spyOpener().mockResolvedValue(true);
-    showDocuments([{ ...handbook, document_link }], 'admin');
+    await showDocuments([{ ...handbook, document_link }], 'admin');
     await download();
     expect(opened).not.toHaveBeenCalled();
     expect(screen.getByText('Employee Handbook')).toBeTruthy();
@@ -85,7 +87,7 @@ it.each([[''], [undefined], ['javascript:alert(1)'], ['  ']])(
 it('a system that can not open the address changes nothing on screen', async () => {
   const opened = spyOpener().mockRejectedValue(new Error('No activity found'));
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  showDocuments([handbook], 'admin');
+  await showDocuments([handbook], 'admin');
   await download();
   expect(opened).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Employee Handbook')).toBeTruthy();

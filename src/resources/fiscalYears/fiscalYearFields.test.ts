@@ -1,8 +1,6 @@
-import { initialUserState } from '../../../state/userSlice';
-import { todayUTC } from '../../../utils/serverDate';
-import { fiscalYearAdd } from './FiscalYearAddForm';
-import { fiscalYearEdit } from './FiscalYearEditForm';
-import { pickedDate } from './fiscalYearFields';
+import { initialUserState } from '../../state/userSlice';
+import { todayUTC } from '../../utils/serverDate';
+import { fiscalYearAdd, fiscalYearEdit, pickedDate } from './descriptions';
 
 const session = initialUserState;
 const payloadOf = (start_date: string, end_date: string) =>

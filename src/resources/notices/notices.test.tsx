@@ -1,15 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RecordForm, failureText, type FormDescription } from '../../../kit/families';
-import { ServerApi } from '../../../server/ServerApi';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { todayUTC } from '../../../utils/serverDate';
-import { noticeAdd } from './NoticeAddForm';
-import { noticeEdit } from './NoticeEditForm';
-import { noticeDay, type NoticeKey } from './noticeFields';
-import { NoticeStrip, type Notice } from './NoticeStrip';
+import { failureText } from '../../kit/families';
+import { ServerApi } from '../../server/ServerApi';
+import { showForm as showCaptured } from '../../test/formHarness';
+import { todayUTC } from '../../utils/serverDate';
+import { noticeAdd, noticeDay, noticeEdit } from './descriptions';
+import type { Notice } from './notices';
+import { NoticeStrip } from './NoticeStrip';
 
-type Sent = { payload: any; id: unknown };
 const departments = [
   { id: 3, name: 'Engineering' },
   { id: 5, name: 'Finance' },
@@ -17,22 +15,15 @@ const departments = [
 ];
 
 /** The form with the department list answered by `answer` and its sends captured. */
-function showForm(description: FormDescription<Notice, NoticeKey>, answer: unknown[], data?: Notice) {
-  const sent: Sent[] = [];
+async function showForm(description: typeof noticeAdd, answer: unknown[], data?: Notice) {
   jest
     .spyOn(ServerApi, 'getDepartment')
     .mockImplementation((_token, success) => (success as (body: unknown) => void)(answer));
-  renderWithProviders(
-    <RecordForm
-      description={{
-        ...description,
-        send: (payload, { data: record }) => sent.push({ payload, id: record?.id }),
-      }}
-      data={data}
-    />,
-    { preloadedState: { user: { token: 'admin-token' } }, navigation: { route: description.route } },
-  );
-  return sent;
+  const form = showCaptured(description, data);
+  await act(async () => {});
+  const sent = () =>
+    form.sent.map((entry) => ({ id: entry.variables.data?.id, payload: entry.variables.payload }));
+  return { form, sent };
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -56,22 +47,23 @@ describe('notice add form', () => {
     ['"All" sends every loaded department in the server’s order', departments, 'All', [3, 5, 9]],
     ['one department sends itself alone', departments, 'Finance', [5]],
     ['"All" with no department sends an empty list', [], 'All', []],
-  ])('%s', (_case, answer, chosen, ids) => {
-    const sent = showForm(noticeAdd, answer);
+  ])('%s', async (_case, answer, chosen, ids) => {
+    const { form, sent } = await showForm(noticeAdd, answer);
     fillAdd();
     choose(chosen);
-    fireEvent.press(screen.getByText('Submit'));
-    expect(sent).toHaveLength(1);
-    expect(sent[0].payload.departments).toEqual(ids);
+    await form.press('Submit');
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].payload.departments).toEqual(ids);
   });
 
-  it('sends the keys in order, the date as typed with no shift', () => {
-    const sent = showForm(noticeAdd, departments);
+  it('sends the keys in order, the date as typed with no shift', async () => {
+    const { form, sent: sentNow } = await showForm(noticeAdd, departments);
     expect(screen.getByLabelText('Date *')).toHaveProp('value', todayUTC());
     fillAdd();
     choose('Engineering');
     type('Date *', '2027-01-05');
-    fireEvent.press(screen.getByText('Submit'));
+    await form.press('Submit');
+    const sent = sentNow();
     expect(sent[0].payload).toEqual({
       company_id: 1,
       title: 'Fire drill',
@@ -90,16 +82,16 @@ describe('notice add form', () => {
     ]);
   });
 
-  it('sends nothing without a department, or with a typed date that is no date', () => {
-    const sent = showForm(noticeAdd, departments);
+  it('sends nothing without a department, or with a typed date that is no date', async () => {
+    const { form, sent } = await showForm(noticeAdd, departments);
     fillAdd();
-    fireEvent.press(screen.getByText('Submit'));
+    await form.press('Submit');
     expect(screen.getByText('This field is required.')).toBeTruthy();
     choose('Finance');
     type('Date *', '2027-02-30');
-    fireEvent.press(screen.getByText('Submit'));
+    await form.press('Submit');
     expect(screen.getByText('Enter a date as YYYY-MM-DD.')).toBeTruthy();
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   it('shows its own text with the status, the server’s first message under it', () => {
@@ -122,14 +114,14 @@ describe('notice edit form', () => {
     name: 'Finance',
   };
 
-  it('opens with the record, offers no "All" and sends exactly one department', () => {
-    const sent = showForm(noticeEdit, departments, notice);
+  it('opens with the record, offers no "All" and sends exactly one department', async () => {
+    const { form, sent } = await showForm(noticeEdit, departments, notice);
     expect(screen.getByRole('button', { name: 'Department *: Finance' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Department \*:/ }));
     expect(screen.queryByText('All')).toBeNull();
     fireEvent.press(screen.getByText('Human Resources'));
-    fireEvent.press(screen.getByText('Update'));
-    expect(sent).toEqual([
+    await form.press('Update');
+    expect(sent()).toEqual([
       {
         id: 12,
         payload: {
@@ -159,7 +151,7 @@ it('a notice row shows the title, the date and the whole description', () => {
   const long = 'Word '.repeat(120).trim();
   render(
     <NoticeStrip
-      record={{ title: 'Code freeze', date: '2026-12-14', description: long }}
+      record={{ id: 1, title: 'Code freeze', date: '2026-12-14', description: long }}
       index={0}
       extra={undefined}
     />,
