@@ -64,8 +64,10 @@ export function openInArea(target: PressTarget): void {
   // The target's parameters are checked where it is made; here it only travels.
   const go = navigate as (route: string, params?: object) => void;
   const screen = target.params ? { screen: target.screen, params: target.params } : { screen: target.screen };
-  if (focusedRootRoute() === root) go(target.screen, target.params);
-  else go(root, { screen: 'Stack', params: screen });
+  if (focusedRootRoute() === root) {
+    if (target.params) go(target.screen, target.params);
+    else go(target.screen);
+  } else go(root, { screen: 'Stack', params: screen });
 }
 
 /**

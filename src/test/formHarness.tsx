@@ -10,7 +10,7 @@ import { renderWithProviders, type RenderWithProvidersOptions } from './renderWi
  * was sent for, and `press` presses a button and lets the write go out.
  */
 export function showForm<R, P extends object>(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any member's fields
+   
   description: FormDescription<R, any, AppRoute, P>,
   data?: R,
   options: RenderWithProvidersOptions = {},

@@ -42,20 +42,23 @@ function mount(
   options: UseRecordListOptions = {},
   connectivity: 'connected' | 'disconnected' = 'connected',
 ) {
-  const state: { current: RecordListState<Row> } = { current: undefined as never };
-  function Probe({ filter }: UseRecordListOptions) {
-    state.current = useRecordList(description, { filter });
+  const stateRef: { current: RecordListState<Row> } = { current: undefined as never };
+  const keep = (state: RecordListState<Row>) => {
+    stateRef.current = state;
+  };
+  function Probe({ filter, onState }: UseRecordListOptions & { onState: typeof keep }) {
+    onState(useRecordList(description, { filter }));
     return null;
   }
-  const view = renderWithProviders(<Probe {...options} />, {
+  const view = renderWithProviders(<Probe {...options} onState={keep} />, {
     navigation: true,
     preloadedState: { user: { token: 'secret-token', id: 7 } },
     connectivity,
   });
   return {
-    state,
+    state: stateRef,
     queryClient: view.queryClient,
-    setFilter: (filter: string) => view.rerender(<Probe filter={filter} />),
+    setFilter: (filter: string) => view.rerender(<Probe filter={filter} onState={keep} />),
   };
 }
 

@@ -34,7 +34,9 @@ describe('leave type options', () => {
     expect((options as object[])[0]).toMatchObject({ id: 1, leave_type: 'Annual Leave', remaining: null });
   });
 
-  it('hands a malformed answer on unchanged, so the form reports a failed load', () => {
-    expect(leaveTypeOptions({ message: 'oops' })).toEqual({ message: 'oops' });
+  // A malformed answer never gets here: the read of the leave types refuses it, so the form
+  // reports a failed load.
+  it('offers nothing for anything but a list', () => {
+    expect(leaveTypeOptions({ message: 'oops' })).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RecordForm, type FormDescription } from '../../../kit/families';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import type { LeaveBalance } from './leaveColumns';
-import { leaveRemainingForm, type LeaveRemainingKey } from './leaveRemainingForm';
+import { ServerApi } from '../../server/ServerApi';
+import { showForm } from '../../test/formHarness';
+import { leaveRemainingForm } from './descriptions';
+import type { LeaveBalance } from './leaveBalances';
 
 const staff = [
   { id: 9, name: 'Bikash Shrestha' },
@@ -21,33 +21,33 @@ const record: LeaveBalance = {
 };
 
 // The server's edges replaced: staff from a fixture, and the payload caught instead of sent.
-function balanceForm(cols: { leave_type: string }[]) {
-  const sent: { id: unknown; payload: any }[] = [];
-  const real = leaveRemainingForm(cols);
-  const description: FormDescription<LeaveBalance, LeaveRemainingKey> = {
-    ...real,
-    optionLists: { staff: (_token, done) => done(staff) },
-    send: (payload, { data }) => sent.push({ id: data?.id, payload }),
-  };
-  renderWithProviders(<RecordForm description={description} data={record} />, {
-    preloadedState: { user: { token: 'secret-token' } },
-    navigation: { route: 'LeaveRemainingEdit', routes: ['LeaveRemaining'] },
-  });
-  return sent;
+async function balanceForm(cols: { leave_type: string }[]) {
+  jest
+    .spyOn(ServerApi, 'getStaffList')
+    .mockImplementation((_keyword, _token, success) => (success as (body: unknown) => void)(staff));
+  const form = showForm(leaveRemainingForm(cols), record);
+  await act(async () => {});
+  const sent = () =>
+    form.sent.map((entry) => ({ id: entry.variables.data?.id, payload: entry.variables.payload }));
+  return { form, sent };
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('balance edit form', () => {
-  it('with three leave types shows three balance fields and keeps the other two as they were', () => {
-    const sent = balanceForm([{ leave_type: 'Annual' }, { leave_type: 'Sick' }, { leave_type: 'Casual' }]);
+  it('with three leave types shows three balance fields and keeps the other two as they were', async () => {
+    const { form, sent } = await balanceForm([
+      { leave_type: 'Annual' },
+      { leave_type: 'Sick' },
+      { leave_type: 'Casual' },
+    ]);
     expect(screen.getByText('Edit Leave Remaining')).toBeTruthy();
     expect(screen.getByLabelText('Casual *').props.value).toBe('4');
     expect(screen.queryByLabelText(' *')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Sick *'), '7.5');
-    fireEvent.press(screen.getByText('Update'));
-    expect(sent).toEqual([
+    await form.press('Update');
+    expect(sent()).toEqual([
       {
         id: 4,
         payload: {
@@ -62,11 +62,11 @@ describe('balance edit form', () => {
     ]);
   });
 
-  it('refuses an emptied balance and sends nothing', () => {
-    const sent = balanceForm([{ leave_type: 'Annual' }, { leave_type: 'Sick' }]);
+  it('refuses an emptied balance and sends nothing', async () => {
+    const { form, sent } = await balanceForm([{ leave_type: 'Annual' }, { leave_type: 'Sick' }]);
     fireEvent.changeText(screen.getByLabelText('Annual *'), '');
-    fireEvent.press(screen.getByText('Update'));
-    expect(sent).toHaveLength(0);
+    await form.press('Update');
+    expect(sent()).toHaveLength(0);
     expect(screen.getByText('This field is required.')).toBeTruthy();
   });
 });

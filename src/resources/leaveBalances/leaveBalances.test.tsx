@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { initialUserState } from '../../../state/userSlice';
+import { initialUserState } from '../../state/userSlice';
+import { leaveRemainingForm } from './descriptions';
 import { filterEntries, noFilter, type FiscalYearChoice } from './fiscalYearFilter';
-import type { LeaveBalance } from './leaveColumns';
-import { leaveRemainingForm } from './leaveRemainingForm';
+import type { LeaveBalance } from './leaveBalances';
 import { LeaveRemainingStrip } from './LeaveRemainingStrip';
 import { LeaveSummaryStrip, remainingLeaves } from './LeaveSummaryStrip';
 
@@ -38,7 +38,7 @@ describe('summary rows', () => {
   it('show the three items with the remainder worked out on the device', () => {
     render(
       <LeaveSummaryStrip
-        record={{ name: 'Maya Rai', total_leave: 20, leave_taken: 7 }}
+        record={{ id: 1, name: 'Maya Rai', total_leave: 20, leave_taken: 7 }}
         index={0}
         extra={undefined}
       />,
@@ -137,7 +137,6 @@ describe('fiscal-year selector entries', () => {
       [
         { id: 1, start_date: '2082-04-04', end_date: '2083-04-03' },
         { id: 2, start_date: '2083-04-04', end_date: '2084-04-02' },
-        null,
       ],
       (choice) => chosen.push(choice),
     );
@@ -151,9 +150,7 @@ describe('fiscal-year selector entries', () => {
     expect(chosen).toEqual([{ label: '2083 - 2084', id: '2' }, noFilter]);
   });
 
-  it('keep only "Fiscal Year" when the answer holds no list', () => {
-    expect(filterEntries({ message: 'nothing' }, () => {}).map((entry) => entry.name)).toEqual([
-      'Fiscal Year',
-    ]);
+  it('keep only "Fiscal Year" while no year is known', () => {
+    expect(filterEntries([], () => {}).map((entry) => entry.name)).toEqual(['Fiscal Year']);
   });
 });
