@@ -1,6 +1,7 @@
 /* Performance ratios of the web build in Chromium and of the devserver, each pair measured side by
  * side in one run. */
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,6 +47,7 @@ const serve = (dist: string): Promise<DevServer> =>
     host: '127.0.0.1',
     dbPath: ':memory:',
     testMode: true,
+    testModeKey: randomBytes(16).toString('hex'),
     webRoot: dist,
     quiet: true,
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, skipOnboarding, test, type DevServer } from './support/fixtures';
+import { expect, seedDisplaySettings, skipOnboarding, test, type DevServer } from './support/fixtures';
 import { loginAs, openDrawer, pressMenuItem } from './support/app';
 
 type Violation = {
@@ -137,6 +137,28 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
       await expect(page.getByRole('button', { name: 'Delete Office closed', exact: true })).toBeVisible();
     },
   ],
+  ...(
+    [
+      ['Gregorian', { language: 'en', calendar: 'gregorian' }],
+      ['Bikram Sambat', { language: 'en', calendar: 'bs' }],
+      ['both calendars, in Nepali', { language: 'ne', calendar: 'both' }],
+    ] as const
+  ).map(([calendar, settings]): [string, (page: Page, server: DevServer) => Promise<void>] => [
+    `the date dialog in ${calendar}`,
+    async (page, server) => {
+      await skipOnboarding(page);
+      await seedDisplaySettings(page, settings);
+      await loginAs(page, server, 'employee');
+      await pressMenuItem(page, 'Leave', 'Apply for Leave');
+      await page.getByRole('button', { name: 'Pick Start Date' }).click();
+      await expect(page.getByTestId('date-picker-calendar')).toBeVisible();
+      // The year chooser open too: its list of years is part of the dialog.
+      await page.getByRole('button', { name: /^(Year|साल): / }).click();
+      await expect(page.getByTestId(/^date-picker-calendar\.year_/).first()).toBeVisible();
+      await expectNoSeriousViolations(page);
+      await page.getByRole('button', { name: /^(Year|साल): / }).click();
+    },
+  ]),
 ];
 
 for (const [name, open] of screens) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, skipOnboarding, test } from './support/fixtures';
+import { expect, seedDisplaySettings, skipOnboarding, test } from './support/fixtures';
 import { loginAs, pressMenuItem } from './support/app';
 
 const calendar = (page: Page) => page.getByTestId('date-picker-calendar');
@@ -47,4 +47,50 @@ test('the start date picker opens on the typed date, a dismissal keeps the field
   await dayCell(page, '2027-03-20').click();
   await expect(calendar(page)).toHaveCount(0);
   await expect(start).toHaveValue('2027-03-20');
+});
+
+test('in Bikram Sambat the picker shows BS months and the field gets the Gregorian day picked', async ({
+  page,
+  server,
+}) => {
+  await skipOnboarding(page);
+  await seedDisplaySettings(page, { language: 'en', calendar: 'bs' });
+  await loginAs(page, server, 'employee');
+  await pressMenuItem(page, 'Leave', 'Apply for Leave');
+  const start = page.getByLabel('Start Date *');
+
+  // 2027-03-10 is 2083 Falgun 26; Falgun 17 is 2027-03-01.
+  await start.fill('2027-03-10');
+  await openPicker(page);
+  await expect(page.getByRole('heading', { name: 'Falgun 2083' })).toBeVisible();
+  await expect(dayCell(page, '2027-03-10')).toHaveAccessibleName(/selected/);
+  await expect(dayCell(page, '2027-03-01')).toHaveText('17');
+  await dayCell(page, '2027-03-01').click();
+  await expect(calendar(page)).toHaveCount(0);
+  await expect(start).toHaveValue('2027-03-01');
+
+  // A year later in two presses.
+  await openPicker(page);
+  await page.getByRole('button', { name: 'Year: 2083' }).click();
+  await page.getByTestId('date-picker-calendar.year_2084').click();
+  await expect(page.getByRole('heading', { name: 'Falgun 2084' })).toBeVisible();
+  await dayCell(page, '2028-03-01').click();
+  await expect(start).toHaveValue('2028-03-01');
+});
+
+test('in Nepali the page is Nepali to screen readers and the picker writes Nepali months', async ({
+  page,
+  server,
+}) => {
+  await skipOnboarding(page);
+  await seedDisplaySettings(page, { language: 'ne', calendar: 'bs' });
+  await loginAs(page, server, 'employee');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ne');
+  await pressMenuItem(page, 'Leave', 'Apply for Leave');
+  await page.getByLabel('Start Date *').fill('2027-03-10');
+  await openPicker(page);
+  await expect(page.getByRole('heading', { name: 'फागुन २०८३' })).toBeVisible();
+  await expect(dayCell(page, '2027-03-10')).toHaveText('२६');
+  await dayCell(page, '2027-03-01').click();
+  await expect(page.getByLabel('Start Date *')).toHaveValue('2027-03-01');
 });

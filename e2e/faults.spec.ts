@@ -288,3 +288,31 @@ test('icon fonts that cannot be fetched leave no uncaught error, and their glyph
     .toBe(true);
   expect(uncaught).toEqual([]);
 });
+
+test('icon fonts that failed while the connection was down are fetched again as soon as it is back', async ({
+  page,
+  context,
+  server,
+}) => {
+  const iconFont = /\/vector-icons\/.*\.ttf$/;
+  const isIoniconsIn = () =>
+    page.evaluate(() =>
+      Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+        (face) => /ionicons/i.test(face.family) && face.status === 'loaded',
+      ),
+    );
+  await page.route(iconFont, (route) => route.abort('internetdisconnected'));
+  await skipOnboarding(page);
+  await loginAs(page, server, 'admin');
+  await pressMenuItem(page, 'More', 'Notice');
+  await expect(heading(page, 'Notice')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  // Long enough for the waits between tries to have grown past what the check below allows.
+  await page.waitForTimeout(9_000);
+  await page.unroute(iconFont);
+  expect(await isIoniconsIn()).toBe(false);
+  await context.setOffline(false);
+  await expect(page.getByText('No Internet Connection')).toBeHidden();
+  await expect.poll(isIoniconsIn, { timeout: 3_000 }).toBe(true);
+});

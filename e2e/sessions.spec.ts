@@ -48,6 +48,32 @@ test('a stored session whose verification gets no answer is kept: the splash say
   await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
 });
 
+test('a captive portal that answers every request with its own page keeps the stored session', async ({
+  page,
+  server,
+}) => {
+  await loginAs(page, server, 'admin', { remember: true });
+  const stored = await storedToken(page);
+  expect(stored).not.toBeNull();
+  const portal = '<html><body><h1>Sign in to the guest network</h1></body></html>';
+  const answered: string[] = [];
+  const everyService = /\/(api|content)\//;
+  await page.route(everyService, (route) => {
+    answered.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: 200, contentType: 'text/html', body: portal });
+  });
+  await page.reload();
+  await expect(page.getByText('Connecting to the office server…')).toBeVisible();
+  await expect.poll(() => answered.includes('/api/verifyLogin')).toBe(true);
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  expect(await storedToken(page)).toBe(stored);
+
+  // Past the portal, the same session opens the area (and is sealed again, as every verification does).
+  await page.unroute(everyService);
+  await expect(page.getByRole('heading', { name: 'Leave Info' })).toBeVisible({ timeout: 20_000 });
+  expect(await storedToken(page)).not.toBeNull();
+});
+
 for (const status of [401, 403]) {
   test(`a stored token refused with ${status} is removed, so the next start does not send it`, async ({
     page,

@@ -159,3 +159,26 @@ test('going offline covers the screen and coming back removes the cover, the scr
   await expect(page.getByText('No Internet Connection')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue('someone@orlune.test');
 });
+
+test('a server that does not answer while the device is online says so, not to turn on Wi-Fi', async ({
+  page,
+  server,
+}) => {
+  await skipOnboarding(page);
+  await openLogin(page, server);
+  // The device keeps its network; nothing of the office server answers.
+  const everyService = /\/api\//;
+  await page.route(everyService, (route) => route.abort('connectionrefused'));
+  await fillLogin(page, 'admin', ADMIN.email, ADMIN.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByText('The office server cannot be reached right now. Your device is online; try again in a moment.'),
+  ).toBeVisible();
+  await expect(page.getByText('Make sure Wi-Fi or Mobile data is turned on, then try again.')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+
+  await page.unroute(everyService);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('No Internet Connection')).toHaveCount(0, { timeout: 15_000 });
+});

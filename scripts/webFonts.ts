@@ -1,10 +1,13 @@
 /* Writes the web build's text fonts: WOFF2 subsets of the phone's TTFs that cover Basic Latin,
- * Latin-1 Supplement and Latin Extended-A (names from the server use them). Run it again after
- * a font package update: `npx tsx scripts/webFonts.ts`. */
+ * Latin-1 Supplement and Latin Extended-A (names from the server use them), and of Noto Sans
+ * Devanagari for Nepali, cut to the Devanagari ranges and every letter of the Nepali catalogue.
+ * Run it again after a font package or catalogue update: `npx tsx scripts/webFonts.ts`. */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
+import { devanagariRanges, type DevanagariFont } from '../src/res/devanagari';
+import { ne } from '../src/i18n/ne';
 import { root } from './webBuild';
 
 export const webFontRanges: readonly [number, number][] = [
@@ -23,24 +26,52 @@ export const webFontSources: Record<string, string> = {
   'NotoSans-Bold': '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf',
 };
 
+// Loaded only when Nepali is chosen (src/res/devanagariFonts.web.ts).
+export const devanagariFontSources: Record<DevanagariFont, string> = {
+  'NotoSansDevanagari-Regular':
+    '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+  'NotoSansDevanagari-Medium':
+    '@expo-google-fonts/noto-sans-devanagari/500Medium/NotoSansDevanagari_500Medium.ttf',
+  'NotoSansDevanagari-SemiBold':
+    '@expo-google-fonts/noto-sans-devanagari/600SemiBold/NotoSansDevanagari_600SemiBold.ttf',
+  'NotoSansDevanagari-Bold': '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf',
+};
+
 export const webFontFolder = join(root, 'src', 'res', 'fontsWeb');
 
-export function webFontText(): string {
+function rangesText(ranges: readonly [number, number][]): string {
   let text = '';
-  for (const [first, last] of webFontRanges)
+  for (const [first, last] of ranges)
     for (let code = first; code <= last; code += 1) text += String.fromCodePoint(code);
   return text;
 }
 
-/** The WOFF2 subset of one of the screens' fonts, as this script writes it. */
+export function webFontText(): string {
+  return rangesText(webFontRanges);
+}
+
+const isDevanagariRange = (code: number) =>
+  devanagariRanges.some(([first, last]) => code >= first && code <= last);
+
+/** The Devanagari ranges, and whatever else of the Nepali catalogue they hold. */
+export function devanagariFontText(): string {
+  const catalogue = [...JSON.stringify(ne)].filter((letter) => isDevanagariRange(letter.codePointAt(0)!));
+  return [...new Set([...rangesText(devanagariRanges), ...catalogue])].join('');
+}
+
+const sourceOf = (name: string) =>
+  (webFontSources as Record<string, string>)[name] ?? (devanagariFontSources as Record<string, string>)[name];
+
+/** The WOFF2 subset of one of the app's fonts, as this script writes it. */
 export async function subsetWebFont(name: string): Promise<{ ttf: Buffer; woff2: Buffer }> {
-  const ttf = readFileSync(require.resolve(webFontSources[name]));
-  return { ttf, woff2: await subsetFont(ttf, webFontText(), { targetFormat: 'woff2' }) };
+  const ttf = readFileSync(require.resolve(sourceOf(name)));
+  const text = name in devanagariFontSources ? devanagariFontText() : webFontText();
+  return { ttf, woff2: await subsetFont(ttf, text, { targetFormat: 'woff2' }) };
 }
 
 export async function writeWebFonts(): Promise<{ name: string; before: number; after: number }[]> {
   const written = [];
-  for (const name of Object.keys(webFontSources)) {
+  for (const name of [...Object.keys(webFontSources), ...Object.keys(devanagariFontSources)]) {
     const { ttf, woff2 } = await subsetWebFont(name);
     writeFileSync(join(webFontFolder, `${name}.woff2`), woff2);
     written.push({ name, before: ttf.length, after: woff2.length });
@@ -53,7 +84,7 @@ if (require.main === module) {
     (written) => {
       for (const { name, before, after } of written)
         console.log(
-          `${name.padEnd(20)} ${(before / 1024).toFixed(0)} KB TTF -> ${(after / 1024).toFixed(0)} KB WOFF2`,
+          `${name.padEnd(28)} ${(before / 1024).toFixed(0)} KB TTF -> ${(after / 1024).toFixed(0)} KB WOFF2`,
         );
     },
     (error: unknown) => {

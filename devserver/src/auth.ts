@@ -1,11 +1,22 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
 import type { Access, Auth, ServerContext } from './context';
-import { forbidden, unauthenticated } from './errors';
+import { forbidden, HttpError, unauthenticated } from './errors';
 
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+export const TEST_KEY_HEADER = 'x-orlune-test-key';
+export const MIN_TEST_KEY_LENGTH = 16;
+
+export const keyHashOf = (key: string) => createHash('sha256').update(key).digest();
+
+function hasTestKey(ctx: ServerContext, request: FastifyRequest): boolean {
+  const given = request.headers[TEST_KEY_HEADER];
+  return !!ctx.testKeyHash && typeof given === 'string' && timingSafeEqual(keyHashOf(given), ctx.testKeyHash);
+}
 
 export const EXPORT_PATH = '/api/leaveApplicationListexport';
 export const EXPORT_LINK_LIFETIME_MS = 5 * 60 * 1000;
@@ -119,7 +130,7 @@ export function signExport(secret: Buffer, expires: number): string {
 function hasValidExportSignature(ctx: ServerContext, query: Record<string, unknown>): boolean {
   const expires = Number(query.expires);
   const signature = typeof query.signature === 'string' ? query.signature : '';
-  const now = Date.now();
+  const now = ctx.now();
   if (!Number.isInteger(expires) || expires < now || expires > now + EXPORT_LINK_LIFETIME_MS) return false;
   if (!/^[0-9a-f]{64}$/.test(signature)) return false;
   return timingSafeEqual(
@@ -136,7 +147,7 @@ function defaultAccess(pattern: string): Access {
 
 // Access is fixed when a route is registered, from its pattern, never from the request's address
 // (which a client may send in absolute form, or with odd escapes).
-export function registerAccessHook(app: FastifyInstance, ctx: ServerContext) {
+export const accessRules = fp<{ ctx: ServerContext }>(async (app, { ctx }) => {
   app.decorateRequest('auth', null);
   app.addHook('onRoute', (route) => {
     const access = route.config?.access ?? defaultAccess(route.url ?? route.path);
@@ -146,6 +157,11 @@ export function registerAccessHook(app: FastifyInstance, ctx: ServerContext) {
     if (request.is404) return;
     const access = request.routeOptions.config.access ?? 'none';
     if (access === 'none') throw forbidden('This operation is not available.');
+    if (access === 'test') {
+      if (!hasTestKey(ctx, request))
+        throw new HttpError(401, { message: 'The test mode key is missing or wrong.' });
+      return;
+    }
     const token = bearerOf(request);
     request.auth = token ? ctx.tokens.lookup(token) : null;
     if (access === 'public') return;
@@ -166,4 +182,4 @@ export function registerAccessHook(app: FastifyInstance, ctx: ServerContext) {
     if (access === 'employee' && kind !== 'employee')
       throw forbidden('This operation is for employees only.');
   });
-}
+});

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Tokens } from './auth';
 import type { DB } from './db';
@@ -6,7 +6,8 @@ import type { Limits } from './limits';
 import type { PushHub } from './pushHub';
 
 // `none` refuses everyone: the rule of a route outside /api/ that declares no rule of its own.
-export type Access = 'public' | 'admin' | 'employee' | 'any' | 'export' | 'none';
+// `test` needs the test mode key given at start.
+export type Access = 'public' | 'admin' | 'employee' | 'any' | 'export' | 'test' | 'none';
 
 export type Auth = { kind: 'admin' | 'employee'; ownerId: number; tokenHash: string; token: string };
 
@@ -27,13 +28,20 @@ export type ServerContext = {
   tokens: Tokens;
   limits: Limits;
   exportSecret: Buffer;
-  // Milliseconds since the epoch; tests move it to see tokens, tickets and history expire.
+  // The hash of the test mode key (the `test` access rule), or null outside test mode.
+  testKeyHash: Buffer | null;
+  // Milliseconds since the epoch: every time the server reads goes through it, so tests can move it.
   now(): number;
   // Answers only what an organisation's office server has: no status, capabilities or other extensions.
   protocolOnly: boolean;
   today(): string;
   setToday(today: string | null): void;
+  // Runs a write in one transaction; a request's idempotency record is kept in the same one.
+  commit<T>(request: FastifyRequest, work: () => T): T;
 };
+
+// The routes of one resource, registered as a plugin of their own.
+export type ServerPlugin = FastifyPluginAsync<{ ctx: ServerContext }>;
 
 export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -44,6 +52,11 @@ export function absolute(request: FastifyRequest, link: string): string {
   return /^https?:\/\//.test(link) ? link : originOf(request) + link;
 }
 
-export function currentUtcDate(): string {
-  return new Date().toISOString().slice(0, 10);
+export function utcDateOf(time: number): string {
+  return new Date(time).toISOString().slice(0, 10);
+}
+
+// SQLite's own `datetime` form, which the lists order by.
+export function sqlTimeOf(time: number): string {
+  return new Date(time).toISOString().slice(0, 19).replace('T', ' ');
 }

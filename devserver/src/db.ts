@@ -5,9 +5,11 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+// Every table by name, with its columns. Ids are AUTOINCREMENT: a deleted record's id never goes to a
+// new one (a new employee would read the last one's personal push messages).
+const TABLES: Record<string, string> = {
+  users: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT NOT NULL,
@@ -16,19 +18,16 @@ CREATE TABLE IF NOT EXISTS users (
   birthdate TEXT,
   image_link TEXT NOT NULL DEFAULT '/files/avatars/0.svg',
   status INTEGER NOT NULL DEFAULT 1,
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
-);
-CREATE TABLE IF NOT EXISTS departments (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS designations (
-  id INTEGER PRIMARY KEY,
+  created_at TEXT NOT NULL`,
+  departments: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL`,
+  designations: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   department_id INTEGER NOT NULL REFERENCES departments(id) ON DELETE CASCADE,
-  designation TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS employees (
-  id INTEGER PRIMARY KEY,
+  designation TEXT NOT NULL`,
+  employees: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   employee_code TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -39,18 +38,16 @@ CREATE TABLE IF NOT EXISTS employees (
   date_of_birth TEXT NOT NULL,
   gender TEXT NOT NULL DEFAULT 'female',
   image_link TEXT NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1
-);
-CREATE TABLE IF NOT EXISTS leave_types (
-  id INTEGER PRIMARY KEY,
+  status INTEGER NOT NULL DEFAULT 1`,
+  leave_types: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   leave_type TEXT NOT NULL UNIQUE COLLATE NOCASE,
   num_of_leave INTEGER NOT NULL,
   max_accumulated_leave INTEGER NOT NULL,
   -- Unpaid leave is not drawn from a balance.
-  unpaid INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS leave_applications (
-  id INTEGER PRIMARY KEY,
+  unpaid INTEGER NOT NULL DEFAULT 0`,
+  leave_applications: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   company_id INTEGER NOT NULL DEFAULT 1,
   employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
   leave_type_id INTEGER NOT NULL REFERENCES leave_types(id),
@@ -61,85 +58,76 @@ CREATE TABLE IF NOT EXISTS leave_applications (
   days REAL NOT NULL,
   status TEXT NOT NULL DEFAULT 'pending',
   remarks TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  created_at TEXT NOT NULL,
   -- Days taken from the applicant's balance while approved, given back when it leaves approved.
-  deducted REAL NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS employee_leaves (
-  id INTEGER PRIMARY KEY,
+  deducted REAL NOT NULL DEFAULT 0,
+  -- The administrator who set the status last (null while none has).
+  decided_by INTEGER`,
+  employee_leaves: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   employee_id INTEGER NOT NULL UNIQUE REFERENCES employees(id) ON DELETE CASCADE,
   column_1 REAL NOT NULL DEFAULT 0,
   column_2 REAL NOT NULL DEFAULT 0,
   column_3 REAL NOT NULL DEFAULT 0,
   column_4 REAL NOT NULL DEFAULT 0,
-  column_5 REAL NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS fiscal_years (
-  id INTEGER PRIMARY KEY,
+  column_5 REAL NOT NULL DEFAULT 0`,
+  fiscal_years: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   company_id INTEGER NOT NULL DEFAULT 1,
   start_date TEXT NOT NULL,
   end_date TEXT NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1
-);
-CREATE TABLE IF NOT EXISTS asset_types (
-  id INTEGER PRIMARY KEY,
+  status INTEGER NOT NULL DEFAULT 1`,
+  asset_types: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   type TEXT NOT NULL,
-  description TEXT NOT NULL DEFAULT ''
-);
-CREATE TABLE IF NOT EXISTS asset_details (
-  id INTEGER PRIMARY KEY,
+  description TEXT NOT NULL DEFAULT ''`,
+  asset_details: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   asset_name TEXT NOT NULL,
   code TEXT NOT NULL,
   quantity INTEGER NOT NULL,
   type_id INTEGER NOT NULL REFERENCES asset_types(id),
-  cost REAL NOT NULL
-);
-CREATE TABLE IF NOT EXISTS asset_records (
-  id INTEGER PRIMARY KEY,
+  cost REAL NOT NULL`,
+  asset_records: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   employee_id INTEGER NOT NULL REFERENCES employees(id),
   asset_detail_id INTEGER NOT NULL REFERENCES asset_details(id),
   hand_over_date TEXT NOT NULL,
   hand_over_by TEXT NOT NULL,
   return_date TEXT,
-  remark TEXT NOT NULL DEFAULT ''
-);
-CREATE TABLE IF NOT EXISTS notices (
-  id INTEGER PRIMARY KEY,
+  remark TEXT NOT NULL DEFAULT ''`,
+  notices: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   company_id INTEGER NOT NULL DEFAULT 1,
   title TEXT NOT NULL,
   description TEXT NOT NULL,
   department_id INTEGER NOT NULL REFERENCES departments(id) ON DELETE CASCADE,
   status TEXT NOT NULL DEFAULT '1',
-  date TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS documents (
-  id INTEGER PRIMARY KEY,
+  date TEXT NOT NULL`,
+  documents: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   published_on TEXT NOT NULL,
   file_name TEXT NOT NULL UNIQUE,
   mime TEXT NOT NULL,
-  content BLOB NOT NULL
-);
-CREATE TABLE IF NOT EXISTS static_pages (
-  id INTEGER PRIMARY KEY,
+  content BLOB NOT NULL`,
+  static_pages: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   slug TEXT NOT NULL UNIQUE,
   title TEXT NOT NULL,
-  description TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS tokens (
+  description TEXT NOT NULL`,
+  tokens: `
   token_hash TEXT PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('admin', 'employee')),
   owner_id INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS device_push_tokens (
+  created_at INTEGER NOT NULL`,
+  device_push_tokens: `
   token TEXT PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('admin', 'employee')),
   owner_id INTEGER NOT NULL,
   platform TEXT NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS idempotency (
+  updated_at INTEGER NOT NULL`,
+  idempotency: `
   scope TEXT NOT NULL,
   key TEXT NOT NULL,
   fingerprint TEXT NOT NULL,
@@ -147,9 +135,15 @@ CREATE TABLE IF NOT EXISTS idempotency (
   content_type TEXT,
   body TEXT NOT NULL,
   created_at INTEGER NOT NULL,
-  PRIMARY KEY (scope, key)
-);
-`;
+  PRIMARY KEY (scope, key)`,
+  // The push relay's history of each topic.
+  push_messages: `
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  topic TEXT NOT NULL,
+  message_id TEXT NOT NULL UNIQUE,
+  sent_time INTEGER NOT NULL,
+  message TEXT NOT NULL`,
+};
 
 // The orders and filters the lists use, so that pages cost the same at ten thousand rows.
 const INDEXES = `
@@ -160,14 +154,28 @@ CREATE INDEX IF NOT EXISTS leave_applications_start ON leave_applications (start
 CREATE INDEX IF NOT EXISTS leave_applications_type ON leave_applications (leave_type_id);
 CREATE INDEX IF NOT EXISTS employees_name ON employees (name, id);
 CREATE INDEX IF NOT EXISTS device_push_tokens_owner ON device_push_tokens (kind, owner_id);
+CREATE INDEX IF NOT EXISTS push_messages_topic ON push_messages (topic, seq);
+CREATE INDEX IF NOT EXISTS push_messages_sent ON push_messages (sent_time);
 `;
+
+// An account's own messages go with the account, whichever route deletes it.
+const TRIGGERS = [
+  ['users', 'admin'],
+  ['employees', 'employee'],
+]
+  .map(
+    ([table, kind]) => `
+CREATE TRIGGER IF NOT EXISTS ${table}_deleted_drops_push_history AFTER DELETE ON ${table}
+  BEGIN DELETE FROM push_messages WHERE topic = '${kind}-' || OLD.id; END;`,
+  )
+  .join('');
 
 const hasColumn = (db: DB, table: string, column: string) =>
   (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
 
 // Databases made before the books were kept get the new columns; what was approved then counts as
 // deducted, and the seeded unpaid type is marked.
-function migrate(db: DB) {
+function addColumns(db: DB) {
   db.transaction(() => {
     if (!hasColumn(db, 'leave_types', 'unpaid')) {
       db.exec(`ALTER TABLE leave_types ADD COLUMN unpaid INTEGER NOT NULL DEFAULT 0;
@@ -178,17 +186,86 @@ function migrate(db: DB) {
         UPDATE leave_applications SET deducted = days WHERE status = 'approved'
           AND leave_type_id IN (SELECT id FROM leave_types WHERE unpaid = 0);`);
     }
+    if (!hasColumn(db, 'leave_applications', 'decided_by')) {
+      db.exec('ALTER TABLE leave_applications ADD COLUMN decided_by INTEGER');
+    }
   })();
+}
+
+const columnsOf = (db: DB, table: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+
+// Tables made before ids were AUTOINCREMENT are made again with it, rows and ids as they are; the
+// counter starts at the highest id kept (an id deleted before this cannot be known).
+function rebuildWithoutReuse(db: DB) {
+  const made = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").pluck();
+  const stale = Object.entries(TABLES).filter(
+    ([name, columns]) =>
+      columns.includes('AUTOINCREMENT') && !String(made.get(name)).includes('AUTOINCREMENT'),
+  );
+  if (stale.length === 0) return;
+  // Foreign keys can be switched off only outside a transaction; while the tables are swapped,
+  // the references by name stay as they are.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const [name, columns] of stale) {
+        const kept = columnsOf(db, name).join(', ');
+        db.exec(`CREATE TABLE ${name}__rebuilt (${columns});
+          INSERT INTO ${name}__rebuilt (${kept}) SELECT ${kept} FROM ${name};
+          DROP TABLE ${name};
+          ALTER TABLE ${name}__rebuilt RENAME TO ${name};`);
+      }
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error(`${broken.length} rows refer to records that are gone.`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+// Refuses a file that is damaged or cannot be written, naming it, before anything is served.
+function openChecked(dbPath: string): DB {
+  const where = dbPath === ':memory:' ? 'the in-memory database' : dbPath;
+  let db: DB;
+  try {
+    db = new Database(dbPath);
+  } catch (error) {
+    throw new Error(`The database ${where} cannot be opened (${(error as Error).message}).`);
+  }
+  try {
+    const verdict = db.pragma('quick_check', { simple: true });
+    if (verdict !== 'ok') throw new Error(String(verdict));
+  } catch (error) {
+    db.close();
+    throw new Error(
+      `The database ${where} is damaged (${(error as Error).message}); restore it from a backup, or move it away to start with a new one.`,
+    );
+  }
+  try {
+    if (db.readonly) throw new Error('opened read-only');
+    // Rewriting the header's own value is the smallest write there is.
+    db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
+  } catch (error) {
+    db.close();
+    throw new Error(
+      `The database ${where} cannot be written (${(error as Error).message}); check the permissions of the file and its folder.`,
+    );
+  }
+  return db;
 }
 
 export function openDatabase(dbPath: string): DB {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
+  const db = openChecked(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  migrate(db);
+  for (const [name, columns] of Object.entries(TABLES))
+    db.exec(`CREATE TABLE IF NOT EXISTS ${name} (${columns});`);
+  addColumns(db);
+  rebuildWithoutReuse(db);
   db.exec(INDEXES);
+  db.exec(TRIGGERS);
   return db;
 }
 

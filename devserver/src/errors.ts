@@ -6,7 +6,8 @@ export type FieldMessages = Record<string, string[]>;
 export class HttpError extends Error {
   constructor(
     readonly status: number,
-    readonly body: { message: string | FieldMessages },
+    // A refusal may carry more members beside its message (a decision's conflict names its status).
+    readonly body: { message: string | FieldMessages; [member: string]: unknown },
     readonly headers: Record<string, string> = {},
   ) {
     const limit = Error.stackTraceLimit;

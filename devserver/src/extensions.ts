@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { ServerContext } from './context';
+import type { ServerContext, ServerPlugin } from './context';
 
 // What this server offers beyond the office server's protocol, as `GET /api/capabilities` names it.
 // An organisation's server has none of these; the app shows an extension's controls only where
@@ -30,6 +28,8 @@ export const EXTENSIONS = [
   'staffAdd',
   // POST /api/devicePushToken: keeps a phone's push token for the signed-in account.
   'devicePushToken',
+  // updateLeave takes `from_status`, the status its administrator saw; a changed one is a 409.
+  'decisionConflict',
 ] as const;
 
 export type Extension = (typeof EXTENSIONS)[number];
@@ -42,10 +42,17 @@ export function offers(ctx: ServerContext, name: string): boolean {
   return !ctx.protocolOnly && (EXTENSIONS as readonly string[]).includes(name);
 }
 
-// The discovery operation itself is an extension: a protocol-only server answers 404.
-export function registerCapabilitiesRoute(app: FastifyInstance, ctx: ServerContext) {
+// The discovery operation and the connectivity probe's own answer are extensions themselves: a
+// protocol-only server answers 404 to both.
+export const discoveryRoutes: ServerPlugin = async (app, { ctx }) => {
   if (ctx.protocolOnly) return;
   app.get('/api/capabilities', { config: { access: 'public' } }, async () => ({
     extensions: offeredExtensions(ctx),
   }));
-}
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/api/status',
+    config: { access: 'public' },
+    handler: async () => ({ ok: true }),
+  });
+};

@@ -1,25 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { limitsFromEnv } from './limits';
-import { DEFAULT_DB_PATH, DEMO_ACCOUNTS, startDevServer } from './server';
-
-const isOn = (value: string | undefined) => ['1', 'true', 'yes'].includes((value ?? '').toLowerCase());
+import { DEMO_ACCOUNTS, startDevServer } from './server';
+import { serverOptionsFromEnv } from './settings';
 
 async function main() {
   const webRoot = path.resolve(__dirname, '../../dist');
   const hasWeb = fs.existsSync(path.join(webRoot, 'index.html'));
   const server = await startDevServer({
-    port: Number(process.env.PORT ?? 8080),
-    host: process.env.HOST ?? '0.0.0.0',
-    dbPath: process.env.ORLUNE_DB || DEFAULT_DB_PATH,
+    ...serverOptionsFromEnv(process.env),
     webRoot: hasWeb ? webRoot : undefined,
-    testMode: isOn(process.env.ORLUNE_TEST_MODE),
-    adminPassword: process.env.ORLUNE_ADMIN_PASSWORD || undefined,
-    employeePassword: process.env.ORLUNE_EMPLOYEE_PASSWORD || undefined,
-    quiet: true,
-    protocolOnly: isOn(process.env.ORLUNE_PROTOCOL_ONLY),
-    limits: limitsFromEnv(process.env),
   });
   const lines = [
     `Orlune devserver on ${server.url}`,

@@ -1,7 +1,9 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import type { DB } from './db';
 import { HttpError, tooBusy, tooMany } from './errors';
+import type { Limits } from './limits';
 
 export type PushMessage = {
   messageId: string;
@@ -15,14 +17,21 @@ export type PushAccount = { kind: 'admin' | 'employee'; ownerId: number };
 // A ticket holds the hash of the bearer token it was traded for: it is as good as that token.
 export type TicketHolder = PushAccount & { tokenHash: string };
 
-export type PushLimits = { pushStreamsPerAddress: number; pushStreamsTotal: number };
+export type PushLimits = Pick<
+  Limits,
+  'pushStreamsPerAddress' | 'pushStreamsPerAccount' | 'pushStreamsTotal' | 'pushTicketsPerAccount'
+>;
+
+// Who opens a stream: the client address, and the account whose ticket it shows (none on a relay
+// that asks for no ticket). `isStillAllowed` is asked at each keep-alive: a stream whose reader
+// lost the right (an account deactivated) is closed then.
+export type Reader = { address: string; account: PushAccount | null; isStillAllowed?: () => boolean };
 
 export const HISTORY_LIMIT = 100;
 export const HISTORY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 export const TICKET_LIFETIME_MS = 60 * 1000;
 export const KEEP_ALIVE_MS = 15000;
 const SWEEP_EVERY_MS = 10 * 60 * 1000;
-const MAX_TICKETS = 100000;
 
 // One account's own topic: its messages, readable only with that account's ticket.
 export function personalTopic(kind: PushAccount['kind'], id: number): string {
@@ -34,8 +43,10 @@ export function ownerOfTopic(topic: string): PushAccount | null {
   return m ? { kind: m[1] as PushAccount['kind'], ownerId: Number(m[2]) } : null;
 }
 
-type Subscriber = { res: ServerResponse; address: string };
-type Topic = { history: PushMessage[]; subscribers: Set<Subscriber> };
+const accountKey = (account: PushAccount) => personalTopic(account.kind, account.ownerId);
+const hashOf = (ticket: string) => createHash('sha256').update(ticket).digest('base64url');
+
+type Subscriber = { res: ServerResponse; reader: Reader };
 
 function frame(message: PushMessage): string {
   return `id: ${message.messageId}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`;
@@ -48,133 +59,165 @@ function timeOfId(id: string): number | null {
   return m ? parseInt(m[1], 36) : null;
 }
 
-// In-memory relay of topic messages to Server-Sent Events subscribers, with a short history per
-// topic so that a client resuming from its last event id gets what it missed.
+function bump(counts: Map<string, number>, key: string, change: number): void {
+  const n = (counts.get(key) ?? 0) + change;
+  if (n > 0) counts.set(key, n);
+  else counts.delete(key);
+}
+
+function historyOf(db: DB) {
+  return {
+    add: db.prepare('INSERT INTO push_messages (topic, message_id, sent_time, message) VALUES (?, ?, ?, ?)'),
+    trim: db.prepare(`DELETE FROM push_messages WHERE topic = ? AND seq <= (
+      SELECT seq FROM push_messages WHERE topic = ? ORDER BY seq DESC LIMIT 1 OFFSET ${HISTORY_LIMIT})`),
+    age: db.prepare('DELETE FROM push_messages WHERE sent_time <= ?'),
+    seqOf: db.prepare('SELECT seq FROM push_messages WHERE topic = ? AND message_id = ?').pluck(),
+    after: db
+      .prepare('SELECT message FROM push_messages WHERE topic = ? AND seq > ? AND sent_time > ? ORDER BY seq')
+      .pluck(),
+    since: db
+      .prepare(
+        'SELECT message FROM push_messages WHERE topic = ? AND sent_time >= ? AND sent_time > ? ORDER BY seq',
+      )
+      .pluck(),
+  };
+}
+
+// Relay of topic messages to Server-Sent Events subscribers. Each topic's last messages are kept in
+// the database, so that a client resuming from its last event id gets what it missed, across
+// restarts too; tickets and open streams live in memory.
 export class PushHub {
-  private topics = new Map<string, Topic>();
+  private listeners = new Map<string, Set<Subscriber>>();
+  // By the ticket's hash, in the order issued (so by expiry too).
   private tickets = new Map<string, TicketHolder & { expiresAt: number }>();
+  private ticketsOfAccount = new Map<string, string[]>();
   private perAddress = new Map<string, number>();
+  private perAccount = new Map<string, number>();
   private streamCount = 0;
   private timers = new Set<NodeJS.Timeout>();
   private sweeper: NodeJS.Timeout;
+  private history: ReturnType<typeof historyOf>;
 
   constructor(
-    private limits: PushLimits = { pushStreamsPerAddress: 50, pushStreamsTotal: 1000 },
-    private now: () => number = Date.now,
+    db: DB,
+    private limits: PushLimits,
+    private now: () => number,
     private keepAliveMs = KEEP_ALIVE_MS,
   ) {
+    this.history = historyOf(db);
     this.sweeper = setInterval(() => this.sweep(), SWEEP_EVERY_MS);
     this.sweeper.unref();
-  }
-
-  get topicCount(): number {
-    return this.topics.size;
   }
 
   get openStreams(): number {
     return this.streamCount;
   }
 
-  private topic(name: string): Topic {
-    let t = this.topics.get(name);
-    if (!t) {
-      t = { history: [], subscribers: new Set() };
-      this.topics.set(name, t);
-    }
-    return t;
+  get liveTickets(): number {
+    return this.tickets.size;
   }
 
-  private prune(name: string, t: Topic): void {
-    const oldest = this.now() - HISTORY_MAX_AGE_MS;
-    const firstKept = t.history.findIndex((m) => m.sentTime > oldest);
-    if (firstKept !== 0) t.history.splice(0, firstKept < 0 ? t.history.length : firstKept);
-    if (t.history.length > HISTORY_LIMIT) t.history.splice(0, t.history.length - HISTORY_LIMIT);
-    if (t.history.length === 0 && t.subscribers.size === 0) this.topics.delete(name);
-  }
-
-  // Old history, spent tickets and topics with neither listeners nor history are dropped.
+  // Old history and spent tickets are dropped.
   sweep(): void {
-    for (const [name, t] of this.topics) this.prune(name, t);
     const now = this.now();
-    for (const [ticket, held] of this.tickets) if (held.expiresAt <= now) this.tickets.delete(ticket);
+    try {
+      this.history.age.run(now - HISTORY_MAX_AGE_MS);
+    } catch {
+      // A lock held elsewhere: old messages go at the next sweep (replays skip them meanwhile).
+    }
+    for (const [hash, held] of this.tickets) if (held.expiresAt <= now) this.tickets.delete(hash);
+    for (const [account, hashes] of this.ticketsOfAccount) {
+      if (!hashes.some((h) => this.tickets.has(h))) this.ticketsOfAccount.delete(account);
+    }
   }
 
-  publish(topicName: string, content: Pick<PushMessage, 'notification' | 'data'>): PushMessage {
+  // Kept and sent to the topic's listeners. Inside a write's transaction, call it last: what the
+  // listeners get cannot be taken back.
+  publish(topic: string, content: Pick<PushMessage, 'notification' | 'data'>): PushMessage {
     const now = this.now();
     const message: PushMessage = {
       messageId: `${now.toString(36)}-${randomBytes(8).toString('hex')}`,
       sentTime: now,
-      from: `/topics/${topicName}`,
+      from: `/topics/${topic}`,
       notification: content.notification,
       data: content.data,
     };
-    const t = this.topic(topicName);
-    t.history.push(message);
-    this.prune(topicName, t);
-    for (const s of t.subscribers) s.res.write(frame(message));
+    this.history.add.run(topic, message.messageId, now, JSON.stringify(message));
+    this.history.trim.run(topic, topic);
+    for (const s of this.listeners.get(topic) ?? []) s.res.write(frame(message));
     return message;
   }
 
   issueTicket(holder: TicketHolder): { ticket: string; expires_in: number } {
     const now = this.now();
-    if (this.tickets.size >= MAX_TICKETS) this.sweep();
-    if (this.tickets.size >= MAX_TICKETS) this.tickets.delete(this.tickets.keys().next().value as string);
+    // Issued in order, so the expired ones are at the front.
+    for (const [hash, held] of this.tickets) {
+      if (held.expiresAt > now) break;
+      this.tickets.delete(hash);
+    }
     const ticket = randomBytes(24).toString('base64url');
-    this.tickets.set(ticket, { ...holder, expiresAt: now + TICKET_LIFETIME_MS });
+    const hash = hashOf(ticket);
+    this.tickets.set(hash, { ...holder, expiresAt: now + TICKET_LIFETIME_MS });
+    const account = accountKey(holder);
+    const mine = (this.ticketsOfAccount.get(account) ?? []).filter((h) => this.tickets.has(h));
+    mine.push(hash);
+    while (mine.length > this.limits.pushTicketsPerAccount) this.tickets.delete(mine.shift()!);
+    this.ticketsOfAccount.set(account, mine);
     return { ticket, expires_in: TICKET_LIFETIME_MS / 1000 };
   }
 
   // The account a ticket was issued to while it is valid; it may open several streams.
   redeemTicket(ticket: string): TicketHolder | null {
-    const held = this.tickets.get(ticket);
+    const hash = hashOf(ticket);
+    const held = this.tickets.get(hash);
     if (!held) return null;
     if (held.expiresAt <= this.now()) {
-      this.tickets.delete(ticket);
+      this.tickets.delete(hash);
       return null;
     }
     return { kind: held.kind, ownerId: held.ownerId, tokenHash: held.tokenHash };
   }
 
   // Refuses a new stream beyond the caps, before anything is written.
-  admit(address: string): void {
-    if ((this.perAddress.get(address) ?? 0) >= this.limits.pushStreamsPerAddress) {
+  admit(reader: Reader): void {
+    if ((this.perAddress.get(reader.address) ?? 0) >= this.limits.pushStreamsPerAddress) {
       throw tooMany('Too many push streams are open from this address.', 30);
+    }
+    if (
+      reader.account &&
+      (this.perAccount.get(accountKey(reader.account)) ?? 0) >= this.limits.pushStreamsPerAccount
+    ) {
+      throw tooMany('Too many push streams are open for this account.', 30);
     }
     if (this.streamCount >= this.limits.pushStreamsTotal) {
       throw tooBusy('The push relay is full; try again later.', 30);
     }
   }
 
+  // What came after `lastEventId`, within the history's age.
+  private missed(topic: string, lastEventId: string): string[] {
+    const oldest = this.now() - HISTORY_MAX_AGE_MS;
+    const seq = this.history.seqOf.get(topic, lastEventId) as number | undefined;
+    if (seq !== undefined) return this.history.after.all(topic, seq, oldest) as string[];
+    const since = timeOfId(lastEventId);
+    return since === null ? [] : (this.history.since.all(topic, since, oldest) as string[]);
+  }
+
   // Replays what came after `lastEventId` (none without one), then streams new messages.
-  // `isStillAllowed` is asked at each keep-alive: a stream whose reader lost the right (an account
-  // deactivated) is closed then.
-  subscribe(
-    topicName: string,
-    res: ServerResponse,
-    lastEventId: string | null,
-    address = '',
-    isStillAllowed: () => boolean = () => true,
-  ): void {
-    this.admit(address);
-    const known = this.topics.get(topicName);
-    if (known) this.prune(topicName, known);
-    const topic = this.topic(topicName);
+  subscribe(topic: string, res: ServerResponse, lastEventId: string | null, reader: Reader): void {
+    this.admit(reader);
     res.write(': connected\n\n');
     if (lastEventId) {
-      const at = topic.history.findIndex((m) => m.messageId === lastEventId);
-      const since = timeOfId(lastEventId);
-      const missed =
-        at >= 0
-          ? topic.history.slice(at + 1)
-          : since === null
-            ? []
-            : topic.history.filter((m) => m.sentTime >= since);
-      for (const m of missed) res.write(frame(m));
+      for (const m of this.missed(topic, lastEventId)) res.write(frame(JSON.parse(m) as PushMessage));
     }
-    const subscriber = { res, address };
-    topic.subscribers.add(subscriber);
+    const subscriber = { res, reader };
+    const listening = this.listeners.get(topic) ?? new Set();
+    listening.add(subscriber);
+    this.listeners.set(topic, listening);
     this.streamCount += 1;
-    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
+    bump(this.perAddress, reader.address, 1);
+    if (reader.account) bump(this.perAccount, accountKey(reader.account), 1);
+    const isStillAllowed = reader.isStillAllowed ?? (() => true);
     const timer = setInterval(() => {
       if (isStillAllowed()) res.write(': keep-alive\n\n');
       else res.end();
@@ -183,18 +226,17 @@ export class PushHub {
     res.on('close', () => {
       clearInterval(timer);
       this.timers.delete(timer);
-      if (!topic.subscribers.delete(subscriber)) return;
+      if (!listening.delete(subscriber)) return;
+      if (listening.size === 0 && this.listeners.get(topic) === listening) this.listeners.delete(topic);
       this.streamCount -= 1;
-      const left = (this.perAddress.get(address) ?? 1) - 1;
-      if (left > 0) this.perAddress.set(address, left);
-      else this.perAddress.delete(address);
-      this.prune(topicName, topic);
+      bump(this.perAddress, reader.address, -1);
+      if (reader.account) bump(this.perAccount, accountKey(reader.account), -1);
     });
   }
 
   closeAll(): void {
     clearInterval(this.sweeper);
-    for (const t of this.topics.values()) for (const s of t.subscribers) s.res.end();
+    for (const listening of this.listeners.values()) for (const s of listening) s.res.end();
     for (const timer of this.timers) clearInterval(timer);
   }
 }

@@ -40,7 +40,8 @@ function birthdayOn(date: string, year: number): string {
   return md === '02-29' ? `1996-${md}` : `${year}-${md}`;
 }
 
-type SeedOptions = { adminPassword: string; employeePassword: string; today: string };
+// `createdAt` is the seeding moment in SQLite's datetime form.
+type SeedOptions = { adminPassword: string; employeePassword: string; today: string; createdAt: string };
 
 export async function seed(db: DB, options: SeedOptions): Promise<void> {
   const [adminHash, ...employeeHashes] = await Promise.all([
@@ -51,14 +52,14 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
 
   const run = db.transaction(() => {
     db.prepare(
-      `INSERT INTO users (id, name, email, password_hash, designation, address, birthdate, image_link)
-       VALUES (1, 'Asha Koirala', ?, ?, 'Administrator', 'Lakeside Road 12, Pokhara', '1985-04-18', '/files/avatars/0.svg')`,
-    ).run(DEMO_ACCOUNTS.admin.email, adminHash);
+      `INSERT INTO users (id, name, email, password_hash, designation, address, birthdate, image_link, created_at)
+       VALUES (1, 'Asha Koirala', ?, ?, 'Administrator', 'Lakeside Road 12, Pokhara', '1985-04-18', '/files/avatars/0.svg', ?)`,
+    ).run(DEMO_ACCOUNTS.admin.email, adminHash, options.createdAt);
     // Two more console users, so the users list looks like an office's; they sign in with the
     // administrator's password.
     const consoleUser = db.prepare(
-      `INSERT INTO users (id, name, email, password_hash, designation, address, birthdate, image_link)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (id, name, email, password_hash, designation, address, birthdate, image_link, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     consoleUser.run(
       2,
@@ -69,6 +70,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       'Bagbazar, Kathmandu',
       '1988-09-02',
       '/files/avatars/5.svg',
+      options.createdAt,
     );
     consoleUser.run(
       3,
@@ -79,6 +81,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       'Jawalakhel, Lalitpur',
       '1990-01-27',
       '/files/avatars/2.svg',
+      options.createdAt,
     );
 
     const departments: [string, string[]][] = [

@@ -10,7 +10,12 @@ export type Rule<T> = { isOptional: boolean; check(value: unknown, label: string
 const failed = (error: string) => new Failure(error);
 const isFailure = (v: unknown): v is Failure => v instanceof Failure;
 
-const isBlank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+// Nothing to see: spaces, controls (NUL), and format characters such as zero-width spaces and
+// direction overrides. A name of these alone is no name.
+const INVISIBLE = /^[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]*$/u;
+
+const isInvisible = (s: string) => INVISIBLE.test(s);
+const isBlank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && isInvisible(v));
 
 function rule<T>(check: Rule<T>['check']): Rule<T> {
   return { isOptional: false, check };
@@ -107,7 +112,7 @@ export const textList = (max = 255) =>
     if (!Array.isArray(v)) return failed(`The ${label} must be a list.`);
     if (!v.every((s) => typeof s === 'string' && s.length <= max))
       return failed(`The ${label} must hold texts.`);
-    return (v as string[]).map((s) => s.trim()).filter((s) => s !== '');
+    return (v as string[]).map((s) => s.trim()).filter((s) => !isInvisible(s));
   });
 
 export const record = () =>

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -174,7 +175,7 @@ export function makeWebFiles(webRoot: string) {
 
 // The files the server makes itself (documents, pictures under /files/) get an ETag of their
 // content, and a request that already holds it gets a 304 without the body.
-export function registerFileEtags(app: FastifyInstance): void {
+export const fileEtags = fp(async (app) => {
   app.addHook('onSend', async (request, reply, payload) => {
     const route = request.routeOptions.url ?? '';
     const isFile = route.startsWith('/files/') && ['GET', 'HEAD'].includes(request.method);
@@ -186,4 +187,22 @@ export function registerFileEtags(app: FastifyInstance): void {
     reply.code(304);
     return '';
   });
+});
+
+const SERVICE_PREFIXES = ['/api', '/content', '/push', '/files', '/__test'];
+
+function isServicePath(p: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => p === prefix || p.startsWith(`${prefix}/`));
 }
+
+// The web export, as a route of its own (not the not-found handler) so that every hook applies;
+// service paths that no route answers are a 404 in the API's shape.
+export const webExport = fp<{ webRoot: string | null }>(async (app, { webRoot }) => {
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found.' }));
+  const serveWebFile = webRoot ? makeWebFiles(path.resolve(webRoot)) : null;
+  app.get('/*', { config: { access: 'public' } }, async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (!serveWebFile || isServicePath(urlPath)) return reply.code(404).send({ message: 'Not found.' });
+    return serveWebFile(request, reply, urlPath);
+  });
+});

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Fastify from 'fastify';
 
-import { registerAccessHook } from '../src/auth';
+import { accessRules } from '../src/auth';
 import type { ServerContext } from '../src/context';
 import type { RouteInfo } from '../src/server';
 import { type Client, startClient } from './helpers';
@@ -68,6 +68,8 @@ const LETS_IN: Record<string, Record<Caller, boolean>> = {
   employee: { nobody: false, wrong: false, employee: true, admin: false },
   // The export opens in a browser: without a signed link, only an administrator's token.
   export: { nobody: false, wrong: false, employee: false, admin: true },
+  // Test mode's routes need its key, which no caller here has.
+  test: { nobody: false, wrong: false, employee: false, admin: false },
 };
 
 describe('access to every route', () => {
@@ -94,7 +96,7 @@ describe('access to every route', () => {
     for (const url of publicOnes) {
       assert.match(
         url,
-        /^\/(\*$|api\/(login|employee\/login|status|capabilities)$|content\/|files\/|push\/topics\/:topic$|__test\/)/,
+        /^\/(\*$|api\/(login|employee\/login|status|capabilities)$|content\/|files\/|push\/topics\/:topic$)/,
         url,
       );
     }
@@ -147,7 +149,7 @@ describe('a route that names no rule', () => {
           ? { kind: token, ownerId: 1, tokenHash: token, token }
           : null,
     };
-    registerAccessHook(app, { tokens } as unknown as ServerContext);
+    await app.register(accessRules, { ctx: { tokens } as unknown as ServerContext });
     app.setErrorHandler((error: { status?: number }, _request, reply) =>
       reply.code(error.status ?? 500).send(),
     );

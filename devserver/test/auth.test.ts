@@ -243,57 +243,98 @@ describe('accounts and access', () => {
   });
 });
 
+describe("an administrator's own password", () => {
+  it('is changed only with the old one: the user edit route does not set it', async () => {
+    const c = await startClient();
+    try {
+      const admin = await c.loginAdmin();
+      const users = (await c.call('GET', '/api/userList?q=', { token: admin })).body as Record<string, any>[];
+      const edit = (user: Record<string, any>, password: string) =>
+        c.call('POST', `/api/user/${user.id}`, {
+          token: admin,
+          body: { name: user.name, email: user.email, password, password_confirmation: password, status: 1 },
+        });
+      const me = users.find((u) => u.email === 'admin@orlune.test')!;
+      const takeover = await edit(me, 'taken-over-1');
+      assert.equal(takeover.status, 422);
+      assert.match(takeover.body.message.password[0], /Change Password/);
+      assert.equal(
+        (await c.call('POST', '/api/login', { body: { email: me.email, password: 'admin12345' } })).status,
+        200,
+      );
+      // The rest of one's own record, and another administrator's password, are edited as before.
+      assert.equal((await edit(me, '')).status, 200);
+      const kiran = users.find((u) => u.email === 'kiran.adhikari@orlune.test')!;
+      assert.equal((await edit(kiran, 'kiran-new-1')).status, 200);
+    } finally {
+      await c.server.close();
+    }
+  });
+});
+
 describe('login limits', () => {
-  it('makes each failure past the free ones wait twice as long, per account and per address', () => {
+  it('makes an account from one address, or an address, wait twice as long each time; the account alone only slows', () => {
     let now = 0;
     const limiter = new LoginLimiter(
       {
         ...DEFAULT_LIMITS,
-        loginFreeFailuresPerAccount: 2,
+        loginFreeFailuresPerAccountAddress: 2,
         loginFreeFailuresPerAddress: 5,
+        loginFreeFailuresPerAccount: 3,
+        loginSlowDownMs: 700,
         loginDelayMs: 1000,
         loginMaxDelayMs: 5000,
         loginFailureMemoryMs: 60000,
       },
       () => now,
     );
-    const waitOf = (account: string, address = '10.0.0.1') => {
+    const verdict = (account: string, address: string) => {
       try {
-        limiter.check(account, address);
-        return 0;
+        const slowDown = limiter.check(account, address);
+        return slowDown > 0 ? `slowed ${slowDown} ms` : 'free';
       } catch (error) {
         const e = error as HttpError;
         assert.equal(e.status, 429);
-        return Number(e.headers['Retry-After']);
+        return `wait ${e.headers['Retry-After']} s`;
       }
     };
     limiter.fail('a', '10.0.0.1');
     limiter.fail('a', '10.0.0.1');
-    assert.equal(waitOf('a'), 0, 'the free failures');
-    const waits: number[] = [];
+    assert.equal(verdict('a', '10.0.0.1'), 'free', 'the free failures');
+    const waits: string[] = [];
     for (let i = 0; i < 4; i += 1) {
       limiter.fail('a', '10.0.0.1');
-      waits.push(waitOf('a', '10.0.0.9'));
-      now += waits[i] * 1000;
+      waits.push(verdict('a', '10.0.0.1'));
+      now += Number(waits[i].split(' ')[1]) * 1000;
     }
-    assert.deepEqual(waits, [1, 2, 4, 5], 'doubling up to the cap');
-    // Six failures from 10.0.0.1: past its five free ones, any account from it waits.
-    assert.equal(waitOf('b', '10.0.0.2'), 0);
+    assert.deepEqual(waits, ['wait 1 s', 'wait 2 s', 'wait 4 s', 'wait 5 s'], 'doubling up to the cap');
+    assert.equal(verdict('a', '10.0.0.9'), 'slowed 700 ms', 'another address is slowed, never refused');
+    // Seven failures from 10.0.0.1: past its five free ones, any account from it waits.
+    assert.equal(verdict('b', '10.0.0.2'), 'free');
     limiter.fail('b', '10.0.0.1');
-    assert.ok(waitOf('b', '10.0.0.1') > 0);
-    assert.equal(waitOf('b', '10.0.0.2'), 0);
-    // A right password clears the account; a long quiet spell clears the address.
-    limiter.succeed('a');
-    assert.equal(waitOf('a', '10.0.0.2'), 0);
+    assert.match(verdict('b', '10.0.0.1'), /^wait/);
+    assert.equal(verdict('b', '10.0.0.2'), 'free');
+    assert.deepEqual([limiter.hasFailed('10.0.0.1'), limiter.hasFailed('10.0.0.2')], [true, false]);
+    // A right password clears the account and its pair; a long quiet spell clears the address.
+    limiter.succeed('a', '10.0.0.9');
+    assert.equal(verdict('a', '10.0.0.9'), 'free');
     now += 60001;
-    assert.equal(waitOf('c', '10.0.0.1'), 0);
+    assert.equal(verdict('c', '10.0.0.1'), 'free');
+    assert.equal(limiter.hasFailed('10.0.0.1'), false);
   });
 
-  it('answers 429 with Retry-After before checking the password, and counts only failures', async () => {
-    const c = await startClient({ limits: { loginFreeFailuresPerAccount: 3, loginDelayMs: 60000 } });
+  it('answers 429 to the address that fails, before checking the password, and lets the owner in from another', async () => {
+    const c = await startClient({
+      limits: {
+        loginFreeFailuresPerAccountAddress: 3,
+        loginFreeFailuresPerAccount: 3,
+        loginSlowDownMs: 300,
+        loginDelayMs: 60000,
+      },
+    });
     try {
-      const attempt = (password: string, email = 'maya.rai@orlune.test') =>
-        c.call('POST', '/api/employee/login', { body: { email, password } });
+      const attempt = (password: string, email = 'maya.rai@orlune.test', from = '127.0.0.1') =>
+        c.call('POST', '/api/employee/login', { body: { email, password }, from });
       for (let i = 0; i < 5; i += 1) assert.equal((await attempt('employee123')).status, 200);
       for (let i = 0; i < 4; i += 1) assert.equal((await attempt('wrong-one')).status, 401);
       for (const password of ['wrong-one', 'employee123']) {
@@ -305,6 +346,10 @@ describe('login limits', () => {
       // The account is counted by its address in any case; another account is not held up.
       assert.equal((await attempt('wrong', 'MAYA.RAI@orlune.test')).status, 429);
       assert.equal((await attempt('employee123', 'bikash.shrestha@orlune.test')).status, 200);
+      // The owner, from an address of their own, gets in: only slowed down.
+      const started = Date.now();
+      assert.equal((await attempt('employee123', 'maya.rai@orlune.test', '127.0.0.2')).status, 200);
+      assert.ok(Date.now() - started >= 290, 'slowed down');
       // The administrators' login keeps its own count.
       assert.equal(
         (await c.call('POST', '/api/login', { body: { email: 'admin@orlune.test', password: 'admin12345' } }))
@@ -316,8 +361,35 @@ describe('login limits', () => {
     }
   });
 
+  it('takes the client address from a trusted proxy only', async () => {
+    const limits = { loginFreeFailuresPerAccountAddress: 1, loginDelayMs: 60000 };
+    const cases: [string[] | undefined, number][] = [
+      [undefined, 429],
+      [['127.0.0.1'], 200],
+    ];
+    for (const [trustedProxies, status] of cases) {
+      const c = await startClient({ limits, trustedProxies });
+      try {
+        const attempt = (password: string, client: string) =>
+          c.call('POST', '/api/employee/login', {
+            body: { email: 'maya.rai@orlune.test', password },
+            headers: { 'X-Forwarded-For': client },
+          });
+        for (let i = 0; i < 2; i += 1) assert.equal((await attempt('wrong-one', '10.9.9.9')).status, 401);
+        assert.equal((await attempt('employee123', '10.9.9.9')).status, 429);
+        assert.equal((await attempt('employee123', '10.1.1.1')).status, status, String(trustedProxies));
+      } finally {
+        await c.server.close();
+      }
+    }
+  });
+
+  const hashLimits = (hashConcurrency: number, hashQueue: number, hashPerAddress: number) =>
+    setHashLimits({ hashConcurrency, hashQueue, hashPerAddress });
+  const defaultHashLimits = () => setHashLimits(DEFAULT_LIMITS);
+
   it('hashes only a few passwords at once and refuses beyond a full queue with 503', async () => {
-    setHashLimits(1, 1);
+    hashLimits(1, 1, 4);
     try {
       const results = await Promise.allSettled([
         hashPassword('one-secret'),
@@ -334,7 +406,64 @@ describe('login limits', () => {
       // The slots are free again afterwards.
       assert.ok(await verifyPassword('one-secret', (results[0] as PromiseFulfilledResult<string>).value));
     } finally {
-      setHashLimits(DEFAULT_LIMITS.hashConcurrency, DEFAULT_LIMITS.hashQueue);
+      defaultHashLimits();
+    }
+  });
+
+  it('queues hashes fairly: a share per address, in turns, clean addresses first, room made for them', async () => {
+    const stored = await hashPassword('a-secret');
+    // [who, address, whether it has failed logins]; each is asked for in this order.
+    const cases: [string, [string, string, boolean][], string[]][] = [
+      [
+        'a full queue refuses a suspect to make room for a clean address',
+        [
+          ['running', '10.0.0.1', false],
+          ['suspect 1', '10.0.0.66', true],
+          ['suspect 2', '10.0.0.66', true],
+          ['suspect 3', '10.0.0.66', true],
+          ['clean', '10.0.0.2', false],
+        ],
+        ['suspect 3 503', 'suspect 2 503', 'running', 'clean', 'suspect 1'],
+      ],
+      [
+        'or the newest of the address that holds the most',
+        [
+          ['running', '10.0.0.1', false],
+          ['first 1', '10.0.0.3', false],
+          ['first 2', '10.0.0.3', false],
+          ['fresh', '10.0.0.4', false],
+        ],
+        ['first 2 503', 'running', 'first 1', 'fresh'],
+      ],
+    ];
+    hashLimits(1, 2, 2);
+    try {
+      for (const [what, clients, order] of cases) {
+        const finished: string[] = [];
+        await Promise.all(
+          clients.map(([who, address, isSuspect]) =>
+            verifyPassword('a-secret', stored, { address, isSuspect: () => isSuspect }).then(
+              () => finished.push(who),
+              (error: HttpError) => finished.push(`${who} ${error.status}`),
+            ),
+          ),
+        );
+        assert.deepEqual(finished, order, what);
+      }
+      // An address that fails while it waits goes behind the others at once.
+      hashLimits(1, 4, 4);
+      const failed = new Set<string>();
+      const finished: string[] = [];
+      const ask = (who: string, address: string) =>
+        verifyPassword('a-secret', stored, { address, isSuspect: () => failed.has(address) }).then(() =>
+          finished.push(who),
+        );
+      const asked = [ask('running', '10.0.0.7'), ask('then failing', '10.0.0.5'), ask('clean', '10.0.0.6')];
+      failed.add('10.0.0.5');
+      await Promise.all(asked);
+      assert.deepEqual(finished, ['running', 'clean', 'then failing']);
+    } finally {
+      defaultHashLimits();
     }
   });
 });

@@ -1,44 +1,66 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { TEST_KEY_HEADER } from '../src/auth';
 import { startDevServer, type DevServer, type DevServerOptions } from '../src/server';
 
 export type Answer = { status: number; body: any; headers: Headers };
 
 export type Client = {
   server: DevServer;
+  // `from` sends the request from another loopback address (127.x.y.z), as another client would.
   call(
     method: string,
     path: string,
-    options?: { token?: string | null; body?: unknown; headers?: Record<string, string> },
+    options?: { token?: string | null; body?: unknown; headers?: Record<string, string>; from?: string },
   ): Promise<Answer>;
   loginAdmin(): Promise<string>;
   loginEmployee(email?: string): Promise<string>;
 };
 
 export async function startClient(options: DevServerOptions = {}): Promise<Client> {
+  const testModeKey = randomBytes(16).toString('hex');
   const server = await startDevServer({
     port: 0,
     dbPath: ':memory:',
     testMode: true,
+    testModeKey,
+    quiet: true,
     today: '2026-12-17',
     ...options,
   });
-  const call: Client['call'] = async (method, path, { token, body, headers } = {}) => {
-    const res = await fetch(server.url + path, {
+  const call: Client['call'] = async (method, path, { token, body, headers, from } = {}) => {
+    const sent = {
       method,
       headers: {
         ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
         ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...(path.startsWith('/__test/') ? { [TEST_KEY_HEADER]: testModeKey } : {}),
         ...headers,
       },
       body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
+    };
+    const {
+      status,
+      text,
+      headers: answerHeaders,
+    } = from
+      ? await sendFrom(from, server.url + path, sent)
+      : await fetch(server.url + path, sent).then(async (res) => ({
+          status: res.status,
+          text: await res.text(),
+          headers: res.headers,
+        }));
     let parsed: unknown = text;
     try {
       parsed = JSON.parse(text);
     } catch {
       // not JSON: keep the text
     }
-    return { status: res.status, body: parsed, headers: res.headers };
+    return { status, body: parsed, headers: answerHeaders };
   };
   const login = async (path: string, email: string, password: string) => {
     const answer = await call('POST', path, { body: { email, password } });
@@ -52,4 +74,40 @@ export async function startClient(options: DevServerOptions = {}): Promise<Clien
     loginEmployee: (email = 'maya.rai@orlune.test') =>
       login('/api/employee/login', email, options.employeePassword ?? 'employee123'),
   };
+}
+
+type Sent = { method: string; headers: Record<string, string>; body?: string };
+
+// fetch cannot choose its source address; node:http can.
+export function sendFrom(
+  localAddress: string,
+  url: string,
+  { method, headers, body }: Sent,
+): Promise<{ status: number; text: string; headers: Headers }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers, localAddress, agent: false }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (value !== undefined) answerHeaders.set(name, String(value));
+        }
+        resolve({ status: res.statusCode ?? 0, text, headers: answerHeaders });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+// A database file in a folder of its own, removed afterwards.
+export async function withDatabaseFile(run: (dbPath: string) => Promise<void>): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlune-db-'));
+  try {
+    await run(path.join(dir, 'orlune.sqlite'));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { type Answer, type Client, startClient } from './helpers';
+import { DEMO_ACCOUNTS } from '../src/seed';
+import { type Answer, type Client, startClient, withDatabaseFile } from './helpers';
 
 type Message = { notification: { title: string; body: string }; data: Record<string, unknown> };
 type Row = Record<string, any>;
@@ -67,6 +65,7 @@ async function listen(c: Client, token: string, topic: string) {
 }
 
 const MAYA = 1;
+const EMPLOYEES = DEMO_ACCOUNTS.employees.emails;
 const COLUMNS = ['column_1', 'column_2', 'column_3', 'column_4', 'column_5'] as const;
 
 describe('leave books', () => {
@@ -360,17 +359,22 @@ describe('leave books', () => {
 
   it("lists who's out: approved and pending leave overlapping the range", async () => {
     const ids: Record<string, number> = {};
-    for (const [title, start, end, status] of [
-      ['Before', '2084-03-01', '2084-03-09', 'approved'],
-      ['Into the range', '2084-03-08', '2084-03-11', 'approved'],
-      ['Inside', '2084-03-15', '2084-03-15', 'pending'],
-      ['Across the range', '2084-02-20', '2084-04-20', 'approved'],
-      ['Rejected inside', '2084-03-16', '2084-03-16', 'rejected'],
-      ['After', '2084-04-11', '2084-04-12', 'approved'],
+    // One employee's applications may not overlap: these are six people's.
+    for (const [title, start, end, status, employeeId] of [
+      ['Before', '2084-03-01', '2084-03-09', 'approved', 1],
+      ['Into the range', '2084-03-08', '2084-03-11', 'approved', 2],
+      ['Inside', '2084-03-15', '2084-03-15', 'pending', 3],
+      ['Across the range', '2084-02-20', '2084-04-20', 'approved', 4],
+      ['Rejected inside', '2084-03-16', '2084-03-16', 'rejected', 5],
+      ['After', '2084-04-11', '2084-04-12', 'approved', 6],
     ] as const) {
       const days = Math.round((Date.parse(end) - Date.parse(start)) / 86400000) + 1;
       const type = days > 12 ? 'Unpaid Leave' : 'Annual Leave';
-      const { body } = await apply({ title, leave_type: type, start_date: start, end_date: end, days });
+      const token = await c.loginEmployee(EMPLOYEES[employeeId - 1]);
+      const { body } = await apply(
+        { title, leave_type: type, start_date: start, end_date: end, days, employee_id: employeeId },
+        token,
+      );
       ids[title] = body.data.id;
       if (status !== 'pending') assert.equal((await decide(body.data.id, status)).status, 200, title);
     }
@@ -572,6 +576,155 @@ describe('leave books', () => {
   });
 });
 
+describe('leave books against double counting', () => {
+  let c: Client;
+  let admin: string;
+  let rohan: string;
+  const ROHAN = 6;
+  before(async () => {
+    c = await startClient();
+    admin = await c.loginAdmin();
+    rohan = await c.loginEmployee('rohan.lama@orlune.test');
+  });
+  after(() => c.server.close());
+
+  const apply = (start: string, end: string, days: string | number, token = rohan, employeeId = ROHAN) =>
+    c.call('POST', '/api/employee/storeleaveApplication', {
+      token,
+      body: {
+        leave_type: 'Annual Leave',
+        title: 'Away',
+        start_date: start,
+        end_date: end,
+        days,
+        employee_id: employeeId,
+        reason: 'Family',
+      },
+    });
+  const decide = (id: number, status: string, token = admin, extra: Row = {}) =>
+    c.call('POST', `/api/updateLeaveApplication/${id}`, { token, body: { status, remarks: '', ...extra } });
+  const annualOf = async (employeeId: number) =>
+    (
+      (await c.call('GET', '/api/employeeLeaveList', { token: admin })).body.employeeleaves.data as Row[]
+    ).find((b) => b.employee_id === employeeId)!.column_1 as number;
+
+  it('refuses an application overlapping a pending or approved one of the same employee, half days too', async () => {
+    const before = await annualOf(ROHAN);
+    const first = await apply('2084-06-01', '2084-06-03', 3);
+    assert.equal(first.status, 200);
+    const naming = {
+      message: {
+        start_date: [
+          'These days overlap your pending Annual Leave application from 2027-09-13 to 2027-09-15.',
+        ],
+      },
+    };
+    const overlaps: [string, string, string, string | number][] = [
+      ['the same days', '2084-06-01', '2084-06-03', 3],
+      ['a half day inside', '2084-06-02', '2084-06-02', '0.5'],
+      ['one day at its end', '2084-06-03', '2084-06-04', 2],
+      ['days around it', '2084-05-30', '2084-06-05', 7],
+    ];
+    for (const [what, start, end, days] of overlaps) {
+      const answer = await apply(start, end, days);
+      assert.deepEqual([answer.status, answer.body], [422, naming], what);
+    }
+    assert.equal((await decide(first.body.data.id, 'approved')).status, 200);
+    const afterApproval = await apply('2084-06-02', '2084-06-02', '0.5');
+    assert.match(afterApproval.body.message.start_date[0], /your approved Annual Leave application/);
+    // Next to it, another employee on the same days, and after a rejection: all accepted.
+    assert.equal((await apply('2084-06-04', '2084-06-04', 1)).status, 200, 'the day after');
+    const arjun = await c.loginEmployee('arjun.thapa@orlune.test');
+    assert.equal((await apply('2084-06-01', '2084-06-03', 3, arjun, 2)).status, 200, 'another employee');
+    assert.equal((await decide(first.body.data.id, 'rejected')).status, 200);
+    assert.equal((await apply('2084-06-01', '2084-06-03', 3)).status, 200, 'after the rejection');
+    assert.equal(await annualOf(ROHAN), before);
+  });
+
+  it('checks again at approval: two overlapping applications are never both approved', async () => {
+    const before = await annualOf(ROHAN);
+    const first = (await apply('2084-07-01', '2084-07-02', 2)).body.data.id;
+    assert.equal((await decide(first, 'rejected')).status, 200);
+    const second = (await apply('2084-07-01', '2084-07-02', 2)).body.data.id;
+    // Set back to pending, the rejected one overlaps the new one again.
+    assert.equal((await decide(first, 'pending')).status, 200);
+    assert.equal((await decide(second, 'approved')).status, 200);
+    const refused = await decide(first, 'approved');
+    assert.deepEqual(
+      [refused.status, refused.body],
+      [
+        422,
+        {
+          message: {
+            start_date: [
+              'Rohan Lama already has an approved Annual Leave application from 2027-10-13 to 2027-10-14, which overlaps this one.',
+            ],
+          },
+        },
+      ],
+    );
+    assert.equal(await annualOf(ROHAN), before - 2);
+  });
+
+  it('refuses a decision on a status that changed since its administrator saw it, naming who changed it', async () => {
+    const kiran = (
+      await c.call('POST', '/api/login', {
+        body: { email: 'kiran.adhikari@orlune.test', password: 'admin12345' },
+      })
+    ).body.access_token as string;
+    const stream = await listen(c, rohan, `employee-${ROHAN}`);
+    try {
+      const id = (await apply('2084-08-01', '2084-08-01', 1)).body.data.id as number;
+      const answers = await Promise.all([
+        decide(id, 'approved', admin, { from_status: 'pending' }),
+        decide(id, 'rejected', kiran, { from_status: 'pending' }),
+      ]);
+      assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409]);
+      const winner = answers.find((a) => a.status === 200)!.body.data.status as string;
+      const byWinner = winner === 'approved' ? 'Asha Koirala' : 'Kiran Adhikari';
+      assert.deepEqual(answers.find((a) => a.status === 409)!.body, {
+        message: `This leave application was changed by ${byWinner} since you saw it: it is ${winner} now.`,
+        status: winner,
+        changed_by: byWinner,
+      });
+      // The applicant hears of the one decision made, then of the next.
+      assert.equal((await decide(id, 'pending', admin, { from_status: winner })).status, 200);
+      assert.deepEqual(
+        [(await stream.next(1)).notification.title, (await stream.next(2)).notification.title],
+        [winner === 'approved' ? 'Leave approved' : 'Leave rejected', 'Leave set to pending'],
+      );
+    } finally {
+      await stream.close();
+    }
+    // A status no administrator set (the third seeded application's, rejected) names nobody;
+    // without `from_status` the last decision wins.
+    const seeded = { id: 3 };
+    const stale = await decide(seeded.id, 'approved', admin, { from_status: 'pending' });
+    assert.deepEqual([stale.status, stale.body.changed_by, stale.body.status], [409, null, 'rejected']);
+    assert.equal(
+      stale.body.message,
+      'This leave application was changed since you saw it: it is rejected now.',
+    );
+    assert.equal((await decide(seeded.id, 'pending')).status, 200);
+  });
+
+  it('starts a new leave type at its yearly days, never at what a deleted type left', async () => {
+    const remove = (id: number) => c.call('DELETE', `/api/leaveType/${id}`, { token: admin });
+    // Unpaid Leave has no column; with it gone, Paternity Leave heads the last column and can go.
+    assert.equal((await remove(6)).status, 200);
+    assert.equal((await remove(5)).status, 200);
+    const added = await c.call('POST', '/api/storeLeaveType', {
+      token: admin,
+      body: { leave_type: 'Sabbatical', num_of_leave: 3, max_accumulated_leave: 3 },
+    });
+    assert.equal(added.status, 200);
+    assert.ok(added.body.data.id > 6, 'a new id');
+    const { body } = await c.call('GET', '/api/employeeLeaveList', { token: admin });
+    assert.equal(body.leaveType[4].leave_type, 'Sabbatical');
+    assert.deepEqual(new Set((body.employeeleaves.data as Row[]).map((b) => b.column_5)), new Set([3]));
+  });
+});
+
 describe('leave under protocolOnly', () => {
   let c: Client;
   let admin: string;
@@ -598,6 +751,17 @@ describe('leave under protocolOnly', () => {
     }
   });
 
+  it('decides as the protocol says: a `from_status` is no part of it', async () => {
+    const seeded = (await c.call('GET', '/api/leaveApplicationList', { token: admin })).body.data.find(
+      (r: Row) => r.status === 'rejected',
+    );
+    const answer = await c.call('POST', `/api/updateLeaveApplication/${seeded.id}`, {
+      token: admin,
+      body: { status: 'pending', remarks: '', from_status: 'approved' },
+    });
+    assert.equal(answer.status, 200);
+  });
+
   it('answers the protocol routes without the extensions: no filter, no unpaid flag, no half day', async () => {
     const all = await c.call('GET', '/api/leaveApplicationList', { token: admin });
     const filtered = await c.call('GET', '/api/leaveApplicationList?status=pending', { token: admin });
@@ -622,9 +786,7 @@ describe('leave under protocolOnly', () => {
 
 describe('an older database', () => {
   it('gains the unpaid flag and counts what was approved as deducted', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlune-books-'));
-    const dbPath = path.join(dir, 'old.sqlite');
-    try {
+    await withDatabaseFile(async (dbPath) => {
       // The database as it was before the books: no flag, no deducted days.
       const first = await startClient({ dbPath });
       await first.server.close();
@@ -655,8 +817,6 @@ describe('an older database', () => {
       } finally {
         await c.server.close();
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

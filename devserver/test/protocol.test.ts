@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { TEST_KEY_HEADER } from '../src/auth';
 import { startDevServer } from '../src/server';
 import { type Client, startClient } from './helpers';
 
@@ -346,6 +347,25 @@ describe('protocol', () => {
       await c.call('POST', '/__test/faults', { body: { path: '/api/status', count: 5, status: 502 } });
       await c.call('DELETE', '/__test/faults');
       assert.equal((await c.call('GET', '/api/status')).status, 200);
+    });
+
+    it('answers only a caller with its key, and keeps signatures out of its log', async () => {
+      const link = (await c.call('POST', '/api/leaveApplicationListexport/link', { token: admin, body: {} }))
+        .body;
+      assert.equal((await fetch(link.url)).status, 200);
+      const requests = `${c.server.url}/__test/requests`;
+      for (const headers of [{}, { [TEST_KEY_HEADER]: 'not-the-key-at-all' }] as Record<string, string>[]) {
+        const refused = await fetch(requests, { headers });
+        assert.equal(refused.status, 401);
+        assert.equal((await fetch(`${c.server.url}/__test/faults`, { method: 'POST', headers })).status, 401);
+      }
+      const log = (await c.call('GET', '/__test/requests')).body as { path: string; query: unknown }[];
+      const opened = log.filter((entry) => entry.path === '/api/leaveApplicationListexport').at(-1)!;
+      assert.deepEqual(opened.query, { expires: String(link.expires), signature: '***' });
+      await assert.rejects(
+        startDevServer({ port: 0, dbPath: ':memory:', quiet: true, testMode: true }),
+        /Test mode needs a key/,
+      );
     });
 
     it('is absent outside test mode', async () => {

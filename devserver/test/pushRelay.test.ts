@@ -3,8 +3,17 @@ import { EventEmitter } from 'node:events';
 import type { ServerResponse } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { HISTORY_LIMIT, HISTORY_MAX_AGE_MS, PushHub, personalTopic } from '../src/pushHub';
-import { type Client, startClient } from './helpers';
+import Database from 'better-sqlite3';
+
+import { openDatabase } from '../src/db';
+import {
+  HISTORY_LIMIT,
+  HISTORY_MAX_AGE_MS,
+  PushHub,
+  personalTopic,
+  TICKET_LIFETIME_MS,
+} from '../src/pushHub';
+import { type Client, startClient, withDatabaseFile } from './helpers';
 
 // Opens a stream and reads its first frame (the comment the relay writes at once), or the refusal.
 async function open(url: string, headers: Record<string, string> = {}) {
@@ -33,6 +42,33 @@ class FakeResponse extends EventEmitter {
 
 const asResponse = (r: FakeResponse) => r as unknown as ServerResponse;
 const message = (title: string) => ({ notification: { title, body: 'b' }, data: {} });
+
+// The titles a stream replays on opening: read up to a message published once it is open, which
+// comes after whatever it replays.
+async function replayOf(c: Client, admin: string, topic: string, query: string): Promise<string[]> {
+  const controller = new AbortController();
+  const res = await fetch(`${c.server.url}/push/topics/${topic}?${query}`, { signal: controller.signal });
+  assert.equal(res.status, 200, `${topic} opens`);
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let isPublished = false;
+  try {
+    while (!text.includes('"title":"end of replay"')) {
+      const { value, done } = await reader.read();
+      if (done) throw new Error(`the stream of ${topic} ended`);
+      text += decoder.decode(value, { stream: true });
+      if (!isPublished && text.includes(': connected')) {
+        isPublished = true;
+        await c.call('POST', `/push/topics/${topic}`, { token: admin, body: message('end of replay') });
+      }
+    }
+  } finally {
+    controller.abort();
+  }
+  const titles = [...text.matchAll(/"title":"([^"]*)"/g)].map((m) => m[1]);
+  return titles.slice(0, titles.indexOf('end of replay'));
+}
 
 describe('push relay tickets and topics', () => {
   let now = Date.parse('2026-12-17T09:00:00Z');
@@ -130,6 +166,30 @@ describe('push relay tickets and topics', () => {
     for (const s of streams) s.close();
   });
 
+  it('caps the streams of one account, and its live tickets, however many it asks for', async () => {
+    const other = await startClient({ limits: { pushStreamsPerAccount: 2, pushTicketsPerAccount: 5 } });
+    try {
+      const [mine, admins] = [await other.loginEmployee(), await other.loginAdmin()];
+      const tickets: string[] = [];
+      for (let i = 0; i < 50; i += 1) {
+        tickets.push((await other.call('POST', '/api/push/ticket', { token: mine, body: {} })).body.ticket);
+      }
+      const url = (ticket: string) => `${other.server.url}/push/topics/notifications?ticket=${ticket}`;
+      assert.equal((await open(url(tickets[0]))).status, 401, 'the oldest were replaced');
+      const streams = [await open(url(tickets[49])), await open(url(tickets[45]))];
+      const refused = await open(url(tickets[48]));
+      assert.deepEqual([...streams.map((s) => s.status), refused.status], [200, 200, 429]);
+      assert.match(refused.body.message, /this account/);
+      const adminTicket = (await other.call('POST', '/api/push/ticket', { token: admins, body: {} })).body
+        .ticket;
+      const theirs = await open(url(adminTicket));
+      assert.equal(theirs.status, 200, "another account's stream");
+      for (const s of [...streams, theirs]) s.close();
+    } finally {
+      await other.server.close();
+    }
+  });
+
   it('sends security headers on a stream too', async () => {
     const stream = await open(topicUrl('notifications', await ticketOf(maya)));
     stream.close();
@@ -153,13 +213,33 @@ describe('push relay of a protocol-only server', () => {
     const token = await c.loginEmployee();
     assert.equal((await c.call('POST', '/api/push/ticket', { token, body: {} })).status, 404);
   });
+
+  it('replays no history to a reader without a ticket: new messages only', async () => {
+    const admin = await c.loginAdmin();
+    const post = (title: string) =>
+      c.call('POST', '/push/topics/notifications', { token: admin, body: message(title) });
+    const first = (await post('a private notice')).body.messageId as string;
+    await post('another');
+    for (const query of [`lastEventId=${first}`, `lastEventId=${'0'.repeat(11)}-${'0'.repeat(16)}`]) {
+      assert.deepEqual(await replayOf(c, admin, 'notifications', query), [], query);
+    }
+  });
 });
 
 describe('push relay history', () => {
-  const hubAt = (start: number) => {
-    const clock = { now: start };
-    return { clock, hub: new PushHub({ pushStreamsPerAddress: 10, pushStreamsTotal: 10 }, () => clock.now) };
+  const LIMITS = {
+    pushStreamsPerAddress: 10,
+    pushStreamsPerAccount: 10,
+    pushStreamsTotal: 10,
+    pushTicketsPerAccount: 3,
   };
+  const hubAt = (start: number, limits = LIMITS, keepAliveMs?: number) => {
+    const clock = { now: start };
+    const db = openDatabase(':memory:');
+    const hub = new PushHub(db, limits, () => clock.now, keepAliveMs);
+    return { clock, db, hub };
+  };
+  const anyone = (address = '10.0.0.1') => ({ address, account: null });
 
   it('keeps the last messages of a topic and replays only what came after the last event id', () => {
     const { hub } = hubAt(Date.parse('2026-12-17T09:00:00Z'));
@@ -177,7 +257,7 @@ describe('push relay history', () => {
     ];
     for (const [lastEventId, count] of cases) {
       const res = new FakeResponse();
-      hub.subscribe('notifications', asResponse(res), lastEventId);
+      hub.subscribe('notifications', asResponse(res), lastEventId, anyone());
       assert.equal(res.ids().length, count, String(lastEventId));
       if (count > 0) assert.equal(res.ids().at(-1), ids.at(-1));
       res.end();
@@ -185,34 +265,32 @@ describe('push relay history', () => {
     hub.closeAll();
   });
 
-  it('drops messages older than seven days and forgets topics with neither listeners nor history', () => {
-    const { hub, clock } = hubAt(Date.parse('2026-12-01T09:00:00Z'));
+  it('replays nothing older than seven days, and the sweep deletes it', () => {
+    const { hub, clock, db } = hubAt(Date.parse('2026-12-01T09:00:00Z'));
     const old = hub.publish('employee-7', message('old')).messageId;
     clock.now += HISTORY_MAX_AGE_MS - 1000;
     hub.publish('employee-7', message('recent'));
     clock.now += 2000;
     const res = new FakeResponse();
-    hub.subscribe('employee-7', asResponse(res), old);
+    hub.subscribe('employee-7', asResponse(res), old, anyone());
     assert.equal(res.ids().length, 1, 'only the message within seven days');
     res.end();
-
-    const idle = new FakeResponse();
-    hub.subscribe('employee-8', asResponse(idle), null);
-    assert.equal(hub.topicCount, 2);
-    idle.end();
-    assert.equal(hub.topicCount, 1, 'a topic without history goes with its last listener');
+    const kept = () => (db.prepare('SELECT COUNT(*) AS n FROM push_messages').get() as { n: number }).n;
+    assert.equal(kept(), 2);
+    hub.sweep();
+    assert.equal(kept(), 1);
     clock.now += HISTORY_MAX_AGE_MS;
     hub.sweep();
-    assert.equal(hub.topicCount, 0, 'and one whose history aged out goes at the sweep');
+    assert.equal(kept(), 0);
     hub.closeAll();
   });
 
   it('closes a stream at its keep-alive once its reader may no longer read it', async () => {
-    const hub = new PushHub({ pushStreamsPerAddress: 10, pushStreamsTotal: 10 }, Date.now, 5);
+    const { hub } = hubAt(Date.now(), LIMITS, 5);
     const res = new FakeResponse();
     let isActive = true;
     const closed = new Promise((resolve) => res.once('close', resolve));
-    hub.subscribe('notifications', asResponse(res), null, '10.0.0.1', () => isActive);
+    hub.subscribe('notifications', asResponse(res), null, { ...anyone(), isStillAllowed: () => isActive });
     await new Promise((r) => setTimeout(r, 20));
     assert.match(res.written, /: keep-alive/);
     assert.equal(hub.openStreams, 1);
@@ -222,18 +300,83 @@ describe('push relay history', () => {
     hub.closeAll();
   });
 
-  it('caps the streams in total', () => {
-    const hub = new PushHub({ pushStreamsPerAddress: 10, pushStreamsTotal: 2 });
-    const a = new FakeResponse();
-    const b = new FakeResponse();
-    hub.subscribe('notifications', asResponse(a), null, '10.0.0.1');
-    hub.subscribe('notifications', asResponse(b), null, '10.0.0.2');
-    assert.throws(() => hub.subscribe('notifications', asResponse(new FakeResponse()), null, '10.0.0.3'), {
-      status: 503,
-    });
-    a.end();
-    hub.subscribe('notifications', asResponse(new FakeResponse()), null, '10.0.0.3');
-    assert.equal(hub.openStreams, 2);
+  it('caps the streams per account and in total, and frees a place when one closes', () => {
+    const { hub } = hubAt(Date.now(), { ...LIMITS, pushStreamsPerAccount: 2, pushStreamsTotal: 3 });
+    const maya = { kind: 'employee' as const, ownerId: 1 };
+    const open = (address: string, account: typeof maya | null) => {
+      const res = new FakeResponse();
+      hub.subscribe('notifications', asResponse(res), null, { address, account });
+      return res;
+    };
+    const first = open('10.0.0.1', maya);
+    open('10.0.0.2', maya);
+    // From any address, the account has its two.
+    assert.throws(() => open('10.0.0.3', maya), { status: 429 });
+    open('10.0.0.3', { kind: 'employee', ownerId: 2 });
+    assert.throws(() => open('10.0.0.4', null), { status: 503 });
+    first.end();
+    open('10.0.0.4', maya);
+    assert.equal(hub.openStreams, 3);
     hub.closeAll();
+  });
+
+  it('keeps a few live tickets per account, each found by its hash, however many are asked for', () => {
+    const { hub, clock } = hubAt(Date.parse('2026-12-17T09:00:00Z'));
+    const holder = { kind: 'employee' as const, ownerId: 1, tokenHash: 'h' };
+    const tickets = Array.from({ length: 1000 }, () => hub.issueTicket(holder).ticket);
+    assert.equal(hub.liveTickets, LIMITS.pushTicketsPerAccount);
+    assert.deepEqual(
+      tickets.map((t) => hub.redeemTicket(t) !== null).filter(Boolean).length,
+      LIMITS.pushTicketsPerAccount,
+    );
+    assert.ok(hub.redeemTicket(tickets.at(-1)!), 'the newest work');
+    assert.equal(hub.redeemTicket(tickets[0]), null, 'the oldest were replaced');
+    // Another account's tickets are its own; expired ones go as new ones are issued.
+    const other = hub.issueTicket({ ...holder, ownerId: 2 }).ticket;
+    clock.now += TICKET_LIFETIME_MS;
+    hub.issueTicket(holder);
+    assert.equal(hub.redeemTicket(other), null);
+    assert.equal(hub.liveTickets, 1);
+    hub.closeAll();
+  });
+});
+
+describe('push relay history across restarts and accounts', () => {
+  it('replays after a restart, and forgets an account\u2019s own messages when the account is deleted', async () => {
+    await withDatabaseFile(async (dbPath) => {
+      let c = await startClient({ dbPath });
+      let admin = await c.loginAdmin();
+      const post = (topic: string, title: string) =>
+        c.call('POST', `/push/topics/${topic}`, { token: admin, body: message(title) });
+      const first = (await post('notifications', 'before')).body.messageId as string;
+      await post('notifications', 'after');
+      await post('admin-2', 'for Kiran');
+      await c.server.close();
+
+      c = await startClient({ dbPath });
+      admin = await c.loginAdmin();
+      const ticket = (await c.call('POST', '/api/push/ticket', { token: admin, body: {} })).body.ticket;
+      assert.deepEqual(await replayOf(c, admin, 'notifications', `ticket=${ticket}&lastEventId=${first}`), [
+        'after',
+      ]);
+
+      const kiran = await c.call('POST', '/api/login', {
+        body: { email: 'kiran.adhikari@orlune.test', password: 'admin12345' },
+      });
+      const kiranTicket = (
+        await c.call('POST', '/api/push/ticket', { token: kiran.body.access_token, body: {} })
+      ).body.ticket;
+      const kiranOwn = `ticket=${kiranTicket}&lastEventId=${first}`;
+      assert.deepEqual(await replayOf(c, admin, 'admin-2', kiranOwn), ['for Kiran']);
+      assert.equal((await c.call('DELETE', '/api/user/2', { token: admin })).status, 200);
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        const left = db.prepare("SELECT COUNT(*) AS n FROM push_messages WHERE topic = 'admin-2'").get();
+        assert.deepEqual(left, { n: 0 });
+      } finally {
+        db.close();
+      }
+      await c.server.close();
+    });
   });
 });

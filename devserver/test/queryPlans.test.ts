@@ -27,7 +27,12 @@ describe('query plans at ten thousand leave applications', () => {
   let db: DB;
   before(async () => {
     db = openDatabase(':memory:');
-    await seed(db, { adminPassword: 'admin12345', employeePassword: 'employee123', today: '2026-12-17' });
+    await seed(db, {
+      adminPassword: 'admin12345',
+      employeePassword: 'employee123',
+      today: '2026-12-17',
+      createdAt: '2026-12-17 09:00:00',
+    });
     const add = db.prepare(`
       INSERT INTO leave_applications (employee_id, leave_type_id, title, reason, start_date, end_date, days, status, created_at)
       VALUES (?, ?, 'Bulk', 'Bulk', date('2080-01-01', ? || ' days'), date('2080-01-01', ? || ' days'), 1, ?, datetime('2079-01-01', ? || ' minutes'))`);

@@ -49,6 +49,41 @@ describe('idempotency and conflicts under concurrency', () => {
     assert.equal(found.length, 1);
   });
 
+  it('keeps a key claimed until its handler has finished, though its client has gone', async () => {
+    const email = 'dropped@orlune.test';
+    const send = (signal?: AbortSignal) =>
+      fetch(`${c.server.url}/api/storeuser`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${admin}`,
+          'Idempotency-Key': 'dropped-1',
+        },
+        body: JSON.stringify(newUser(email)),
+        signal,
+      });
+    // The first answer is held back after its handler has run, and its client gives up meanwhile.
+    await c.call('POST', '/__test/faults', {
+      body: { method: 'POST', path: '/api/storeuser', holdAnswerMs: 1500 },
+    });
+    const controller = new AbortController();
+    const first = send(controller.signal).catch((error: Error) => error.name);
+    const isFiled = async () =>
+      ((await c.call('GET', `/api/userList?q=${email}`, { token: admin })).body as unknown[]).length > 0;
+    while (!(await isFiled())) await new Promise((r) => setTimeout(r, 10));
+    controller.abort();
+    assert.equal(await first, 'AbortError');
+    const retry = await send();
+    assert.equal(retry.status, 200);
+    assert.equal(retry.headers.get('idempotent-replayed'), 'true');
+    const again = await send();
+    assert.equal(again.status, 200, 'the answer kept is the success');
+    assert.equal(
+      ((await c.call('GET', `/api/userList?q=${email}`, { token: admin })).body as unknown[]).length,
+      1,
+    );
+  });
+
   it('takes the same body with its keys in another order as the same request, a different one as a misuse', async () => {
     const key = { 'Idempotency-Key': 'same-key-2' };
     const body = newUser('reordered@orlune.test');

@@ -1,5 +1,8 @@
+import { randomBytes } from 'node:crypto';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { TEST_KEY_HEADER } from '../../devserver/src/auth';
 import { startDevServer, type DevServerOptions } from '../../devserver/src/server';
 import { webRoot } from '../../scripts/webBuild';
 
@@ -44,10 +47,12 @@ export const EMPLOYEE = { email: 'maya.rai@orlune.test', password: 'employee123'
 export const test = base.extend<{ server: DevServer; serverOptions: Partial<DevServerOptions> }>({
   serverOptions: [{}, { option: true }],
   server: async ({ serverOptions }, provide) => {
+    const testModeKey = randomBytes(16).toString('hex');
     const started = await startDevServer({
       port: 0,
       dbPath: ':memory:',
       testMode: true,
+      testModeKey,
       webRoot,
       quiet: true,
       ...serverOptions,
@@ -58,6 +63,7 @@ export const test = base.extend<{ server: DevServer; serverOptions: Partial<DevS
         headers: {
           ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
           ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          ...(path.startsWith('/__test/') ? { [TEST_KEY_HEADER]: testModeKey } : {}),
         },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
@@ -100,4 +106,15 @@ export { expect };
 
 export async function skipOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('onBoarded', 'true'));
+}
+
+/** Language and calendar as the device keeps them, before the page loads. */
+export async function seedDisplaySettings(
+  page: Page,
+  settings: { language: 'en' | 'ne'; calendar: 'gregorian' | 'bs' | 'both' },
+): Promise<void> {
+  await page.addInitScript(
+    (stored) => window.localStorage.setItem('displaySettings', stored),
+    JSON.stringify(settings),
+  );
 }

@@ -11,6 +11,7 @@ import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { NotificationProvider } from '../notifications/NotificationProvider';
 import { Colours } from '../res/Colours';
 import { startFontLoading } from '../res/fontsReady';
+import { startDisplaySettings } from '../settings/displaySettings';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { store } from '../state/store';
 import { startConnectivityWatcher, whenConnected } from './connectivity';
@@ -24,11 +25,12 @@ import { requestStaticPageList } from './splashDecision';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build-time switch: other builds drop the module
 if (process.env.EXPO_PUBLIC_ORLUNE_BENCH === '1') require('./benchHooks');
 
-// The fonts and the server's probe go out from the first moment, and the splash's first question
-// as soon as the probe finds the server, while the first screens are built. The splash draws no
-// text: it comes up at once, finds the answers in, and leaves for the first text screen when the
-// fonts are in.
+// The fonts, the language and calendar kept on the device and the server's probe go out from the
+// first moment, and the splash's first question as soon as the probe finds the server, while the
+// first screens are built. The splash draws no text: it comes up at once, finds the answers in,
+// and leaves for the first text screen when the fonts and settings are in.
 startFontLoading();
+void startDisplaySettings();
 startConnectivityWatcher();
 whenConnected(() => void requestStaticPageList(store.dispatch));
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useColumnWidth } from '../kit/layout';
 import { Colours } from '../res/Colours';
 import { whenFontsReady } from '../res/fontsReady';
+import { whenDisplaySettingsReady } from '../settings/displaySettings';
 import { SVGS } from '../res/SVGS';
 import { useAppDispatch } from '../state/store';
 import { useConnectivity } from './connectivity';
@@ -40,7 +41,8 @@ export function Splash() {
         verification,
         onUnanswered: () => setUnanswered(true),
         dispatch,
-        reset: (route) => whenFontsReady(() => landOn(route)),
+        // The first screen comes up in its fonts and in the language chosen on this device.
+        reset: (route) => whenFontsReady(() => whenDisplaySettingsReady(() => landOn(route))),
         isCurrent: () => isCurrent,
       },
     );

@@ -7,6 +7,7 @@ import { startTestServer, useNodeFetch, type Reply } from '../server/testServer'
 import { CONST } from './CONST';
 import {
   getConnectivity,
+  offlineReason,
   probeTiming,
   refreshConnectivity,
   startConnectivityWatcher,
@@ -46,6 +47,19 @@ const until = async (check: () => boolean, ms = 3000) => {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 };
+
+describe('why the flag reads disconnected', () => {
+  it.each<[boolean | null, boolean | null, 'device' | 'server' | null]>([
+    [false, null, 'device'],
+    [false, false, 'device'],
+    [null, false, 'device'],
+    [true, false, 'server'],
+    [true, true, null],
+    [true, null, null],
+  ])('device network %s, server answered %s: %s', (device, reachable, reason) => {
+    expect(offlineReason(device, reachable)).toBe(reason);
+  });
+});
 
 describe('connectivity watcher', () => {
   it.each<[string, Reply, 'connected' | 'disconnected']>([

@@ -23,8 +23,12 @@ export const probeTiming = {
   requestTimeoutMs: 8_000,
 };
 
+/** Why the flag reads disconnected: the device has no network, or it has one and the server does not answer. */
+export type OfflineReason = 'device' | 'server';
+
 /** The flag as it stands; the query layer's online state follows it. */
 export const connectivity = createValueStore<Connectivity>('unknown');
+const offlineCause = createValueStore<OfflineReason | null>(null);
 
 let deviceOnline: boolean | null = null;
 let reachable: boolean | null = null;
@@ -36,7 +40,14 @@ let nextProbe: ReturnType<typeof setTimeout> | null = null;
 let stopDeviceNetwork: (() => void) | null = null;
 let stopNoAnswer: (() => void) | null = null;
 
+export function offlineReason(deviceOnline: boolean | null, reachable: boolean | null): OfflineReason | null {
+  if (toConnectivity(deviceOnline, reachable) !== 'disconnected') return null;
+  return deviceOnline === true ? 'server' : 'device';
+}
+
 function publish(): void {
+  // The cause first: a listener of the flag reads it.
+  offlineCause.set(offlineReason(deviceOnline, reachable));
   connectivity.set(toConnectivity(deviceOnline, reachable));
 }
 
@@ -112,9 +123,24 @@ export function useConnectivity(): Connectivity {
   return useStoreValue(connectivity);
 }
 
+/** Calls `listener` each time the flag turns to connected from another value. */
+export function onReconnected(listener: () => void): () => void {
+  let previous = connectivity.get();
+  return connectivity.subscribe((value) => {
+    const cameBack = value === 'connected' && previous !== 'connected';
+    previous = value;
+    if (cameBack) listener();
+  });
+}
+
 /** Runs `next` once, as soon as the flag reads connected (at once if it does). */
 export function whenConnected(next: () => void): void {
   whenValue(connectivity, (value) => value === 'connected', next);
+}
+
+/** While disconnected, whether the device or the server is the cause; null otherwise. */
+export function useOfflineReason(): OfflineReason | null {
+  return useStoreValue(offlineCause);
 }
 
 export function getConnectivity(): Connectivity {
@@ -134,6 +160,7 @@ export async function refreshConnectivity(): Promise<Connectivity> {
 }
 
 // Tests set the flag directly instead of probing.
-export function setConnectivityForTest(next: Connectivity): void {
+export function setConnectivityForTest(next: Connectivity, reason: OfflineReason = 'device'): void {
+  offlineCause.set(next === 'disconnected' ? reason : null);
   connectivity.set(next);
 }

@@ -127,6 +127,13 @@ const KINDS = {
   },
 } as const;
 
+// Both verifications answer the token and the account's record.
+function isVerifiedSession(body: unknown): boolean {
+  if (body === null || typeof body !== 'object') return false;
+  const { token, user } = body as { token?: unknown; user?: unknown };
+  return typeof token === 'string' && token !== '' && user !== null && typeof user === 'object';
+}
+
 function verify(type: string | null, token: string, effects: SplashEffects): void {
   const { dispatch, reset, verification } = effects;
   if (type !== 'admin' && type !== 'employee') {
@@ -140,7 +147,15 @@ function verify(type: string | null, token: string, effects: SplashEffects): voi
   kind.call(
     token,
     (response: any) => {
-      dispatch(updateUserInfo(kind.session(response?.data)));
+      if (!isVerifiedSession(response?.data)) {
+        // A 200 that is not the server's (a captive portal's or a proxy's page) says nothing of
+        // the token: the stored session stays, as when no answer came.
+        verification.isOut = false;
+        logger.error(kind.failureText, 'The answer is not a session.');
+        effects.onUnanswered();
+        return;
+      }
+      dispatch(updateUserInfo(kind.session(response.data)));
       // The area opens knowing what the server offers beyond the protocol.
       void discoverExtensionsBriefly().then(() => {
         verification.isOut = false;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import {
-  canGoToEarlierMonth,
   DatePickerModal,
   datePart,
   dayRecordOf,
   dayRecordOfDate,
+  earliestReachable,
   type DatePickerModalProps,
 } from './DatePickerModal';
 
@@ -17,8 +17,8 @@ const leftArrow = () =>
   screen.getByTestId('date-picker-calendar.header.leftArrow', { includeHiddenElements: true });
 const rightArrow = () =>
   screen.getByTestId('date-picker-calendar.header.rightArrow', { includeHiddenElements: true });
-// The calendar names a marked day "… selected …" to screen readers.
-const isSelected = (date: string) => / selected /.test(day(date).props.accessibilityLabel);
+// The calendar names a marked day "…, selected" to screen readers.
+const isSelected = (date: string) => /\bselected\b/.test(day(date).props.accessibilityLabel);
 
 async function openPicker(props: DatePickerModalProps = {}) {
   const handleClose = jest.fn();
@@ -170,17 +170,15 @@ describe('DatePickerModal on a field', () => {
   });
 });
 
-describe('canGoToEarlierMonth', () => {
-  const march = dayRecordOfDate('2024-03-20');
-  it.each<[string | null, string | null, boolean]>([
-    [null, null, true],
-    ['2024-03-01', null, false],
-    ['2024-03-01', '2024-01-15', true],
-    ['2024-03-01', '2024-03-02', false],
-    ['2024-01-01', '2024-04-02', true],
-    ['2024-04-02', '2024-03-02', false],
+describe('earliestReachable', () => {
+  it.each<[string | null, string | null, string | null]>([
+    [null, null, null],
+    [null, '2024-01-15', null],
+    ['2024-03-01', null, '2024-03-01'],
+    ['2024-03-01', '2024-01-15', '2024-01-15'],
+    ['2024-03-01', '2024-04-02', '2024-03-01'],
   ])('with minDate %p and the field on %p: %p', (minDate, fieldDate, expected) => {
-    expect(canGoToEarlierMonth(march, minDate, fieldDate)).toBe(expected);
+    expect(earliestReachable(minDate, fieldDate)).toBe(expected);
   });
 });
 

@@ -1,10 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import type { DateData } from 'react-native-calendars';
 
 import { Colours } from '../res/Colours';
-import { Icons } from '../res/Icons';
-import { DatePickerCalendar } from './DatePickerCalendar';
+import { MonthGrid } from './calendar/MonthGrid';
 import { useColumnWidth } from './layout';
 import { ModalFrame } from './ModalFrame';
 import { useMirroredState } from './useMirroredState';
@@ -53,20 +52,12 @@ export function dayRecordOfDate(date: string): DayRecord {
 }
 
 /**
- * Earlier months can be reached while the shown month lies after the month of the earliest day,
- * or of the field's own date when that lies earlier, so the calendar can always get back to it.
+ * How far back the calendar's arrow leads: to the earliest day, or to the field's own date when
+ * that lies earlier, so the calendar can always get back to it. Null for no limit.
  */
-export function canGoToEarlierMonth(
-  shown: DayRecord,
-  minDate: string | null,
-  fieldDate: string | null = null,
-): boolean {
-  if (minDate === null) return true;
-  const shownMonth = `${shown.year}-${String(shown.month).padStart(2, '0')}`;
-  const earliestMonth = [minDate.slice(0, 7), fieldDate?.slice(0, 7)]
-    .filter((month): month is string => Boolean(month))
-    .sort()[0];
-  return shownMonth > earliestMonth;
+export function earliestReachable(minDate: string | null, fieldDate: string | null = null): string | null {
+  if (minDate === null) return null;
+  return fieldDate !== null && fieldDate < minDate ? fieldDate : minDate;
 }
 
 export type DatePickerModalProps = {
@@ -97,7 +88,7 @@ const defaultHandleClose = () => console.log('Modal Closed.');
 
 export function DatePickerModal({
   visible = false,
-  title = 'Select Date',
+  title,
   minDate = appStartedAt,
   maxDate,
   timeout = false,
@@ -105,6 +96,8 @@ export function DatePickerModal({
   handleClose = defaultHandleClose,
   handleDismiss,
 }: DatePickerModalProps) {
+  const { t } = useTranslation();
+  const shownTitle = title ?? t('calendar.selectDate');
   // Sized by the content column, not by a wide window.
   const width = useColumnWidth();
   const [isShown, setShown] = useMirroredState(visible);
@@ -141,59 +134,36 @@ export function DatePickerModal({
     return () => clearTimeout(timer);
   }, [isShown, timeout]);
 
-  const pick = (day: DateData) => {
-    // The calendar refuses these too; a stray press must not return a day out of range.
-    if ((earliest && day.dateString < earliest) || (latest && day.dateString > latest)) return;
-    const record = {
-      dateString: day.dateString,
-      day: day.day,
-      month: day.month,
-      year: day.year,
-      timestamp: day.timestamp,
-    };
+  const pick = (date: string) => {
+    // The grid refuses these too; a stray press must not return a day out of range.
+    if ((earliest && date < earliest) || (latest && date > latest)) return;
+    const record = dayRecordOfDate(date);
     setChosen(record);
     close(record);
   };
 
   return (
-    <ModalFrame visible={isShown} handleClose={() => close()}>
+    <ModalFrame visible={isShown} handleClose={() => close()} dialogLabel={shownTitle}>
       <View style={[styles.card, { width: width * 0.84 }]} testID="date-picker">
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {shownTitle}
+        </Text>
         {isShown ? (
-          <DatePickerCalendar
+          <MonthGrid
             testID="date-picker-calendar"
-            current={shownMonth.dateString}
-            minDate={earliest ?? undefined}
-            maxDate={latest ?? undefined}
-            markedDates={{
-              [chosen.dateString]: { selected: true, selectedColor: Colours.darkMidnightBlue },
-            }}
+            shownDate={shownMonth.dateString}
+            onShownDateChange={(firstDay) => setShownMonth(dayRecordOfDate(firstDay))}
+            selected={chosen.dateString}
+            minDate={earliest}
+            maxDate={latest}
+            earliestReachable={earliestReachable(earliest, fieldDate)}
             onDayPress={pick}
-            onMonthChange={(month: DateData) => setShownMonth(month)}
-            disableAllTouchEventsForDisabledDays
-            disableArrowLeft={!canGoToEarlierMonth(shownMonth, earliest, fieldDate)}
-            renderArrow={(direction: 'left' | 'right') => (
-              <Icons.Feather
-                name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
-                size={20}
-                color={Colours.graniteGray}
-              />
-            )}
-            theme={calendarTheme}
           />
         ) : null}
       </View>
     </ModalFrame>
   );
 }
-
-const calendarTheme = {
-  textDayFontFamily: 'Montserrat-Regular',
-  textMonthFontFamily: 'Montserrat-SemiBold',
-  textDayHeaderFontFamily: 'Montserrat-Medium',
-  todayTextColor: Colours.brickRed,
-  arrowColor: Colours.graniteGray,
-};
 
 const styles = StyleSheet.create({
   card: {

@@ -19,6 +19,8 @@ export type ModalFrameProps = {
   backdropStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   closeLabel?: string;
+  /** The dialog's name for screen readers, usually its title. */
+  dialogLabel?: string;
   testID?: string;
 };
 
@@ -36,6 +38,7 @@ export function ModalFrame({
   backdropStyle,
   contentContainerStyle,
   closeLabel = 'Close',
+  dialogLabel,
   testID,
 }: ModalFrameProps) {
   const [isShown, close] = useDialogVisibility(visible, handleClose);
@@ -52,6 +55,7 @@ export function ModalFrame({
       transparent={transparent}
       onRequestClose={close}
       statusBarTranslucent
+      aria-label={dialogLabel}
       testID={testID}
     >
       <View style={styles.root}>

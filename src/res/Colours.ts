@@ -52,6 +52,9 @@ export const Colours = {
   statusRejected: '#D2364F', // red pill behind white text (4.8:1)
   mutedBlue: '#56648A', // weldon blue's family, for small text on the light greys (5.2:1)
   mutedGray: '#5F5F5F', // hints and dates on white and the light greys (5.7:1)
+  calendarWeekday: '#5F5F5F', // weekday names and the second calendar's numbers on white (6.4:1)
+  calendarToday: '#B8213A', // today's number on white (6.3:1), in brick red's family
+  calendarDisabledDay: '#767676', // days that cannot be picked, still readable on white (4.54:1)
 
   carousel: {
     indicator: {

@@ -2,6 +2,7 @@ import type * as VectorIcons from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { onReconnected } from '../app/connectivity';
 import { familyLoaders } from './IconsFamilies';
 import { iconOutlines } from './IconsOutlines';
 import { Path, Svg } from './vectorShapes';
@@ -30,39 +31,63 @@ export type IconFamily = keyof Families;
 const loadedFamilies: { [F in IconFamily]?: Families[F] } = {};
 const pendingFamilies: { [F in IconFamily]?: Promise<Families[F]> } = {};
 
-/** The family's component with its glyph map; a failed fetch is tried again on the next call. */
+/** The waits between fetches of a family that could not be fetched: doubling, up to the longest. */
+export const familyRetry = { firstWaitMs: 1000, longestWaitMs: 8000 };
+
+/**
+ * The family's component with its glyph map. A fetch that fails is tried again, less often each
+ * time and at once when the connection comes back, so the promise settles only with the family.
+ */
 export function loadIconFamily<F extends IconFamily>(family: F): Promise<Families[F]> {
   const loaded = loadedFamilies[family] ?? takeFamily(family);
   if (loaded) return Promise.resolve(loaded);
   return pendingFamilies[family] as Promise<Families[F]>;
 }
 
+// Resolves after `wait`, or sooner when the connection comes back.
+function pause(wait: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stopWatching();
+      resolve();
+    };
+    const timer = setTimeout(done, wait);
+    const stopWatching = onReconnected(done);
+  });
+}
+
 // The family now when the platform has it at hand; else its fetch starts (or goes on).
 function takeFamily<F extends IconFamily>(family: F): Families[F] | undefined {
   if (loadedFamilies[family] || pendingFamilies[family]) return loadedFamilies[family];
-  const got = (familyLoaders[family] as () => Families[F] | Promise<Families[F]>)();
+  const load = familyLoaders[family] as () => Families[F] | Promise<Families[F]>;
+  const got = load();
   if (!(got instanceof Promise)) {
-    loadedFamilies[family] = got as Families[F];
-    return got as Families[F];
+    loadedFamilies[family] = got;
+    return got;
   }
-  pendingFamilies[family] = (got as Promise<Families[F]>).then(
-    (component) => {
-      loadedFamilies[family] = component;
-      return component;
-    },
-    (error: unknown) => {
-      delete pendingFamilies[family];
-      throw error;
-    },
-  );
-  // The icon that started the fetch may be gone before it waits on it: a failure is not left
-  // unhandled.
-  pendingFamilies[family]?.catch(() => undefined);
+  const untilLoaded = async (first: Promise<Families[F]>): Promise<Families[F]> => {
+    let attempt = first;
+    for (let wait = familyRetry.firstWaitMs; ; wait = Math.min(wait * 2, familyRetry.longestWaitMs)) {
+      try {
+        return await attempt;
+      } catch {
+        await pause(wait);
+        attempt = Promise.resolve().then(load);
+      }
+    }
+  };
+  pendingFamilies[family] = untilLoaded(got).then((component) => {
+    loadedFamilies[family] = component;
+    delete pendingFamilies[family];
+    return component;
+  });
   return undefined;
 }
 
 type IconProps<F extends IconFamily> = ComponentProps<Families[F]>;
 
+// Until the family is in, its place stays empty; every icon of the family draws once it arrives.
 function useFamily<F extends IconFamily>(family: F, isWanted: boolean): Families[F] | undefined {
   const [component, setComponent] = useState<Families[F] | undefined>(() =>
     isWanted ? takeFamily(family) : undefined,
@@ -70,21 +95,11 @@ function useFamily<F extends IconFamily>(family: F, isWanted: boolean): Families
   useEffect(() => {
     if (component || !isWanted) return undefined;
     let isGone = false;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    // Without a network the place stays empty, and the fetch is tried again, less often each time.
-    const load = (wait: number) =>
-      loadIconFamily(family).then(
-        (loaded) => {
-          if (!isGone) setComponent(() => loaded);
-        },
-        () => {
-          if (!isGone) retry = setTimeout(() => load(Math.min(wait * 2, 30_000)), wait);
-        },
-      );
-    void load(1000);
+    void loadIconFamily(family).then((loaded) => {
+      if (!isGone) setComponent(() => loaded);
+    });
     return () => {
       isGone = true;
-      clearTimeout(retry);
     };
   }, [component, family, isWanted]);
   return component;

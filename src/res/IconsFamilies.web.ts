@@ -1,14 +1,19 @@
+import { loadFonts } from './fontLoading';
 import type { Families, IconFamily } from './Icons';
 
 // The family's font is loaded before the family is handed over. Drawn without it, the family's
 // component loads it itself, but leaves a failed load (no network) unhandled and its glyph blank
-// for good; here a failure fails the family's fetch, which the registry tries again. A family of
-// several styles (FontAwesome5) names all their fonts in `font`: a glyph's style is only known when
-// it is drawn, so all of them load, about 170 KB beyond the style the console uses.
+// for good; here a failure fails the family's fetch, which the registry tries again. The browser's
+// own load state decides: expo-font would count the font as loaded on the retry, since its
+// @font-face rule from the failed try is still there. A family of several styles (FontAwesome5)
+// names all their fonts in `font`: a glyph's style is only known when it is drawn, so all of them
+// load, about 170 KB beyond the style the console uses.
 async function withFont<T>(family: T): Promise<T> {
   const { loadFont, font } = family as { loadFont?: () => Promise<void>; font?: Record<string, string> };
-  if (loadFont) await loadFont();
-  else if (font) await (await import('expo-font')).loadAsync(font);
+  if (font) await loadFonts(font);
+  // expo-font's own record, so that the family's component draws at once rather than loading the
+  // font again itself; the font is in by now, whatever its check says.
+  if (loadFont) await loadFont().catch(() => undefined);
   return family;
 }
 

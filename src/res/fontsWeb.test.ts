@@ -5,13 +5,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 
+import { ne } from '../i18n/ne';
+import { devanagariBeside, devanagariRanges } from './devanagari';
 import { fontMap as phoneFonts } from './fonts';
 
 // The font tools' WebAssembly decodes UTF-16, which the test setup's TextDecoder does not.
 globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the line above
 const webFonts: typeof import('../../scripts/webFonts') = require('../../scripts/webFonts');
-const { subsetWebFont, webFontFolder, webFontRanges, webFontSources } = webFonts;
+const { devanagariFontSources, subsetWebFont, webFontFolder, webFontRanges, webFontSources } = webFonts;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 const fontverter = require('fontverter') as { convert: (font: Buffer, to: 'sfnt') => Promise<Buffer> };
 
@@ -85,6 +87,40 @@ describe('web font subsets', () => {
       // Nothing beyond the ranges: a CJK ideograph or Cyrillic letter is not carried.
       expect(mapped.has(0x4e00) || mapped.has(0x0416)).toBe(false);
       // After a font package update the committed file is stale: `npx tsx scripts/webFonts.ts`.
+      const { woff2 } = await subsetWebFont(name);
+      expect(woff2.equals(committed)).toBe(true);
+    },
+  );
+
+  it('give every font of the screens a Devanagari weight beside it', () => {
+    expect(Object.keys(devanagariBeside).sort()).toEqual(Object.keys(webFontSources).sort());
+    expect(Object.keys(devanagariFontSources).sort()).toEqual(
+      [...new Set(Object.values(devanagariBeside))].sort(),
+    );
+  });
+
+  const inRanges = (ranges: readonly [number, number][], code: number) =>
+    ranges.some(([first, last]) => code >= first && code <= last);
+
+  it.each(Object.keys(devanagariFontSources))(
+    '%s covers the Devanagari block and every letter of the Nepali catalogue, and is as the script writes it',
+    async (name) => {
+      const committed = readFileSync(join(webFontFolder, `${name}.woff2`));
+      expect(committed.toString('latin1', 0, 4)).toBe('wOF2');
+      const mapped = mappedCodePoints(await fontverter.convert(committed, 'sfnt'));
+      const source = mappedCodePoints(readFileSync(require.resolve(devanagariFontSources[name as never])));
+      const missing: string[] = [];
+      for (let code = 0x900; code <= 0x97f; code += 1)
+        if (source.has(code) && !mapped.has(code)) missing.push(code.toString(16));
+      // A letter of the catalogue is drawn by the Latin subsets or, within its ranges, by this one.
+      for (const letter of new Set(JSON.stringify(ne))) {
+        const code = letter.codePointAt(0)!;
+        if (inRanges(webFontRanges, code)) continue;
+        if (!inRanges(devanagariRanges, code) || !mapped.has(code)) missing.push(code.toString(16));
+      }
+      expect(missing).toEqual([]);
+      // Latin letters stay with Montserrat.
+      expect(mapped.has(0x41)).toBe(false);
       const { woff2 } = await subsetWebFont(name);
       expect(woff2.equals(committed)).toBe(true);
     },

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { ServerContext } from '../context';
+import type { ServerPlugin } from '../context';
 import { invalidField, notFound, serverRefusal } from '../errors';
 import { idParam, pageOf, paginate } from '../paging';
 import { date, decimal, integer, longText, optional, text, validate } from '../validate';
@@ -24,7 +22,7 @@ const assetRecordSchema = {
 
 const REMAINING = `(d.quantity - (SELECT COUNT(*) FROM asset_records r WHERE r.asset_detail_id = d.id AND r.return_date IS NULL))`;
 
-export function registerAssetRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const assetRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
 
   // Asset types
@@ -46,15 +44,19 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/storeAsset', async (request) => {
     const body = validate(assetTypeSchema, request.body);
-    const { lastInsertRowid } = insertType.run(body.type, body.description ?? '');
-    return { message: 'Asset type added successfully.', data: typeById.get(lastInsertRowid) };
+    return ctx.commit(request, () => {
+      const { lastInsertRowid } = insertType.run(body.type, body.description ?? '');
+      return { message: 'Asset type added successfully.', data: typeById.get(lastInsertRowid) };
+    });
   });
   app.post('/api/assetType/:id', async (request) => {
     const id = idParam(request.params);
     if (!typeById.get(id)) throw notFound('Asset type');
     const body = validate(assetTypeSchema, request.body);
-    updateType.run(body.type, body.description ?? '', id);
-    return { message: 'Asset type updated successfully.', data: typeById.get(id) };
+    return ctx.commit(request, () => {
+      updateType.run(body.type, body.description ?? '', id);
+      return { message: 'Asset type updated successfully.', data: typeById.get(id) };
+    });
   });
   app.delete('/api/assetType/:id', async (request) => {
     const id = idParam(request.params);
@@ -98,26 +100,30 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/storeAssetDetail', async (request) => {
     const body = validate(assetDetailSchema, request.body);
     checkType(body.type_id);
-    const { lastInsertRowid } = insertDetail.run(
-      body.asset_name,
-      body.code,
-      body.quantity,
-      body.type_id,
-      body.cost,
-    );
-    return { message: 'Asset detail added successfully.', data: detailById.get(lastInsertRowid) };
+    return ctx.commit(request, () => {
+      const { lastInsertRowid } = insertDetail.run(
+        body.asset_name,
+        body.code,
+        body.quantity,
+        body.type_id,
+        body.cost,
+      );
+      return { message: 'Asset detail added successfully.', data: detailById.get(lastInsertRowid) };
+    });
   });
   app.post('/api/assetDetail/:id', async (request) => {
     const id = idParam(request.params);
     if (!detailById.get(id)) throw notFound('Asset detail');
     const body = validate(assetDetailSchema, request.body);
     checkType(body.type_id);
-    const out = (handedOut.get(id, 0) as { n: number }).n;
-    if (body.quantity < out) {
-      throw invalidField('quantity', `The quantity cannot be less than the ${out} units handed out.`);
-    }
-    updateDetail.run(body.asset_name, body.code, body.quantity, body.type_id, body.cost, id);
-    return { message: 'Asset detail updated successfully.', data: detailById.get(id) };
+    return ctx.commit(request, () => {
+      const out = (handedOut.get(id, 0) as { n: number }).n;
+      if (body.quantity < out) {
+        throw invalidField('quantity', `The quantity cannot be less than the ${out} units handed out.`);
+      }
+      updateDetail.run(body.asset_name, body.code, body.quantity, body.type_id, body.cost, id);
+      return { message: 'Asset detail updated successfully.', data: detailById.get(id) };
+    });
   });
   app.delete('/api/assetDetail/:id', async (request) => {
     const id = idParam(request.params);
@@ -170,6 +176,16 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: ServerContext) {
     }
   };
 
+  // The columns of a record, in the order of the insert and the update.
+  const recordValues = (body: ReturnType<typeof validate<typeof assetRecordSchema>>) => [
+    body.employee_id,
+    body.asset_detail_id,
+    body.hand_over_date,
+    body.hand_over_by,
+    body.return_date,
+    body.remark ?? '',
+  ];
+
   // An employee sees only the records of the assets handed to them.
   app.get('/api/assetRecordList', { config: { access: 'any' } }, async (request) => {
     const owner = request.auth!.kind === 'employee' ? request.auth!.ownerId : null;
@@ -178,32 +194,21 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.post('/api/storeAssetRecord', async (request) => {
     const body = validate(assetRecordSchema, request.body);
-    checkRecord(body, 0);
-    const { lastInsertRowid } = insertRecord.run(
-      body.employee_id,
-      body.asset_detail_id,
-      body.hand_over_date,
-      body.hand_over_by,
-      body.return_date,
-      body.remark ?? '',
-    );
-    return { message: 'Asset record added successfully.', data: recordById.get(lastInsertRowid) };
+    return ctx.commit(request, () => {
+      checkRecord(body, 0);
+      const { lastInsertRowid } = insertRecord.run(...recordValues(body));
+      return { message: 'Asset record added successfully.', data: recordById.get(lastInsertRowid) };
+    });
   });
   app.post('/api/assetRecord/:id', async (request) => {
     const id = idParam(request.params);
     if (!recordById.get(id)) throw notFound('Asset record');
     const body = validate(assetRecordSchema, request.body);
-    checkRecord(body, id);
-    updateRecord.run(
-      body.employee_id,
-      body.asset_detail_id,
-      body.hand_over_date,
-      body.hand_over_by,
-      body.return_date,
-      body.remark ?? '',
-      id,
-    );
-    return { message: 'Asset record updated successfully.', data: recordById.get(id) };
+    return ctx.commit(request, () => {
+      checkRecord(body, id);
+      updateRecord.run(...recordValues(body), id);
+      return { message: 'Asset record updated successfully.', data: recordById.get(id) };
+    });
   });
   app.delete('/api/assetRecord/:id', async (request) => {
     const id = idParam(request.params);
@@ -211,4 +216,4 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: ServerContext) {
     deleteRecord.run(id);
     return { message: 'Asset record deleted successfully.' };
   });
-}
+};

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
-import { absolute, type ServerContext } from '../context';
+import { absolute, type ServerPlugin } from '../context';
 import { emailTaken, forbidden, HttpError, invalidField } from '../errors';
 import { offers } from '../extensions';
 import { LoginLimiter } from '../loginLimiter';
@@ -38,10 +38,12 @@ type EmployeeRow = {
   status: number;
 };
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const invalidLogin = () => new HttpError(401, { message: 'Invalid email or password.' });
 const inactive = () => new HttpError(401, { message: 'This account is inactive.' });
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const authRoutes: ServerPlugin = async (app, { ctx }) => {
   const tokens = ctx.tokens;
   const limiter = new LoginLimiter(ctx.limits, ctx.now);
   const adminByEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ?');
@@ -93,15 +95,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext) {
   ): Promise<T> {
     const body = validate(loginSchema, request.body);
     const account = `${kind}:${body.email.toLowerCase()}`;
-    limiter.check(account, request.ip);
+    const address = request.ip;
+    const slowDown = limiter.check(account, address);
+    if (slowDown > 0) await sleep(slowDown);
     const found = find(body.email);
     // Hash even for an unknown address so the answer time does not tell which addresses exist.
-    const isMatch = await verifyPassword(body.password, found?.password_hash ?? DUMMY_HASH);
+    const isMatch = await verifyPassword(body.password, found?.password_hash ?? DUMMY_HASH, {
+      address,
+      isSuspect: () => limiter.hasFailed(address),
+    });
     if (!found || !isMatch) {
-      limiter.fail(account, request.ip);
+      limiter.fail(account, address);
       throw invalidLogin();
     }
-    limiter.succeed(account);
+    limiter.succeed(account, address);
     if (found.status !== 1) throw inactive();
     return found;
   }
@@ -165,24 +172,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext) {
       throw forbidden('The old password is incorrect.');
     const hash = await hashPassword(body.new_password);
     // The new hash revokes every token of the account; the one that made the change stays.
-    ctx.db.transaction(() => {
+    return ctx.commit(request, () => {
       save(hash);
       tokens.keep(request.auth!);
-    })();
+      return { message: 'Password updated successfully.' };
+    });
   }
 
   app.post('/api/passwordupdate', { config: { access: 'admin' } }, async (request) => {
-    const auth = request.auth!;
-    const u = adminById.get(auth.ownerId) as AdminRow;
-    await changePassword(request, u.password_hash, (hash) => setAdminPassword.run(hash, u.id));
-    return { message: 'Password updated successfully.' };
+    const u = adminById.get(request.auth!.ownerId) as AdminRow;
+    return changePassword(request, u.password_hash, (hash) => setAdminPassword.run(hash, u.id));
   });
 
   app.post('/api/employee/employeePasswordUpdate', { config: { access: 'employee' } }, async (request) => {
-    const auth = request.auth!;
-    const e = employeeById.get(auth.ownerId) as EmployeeRow;
-    await changePassword(request, e.password_hash, (hash) => setEmployeePassword.run(hash, e.id));
-    return { message: 'Password updated successfully.' };
+    const e = employeeById.get(request.auth!.ownerId) as EmployeeRow;
+    return changePassword(request, e.password_hash, (hash) => setEmployeePassword.run(hash, e.id));
   });
 
   if (offers(ctx, 'signOut')) {
@@ -196,13 +200,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext) {
     const id = request.auth!.ownerId;
     const body = validate(profileSchema, request.body);
     if (otherEmployeeWithEmail.get(body.email, id)) throw emailTaken();
-    setEmployeeProfile.run(body.name, body.email, id);
-    return {
-      message: 'Profile updated successfully.',
-      user: employeeProfile(request, employeeById.get(id) as EmployeeRow),
-    };
+    return ctx.commit(request, () => {
+      setEmployeeProfile.run(body.name, body.email, id);
+      return {
+        message: 'Profile updated successfully.',
+        user: employeeProfile(request, employeeById.get(id) as EmployeeRow),
+      };
+    });
   });
-}
+};
 
 // A valid hash of a random text, checked against when the address is unknown.
 const DUMMY_HASH =

@@ -1,13 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-
-import { originOf, type ServerContext } from '../context';
+import { originOf, type ServerPlugin } from '../context';
 import { notFound } from '../errors';
 import { MAP_EMBED_HTML } from '../files';
 
 type PageRow = { id: number; slug: string; title: string; description: string };
 
 // The content service: static pages, read without a token.
-export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const contentRoutes: ServerPlugin = async (app, { ctx }) => {
   const list = ctx.db.prepare('SELECT id, slug, title, description FROM static_pages ORDER BY id');
   const bySlug = ctx.db.prepare('SELECT id, slug, title, description FROM static_pages WHERE slug = ?');
 
@@ -31,4 +29,4 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext) 
   app.get('/content/embed/map', open, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(MAP_EMBED_HTML),
   );
-}
+};

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { ServerContext } from '../context';
+import type { ServerPlugin } from '../context';
 import { notFound, serverRefusal } from '../errors';
 import { idParam } from '../paging';
 import { text, textList, validate } from '../validate';
@@ -9,7 +7,7 @@ const departmentSchema = { name: text(), designation: textList() };
 
 type DepartmentRow = { id: number; name: string };
 
-export function registerDepartmentRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const departmentRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
   const list = db.prepare('SELECT id, name FROM departments ORDER BY id');
   const byId = db.prepare('SELECT id, name FROM departments WHERE id = ?');
@@ -46,29 +44,28 @@ export function registerDepartmentRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.post('/api/storedepartment', async (request) => {
     const body = validate(departmentSchema, request.body);
-    const id = db.transaction(() => {
-      const { lastInsertRowid } = insert.run(body.name);
-      addNew(Number(lastInsertRowid), body.designation);
-      return Number(lastInsertRowid);
-    })();
-    return {
-      message: 'Department added successfully.',
-      data: withDesignations(byId.get(id) as DepartmentRow),
-    };
+    return ctx.commit(request, () => {
+      const id = Number(insert.run(body.name).lastInsertRowid);
+      addNew(id, body.designation);
+      return {
+        message: 'Department added successfully.',
+        data: withDesignations(byId.get(id) as DepartmentRow),
+      };
+    });
   });
 
   app.post('/api/updatedepartment/:id', async (request) => {
     const id = idParam(request.params);
     if (!byId.get(id)) throw notFound('Department');
     const body = validate(departmentSchema, request.body);
-    db.transaction(() => {
+    return ctx.commit(request, () => {
       rename.run(body.name, id);
       addNew(id, body.designation);
-    })();
-    return {
-      message: 'Department updated successfully.',
-      data: withDesignations(byId.get(id) as DepartmentRow),
-    };
+      return {
+        message: 'Department updated successfully.',
+        data: withDesignations(byId.get(id) as DepartmentRow),
+      };
+    });
   });
 
   app.delete('/api/department/:id', async (request) => {
@@ -79,4 +76,4 @@ export function registerDepartmentRoutes(app: FastifyInstance, ctx: ServerContex
     remove.run(id);
     return { message: 'Department deleted successfully.' };
   });
-}
+};

@@ -1,11 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-
-import { absolute, type ServerContext } from '../context';
+import { absolute, type ServerPlugin } from '../context';
 import { notFound } from '../errors';
 import { avatarSvg } from '../files';
 import { pageOf, paginate } from '../paging';
 
-export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const documentRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
   const count = db.prepare('SELECT COUNT(*) AS n FROM documents');
   const page = db.prepare(
@@ -43,4 +41,4 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
       .header('Cache-Control', 'public, max-age=86400')
       .send(avatarSvg(Number(m[1])));
   });
-}
+};

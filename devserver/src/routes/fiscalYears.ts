@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { ServerContext } from '../context';
+import type { ServerPlugin } from '../context';
 import { invalidField, notFound } from '../errors';
 import { idParam } from '../paging';
 import { date, integer, optional, validate } from '../validate';
@@ -12,7 +10,7 @@ const fiscalYearSchema = {
   status: optional(integer(0, 1)),
 };
 
-export function registerFiscalYearRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const fiscalYearRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
   const list = db.prepare(
     'SELECT id, company_id, start_date, end_date, status FROM fiscal_years ORDER BY start_date, id',
@@ -40,21 +38,25 @@ export function registerFiscalYearRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.post('/api/storeFiscalYear', async (request) => {
     const body = read(request.body);
-    const { lastInsertRowid } = insert.run(
-      body.company_id ?? 1,
-      body.start_date,
-      body.end_date,
-      body.status ?? 1,
-    );
-    return { message: 'Fiscal year added successfully.', data: byId.get(lastInsertRowid) };
+    return ctx.commit(request, () => {
+      const { lastInsertRowid } = insert.run(
+        body.company_id ?? 1,
+        body.start_date,
+        body.end_date,
+        body.status ?? 1,
+      );
+      return { message: 'Fiscal year added successfully.', data: byId.get(lastInsertRowid) };
+    });
   });
 
   app.post('/api/updateFiscalYear/:id', async (request) => {
     const id = idParam(request.params);
     if (!byId.get(id)) throw notFound('Fiscal year');
     const body = read(request.body);
-    update.run(body.company_id ?? 1, body.start_date, body.end_date, body.status ?? 1, id);
-    return { message: 'Fiscal year updated successfully.', data: byId.get(id) };
+    return ctx.commit(request, () => {
+      update.run(body.company_id ?? 1, body.start_date, body.end_date, body.status ?? 1, id);
+      return { message: 'Fiscal year updated successfully.', data: byId.get(id) };
+    });
   });
 
   app.delete('/api/fiscalyear/:id', async (request) => {
@@ -63,4 +65,4 @@ export function registerFiscalYearRoutes(app: FastifyInstance, ctx: ServerContex
     remove.run(id);
     return { message: 'Fiscal year deleted successfully.' };
   });
-}
+};

@@ -1,8 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { Statement } from 'better-sqlite3';
 
-import type { ServerContext } from '../context';
+import type { ServerPlugin } from '../context';
 import type { DB } from '../db';
 import { invalidField, notFound } from '../errors';
 import { offers } from '../extensions';
@@ -54,7 +52,7 @@ export function prepareLeaveBalanceQueries(db: DB) {
   ) as Record<keyof typeof LEAVE_BALANCE_QUERIES, Statement>;
 }
 
-export function registerLeaveBalanceRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const leaveBalanceRoutes: ServerPlugin = async (app, { ctx }) => {
   const {
     count,
     page,
@@ -86,16 +84,18 @@ export function registerLeaveBalanceRoutes(app: FastifyInstance, ctx: ServerCont
     if (holder && holder.id !== id) {
       throw invalidField('employee_id', 'The selected employee already has a leave balance record.');
     }
-    update.run(
-      body.employee_id,
-      body.column_1,
-      body.column_2,
-      body.column_3,
-      body.column_4,
-      body.column_5,
-      id,
-    );
-    return { message: 'Leaves remaining updated successfully.' };
+    return ctx.commit(request, () => {
+      update.run(
+        body.employee_id,
+        body.column_1,
+        body.column_2,
+        body.column_3,
+        body.column_4,
+        body.column_5,
+        id,
+      );
+      return { message: 'Leaves remaining updated successfully.' };
+    });
   });
 
   app.get('/api/allleavesummaryList', async (request) => {
@@ -140,4 +140,4 @@ export function registerLeaveBalanceRoutes(app: FastifyInstance, ctx: ServerCont
       }),
     };
   });
-}
+};

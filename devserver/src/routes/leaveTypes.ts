@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { ServerContext } from '../context';
+import type { ServerPlugin } from '../context';
 import { invalidField, notFound, serverRefusal } from '../errors';
 import { offers } from '../extensions';
-import { BALANCE_COLUMNS } from '../leaveBooks';
+import { BALANCE_COLUMNS, makeLeaveBooks } from '../leaveBooks';
 import { idParam } from '../paging';
 import { integer, optional, text, validate } from '../validate';
 
@@ -15,7 +13,7 @@ const leaveTypeSchema = {
 // Where the balances are offered, a type may be marked unpaid (not drawn from a balance).
 const flaggedLeaveTypeSchema = { ...leaveTypeSchema, unpaid: optional(integer(0, 1)) };
 
-export function registerLeaveTypeRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const leaveTypeRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
   const isFlagOffered = offers(ctx, 'leaveBalances');
   const columnNames = ['id', 'leave_type', 'num_of_leave', 'max_accumulated_leave'];
@@ -42,6 +40,8 @@ export function registerLeaveTypeRoutes(app: FastifyInstance, ctx: ServerContext
   const unpaidIn = (body: object): number | null => (body as { unpaid?: number | null }).unpaid ?? null;
   const inUse = db.prepare('SELECT COUNT(*) AS n FROM leave_applications WHERE leave_type_id = ?');
   const remove = db.prepare('DELETE FROM leave_types WHERE id = ?');
+  const books = makeLeaveBooks(db);
+  const setColumn = BALANCE_COLUMNS.map((c) => db.prepare(`UPDATE employee_leaves SET ${c} = ?`));
   // Balance columns follow the types' order: removing one that heads a column would move every
   // later type's balances onto the wrong column.
   const headsShiftingColumn = db.prepare(`
@@ -61,13 +61,19 @@ export function registerLeaveTypeRoutes(app: FastifyInstance, ctx: ServerContext
   app.post('/api/storeLeaveType', async (request) => {
     const body = validate(schema, request.body);
     checkUnique(body.leave_type, null);
-    const { lastInsertRowid } = insert.run(
-      body.leave_type,
-      body.num_of_leave,
-      body.max_accumulated_leave,
-      unpaidIn(body) ?? 0,
-    );
-    return { message: 'Leave type added successfully.', data: byId.get(lastInsertRowid) };
+    return ctx.commit(request, () => {
+      const { lastInsertRowid } = insert.run(
+        body.leave_type,
+        body.num_of_leave,
+        body.max_accumulated_leave,
+        unpaidIn(body) ?? 0,
+      );
+      // A type that heads a column starts everyone at its yearly days, whatever a type deleted
+      // before it left there.
+      const column = books.typeOf(Number(lastInsertRowid))?.column;
+      if (column) setColumn[column - 1].run(body.num_of_leave);
+      return { message: 'Leave type added successfully.', data: byId.get(lastInsertRowid) };
+    });
   });
 
   app.post('/api/updateLeaveType/:id', async (request) => {
@@ -77,8 +83,10 @@ export function registerLeaveTypeRoutes(app: FastifyInstance, ctx: ServerContext
     checkUnique(body.leave_type, id);
     // An update without the flag keeps it.
     const unpaid = unpaidIn(body) ?? (unpaidOf.get(id) as { unpaid: number }).unpaid;
-    update.run(body.leave_type, body.num_of_leave, body.max_accumulated_leave, unpaid, id);
-    return { message: 'Leave type updated successfully.', data: byId.get(id) };
+    return ctx.commit(request, () => {
+      update.run(body.leave_type, body.num_of_leave, body.max_accumulated_leave, unpaid, id);
+      return { message: 'Leave type updated successfully.', data: byId.get(id) };
+    });
   });
 
   app.delete('/api/leaveType/:id', async (request) => {
@@ -90,7 +98,12 @@ export function registerLeaveTypeRoutes(app: FastifyInstance, ctx: ServerContext
       throw serverRefusal(
         'Leave type heads a balance column and cannot be deleted while later types follow it.',
       );
-    remove.run(id);
+    db.transaction(() => {
+      // Its column heads no type any more: nothing is left in it.
+      const column = books.typeOf(id)?.column;
+      if (column) setColumn[column - 1].run(0);
+      remove.run(id);
+    })();
     return { message: 'Leave type deleted successfully.' };
   });
-}
+};

@@ -1,10 +1,10 @@
 import type { Statement } from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { EXPORT_LINK_LIFETIME_MS, EXPORT_PATH, signExport } from '../auth';
-import { absolute, originOf, type ServerContext } from '../context';
+import { absolute, originOf, type ServerPlugin, sqlTimeOf } from '../context';
 import type { DB } from '../db';
-import { invalidField, notFound } from '../errors';
+import { HttpError, invalidField, notFound } from '../errors';
 import { offers } from '../extensions';
 import { addDays, calendarDays, fromServerDate, makeLeaveBooks } from '../leaveBooks';
 import { idParam, pageOf, paginate } from '../paging';
@@ -14,6 +14,8 @@ import { date, decimal, integer, oneOf, optional, text, validate } from '../vali
 const STATUSES = ['approved', 'pending', 'rejected'] as const;
 
 const updateLeaveSchema = { status: oneOf(STATUSES), remarks: optional(text(1000)) };
+// Where decisions are checked, a decision names the status its administrator saw.
+const checkedDecisionSchema = { ...updateLeaveSchema, from_status: optional(oneOf(STATUSES)) };
 const applySchema = {
   company_id: optional(integer(1)),
   leave_type: text(),
@@ -58,7 +60,14 @@ export const LEAVE_QUERIES = {
   byEmployee: `${LEAVE_SELECT} WHERE la.employee_id = ? ${ORDER}`,
   byId: `${LEAVE_SELECT} WHERE la.id = ?`,
   bookEntry:
-    'SELECT id, employee_id, leave_type_id, days, deducted, status FROM leave_applications WHERE id = ?',
+    'SELECT id, employee_id, leave_type_id, days, deducted, status, decided_by FROM leave_applications WHERE id = ?',
+  // One of the employee's other applications in one of two statuses whose days meet the range.
+  overlapping: `
+    SELECT la.id, lt.leave_type, la.start_date, la.end_date, la.status
+    FROM leave_applications la JOIN leave_types lt ON lt.id = la.leave_type_id
+    WHERE la.employee_id = ? AND la.id <> ? AND la.status IN (?, ?) AND la.start_date <= ? AND la.end_date >= ?
+    LIMIT 1`,
+  userName: 'SELECT name FROM users WHERE id = ?',
   // An application spans at most MAX_SPAN_DAYS, so one that overlaps the range starts no earlier
   // than that before it: the start date bounds the index range on both sides, and the index
   // (not the status one the planner would guess) gives the order.
@@ -70,13 +79,12 @@ export const LEAVE_QUERIES = {
     JOIN leave_types lt ON lt.id = la.leave_type_id
     WHERE la.start_date BETWEEN ? AND ? AND la.end_date >= ? AND la.status IN ('approved', 'pending')
     ORDER BY la.start_date, la.id`,
-  employeeName: 'SELECT name FROM employees WHERE id = ?',
   activeAdmins: 'SELECT id FROM users WHERE status = 1 ORDER BY id',
   leaveTypeByName: 'SELECT id FROM leave_types WHERE leave_type = ?',
-  setStatus: 'UPDATE leave_applications SET status = ?, remarks = ? WHERE id = ?',
+  setStatus: 'UPDATE leave_applications SET status = ?, remarks = ?, decided_by = ? WHERE id = ?',
   insert: `
     INSERT INTO leave_applications (company_id, employee_id, leave_type_id, title, reason, start_date, end_date, days, status, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', datetime('now'))`,
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
   withdraw: "DELETE FROM leave_applications WHERE id = ? AND status = 'pending'",
 } as const;
 
@@ -97,7 +105,9 @@ type BookEntry = {
   days: number;
   deducted: number;
   status: string;
+  decided_by: number | null;
 };
+type Overlap = { id: number; leave_type: string; start_date: string; end_date: string; status: string };
 
 const DECISIONS: Record<(typeof STATUSES)[number], { title: string; verb: string }> = {
   approved: { title: 'Leave approved', verb: 'approved' },
@@ -137,7 +147,7 @@ export function csvCell(value: unknown): string {
   return `"${s.replace(/"/g, '""')}"`;
 }
 
-export function registerLeaveRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
   const q = prepareLeaveQueries(db);
   const books = makeLeaveBooks(db);
@@ -148,7 +158,7 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   // Dates in messages are on the calendar people read, not the server's scale.
-  const span = (row: LeaveRow) =>
+  const span = (row: Record<string, unknown>) =>
     `from ${fromServerDate(String(row.start_date))} to ${fromServerDate(String(row.end_date))}`;
   const leaveData = (id: unknown) => ({ type: 'leave', leaveId: String(id) });
 
@@ -161,35 +171,76 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: ServerContext) {
       : paginate(q.countByStatus, q.pageByStatus, [status], page, withImage(request));
   });
 
+  const overlapping = (
+    employeeId: number,
+    exceptId: number,
+    statuses: [string, string],
+    start: string,
+    end: string,
+  ) => q.overlapping.get(employeeId, exceptId, ...statuses, end, start) as Overlap | undefined;
+  // Another application as a message names it, its days in the calendar people read.
+  const described = (other: Overlap) => `${other.status} ${other.leave_type} application ${span(other)}`;
+
+  const isDecisionChecked = offers(ctx, 'decisionConflict');
+  // A decision made on a status that has changed since is refused, naming who changed it.
+  const changedMeanwhile = (entry: BookEntry) => {
+    const changedBy =
+      entry.decided_by === null
+        ? null
+        : ((q.userName.get(entry.decided_by) as { name: string } | undefined)?.name ?? null);
+    return new HttpError(409, {
+      message: `This leave application was changed${changedBy ? ` by ${changedBy}` : ''} since you saw it: it is ${entry.status} now.`,
+      status: entry.status,
+      changed_by: changedBy,
+    });
+  };
+
   // Approving takes the days from the applicant's balance and leaving approved gives them back,
-  // in one transaction with the status.
+  // in one transaction with the status; the applicant's message goes with it.
   app.post('/api/updateLeaveApplication/:id', async (request) => {
     const id = idParam(request.params);
     if (!q.bookEntry.get(id)) throw notFound('Leave application');
-    const body = validate(updateLeaveSchema, request.body ?? {});
+    const body = validate(isDecisionChecked ? checkedDecisionSchema : updateLeaveSchema, request.body ?? {});
+    const fromStatus = (body as { from_status?: string | null }).from_status ?? null;
     const remarks = body.remarks ?? '';
-    const previous = db.transaction(() => {
+    return ctx.commit(request, () => {
       const entry = q.bookEntry.get(id) as BookEntry;
-      const { name } = q.employeeName.get(entry.employee_id) as { name: string };
-      books.settle(entry, entry.status, body.status, name);
-      q.setStatus.run(body.status, remarks, id);
-      return entry.status;
-    })();
-    const row = q.byId.get(id) as LeaveRow;
-    if (previous !== body.status) {
-      const decision = DECISIONS[body.status];
-      ctx.push.publish(personalTopic('employee', Number(row.employee_id)), {
-        notification: {
-          title: decision.title,
-          body: `Your ${row.leave_type} ${span(row)} was ${decision.verb}.${remarks ? ` Remarks: ${remarks}` : ''}`,
-        },
-        data: leaveData(id),
-      });
-    }
-    return {
-      message: `Leave application ${body.status === 'pending' ? 'set to pending' : body.status} successfully.`,
-      data: withImage(request)(row),
-    };
+      if (fromStatus !== null && fromStatus !== entry.status) throw changedMeanwhile(entry);
+      const isChange = entry.status !== body.status;
+      const row = q.byId.get(id) as LeaveRow;
+      if (isChange && body.status === 'approved') {
+        const other = overlapping(
+          entry.employee_id,
+          id,
+          ['approved', 'approved'],
+          String(row.start_date),
+          String(row.end_date),
+        );
+        if (other) {
+          throw invalidField(
+            'start_date',
+            `${row.name} already has an ${described(other)}, which overlaps this one.`,
+          );
+        }
+      }
+      books.settle(entry, entry.status, body.status, String(row.name));
+      q.setStatus.run(body.status, remarks, isChange ? request.auth!.ownerId : entry.decided_by, id);
+      const decided = q.byId.get(id) as LeaveRow;
+      if (isChange) {
+        const decision = DECISIONS[body.status];
+        ctx.push.publish(personalTopic('employee', entry.employee_id), {
+          notification: {
+            title: decision.title,
+            body: `Your ${decided.leave_type} ${span(decided)} was ${decision.verb}.${remarks ? ` Remarks: ${remarks}` : ''}`,
+          },
+          data: leaveData(id),
+        });
+      }
+      return {
+        message: `Leave application ${body.status === 'pending' ? 'set to pending' : body.status} successfully.`,
+        data: withImage(request)(decided),
+      };
+    });
   });
 
   app.get('/api/employee/leaveapplicationList', { config: { access: 'employee' } }, async (request) => {
@@ -230,9 +281,12 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: ServerContext) {
       throw invalidField('start_date', 'The start date must be a date before or equal to the end date.');
     }
     checkDays(body.start_date, body.end_date, body.days);
-    const id = db.transaction(() => {
+    return ctx.commit(request, () => {
+      // The same days twice would be taken from the balance twice.
+      const other = overlapping(employeeId, 0, ['pending', 'approved'], body.start_date, body.end_date);
+      if (other) throw invalidField('start_date', `These days overlap your ${described(other)}.`);
       books.checkBalance(employeeId, type, body.days);
-      return q.insert.run(
+      const id = q.insert.run(
         body.company_id ?? 1,
         employeeId,
         type.id,
@@ -241,22 +295,23 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: ServerContext) {
         body.start_date,
         body.end_date,
         body.days,
+        sqlTimeOf(ctx.now()),
       ).lastInsertRowid;
-    })();
-    const row = q.byId.get(id) as LeaveRow;
-    for (const admin of q.activeAdmins.all() as { id: number }[]) {
-      ctx.push.publish(personalTopic('admin', admin.id), {
-        notification: {
-          title: 'New leave application',
-          body: `${row.name} applied for ${row.leave_type} ${span(row)}`,
-        },
-        data: leaveData(id),
-      });
-    }
-    return {
-      message: 'Leave application submitted successfully.',
-      data: withImage(request)(row),
-    };
+      const row = q.byId.get(id) as LeaveRow;
+      for (const admin of q.activeAdmins.all() as { id: number }[]) {
+        ctx.push.publish(personalTopic('admin', admin.id), {
+          notification: {
+            title: 'New leave application',
+            body: `${row.name} applied for ${row.leave_type} ${span(row)}`,
+          },
+          data: leaveData(id),
+        });
+      }
+      return {
+        message: 'Leave application submitted successfully.',
+        data: withImage(request)(row),
+      };
+    });
   });
 
   if (offers(ctx, 'withdrawLeave')) {
@@ -266,15 +321,17 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: ServerContext) {
       { config: { access: 'employee' } },
       async (request) => {
         const id = idParam(request.params);
-        const entry = q.bookEntry.get(id) as BookEntry | undefined;
-        if (!entry || entry.employee_id !== request.auth!.ownerId) throw notFound('Leave application');
-        if (entry.status !== 'pending' || q.withdraw.run(id).changes !== 1) {
-          throw invalidField(
-            'status',
-            `Only a pending leave application can be withdrawn; this one is ${entry.status}.`,
-          );
-        }
-        return { message: 'Leave application withdrawn successfully.' };
+        return ctx.commit(request, () => {
+          const entry = q.bookEntry.get(id) as BookEntry | undefined;
+          if (!entry || entry.employee_id !== request.auth!.ownerId) throw notFound('Leave application');
+          if (entry.status !== 'pending' || q.withdraw.run(id).changes !== 1) {
+            throw invalidField(
+              'status',
+              `Only a pending leave application can be withdrawn; this one is ${entry.status}.`,
+            );
+          }
+          return { message: 'Leave application withdrawn successfully.' };
+        });
       },
     );
   }
@@ -307,8 +364,8 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   if (!offers(ctx, 'exportLink')) return;
   app.post(`${EXPORT_PATH}/link`, { config: { access: 'admin' } }, async (request) => {
-    const expires = Date.now() + EXPORT_LINK_LIFETIME_MS;
+    const expires = ctx.now() + EXPORT_LINK_LIFETIME_MS;
     const signature = signExport(ctx.exportSecret, expires);
     return { url: `${originOf(request)}${EXPORT_PATH}?expires=${expires}&signature=${signature}`, expires };
   });
-}
+};

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { ServerContext } from '../context';
+import type { ServerPlugin } from '../context';
 import { invalidField, notFound } from '../errors';
 import { idParam, pageOf, paginate } from '../paging';
 import { date, integer, integerList, longText, optional, text, validate } from '../validate';
@@ -18,7 +16,7 @@ const NOTICE_SELECT = `
   SELECT n.id, n.company_id, n.title, n.description, n.department_id, d.name, n.status, n.date
   FROM notices n JOIN departments d ON d.id = n.department_id`;
 
-export function registerNoticeRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const noticeRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
   const count = db.prepare('SELECT COUNT(*) AS n FROM notices');
   const page = db.prepare(`${NOTICE_SELECT} ORDER BY n.date DESC, n.id DESC LIMIT ? OFFSET ?`);
@@ -48,19 +46,19 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: ServerContext) {
   // One notice per department, as the list shows each with its department's name.
   app.post('/api/storeNotice', async (request) => {
     const body = read(request.body);
-    const ids = db.transaction(() =>
-      body.departments.map((d) =>
+    return ctx.commit(request, () => {
+      const ids = body.departments.map((d) =>
         Number(
           insert.run(body.company_id, body.title, body.description, d, body.status, body.date)
             .lastInsertRowid,
         ),
-      ),
-    )();
-    ctx.push.publish('notifications', {
-      notification: { title: body.title, body: body.description },
-      data: { type: 'notice', noticeId: String(ids[0]) },
+      );
+      ctx.push.publish('notifications', {
+        notification: { title: body.title, body: body.description },
+        data: { type: 'notice', noticeId: String(ids[0]) },
+      });
+      return { message: 'Notice added successfully.', data: ids.map((id) => byId.get(id)) };
     });
-    return { message: 'Notice added successfully.', data: ids.map((id) => byId.get(id)) };
   });
 
   // Extra departments on an edit get copies of the notice rather than being dropped.
@@ -69,12 +67,12 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (!byId.get(id)) throw notFound('Notice');
     const body = read(request.body);
     const [first, ...others] = body.departments;
-    db.transaction(() => {
+    return ctx.commit(request, () => {
       update.run(body.company_id, body.title, body.description, first, body.status, body.date, id);
       for (const d of others)
         insert.run(body.company_id, body.title, body.description, d, body.status, body.date);
-    })();
-    return { message: 'Notice updated successfully.', data: byId.get(id) };
+      return { message: 'Notice updated successfully.', data: byId.get(id) };
+    });
   });
 
   app.delete('/api/notice/:id', async (request) => {
@@ -83,4 +81,4 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: ServerContext) {
     remove.run(id);
     return { message: 'Notice deleted successfully.' };
   });
-}
+};

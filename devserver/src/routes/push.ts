@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ServerContext } from '../context';
+import type { ServerPlugin } from '../context';
 import { HttpError, invalidField } from '../errors';
 import { offers } from '../extensions';
-import { ownerOfTopic, type TicketHolder, unknownTicket } from '../pushHub';
+import { ownerOfTopic, type Reader, type TicketHolder, unknownTicket } from '../pushHub';
 import { optional, record, text, validate } from '../validate';
 
 const publishSchema = { notification: record(), data: optional(record()) };
@@ -14,7 +14,7 @@ const TOPIC = /^[A-Za-z0-9_.~%-]{1,100}$/;
 
 const topicNotFound = () => new HttpError(404, { message: 'Topic not found.' });
 
-export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const pushRoutes: ServerPlugin = async (app, { ctx }) => {
   const hasTickets = offers(ctx, 'pushTicket');
 
   // Who may read a topic. A protocol-only relay stands in for the phone push service, which has
@@ -39,12 +39,19 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get('/push/topics/:topic', streamRoute, (request, reply: FastifyReply) => {
     const { topic } = request.params as { topic: string };
     if (!TOPIC.test(topic)) throw topicNotFound();
-    const reader = checkReader(request, topic);
-    ctx.push.admit(request.ip);
+    const holder = checkReader(request, topic);
+    const reader: Reader = {
+      address: request.ip,
+      account: holder && { kind: holder.kind, ownerId: holder.ownerId },
+      isStillAllowed: () => !holder || ctx.tokens.isLive(holder.tokenHash),
+    };
+    ctx.push.admit(reader);
+    // History is replayed only to a reader who showed a ticket: without one, new messages only.
     const header = request.headers['last-event-id'];
     const queryId = (request.query as Record<string, unknown>).lastEventId;
-    const lastEventId =
-      (typeof header === 'string' && header) || (typeof queryId === 'string' && queryId) || null;
+    const lastEventId = !holder
+      ? null
+      : (typeof header === 'string' && header) || (typeof queryId === 'string' && queryId) || null;
     reply.hijack();
     // A hijacked answer skips Fastify's sending, so the headers set so far (security, CORS) go by hand.
     const headers = Object.fromEntries(
@@ -58,12 +65,18 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
       'X-Accel-Buffering': 'no',
       'Access-Control-Allow-Origin': '*',
     });
-    ctx.push.subscribe(
-      topic,
-      reply.raw,
-      lastEventId,
-      request.ip,
-      () => !reader || ctx.tokens.isLive(reader.tokenHash),
+    ctx.push.subscribe(topic, reply.raw, lastEventId, reader);
+    // A hijacked answer has no onResponse: the request log gets its line when the stream ends.
+    reply.raw.once('close', () =>
+      request.log.info(
+        {
+          method: request.method,
+          route: request.routeOptions.url,
+          status: 200,
+          ms: Math.round(reply.elapsedTime),
+        },
+        'stream closed',
+      ),
     );
   });
 
@@ -73,15 +86,17 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
     const body = validate(publishSchema, request.body);
     const notification = validate(notificationSchema, body.notification);
     const android = notification.android ? validate(androidSchema, notification.android) : null;
-    const message = ctx.push.publish(topic, {
-      notification: {
-        title: notification.title,
-        body: notification.body,
-        ...(android?.imageUrl ? { android: { imageUrl: android.imageUrl } } : {}),
-      },
-      data: body.data ?? {},
+    return ctx.commit(request, () => {
+      const message = ctx.push.publish(topic, {
+        notification: {
+          title: notification.title,
+          body: notification.body,
+          ...(android?.imageUrl ? { android: { imageUrl: android.imageUrl } } : {}),
+        },
+        data: body.data ?? {},
+      });
+      return { messageId: message.messageId };
     });
-    return { messageId: message.messageId };
   });
 
   if (!hasTickets) return;
@@ -95,4 +110,4 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServerContext) {
       return ctx.push.issueTicket({ kind: auth.kind, ownerId: auth.ownerId, tokenHash: auth.tokenHash });
     },
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 import type { ServerContext } from '../context';
 import { date, decimal, integer, oneOf, optional, text, validate } from '../validate';
@@ -22,6 +22,10 @@ type Fault = {
   body: unknown;
   isDrop: boolean;
   delayMs: number;
+  // After the handler has run, before its answer goes out: a pause, or the process ended at once
+  // (a crash at the worst moment).
+  holdAnswerMs: number;
+  isCrash: boolean;
 };
 
 const faultSchema = {
@@ -30,11 +34,12 @@ const faultSchema = {
   count: optional(integer(1, 10000)),
   status: optional(integer(100, 599)),
   delayMs: optional(decimal(0)),
+  holdAnswerMs: optional(decimal(0)),
 };
 const todaySchema = { today: optional(date()) };
 
 const LOG_LIMIT = 2000;
-const SECRET_KEY = /pass|token|secret|authori|ticket/i;
+const SECRET_KEY = /pass|token|secret|authori|ticket|signature/i;
 
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
@@ -49,11 +54,14 @@ export function maskSecrets(value: unknown): unknown {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// Request log and fault injection; registered only for servers started in test mode.
-export function registerTestingRoutes(app: FastifyInstance, ctx: ServerContext) {
+// Request log and fault injection, for servers started in test mode. The log holds what clients
+// sent, so its routes, like the faults', answer only a caller with the key given at start (their
+// access rule, `test`).
+export const testingRoutes = fp<{ ctx: ServerContext }>(async (app, { ctx }) => {
   const log: LoggedRequest[] = [];
   let faults: Fault[] = [];
   const entries = new WeakMap<object, LoggedRequest>();
+  const afterHandler = new WeakMap<object, Fault>();
 
   app.addHook('preValidation', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -67,7 +75,7 @@ export function registerTestingRoutes(app: FastifyInstance, ctx: ServerContext) 
       authorization: typeof request.headers.authorization === 'string',
       idempotencyKey: typeof header === 'string' ? header : null,
       status: null,
-      time: Date.now(),
+      time: ctx.now(),
     };
     log.push(entry);
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
@@ -79,6 +87,10 @@ export function registerTestingRoutes(app: FastifyInstance, ctx: ServerContext) 
     if (!fault) return;
     fault.remaining -= 1;
     faults = faults.filter((f) => f.remaining > 0);
+    if (fault.isCrash || fault.holdAnswerMs > 0) {
+      afterHandler.set(request, fault);
+      return;
+    }
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.isDrop) {
       reply.hijack();
@@ -88,12 +100,19 @@ export function registerTestingRoutes(app: FastifyInstance, ctx: ServerContext) 
     if (fault.status > 0) return reply.code(fault.status).send(fault.body ?? { message: 'Injected fault.' });
   });
 
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = afterHandler.get(request);
+    if (fault?.isCrash) process.kill(process.pid, 'SIGKILL');
+    if (fault) await sleep(fault.holdAnswerMs);
+    return payload;
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     const entry = entries.get(request);
     if (entry) entry.status = reply.statusCode;
   });
 
-  const open = { config: { access: 'public' as const } };
+  const open = { config: { access: 'test' as const } };
   app.get('/__test/requests', open, async () => log);
   app.delete('/__test/requests', open, async () => {
     log.length = 0;
@@ -106,10 +125,14 @@ export function registerTestingRoutes(app: FastifyInstance, ctx: ServerContext) 
       method: body.method,
       path: body.path,
       remaining: body.count ?? 1,
-      status: body.status ?? (raw.drop === true || body.delayMs ? 0 : 500),
+      status:
+        body.status ??
+        (raw.drop === true || raw.crash === true || body.delayMs || body.holdAnswerMs ? 0 : 500),
       body: raw.body,
       isDrop: raw.drop === true,
       delayMs: body.delayMs ?? 0,
+      holdAnswerMs: body.holdAnswerMs ?? 0,
+      isCrash: raw.crash === true,
     };
     faults.push(fault);
     return { message: 'Fault added.', fault };
@@ -123,4 +146,4 @@ export function registerTestingRoutes(app: FastifyInstance, ctx: ServerContext) 
     ctx.setToday(body.today);
     return { today: ctx.today() };
   });
-}
+});

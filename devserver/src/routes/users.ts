@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { randomUUID } from 'node:crypto';
 
-import { absolute, type ServerContext } from '../context';
+import { absolute, type ServerPlugin, sqlTimeOf } from '../context';
 import {
   emailTaken,
   HttpError,
@@ -18,7 +18,7 @@ import { idParam } from '../paging';
 import { hashPassword } from '../passwords';
 import { foldCase } from '../text';
 import { date, email, integer, longText, optional, password, text, validate } from '../validate';
-import { dropDevicePushTokens, registerDevicePushTokenRoutes } from './devicePushTokens';
+import { dropDevicePushTokens } from './devicePushTokens';
 
 const addUserSchema = {
   name: text(),
@@ -56,7 +56,7 @@ const searchOf = (query: unknown) => {
 // for all of Unicode by the database's `fold` function.
 const likePattern = (q: string) => `%${foldCase(q).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
+export const userRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
   const listUsers = db.prepare(`
     SELECT id, name, email, image_link, status, created_at FROM users
@@ -64,7 +64,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
   const userById = db.prepare('SELECT id, name, email, image_link, status FROM users WHERE id = ?');
   const userWithEmail = db.prepare('SELECT id FROM users WHERE email = ?');
   const insertUser = db.prepare(
-    `INSERT INTO users (name, email, password_hash, status, image_link) VALUES (?, ?, ?, ?, '/files/avatars/0.svg')`,
+    `INSERT INTO users (name, email, password_hash, status, image_link, created_at) VALUES (?, ?, ?, ?, '/files/avatars/0.svg', ?)`,
   );
   const updateUser = db.prepare('UPDATE users SET name = ?, email = ?, status = ? WHERE id = ?');
   const updateUserPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
@@ -133,11 +133,19 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
     checkConfirmation(body.password, body.password_confirmation);
     if (userWithEmail.get(body.email)) throw emailTaken();
     const hash = await hashPassword(body.password);
-    const { lastInsertRowid } = insertUser.run(body.name, body.email, hash, body.status ?? 1);
-    return {
-      message: 'User added successfully.',
-      user: withImage(request)(userById.get(lastInsertRowid) as never),
-    };
+    return ctx.commit(request, () => {
+      const { lastInsertRowid } = insertUser.run(
+        body.name,
+        body.email,
+        hash,
+        body.status ?? 1,
+        sqlTimeOf(ctx.now()),
+      );
+      return {
+        message: 'User added successfully.',
+        user: withImage(request)(userById.get(lastInsertRowid) as never),
+      };
+    });
   });
 
   app.post('/api/user/:id', async (request) => {
@@ -148,20 +156,23 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
     checkConfirmation(body.password, body.password_confirmation);
     const owner = userWithEmail.get(body.email) as { id: number } | undefined;
     if (owner && owner.id !== id) throw emailTaken();
+    // A token alone must not set its own account's password: that asks for the old one.
+    if (body.password !== null && request.auth!.ownerId === id) {
+      throw invalidField(
+        'password',
+        'Your own password can only be changed with Change Password, which asks for the current one.',
+      );
+    }
     const hash = body.password === null ? null : await hashPassword(body.password);
-    const auth = request.auth!;
-    db.transaction(() => {
+    return ctx.commit(request, () => {
       if (body.status === 0 && isLastActiveAdmin(id)) {
         throw invalidField('status', 'The last active administrator cannot be deactivated.');
       }
       updateUser.run(body.name, body.email, body.status ?? existing.status, id);
-      if (hash) {
-        updateUserPassword.run(hash, id);
-        // A new password revokes the account's tokens; an administrator editing itself stays in.
-        if (auth.kind === 'admin' && auth.ownerId === id) ctx.tokens.keep(auth);
-      }
-    })();
-    return { message: 'User updated successfully.', user: withImage(request)(userById.get(id) as never) };
+      // A new password revokes the account's tokens.
+      if (hash) updateUserPassword.run(hash, id);
+      return { message: 'User updated successfully.', user: withImage(request)(userById.get(id) as never) };
+    });
   });
 
   app.delete('/api/user/:id', async (request) => {
@@ -228,7 +239,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
       if (Object.keys(errors).length > 0) throw invalid(errors);
       if (staffWithEmail.get(body.email)) throw emailTaken();
       const hash = await hashPassword(body.password);
-      const id = db.transaction(() => {
+      return ctx.commit(request, () => {
         const { lastInsertRowid } = insertStaff.run(
           `new-${randomUUID()}`,
           body.name,
@@ -241,16 +252,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
         );
         setStaffCode.run(lastInsertRowid);
         openingBalances.run(lastInsertRowid);
-        return lastInsertRowid;
-      })();
-      return {
-        message: 'Staff added successfully.',
-        data: withImage(request)(staffRow.get(id) as { image_link: string }),
-      };
+        return {
+          message: 'Staff added successfully.',
+          data: withImage(request)(staffRow.get(lastInsertRowid) as { image_link: string }),
+        };
+      });
     });
   }
-
-  registerDevicePushTokenRoutes(app, ctx);
 
   app.get('/api/birthday', { config: { access: 'any' } }, async (request) => {
     // Active staff whose birthday falls within the next 30 days, soonest first.
@@ -267,7 +275,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext) {
       .sort((a, b) => a.inDays! - b.inDays! || a.name.localeCompare(b.name))
       .map(({ inDays, ...r }) => ({ ...withImage(request)(r), is_today: inDays === 0 }));
   });
-}
+};
 
 export function daysUntilBirthday(today: string, dob: string): number | null {
   const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(dob);

@@ -28,5 +28,5 @@ export {
   type ActionFailure,
   type DeleteSettings,
 } from './rowOptions';
-export { useRecordForm, textOf, type RecordFormState, type UseRecordFormOptions } from './useRecordForm';
+export { useRecordForm, type RecordFormState, type UseRecordFormOptions } from './useRecordForm';
 export { RecordForm, type RecordFormProps } from './RecordForm';

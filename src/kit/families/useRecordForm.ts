@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 import { back, navigateReset } from '../../app/navigation';
 import type { AppRoute, PlainRoute } from '../../app/routes';
 import { logger } from '../../utils/log';
+import { textOf } from '../../utils/textOf';
 import { Validation } from '../../utils/Validation';
 import { failureResult } from './failureText';
 import { useLatest } from './useLatest';
@@ -64,12 +65,6 @@ export type RecordFormState<R, K extends string> = {
 
 const ignoreReport = () => {};
 
-/** A record's field as the text a field shows: numbers as their text form, nothing as empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function idOf(value: unknown): Id | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../../data/schema';
+import { textOf } from '../../utils/textOf';
 import type { StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
 import type { AssetDetail } from './assetDetails';
@@ -8,10 +8,10 @@ import type { AssetDetail } from './assetDetails';
 /** The label-and-value lines of a detail row, in order. */
 export function assetDetailLines(record: AssetDetail): [label: string, value: string][] {
   return [
-    ['Product Type: ', asText(record.type)],
-    ['Code: ', asText(record.code)],
-    ['Price: ', `Rs. ${asText(record.cost)}`],
-    ['Quantity: ', `${asText(record.remaining_stock)}/${asText(record.quantity)}`],
+    ['Product Type: ', textOf(record.type)],
+    ['Code: ', textOf(record.code)],
+    ['Price: ', `Rs. ${textOf(record.cost)}`],
+    ['Quantity: ', `${textOf(record.remaining_stock)}/${textOf(record.quantity)}`],
   ];
 }
 

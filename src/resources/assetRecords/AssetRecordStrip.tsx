@@ -1,21 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../../data/schema';
+import { textOf } from '../../utils/textOf';
 import type { StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
 import type { AssetRecord } from './assetRecords';
 
 export function hasReturnDate(record: AssetRecord): boolean {
-  return asText(record.return_date).trim() !== '';
+  return textOf(record.return_date).trim() !== '';
 }
 
 /** The label-and-value lines under the names; "Returned on:" only once the asset is back. */
 export function assetRecordLines(record: AssetRecord): [label: string, value: string][] {
   return [
-    ['Product code: ', asText(record.code)],
-    ['Received on: ', asText(record.hand_over_date)],
-    ...(hasReturnDate(record) ? [['Returned on: ', asText(record.return_date)] as [string, string]] : []),
-    ['Provided by: ', asText(record.hand_over_by)],
+    ['Product code: ', textOf(record.code)],
+    ['Received on: ', textOf(record.hand_over_date)],
+    ...(hasReturnDate(record) ? [['Returned on: ', textOf(record.return_date)] as [string, string]] : []),
+    ['Provided by: ', textOf(record.hand_over_by)],
   ];
 }
 

@@ -1,5 +1,5 @@
 import type { AdminRoute } from '../../app/routes';
-import { asText } from '../../data/schema';
+import { textOf } from '../../utils/textOf';
 import {
   deleteOption,
   editOption,
@@ -61,7 +61,7 @@ export type AssetRecordKey =
 
 /** A typed or stored date as YYYY-MM-DD; the form's check has already refused typed non-dates. */
 export function calendarDay(text: string | null | undefined): string {
-  const value = asText(text);
+  const value = textOf(text);
   return isCalendarDate(value) ? value.trim() : value;
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../../data/schema';
+import { textOf } from '../../utils/textOf';
 import type { StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
 import type { Department } from './departments';
@@ -8,7 +8,7 @@ import type { Department } from './departments';
 /** One line per designation: a comma after each but the last, which ends with a full stop. */
 export function designationLines(department: Department): string[] {
   const entries = department.designations ?? [];
-  return entries.map((entry, index) => asText(entry.designation) + (index < entries.length - 1 ? ', ' : '.'));
+  return entries.map((entry, index) => textOf(entry.designation) + (index < entries.length - 1 ? ', ' : '.'));
 }
 
 export function DepartmentStrip({ record }: StripProps<Department>) {

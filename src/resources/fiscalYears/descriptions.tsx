@@ -1,5 +1,5 @@
 import type { AdminRoute } from '../../app/routes';
-import { asText } from '../../data/schema';
+import { textOf } from '../../utils/textOf';
 import {
   deleteOption,
   editOption,
@@ -43,7 +43,7 @@ const dateOrNothing = (value: string | undefined) => (isCalendarDate(value) ? va
 
 /** A stored date on the picked scale; a stored text that is no date is shown as it is, to be corrected. */
 export function pickedDate(stored: string | null | undefined): string {
-  return isCalendarDate(stored) ? fromServerDate(stored as string) : asText(stored);
+  return isCalendarDate(stored) ? fromServerDate(stored as string) : textOf(stored);
 }
 
 export function fiscalYearFields(

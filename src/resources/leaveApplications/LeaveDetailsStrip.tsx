@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../../data/schema';
+import { textOf } from '../../utils/textOf';
 import type { StripProps } from '../../kit/families';
 import { StripImage } from '../../kit/StripImage';
 import { Colours } from '../../res/Colours';
@@ -17,7 +17,7 @@ export function LeaveDetailsStrip({ record }: StripProps<LeaveApplication>) {
         <Text style={styles.name} numberOfLines={2}>
           {record.name}
         </Text>
-        <Text style={styles.line}>{`${asText(record.days)} days | ${asText(record.start_date)}`}</Text>
+        <Text style={styles.line}>{`${textOf(record.days)} days | ${textOf(record.start_date)}`}</Text>
         <Text style={styles.type} numberOfLines={1}>
           {record.leave_type}
         </Text>

@@ -1,4 +1,4 @@
-import { asText } from '../../data/schema';
+import { textOf } from '../../utils/textOf';
 import { Colours } from '../../res/Colours';
 
 /** The pill colour of a leave application's status; any other value reads as refused. */
@@ -14,6 +14,6 @@ export function leaveStatusTextColour(status: unknown): string {
 }
 
 export function capitalised(value: string | null | undefined): string {
-  const text = asText(value);
+  const text = textOf(value);
   return text.charAt(0).toUpperCase() + text.slice(1);
 }

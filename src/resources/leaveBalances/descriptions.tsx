@@ -1,5 +1,5 @@
 import type { AdminRoute } from '../../app/routes';
-import { asText } from '../../data/schema';
+import { textOf } from '../../utils/textOf';
 import { editOption, type FieldDescription, type FormDescription, type ListDescription } from '../../kit/families';
 import { Validation } from '../../utils/Validation';
 import { fiscalYearKeys } from '../fiscalYears/fiscalYears';
@@ -21,7 +21,7 @@ import { LeaveSummaryStrip } from './LeaveSummaryStrip';
 
 /** The columns that have a leave type, each with its name. */
 export function namedColumns(cols: LeaveColumn[]): { key: ColumnKey; name: string }[] {
-  return cols.slice(0, columnKeys.length).map((col, index) => ({ key: columnKeys[index], name: asText(col.leave_type) }));
+  return cols.slice(0, columnKeys.length).map((col, index) => ({ key: columnKeys[index], name: textOf(col.leave_type) }));
 }
 
 export const leaveRemainingListScreen: ListDescription<LeaveBalance, LeaveColumn[]> = {
@@ -90,7 +90,7 @@ export function leaveRemainingForm(
     payload: ({ values, ids, data }) => {
       const payload = { employee_id: ids.employee_id } as LeaveRemainingPayload;
       columnKeys.forEach((key, index) => {
-        const present = asText(data?.[key]);
+        const present = textOf(data?.[key]);
         payload[key] = index < named.length ? values[key] : present === '' ? NO_BALANCE : present;
       });
       return payload;

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import { asText } from '../../data/schema';
+import { textOf } from '../../utils/textOf';
 import type { OptionsEntry } from '../../kit/MoreOption';
 import type { FiscalYear } from '../fiscalYears/fiscalYears';
 
@@ -18,8 +18,8 @@ export function filterEntries(years: FiscalYear[], choose: (choice: FiscalYearCh
   return [
     { name: noFilter.label, action: () => choose(noFilter) },
     ...years.map((year) => {
-      const start = asText(year.start_date);
-      const end = asText(year.end_date);
+      const start = textOf(year.start_date);
+      const end = textOf(year.end_date);
       const choice = { label: `${start.slice(0, 4)} - ${end.slice(0, 4)}`, id: String(year.id) };
       return { name: `${start} - ${end}`, action: () => choose(choice) };
     }),

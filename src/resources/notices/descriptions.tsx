@@ -1,5 +1,5 @@
 import type { AdminRoute } from '../../app/routes';
-import { asText } from '../../data/schema';
+import { textOf } from '../../utils/textOf';
 import {
   deleteOption,
   editOption,
@@ -52,7 +52,7 @@ export const allDepartments: OptionRecord = { id: -1, name: 'All' };
 
 /** A stored notice date as the calendar day it names in UTC; a text that is no date is shown to be corrected. */
 export function noticeDay(stored: string | null | undefined): string {
-  const text = asText(stored).trim();
+  const text = textOf(stored).trim();
   if (isCalendarDate(text)) return text;
   const time = text === '' ? NaN : Date.parse(text);
   return Number.isFinite(time) ? new Date(time).toISOString().slice(0, 10) : text;

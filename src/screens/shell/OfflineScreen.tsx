@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { refreshConnectivity, useConnectivity } from '../../app/connectivity';
+import { refreshConnectivity, useConnectivity, useOfflineReason } from '../../app/connectivity';
 import { Button } from '../../kit/Button';
 import { useColumnWidth } from '../../kit/layout';
 import { Colours } from '../../res/Colours';
@@ -8,9 +8,14 @@ import { Icons } from '../../res/Icons';
 import { logger } from '../../utils/log';
 import { canExitApp, exitApp } from './exitApp';
 
+const DEVICE_OFFLINE = 'Make sure Wi-Fi or Mobile data is turned on, then try again.';
+// The device has a network, so the advice above could not help.
+const SERVER_DOWN = 'The office server cannot be reached right now. Your device is online; try again in a moment.';
+
 // Lies over every screen while the server side can't be reached; the screen below keeps its state.
 export function OfflineScreen() {
   const connectivity = useConnectivity();
+  const reason = useOfflineReason();
   const column = useColumnWidth(false);
   if (connectivity !== 'disconnected') return null;
 
@@ -27,7 +32,7 @@ export function OfflineScreen() {
         <Text style={styles.title} accessibilityRole="header">
           No Internet Connection
         </Text>
-        <Text style={styles.text}>Make sure Wi-Fi or Mobile data is turned on, then try again.</Text>
+        <Text style={styles.text}>{reason === 'server' ? SERVER_DOWN : DEVICE_OFFLINE}</Text>
         <Button text="Retry" onPress={retry} style={styles.retry} />
         {canExitApp ? (
           <Text style={styles.close} accessibilityRole="button" onPress={exitApp}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { asText } from '../../../data/schema';
+import { textOf } from '../../../utils/textOf';
 import type { LeaveApplication } from '../../../resources/leaveApplications/leaveApplications';
 import { Colours } from '../../../res/Colours';
 import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
@@ -28,7 +28,7 @@ export function toLeaveInfoRecord(application: LeaveApplication): LeaveInfoRecor
 }
 
 export function LeaveInfoStrip({ data, onPress }: LeaveInfoStripProps) {
-  const status = asText(data.status);
+  const status = textOf(data.status);
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -1,0 +1,91 @@
+import { createInstance, type FormatterModule } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import type { Language } from '../dates/types';
+import { en } from './en';
+import { nepaliCatalogue } from './nepaliCatalogue';
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    resources: { translation: typeof en };
+    returnNull: false;
+  }
+}
+
+/** The locale of a language for Intl: numbers, digits and plural rules. */
+export const intlLocale: Record<Language, string> = { en: 'en', ne: 'ne-NP' };
+
+const digitFormats = new Map<string, Intl.NumberFormat>();
+
+/** A number in the language's own digits, without grouping ("2083" as "२०८३" in Nepali). */
+export function digits(value: unknown, language: Language, minimumIntegerDigits = 1): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  // Anything but a plain decimal number (a code, an empty text) is shown as it came.
+  if (!/^-?\d+(\.\d+)?$/.test(text.trim())) return text;
+  if (language === 'en' && minimumIntegerDigits === 1) return text;
+  const [whole, fraction = ''] = text.trim().split('.');
+  const key = `${language}:${minimumIntegerDigits}:${fraction.length}`;
+  let format = digitFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(intlLocale[language], {
+      // Named, not left to the locale: a browser without Nepali locale data still has the
+      // Devanagari digits, and would fall back to Latin ones for "ne-NP" alone.
+      numberingSystem: language === 'ne' ? 'deva' : 'latn',
+      useGrouping: false,
+      minimumIntegerDigits,
+      minimumFractionDigits: fraction.length,
+      maximumFractionDigits: fraction.length,
+    });
+    digitFormats.set(key, format);
+  }
+  return format.format(Number(`${whole}.${fraction || '0'}`));
+}
+
+const languageOf = (lng: string | undefined): Language => (lng === 'ne' ? 'ne' : 'en');
+
+// "{{year, digits}}" and "{{month, digits2}}" in the catalogues.
+const digitFormatter: FormatterModule = {
+  type: 'formatter',
+  init: () => undefined,
+  add: () => undefined,
+  addCached: () => undefined,
+  format: (value, format, lng) => {
+    if (format === 'digits') return digits(value, languageOf(lng));
+    if (format === 'digits2') return digits(value, languageOf(lng), 2);
+    return String(value);
+  },
+};
+
+/**
+ * The app's one translation instance. English is bundled and ready at once; another language's
+ * catalogue is fetched when it is chosen (`loadLanguage`).
+ */
+export const i18n = createInstance();
+void i18n
+  .use(initReactI18next)
+  .use(digitFormatter)
+  .init({
+    lng: 'en',
+    fallbackLng: 'en',
+    supportedLngs: ['en', 'ne'],
+    resources: { en: { translation: en } },
+    initAsync: false,
+    returnNull: false,
+    // React escapes what it draws; the texts are not HTML.
+    interpolation: { escapeValue: false },
+  });
+
+export function isLanguageLoaded(language: Language): boolean {
+  return i18n.hasResourceBundle(language, 'translation');
+}
+
+/** Fetches the language's catalogue when it is not in yet; rejects when it cannot be fetched. */
+export async function loadLanguage(language: Language): Promise<void> {
+  if (isLanguageLoaded(language)) return;
+  if (language === 'ne') i18n.addResourceBundle('ne', 'translation', await nepaliCatalogue.load());
+}
+
+/** Shows every text in the language; its catalogue must be loaded first. */
+export function applyLanguage(language: Language): void {
+  if (i18n.language !== language) void i18n.changeLanguage(language);
+}
