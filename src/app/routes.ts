@@ -39,7 +39,9 @@ const at = <P = undefined>(path: string): RouteEntry<NoInfer<P>, never> => ({ pa
 const recordForm = <P, const L extends string>(path: string, list: L): RouteEntry<P, L> => ({ path, list });
 
 // A form's list must be a route of the same area.
-function area<const T extends { [K in keyof T]: RouteEntry<unknown, Extract<keyof T, string>> }>(routes: T): T {
+function area<const T extends { [K in keyof T]: RouteEntry<unknown, Extract<keyof T, string>> }>(
+  routes: T,
+): T {
   return routes;
 }
 
@@ -69,7 +71,10 @@ export const adminRoutes = area({
   AssetTypeEdit: recordForm<RowParams<AssetType>, 'AssetTypesAll'>('asset-types/:id/edit', 'AssetTypesAll'),
   AssetDetailsAll: at<ListParams>('assets'),
   AssetDetailAdd: at('assets/new'),
-  AssetDetailEdit: recordForm<RowParams<AssetDetail>, 'AssetDetailsAll'>('assets/:id/edit', 'AssetDetailsAll'),
+  AssetDetailEdit: recordForm<RowParams<AssetDetail>, 'AssetDetailsAll'>(
+    'assets/:id/edit',
+    'AssetDetailsAll',
+  ),
   AssetRecordsAll: at<ListParams>('asset-records'),
   AssetRecordAdd: at('asset-records/new'),
   AssetRecordEdit: recordForm<RowParams<AssetRecord>, 'AssetRecordsAll'>(

@@ -10,7 +10,6 @@ import { renderWithProviders, type RenderWithProvidersOptions } from './renderWi
  * was sent for, and `press` presses a button and lets the write go out.
  */
 export function showForm<R, P extends object>(
-   
   description: FormDescription<R, any, AppRoute, P>,
   data?: R,
   options: RenderWithProvidersOptions = {},

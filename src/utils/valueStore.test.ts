@@ -23,12 +23,20 @@ describe('value store', () => {
   it('runs a waiting step once, when the value first passes', () => {
     const store = createValueStore('unknown');
     const runs: string[] = [];
-    whenValue(store, (value) => value === 'connected', () => runs.push('late'));
+    whenValue(
+      store,
+      (value) => value === 'connected',
+      () => runs.push('late'),
+    );
     store.set('disconnected');
     store.set('connected');
     store.set('unknown');
     store.set('connected');
-    whenValue(store, (value) => value === 'connected', () => runs.push('at once'));
+    whenValue(
+      store,
+      (value) => value === 'connected',
+      () => runs.push('at once'),
+    );
     expect(runs).toEqual(['late', 'at once']);
   });
 

@@ -44,7 +44,7 @@ export type OptionRecord = { id?: unknown; [field: string]: unknown };
 export type OptionLists = Record<string, OptionRecord[]>;
 
 /** The query of one selector's options (a resource's query, its `select` giving the records). */
- 
+
 export type OptionListQuery = UseQueryOptions<any, any, readonly object[], any>;
 
 export type StartContext<R> = { data: R | undefined; session: Session };

@@ -65,7 +65,6 @@ export type RecordFormState<R, K extends string> = {
 
 const ignoreReport = () => {};
 
-
 function idOf(value: unknown): Id | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value !== '') return value;
@@ -140,7 +139,10 @@ export function useRecordForm<R, K extends string, P extends object>(
   // The choices are read afresh when the form opens: a selector shows the list it is first
   // given, so the form waits for this opening's answers, not what an earlier screen read.
   const [openedAt] = useState(() => Date.now());
-  const optionEntries = useMemo(() => Object.entries(description.optionLists ?? {}), [description.optionLists]);
+  const optionEntries = useMemo(
+    () => Object.entries(description.optionLists ?? {}),
+    [description.optionLists],
+  );
   const optionReads = useQueries({
     queries: optionEntries.map(([, query]) => ({ ...query, refetchOnMount: 'always' as const })),
     combine: (reads) => reads,

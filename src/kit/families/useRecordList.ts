@@ -78,7 +78,8 @@ function usePaged<T, E>(
     if (!current.hasNextPage || current.isFetching || current.isPlaceholderData) return;
     if (!current.data?.pages.some((page) => page.records.length > 0)) return;
     void current.fetchNextPage({ cancelRefetch: false }).then((result) => {
-      if (result.isFetchNextPageError) logger.error(`Could not load the next page of ${route}.`, result.error);
+      if (result.isFetchNextPageError)
+        logger.error(`Could not load the next page of ${route}.`, result.error);
     });
   };
 
@@ -160,7 +161,11 @@ function useWhole<T, E>(
 // The variant a list does not use reads nothing.
 const idleKey = ['idle', 'whole'];
 function idleSource<T, E>(): PagedSource<T, E> {
-  return { variant: 'paged', key: () => ['idle', 'paged'], page: () => Promise.resolve({ records: [], lastPage: null }) };
+  return {
+    variant: 'paged',
+    key: () => ['idle', 'paged'],
+    page: () => Promise.resolve({ records: [], lastPage: null }),
+  };
 }
 
 /**
@@ -187,7 +192,8 @@ export function useRecordList<T, E = undefined>(
   const args = useMemo(() => ({ keyword: searched, filter }), [searched, filter]);
   const shouldTest = description.onlineTest ?? source.variant === 'paged';
   const networkMode = shouldTest ? 'online' : 'always';
-  const keep = (records: T[]) => (keepRecord ? records.filter((record) => keepRecord(record, session)) : records);
+  const keep = (records: T[]) =>
+    keepRecord ? records.filter((record) => keepRecord(record, session)) : records;
   const paged = usePaged(
     source.variant === 'paged' ? source : undefined,
     args,

@@ -4,12 +4,7 @@ import { ServerApi } from '../../server/ServerApi';
 import type { AppDispatch } from '../../state/store';
 import { updateEmail, updateUsername } from '../../state/userSlice';
 import { Validation } from '../../utils/Validation';
-import {
-  changePassword,
-  updateProfile,
-  type PasswordPayload,
-  type ProfilePayload,
-} from './account';
+import { changePassword, updateProfile, type PasswordPayload, type ProfilePayload } from './account';
 
 export type PasswordKey = keyof PasswordPayload;
 
@@ -64,10 +59,8 @@ function passwordForm<A extends 'UserPassword' | 'EmployeePassword'>(
   };
 }
 
-export const adminPassword: FormDescription<undefined, PasswordKey, AdminRoute, PasswordPayload> = passwordForm(
-  'UserPassword',
-  ServerApi.updateUserPassword,
-);
+export const adminPassword: FormDescription<undefined, PasswordKey, AdminRoute, PasswordPayload> =
+  passwordForm('UserPassword', ServerApi.updateUserPassword);
 
 export const employeePassword: FormDescription<undefined, PasswordKey, EmployeeRoute, PasswordPayload> =
   passwordForm('EmployeePassword', ServerApi.updateEmployeePassword);

@@ -59,7 +59,9 @@ export const addAssetDetail = write<{ payload: AssetDetailPayload }>(
 
 export const updateAssetDetail = write<{ payload: AssetDetailPayload; data: AssetDetail | undefined }>(
   ({ payload, data }, client) =>
-    operate((done, failed) => ServerApi.updateAssetDetail(recordId(data), payload, tokenOf(client), done, failed)),
+    operate((done, failed) =>
+      ServerApi.updateAssetDetail(recordId(data), payload, tokenOf(client), done, failed),
+    ),
   changed,
 );
 

@@ -52,7 +52,9 @@ export const addAssetRecord = write<{ payload: AssetRecordPayload }>(
 
 export const updateAssetRecord = write<{ payload: AssetRecordPayload; data: AssetRecord | undefined }>(
   ({ payload, data }, client) =>
-    operate((done, failed) => ServerApi.updateAssetRecord(recordId(data), payload, tokenOf(client), done, failed)),
+    operate((done, failed) =>
+      ServerApi.updateAssetRecord(recordId(data), payload, tokenOf(client), done, failed),
+    ),
   changed,
 );
 

@@ -32,7 +32,8 @@ export const assetRecordListScreen: ListDescription<AssetRecord> = {
   options: (list) => [
     editOption(list, 'AssetRecordEdit'),
     deleteOption(list, deleteAssetRecord, {
-      nameOf: (item) => (item.asset_name && item.name ? `${item.asset_name} of ${item.name}` : item.asset_name),
+      nameOf: (item) =>
+        item.asset_name && item.name ? `${item.asset_name} of ${item.name}` : item.asset_name,
     }),
   ],
   footerButton: { text: 'Add Asset Records', route: 'AssetRecordAdd' },

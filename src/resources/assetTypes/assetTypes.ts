@@ -7,7 +7,12 @@ import { pagedSource } from '../../data/sources';
 import { write } from '../../data/writes';
 import { ServerApi } from '../../server/ServerApi';
 
-export const assetTypeSchema = v.looseObject({ id, type: text, description: text, asset_detail_count: amount });
+export const assetTypeSchema = v.looseObject({
+  id,
+  type: text,
+  description: text,
+  asset_detail_count: amount,
+});
 export type AssetType = v.InferOutput<typeof assetTypeSchema>;
 
 export const assetTypeKeys = { all: ['assetTypes'] as const, list: ['assetTypes', 'list'] as const };
@@ -35,17 +40,21 @@ export type AssetTypePayload = { type: string; description: string };
 const changed = () => [assetTypeKeys.all];
 
 export const addAssetType = write<{ payload: AssetTypePayload }>(
-  ({ payload }, client) => operate((done, failed) => ServerApi.addAssetType(payload, tokenOf(client), done, failed)),
+  ({ payload }, client) =>
+    operate((done, failed) => ServerApi.addAssetType(payload, tokenOf(client), done, failed)),
   changed,
 );
 
 export const updateAssetType = write<{ payload: AssetTypePayload; data: AssetType | undefined }>(
   ({ payload, data }, client) =>
-    operate((done, failed) => ServerApi.updateAssetType(recordId(data), payload, tokenOf(client), done, failed)),
+    operate((done, failed) =>
+      ServerApi.updateAssetType(recordId(data), payload, tokenOf(client), done, failed),
+    ),
   changed,
 );
 
 export const deleteAssetType = write<AssetType>(
-  (type, client) => operate((done, failed) => ServerApi.deleteAssetType(type.id, tokenOf(client), done, failed)),
+  (type, client) =>
+    operate((done, failed) => ServerApi.deleteAssetType(type.id, tokenOf(client), done, failed)),
   changed,
 );

@@ -35,13 +35,16 @@ export type DepartmentPayload = { name: string; designation: string[] };
 const changed = () => [departmentKeys.all];
 
 export const addDepartment = write<{ payload: DepartmentPayload }>(
-  ({ payload }, client) => operate((done, failed) => ServerApi.addDepartment(payload, tokenOf(client), done, failed)),
+  ({ payload }, client) =>
+    operate((done, failed) => ServerApi.addDepartment(payload, tokenOf(client), done, failed)),
   changed,
 );
 
 export const updateDepartment = write<{ payload: DepartmentPayload; data: Department | undefined }>(
   ({ payload, data }, client) =>
-    operate((done, failed) => ServerApi.updateDepartment(recordId(data), payload, tokenOf(client), done, failed)),
+    operate((done, failed) =>
+      ServerApi.updateDepartment(recordId(data), payload, tokenOf(client), done, failed),
+    ),
   changed,
 );
 

@@ -33,17 +33,21 @@ export type FiscalYearPayload = { company_id: 1; start_date: string; end_date: s
 const changed = () => [fiscalYearKeys.all, ['leaveBalances']];
 
 export const addFiscalYear = write<{ payload: FiscalYearPayload }>(
-  ({ payload }, client) => operate((done, failed) => ServerApi.addFiscalYear(payload, tokenOf(client), done, failed)),
+  ({ payload }, client) =>
+    operate((done, failed) => ServerApi.addFiscalYear(payload, tokenOf(client), done, failed)),
   changed,
 );
 
 export const updateFiscalYear = write<{ payload: FiscalYearPayload; data: FiscalYear | undefined }>(
   ({ payload, data }, client) =>
-    operate((done, failed) => ServerApi.updateFiscalYear(recordId(data), payload, tokenOf(client), done, failed)),
+    operate((done, failed) =>
+      ServerApi.updateFiscalYear(recordId(data), payload, tokenOf(client), done, failed),
+    ),
   changed,
 );
 
 export const deleteFiscalYear = write<FiscalYear>(
-  (year, client) => operate((done, failed) => ServerApi.deleteFiscalYear(year.id, tokenOf(client), done, failed)),
+  (year, client) =>
+    operate((done, failed) => ServerApi.deleteFiscalYear(year.id, tokenOf(client), done, failed)),
   changed,
 );

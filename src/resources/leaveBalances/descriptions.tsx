@@ -1,6 +1,11 @@
 import type { AdminRoute } from '../../app/routes';
 import { textOf } from '../../utils/textOf';
-import { editOption, type FieldDescription, type FormDescription, type ListDescription } from '../../kit/families';
+import {
+  editOption,
+  type FieldDescription,
+  type FormDescription,
+  type ListDescription,
+} from '../../kit/families';
 import { Validation } from '../../utils/Validation';
 import { fiscalYearKeys } from '../fiscalYears/fiscalYears';
 import { allStaff } from '../staff/staff';
@@ -21,7 +26,9 @@ import { LeaveSummaryStrip } from './LeaveSummaryStrip';
 
 /** The columns that have a leave type, each with its name. */
 export function namedColumns(cols: LeaveColumn[]): { key: ColumnKey; name: string }[] {
-  return cols.slice(0, columnKeys.length).map((col, index) => ({ key: columnKeys[index], name: textOf(col.leave_type) }));
+  return cols
+    .slice(0, columnKeys.length)
+    .map((col, index) => ({ key: columnKeys[index], name: textOf(col.leave_type) }));
 }
 
 export const leaveRemainingListScreen: ListDescription<LeaveBalance, LeaveColumn[]> = {

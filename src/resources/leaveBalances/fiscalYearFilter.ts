@@ -14,7 +14,10 @@ export type FiscalYearFilter = {
 export const noFilter: FiscalYearChoice = { label: 'Fiscal Year', id: '' };
 
 /** The selector's entries: "Fiscal Year" for every year, then one entry per fiscal year in answer order. */
-export function filterEntries(years: FiscalYear[], choose: (choice: FiscalYearChoice) => void): OptionsEntry[] {
+export function filterEntries(
+  years: FiscalYear[],
+  choose: (choice: FiscalYearChoice) => void,
+): OptionsEntry[] {
   return [
     { name: noFilter.label, action: () => choose(noFilter) },
     ...years.map((year) => {

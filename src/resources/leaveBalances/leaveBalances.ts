@@ -92,7 +92,8 @@ type BalanceOf = { employee_id?: unknown; leave_type_id?: unknown; leave_type?: 
 
 /** The balance column of a leave type: its place in the answer's leave-type list (first five only). */
 export function balanceOf(balance: LeaveBalance, leaveTypes: LeaveColumn[], leave: BalanceOf): string {
-  let index = leave.leave_type_id != null ? leaveTypes.findIndex((type) => sameId(type.id, leave.leave_type_id)) : -1;
+  let index =
+    leave.leave_type_id != null ? leaveTypes.findIndex((type) => sameId(type.id, leave.leave_type_id)) : -1;
   if (index < 0 && typeof leave.leave_type === 'string') {
     index = leaveTypes.findIndex((type) => type.leave_type === leave.leave_type);
   }
@@ -112,7 +113,10 @@ async function applicantBalance(leave: BalanceOf, client: QueryClient): Promise<
 /** An applicant's remaining days of a leave's type, from the balance list paged until they turn up. */
 export function applicantBalanceQuery(leave: BalanceOf) {
   return queryOptions({
-    queryKey: [...leaveBalanceKeys.applicant(leave.employee_id), String(leave.leave_type_id ?? leave.leave_type)],
+    queryKey: [
+      ...leaveBalanceKeys.applicant(leave.employee_id),
+      String(leave.leave_type_id ?? leave.leave_type),
+    ],
     queryFn: ({ client }) => applicantBalance(leave, client),
   });
 }

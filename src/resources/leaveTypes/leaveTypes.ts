@@ -39,17 +39,21 @@ export type LeaveTypePayload = { leave_type: string; num_of_leave: string; max_a
 const changed = () => [leaveTypeKeys.all, leaveBalanceKeys.all];
 
 export const addLeaveType = write<{ payload: LeaveTypePayload }>(
-  ({ payload }, client) => operate((done, failed) => ServerApi.addLeaveType(payload, tokenOf(client), done, failed)),
+  ({ payload }, client) =>
+    operate((done, failed) => ServerApi.addLeaveType(payload, tokenOf(client), done, failed)),
   changed,
 );
 
 export const updateLeaveType = write<{ payload: LeaveTypePayload; data: LeaveType | undefined }>(
   ({ payload, data }, client) =>
-    operate((done, failed) => ServerApi.updateLeaveType(recordId(data), payload, tokenOf(client), done, failed)),
+    operate((done, failed) =>
+      ServerApi.updateLeaveType(recordId(data), payload, tokenOf(client), done, failed),
+    ),
   changed,
 );
 
 export const deleteLeaveType = write<LeaveType>(
-  (type, client) => operate((done, failed) => ServerApi.deleteLeaveType(type.id, tokenOf(client), done, failed)),
+  (type, client) =>
+    operate((done, failed) => ServerApi.deleteLeaveType(type.id, tokenOf(client), done, failed)),
   changed,
 );

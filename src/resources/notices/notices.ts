@@ -39,7 +39,8 @@ export type NoticePayload = {
 const changed = () => [noticeKeys.all];
 
 export const addNotice = write<{ payload: NoticePayload }>(
-  ({ payload }, client) => operate((done, failed) => ServerApi.addNotice(payload, tokenOf(client), done, failed)),
+  ({ payload }, client) =>
+    operate((done, failed) => ServerApi.addNotice(payload, tokenOf(client), done, failed)),
   changed,
 );
 
@@ -50,6 +51,7 @@ export const updateNotice = write<{ payload: NoticePayload; data: Notice | undef
 );
 
 export const deleteNotice = write<Notice>(
-  (notice, client) => operate((done, failed) => ServerApi.deleteNotice(notice.id, tokenOf(client), done, failed)),
+  (notice, client) =>
+    operate((done, failed) => ServerApi.deleteNotice(notice.id, tokenOf(client), done, failed)),
   changed,
 );

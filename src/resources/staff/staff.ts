@@ -52,12 +52,14 @@ export type StaffPayload = {
 const changed = () => [staffKeys.all, ['leaveBalances']];
 
 export const addStaff = write<{ payload: StaffPayload }>(
-  ({ payload }, client) => operate((done, failed) => ServerApi.addStaff(payload, tokenOf(client), done, failed)),
+  ({ payload }, client) =>
+    operate((done, failed) => ServerApi.addStaff(payload, tokenOf(client), done, failed)),
   changed,
 );
 
 export const deleteStaff = write<StaffMember>(
-  (member, client) => operate((done, failed) => ServerApi.deleteStaff(member.id, tokenOf(client), done, failed)),
+  (member, client) =>
+    operate((done, failed) => ServerApi.deleteStaff(member.id, tokenOf(client), done, failed)),
   changed,
 );
 

@@ -32,7 +32,8 @@ export type UserPayload = {
 const changed = () => [userKeys.all];
 
 export const addUser = write<{ payload: UserPayload }>(
-  ({ payload }, client) => operate((done, failed) => ServerApi.addUser(payload, tokenOf(client), done, failed)),
+  ({ payload }, client) =>
+    operate((done, failed) => ServerApi.addUser(payload, tokenOf(client), done, failed)),
   changed,
 );
 
@@ -48,6 +49,7 @@ export const deleteUser = write<User>(
 );
 
 export const unpublishUser = write<User>(
-  (user, client) => operate((done, failed) => ServerApi.unPublishUser(user.id, tokenOf(client), done, failed)),
+  (user, client) =>
+    operate((done, failed) => ServerApi.unPublishUser(user.id, tokenOf(client), done, failed)),
   changed,
 );

@@ -1,12 +1,28 @@
 import { adminRoutes, type AdminStackParams } from '../../app/routes';
 import { NotificationsScreen } from '../../notifications/NotificationsScreen';
 import { adminPassword } from '../../resources/account/descriptions';
-import { assetDetailAdd, assetDetailEdit, assetDetailListScreen } from '../../resources/assetDetails/descriptions';
-import { assetRecordAdd, assetRecordEdit, assetRecordListScreen } from '../../resources/assetRecords/descriptions';
+import {
+  assetDetailAdd,
+  assetDetailEdit,
+  assetDetailListScreen,
+} from '../../resources/assetDetails/descriptions';
+import {
+  assetRecordAdd,
+  assetRecordEdit,
+  assetRecordListScreen,
+} from '../../resources/assetRecords/descriptions';
 import { assetTypeAdd, assetTypeEdit, assetTypeListScreen } from '../../resources/assetTypes/descriptions';
-import { departmentAdd, departmentEdit, departmentListScreen } from '../../resources/departments/descriptions';
+import {
+  departmentAdd,
+  departmentEdit,
+  departmentListScreen,
+} from '../../resources/departments/descriptions';
 import { documentListScreen } from '../../resources/documents/descriptions';
-import { fiscalYearAdd, fiscalYearEdit, fiscalYearListScreen } from '../../resources/fiscalYears/descriptions';
+import {
+  fiscalYearAdd,
+  fiscalYearEdit,
+  fiscalYearListScreen,
+} from '../../resources/fiscalYears/descriptions';
 import { leaveRemainingForm, leaveRemainingListScreen } from '../../resources/leaveBalances/descriptions';
 import { leaveTypeAdd, leaveTypeEdit, leaveTypeListScreen } from '../../resources/leaveTypes/descriptions';
 import { noticeAdd, noticeEdit, noticeListScreen } from '../../resources/notices/descriptions';

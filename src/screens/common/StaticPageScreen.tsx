@@ -21,7 +21,11 @@ export function StaticPageScreen({ route }: StaticPageScreenProps) {
   const given = route.params?.data;
   // The record the screen was opened with shows at once; the content service's copy replaces it
   // when it comes, and a failed or unreadable answer keeps it.
-  const read = useQuery({ ...staticPage(given ?? {}), enabled: given !== undefined, subscribed: useIsFocused() });
+  const read = useQuery({
+    ...staticPage(given ?? {}),
+    enabled: given !== undefined,
+    subscribed: useIsFocused(),
+  });
   const width = useColumnWidth();
   useEffect(() => {
     if (Platform.OS === 'android') setStatusBarHidden(false, 'none');

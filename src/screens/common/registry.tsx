@@ -16,14 +16,14 @@ export type AreaScreens<Params extends ParamListBase> = {
 };
 
 /** A record list screen made from its description. */
- 
+
 export function listScreen(description: ListDescription<any, any>): AreaScreen {
   return function ListScreen() {
     return <RecordList description={description} />;
   };
 }
 
-type AnyForm<A extends AppRoute> = FormDescription<any, any, A, any>;  
+type AnyForm<A extends AppRoute> = FormDescription<any, any, A, any>;
 
 /** A record form screen made from its description; an edit form gets the row it was opened with. */
 export function formScreen<A extends AppRoute>(

@@ -30,7 +30,10 @@ export function AdminHome() {
           buttonAction={openLeaveList}
           records={applications}
           renderStrip={(application) => (
-            <LeaveInfoStrip data={toLeaveInfoRecord(application)} onPress={() => openLeaveDetails(application)} />
+            <LeaveInfoStrip
+              data={toLeaveInfoRecord(application)}
+              onPress={() => openLeaveDetails(application)}
+            />
           )}
         />
       )}

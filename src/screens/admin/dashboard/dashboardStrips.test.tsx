@@ -44,7 +44,6 @@ describe('LeaveInfoStrip', () => {
     expect(log).toHaveBeenCalledWith('Leave Info Strip');
     log.mockRestore();
   });
-
 });
 
 describe('birthday text', () => {

@@ -28,7 +28,10 @@ import { LeaveNotShown } from './LeaveNotShown';
 type Props = NativeStackScreenProps<AdminStackParams, 'LeaveDetails'>;
 
 /** The applicant's remaining days of this leave type, once the balance list has been read. */
-function useApplicantBalance(leave: LeaveApplication | null | undefined, isFocused: boolean): string | undefined {
+function useApplicantBalance(
+  leave: LeaveApplication | null | undefined,
+  isFocused: boolean,
+): string | undefined {
   const hasApplicant = leave?.employee_id !== undefined && leave?.employee_id !== null;
   const balance = useQuery({
     ...applicantBalanceQuery(leave ?? {}),
@@ -39,7 +42,8 @@ function useApplicantBalance(leave: LeaveApplication | null | undefined, isFocus
     if (balance.isError) logger.error('Could not load the applicant’s leave balance.', balance.error);
   }, [balance.isError, balance.error]);
   if (!hasApplicant) return undefined;
-  if (balance.data !== undefined) return /^-?\d+(\.\d+)?$/.test(balance.data) ? daysShown(balance.data) : balance.data;
+  if (balance.data !== undefined)
+    return /^-?\d+(\.\d+)?$/.test(balance.data) ? daysShown(balance.data) : balance.data;
   return balance.isError ? 'Could not be loaded.' : 'Loading…';
 }
 

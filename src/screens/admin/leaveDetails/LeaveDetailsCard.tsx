@@ -26,7 +26,8 @@ function Line({ label, value, testID }: { label: string; value: ReactNode; testI
   );
 }
 
-const has = (leave: LeaveApplication, key: keyof LeaveApplication) => key in leave && leave[key] !== undefined;
+const has = (leave: LeaveApplication, key: keyof LeaveApplication) =>
+  key in leave && leave[key] !== undefined;
 
 /**
  * One leave application, field by field. Fields the row does not carry (a protocol-only

@@ -111,7 +111,9 @@ export function WhosOut() {
           <SectionTitle title={`Out on ${day}`} buttonText={null} />
           <Card testID="whos-out-day">
             {days === null && !isFailed ? <Text style={styles.note}>Loading…</Text> : null}
-            {days !== null && !outOnDay ? <Text style={styles.note}>Nobody is on leave this day.</Text> : null}
+            {days !== null && !outOnDay ? (
+              <Text style={styles.note}>Nobody is on leave this day.</Text>
+            ) : null}
             {outOnDay?.approved.map((entry, index) => (
               <Person key={`a${index}`} entry={entry} />
             ))}

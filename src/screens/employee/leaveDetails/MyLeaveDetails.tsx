@@ -70,7 +70,9 @@ export function MyLeaveDetails({ route }: Props) {
           setResult({
             status: 200,
             message:
-              typeof message === 'string' && message !== '' ? message : 'Your leave application was withdrawn.',
+              typeof message === 'string' && message !== ''
+                ? message
+                : 'Your leave application was withdrawn.',
           });
         },
         onError: (failure) => {
