@@ -2,9 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { operate } from '../../data/operate';
 import { tokenOf } from '../../data/queryClient';
-import { amount, id, parseAnswer, recordId, text, v } from '../../data/schema';
+import { amount, id, parseAnswer, text, v } from '../../data/schema';
 import { pagedSource } from '../../data/sources';
-import { write } from '../../data/writes';
+import { recordWrites } from '../../data/writes';
 import { ServerApi } from '../../server/ServerApi';
 import { assetTypeKeys } from '../assetTypes/assetTypes';
 
@@ -51,22 +51,8 @@ export type AssetDetailPayload = {
 // The types count their details.
 const changed = () => [assetDetailKeys.all, assetTypeKeys.all];
 
-export const addAssetDetail = write<{ payload: AssetDetailPayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.addAssetDetail(payload, tokenOf(client), done, failed)),
+const writes = recordWrites<AssetDetail, AssetDetailPayload>(
+  { add: ServerApi.addAssetDetail, update: ServerApi.updateAssetDetail, remove: ServerApi.deleteAssetDetail },
   changed,
 );
-
-export const updateAssetDetail = write<{ payload: AssetDetailPayload; data: AssetDetail | undefined }>(
-  ({ payload, data }, client) =>
-    operate((done, failed) =>
-      ServerApi.updateAssetDetail(recordId(data), payload, tokenOf(client), done, failed),
-    ),
-  changed,
-);
-
-export const deleteAssetDetail = write<AssetDetail>(
-  (detail, client) =>
-    operate((done, failed) => ServerApi.deleteAssetDetail(detail.id, tokenOf(client), done, failed)),
-  changed,
-);
+export const { add: addAssetDetail, update: updateAssetDetail, remove: deleteAssetDetail } = writes;

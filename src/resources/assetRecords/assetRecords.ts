@@ -1,8 +1,6 @@
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { amount, id, recordId, text, v } from '../../data/schema';
+import { amount, id, text, v } from '../../data/schema';
 import { pagedSource } from '../../data/sources';
-import { write } from '../../data/writes';
+import { recordWrites } from '../../data/writes';
 import { ServerApi } from '../../server/ServerApi';
 import { assetDetailKeys } from '../assetDetails/assetDetails';
 
@@ -44,22 +42,8 @@ export type AssetRecordPayload = {
 // The details count what is in stock.
 const changed = () => [assetRecordKeys.all, assetDetailKeys.all];
 
-export const addAssetRecord = write<{ payload: AssetRecordPayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.addAssetRecord(payload, tokenOf(client), done, failed)),
+const writes = recordWrites<AssetRecord, AssetRecordPayload>(
+  { add: ServerApi.addAssetRecord, update: ServerApi.updateAssetRecord, remove: ServerApi.deleteAssetRecord },
   changed,
 );
-
-export const updateAssetRecord = write<{ payload: AssetRecordPayload; data: AssetRecord | undefined }>(
-  ({ payload, data }, client) =>
-    operate((done, failed) =>
-      ServerApi.updateAssetRecord(recordId(data), payload, tokenOf(client), done, failed),
-    ),
-  changed,
-);
-
-export const deleteAssetRecord = write<AssetRecord>(
-  (record, client) =>
-    operate((done, failed) => ServerApi.deleteAssetRecord(record.id, tokenOf(client), done, failed)),
-  changed,
-);
+export const { add: addAssetRecord, update: updateAssetRecord, remove: deleteAssetRecord } = writes;

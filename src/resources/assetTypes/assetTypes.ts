@@ -2,9 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { operate } from '../../data/operate';
 import { tokenOf } from '../../data/queryClient';
-import { amount, id, parseAnswer, recordId, text, v } from '../../data/schema';
+import { amount, id, parseAnswer, text, v } from '../../data/schema';
 import { pagedSource } from '../../data/sources';
-import { write } from '../../data/writes';
+import { recordWrites } from '../../data/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 export const assetTypeSchema = v.looseObject({
@@ -39,22 +39,8 @@ export type AssetTypePayload = { type: string; description: string };
 
 const changed = () => [assetTypeKeys.all];
 
-export const addAssetType = write<{ payload: AssetTypePayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.addAssetType(payload, tokenOf(client), done, failed)),
+const writes = recordWrites<AssetType, AssetTypePayload>(
+  { add: ServerApi.addAssetType, update: ServerApi.updateAssetType, remove: ServerApi.deleteAssetType },
   changed,
 );
-
-export const updateAssetType = write<{ payload: AssetTypePayload; data: AssetType | undefined }>(
-  ({ payload, data }, client) =>
-    operate((done, failed) =>
-      ServerApi.updateAssetType(recordId(data), payload, tokenOf(client), done, failed),
-    ),
-  changed,
-);
-
-export const deleteAssetType = write<AssetType>(
-  (type, client) =>
-    operate((done, failed) => ServerApi.deleteAssetType(type.id, tokenOf(client), done, failed)),
-  changed,
-);
+export const { add: addAssetType, update: updateAssetType, remove: deleteAssetType } = writes;

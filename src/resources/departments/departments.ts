@@ -1,10 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { id, recordId, text, v } from '../../data/schema';
+import { id, text, v } from '../../data/schema';
 import { wholeSource } from '../../data/sources';
-import { write } from '../../data/writes';
+import { recordWrites } from '../../data/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 export const departmentSchema = v.looseObject({
@@ -34,22 +32,8 @@ export type DepartmentPayload = { name: string; designation: string[] };
 
 const changed = () => [departmentKeys.all];
 
-export const addDepartment = write<{ payload: DepartmentPayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.addDepartment(payload, tokenOf(client), done, failed)),
+const writes = recordWrites<Department, DepartmentPayload>(
+  { add: ServerApi.addDepartment, update: ServerApi.updateDepartment, remove: ServerApi.deleteDepartment },
   changed,
 );
-
-export const updateDepartment = write<{ payload: DepartmentPayload; data: Department | undefined }>(
-  ({ payload, data }, client) =>
-    operate((done, failed) =>
-      ServerApi.updateDepartment(recordId(data), payload, tokenOf(client), done, failed),
-    ),
-  changed,
-);
-
-export const deleteDepartment = write<Department>(
-  (department, client) =>
-    operate((done, failed) => ServerApi.deleteDepartment(department.id, tokenOf(client), done, failed)),
-  changed,
-);
+export const { add: addDepartment, update: updateDepartment, remove: deleteDepartment } = writes;

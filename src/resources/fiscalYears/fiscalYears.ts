@@ -1,10 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { id, recordId, text, v } from '../../data/schema';
+import { id, text, v } from '../../data/schema';
 import { wholeSource } from '../../data/sources';
-import { write } from '../../data/writes';
+import { recordWrites } from '../../data/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 /** Dates as the server keeps them, 20,716 days ahead of the picked ones. */
@@ -32,22 +30,8 @@ export type FiscalYearPayload = { company_id: 1; start_date: string; end_date: s
 // The summary is kept per fiscal year.
 const changed = () => [fiscalYearKeys.all, ['leaveBalances']];
 
-export const addFiscalYear = write<{ payload: FiscalYearPayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.addFiscalYear(payload, tokenOf(client), done, failed)),
+const writes = recordWrites<FiscalYear, FiscalYearPayload>(
+  { add: ServerApi.addFiscalYear, update: ServerApi.updateFiscalYear, remove: ServerApi.deleteFiscalYear },
   changed,
 );
-
-export const updateFiscalYear = write<{ payload: FiscalYearPayload; data: FiscalYear | undefined }>(
-  ({ payload, data }, client) =>
-    operate((done, failed) =>
-      ServerApi.updateFiscalYear(recordId(data), payload, tokenOf(client), done, failed),
-    ),
-  changed,
-);
-
-export const deleteFiscalYear = write<FiscalYear>(
-  (year, client) =>
-    operate((done, failed) => ServerApi.deleteFiscalYear(year.id, tokenOf(client), done, failed)),
-  changed,
-);
+export const { add: addFiscalYear, update: updateFiscalYear, remove: deleteFiscalYear } = writes;

@@ -6,7 +6,10 @@ import { namedColumns } from './descriptions';
 import type { LeaveBalance, LeaveColumn } from './leaveBalances';
 
 export function LeaveRemainingStrip({ record, extra }: StripProps<LeaveBalance, LeaveColumn[]>) {
-  const items = namedColumns(extra ?? []).map(({ key, name }) => ({ label: `${name}: `, value: record[key] }));
+  const items = namedColumns(extra ?? []).map(({ key, name }) => ({
+    label: `${name}: `,
+    value: record[key],
+  }));
   return (
     <View>
       <Text style={styles.title} numberOfLines={2}>

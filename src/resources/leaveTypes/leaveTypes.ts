@@ -1,10 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { amount, id, recordId, text, v } from '../../data/schema';
+import { amount, id, text, v } from '../../data/schema';
 import { wholeSource } from '../../data/sources';
-import { write } from '../../data/writes';
+import { recordWrites } from '../../data/writes';
 import { ServerApi } from '../../server/ServerApi';
 import { leaveBalanceKeys } from '../leaveBalances/leaveBalances';
 
@@ -38,22 +36,8 @@ export type LeaveTypePayload = { leave_type: string; num_of_leave: string; max_a
 // The balance lists head their columns with the leave types.
 const changed = () => [leaveTypeKeys.all, leaveBalanceKeys.all];
 
-export const addLeaveType = write<{ payload: LeaveTypePayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.addLeaveType(payload, tokenOf(client), done, failed)),
+const writes = recordWrites<LeaveType, LeaveTypePayload>(
+  { add: ServerApi.addLeaveType, update: ServerApi.updateLeaveType, remove: ServerApi.deleteLeaveType },
   changed,
 );
-
-export const updateLeaveType = write<{ payload: LeaveTypePayload; data: LeaveType | undefined }>(
-  ({ payload, data }, client) =>
-    operate((done, failed) =>
-      ServerApi.updateLeaveType(recordId(data), payload, tokenOf(client), done, failed),
-    ),
-  changed,
-);
-
-export const deleteLeaveType = write<LeaveType>(
-  (type, client) =>
-    operate((done, failed) => ServerApi.deleteLeaveType(type.id, tokenOf(client), done, failed)),
-  changed,
-);
+export const { add: addLeaveType, update: updateLeaveType, remove: deleteLeaveType } = writes;

@@ -1,8 +1,6 @@
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { id, recordId, text, v } from '../../data/schema';
+import { id, text, v } from '../../data/schema';
 import { pagedSource } from '../../data/sources';
-import { write } from '../../data/writes';
+import { recordWrites } from '../../data/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 export const noticeSchema = v.looseObject({
@@ -38,20 +36,8 @@ export type NoticePayload = {
 
 const changed = () => [noticeKeys.all];
 
-export const addNotice = write<{ payload: NoticePayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.addNotice(payload, tokenOf(client), done, failed)),
+const writes = recordWrites<Notice, NoticePayload>(
+  { add: ServerApi.addNotice, update: ServerApi.updateNotice, remove: ServerApi.deleteNotice },
   changed,
 );
-
-export const updateNotice = write<{ payload: NoticePayload; data: Notice | undefined }>(
-  ({ payload, data }, client) =>
-    operate((done, failed) => ServerApi.updateNotice(recordId(data), payload, tokenOf(client), done, failed)),
-  changed,
-);
-
-export const deleteNotice = write<Notice>(
-  (notice, client) =>
-    operate((done, failed) => ServerApi.deleteNotice(notice.id, tokenOf(client), done, failed)),
-  changed,
-);
+export const { add: addNotice, update: updateNotice, remove: deleteNotice } = writes;

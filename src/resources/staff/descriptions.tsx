@@ -1,10 +1,5 @@
 import type { AdminRoute } from '../../app/routes';
-import {
-  actionOption,
-  deleteOption,
-  type FormDescription,
-  type ListDescription,
-} from '../../kit/families';
+import { actionOption, deleteOption, type FormDescription, type ListDescription } from '../../kit/families';
 import { todayUTC } from '../../utils/serverDate';
 import { Validation } from '../../utils/Validation';
 import { departments } from '../departments/departments';

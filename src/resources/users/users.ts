@@ -1,8 +1,8 @@
 import { operate } from '../../data/operate';
 import { tokenOf } from '../../data/queryClient';
-import { id, recordId, text, v } from '../../data/schema';
+import { id, text, v } from '../../data/schema';
 import { wholeSource } from '../../data/sources';
-import { write } from '../../data/writes';
+import { recordWrites, write } from '../../data/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 /** A console user as the list keeps it: exactly the fields the row, its options and the form use. */
@@ -31,25 +31,14 @@ export type UserPayload = {
 
 const changed = () => [userKeys.all];
 
-export const addUser = write<{ payload: UserPayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.addUser(payload, tokenOf(client), done, failed)),
-  changed,
-);
-
-export const updateUser = write<{ payload: UserPayload; data: User | undefined }>(
-  ({ payload, data }, client) =>
-    operate((done, failed) => ServerApi.updateUser(recordId(data), payload, tokenOf(client), done, failed)),
-  changed,
-);
-
-export const deleteUser = write<User>(
-  (user, client) => operate((done, failed) => ServerApi.deleteUser(user.id, tokenOf(client), done, failed)),
-  changed,
-);
-
 export const unpublishUser = write<User>(
   (user, client) =>
     operate((done, failed) => ServerApi.unPublishUser(user.id, tokenOf(client), done, failed)),
   changed,
 );
+
+const writes = recordWrites<User, UserPayload>(
+  { add: ServerApi.addUser, update: ServerApi.updateUser, remove: ServerApi.deleteUser },
+  changed,
+);
+export const { add: addUser, update: updateUser, remove: deleteUser } = writes;
