@@ -1,5 +1,3 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import { amount, id, text, v } from '../../data/schema';
 import { wholeSource } from '../../data/sources';
 import { recordWrites } from '../../data/writes';
@@ -23,13 +21,6 @@ export const leaveTypeList = wholeSource(
   'Leave types',
   (_args, token, done, failed, leading) => ServerApi.getLeaveTypes(token, done, failed, leading),
 );
-
-/** The whole list for a selector (the leave form). */
-export const leaveTypes = queryOptions({
-  queryKey: leaveTypeKeys.all,
-  queryFn: ({ client }) => leaveTypeList.load({ keyword: '', filter: '' }, client, () => undefined),
-  select: (list) => list.records,
-});
 
 export type LeaveTypePayload = { leave_type: string; num_of_leave: string; max_accumulated_leave: string };
 
