@@ -1,4 +1,4 @@
-import type { Write } from '../data/writes';
+import type { Write } from '../query/writes';
 
 type Sent<V> = { variables: V; answer: (value: unknown) => void; fail: (failure: unknown) => void };
 

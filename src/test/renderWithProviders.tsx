@@ -10,8 +10,8 @@ import { notifyManager, type QueryClient } from '@tanstack/react-query';
 
 import { getConnectivity, setConnectivityForTest, type Connectivity } from '../app/connectivity';
 import { navigationRef } from '../app/navigation';
-import { makeQueryClient } from '../data/queryClient';
-import { QueryProvider } from '../data/QueryProvider';
+import { makeQueryClient } from '../query/queryClient';
+import { QueryProvider } from '../query/QueryProvider';
 import { NotificationContext } from '../notifications/NotificationContext';
 import type { NotificationRecord } from '../notifications/types';
 import { makeStore, type AppStore, type RootState } from '../state/store';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
-import type { Page } from '../../data/paging';
-import type { Write } from '../../data/writes';
+import type { Page } from '../../query/paging';
+import type { Write } from '../../query/writes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ListArgs, ListDescription, StripProps } from './listTypes';
 import { RecordList } from './RecordList';

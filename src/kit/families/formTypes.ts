@@ -25,7 +25,7 @@ import type { ComponentType } from 'react';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { AppRoute, PlainRoute } from '../../app/routes';
-import type { Write } from '../../data/writes';
+import type { Write } from '../../query/writes';
 import type { FailureTexts } from './failureText';
 import type { Session } from './listTypes';
 

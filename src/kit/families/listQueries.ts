@@ -1,5 +1,5 @@
-import { pagedQuery } from '../../data/paging';
-import type { ListArgs, PagedSource } from '../../data/sources';
+import { pagedQuery } from '../../query/paging';
+import type { ListArgs, PagedSource } from '../../query/sources';
 
 /** The query of a paged source's pages for these arguments: one per key, for every screen. */
 export function pagedListQuery<T, E>(source: PagedSource<T, E>, args: ListArgs) {

@@ -19,21 +19,21 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType, ReactNode } from 'react';
 
 import type { AppRoute, PlainRoute } from '../../app/routes';
-import type { Write } from '../../data/writes';
+import type { Write } from '../../query/writes';
 import type { UserState } from '../../state/userSlice';
 import type { ResultRecord } from '../MessageModal';
 import type { OptionsContext, OptionsEntry } from '../MoreOption';
-import type { PagedSource, WholeSource } from '../../data/sources';
+import type { PagedSource, WholeSource } from '../../query/sources';
 
 export type { ResultRecord } from '../MessageModal';
-export type { Page } from '../../data/paging';
+export type { Page } from '../../query/paging';
 
 export type Token = string | null;
 
 /** The session (the `user` slice). */
 export type Session = UserState;
 
-export type { ListArgs, PagedSource, WholeList, WholeSource } from '../../data/sources';
+export type { ListArgs, PagedSource, WholeList, WholeSource } from '../../query/sources';
 
 export type ListSource<T, E = undefined> = PagedSource<T, E> | WholeSource<T, E>;
 

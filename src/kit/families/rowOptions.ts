@@ -1,6 +1,6 @@
 import { navigate } from '../../app/navigation';
 import type { AppRoute, RouteTaking } from '../../app/routes';
-import type { Write } from '../../data/writes';
+import type { Write } from '../../query/writes';
 import { bracketStatus, failureStatus } from '../../server/failures';
 import { failureResult, serverFirstMessage, type FailureTexts } from './failureText';
 import type { ListActions, RowOption, Session } from './listTypes';

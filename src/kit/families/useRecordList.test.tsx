@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setConnectivityForTest } from '../../app/connectivity';
-import { nextPageNumber, type Page } from '../../data/paging';
+import { nextPageNumber, type Page } from '../../query/paging';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ListArgs, ListDescription, RecordListState } from './listTypes';
 import { useRecordList, type UseRecordListOptions } from './useRecordList';

@@ -9,7 +9,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { getConnectivity } from '../../app/connectivity';
-import { runWrite } from '../../data/writes';
+import { runWrite } from '../../query/writes';
 import { useAppSelector } from '../../state/store';
 import { logger } from '../../utils/log';
 import { pagedListQuery } from './listQueries';

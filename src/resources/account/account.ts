@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { write } from '../../data/writes';
+import { operate } from '../../query/operate';
+import { tokenOf } from '../../query/queryClient';
+import { write } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 import type { ServerResponse } from '../../server/types';
 

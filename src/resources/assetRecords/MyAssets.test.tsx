@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { Page } from '../../data/paging';
+import type { Page } from '../../query/paging';
 import { RecordList } from '../../kit/families';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { AssetRecord } from './assetRecords';

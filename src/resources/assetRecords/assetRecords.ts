@@ -1,6 +1,6 @@
-import { amount, id, text, v } from '../../data/schema';
-import { pagedSource } from '../../data/sources';
-import { recordWrites } from '../../data/writes';
+import { amount, id, text, v } from '../../query/schema';
+import { pagedSource } from '../../query/sources';
+import { recordWrites } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 import { assetDetailKeys } from '../assetDetails/assetDetails';
 

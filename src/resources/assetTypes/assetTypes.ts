@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { amount, id, parseAnswer, text, v } from '../../data/schema';
-import { pagedSource } from '../../data/sources';
-import { recordWrites } from '../../data/writes';
+import { operate } from '../../query/operate';
+import { tokenOf } from '../../query/queryClient';
+import { amount, id, parseAnswer, text, v } from '../../query/schema';
+import { pagedSource } from '../../query/sources';
+import { recordWrites } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 export const assetTypeSchema = v.looseObject({

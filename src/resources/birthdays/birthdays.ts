@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { parseAnswer, text, v } from '../../data/schema';
+import { operate } from '../../query/operate';
+import { tokenOf } from '../../query/queryClient';
+import { parseAnswer, text, v } from '../../query/schema';
 import { ServerApi } from '../../server/ServerApi';
 
 export const birthdaySchema = v.looseObject({ name: text, image_link: text, date_of_birth: text });

@@ -1,5 +1,5 @@
-import { id, text, v } from '../../data/schema';
-import { pagedSource } from '../../data/sources';
+import { id, text, v } from '../../query/schema';
+import { pagedSource } from '../../query/sources';
 import { ServerApi } from '../../server/ServerApi';
 
 export const documentSchema = v.looseObject({ id, name: text, published_on: text, document_link: text });

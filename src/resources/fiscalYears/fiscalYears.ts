@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { id, text, v } from '../../data/schema';
-import { wholeSource } from '../../data/sources';
-import { recordWrites } from '../../data/writes';
+import { id, text, v } from '../../query/schema';
+import { wholeSource } from '../../query/sources';
+import { recordWrites } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 /** Dates as the server keeps them, 20,716 days ahead of the picked ones. */

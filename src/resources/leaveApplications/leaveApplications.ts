@@ -1,11 +1,11 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { operate } from '../../data/operate';
-import { findInPages } from '../../data/paging';
-import { tokenOf } from '../../data/queryClient';
-import { amount, id, pageOf, parseAnswer, readPage, sameId, text, v } from '../../data/schema';
-import type { PagedSource } from '../../data/sources';
-import { write } from '../../data/writes';
+import { operate } from '../../query/operate';
+import { findInPages } from '../../query/paging';
+import { tokenOf } from '../../query/queryClient';
+import { amount, id, pageOf, parseAnswer, readPage, sameId, text, v } from '../../query/schema';
+import type { PagedSource } from '../../query/sources';
+import { write } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 import { leaveBalanceKeys } from '../leaveBalances/leaveBalances';
 import { whosOutKeys } from '../whosOut/whosOut';

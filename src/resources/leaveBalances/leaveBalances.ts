@@ -1,11 +1,11 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import type { PagedSource } from '../../data/sources';
-import { operate } from '../../data/operate';
-import { findInPages } from '../../data/paging';
-import { tokenOf } from '../../data/queryClient';
-import { amount, id, pageOf, parseAnswer, recordId, sameId, text, v } from '../../data/schema';
-import { write } from '../../data/writes';
+import type { PagedSource } from '../../query/sources';
+import { operate } from '../../query/operate';
+import { findInPages } from '../../query/paging';
+import { tokenOf } from '../../query/queryClient';
+import { amount, id, pageOf, parseAnswer, recordId, sameId, text, v } from '../../query/schema';
+import { write } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 export type ColumnKey = 'column_1' | 'column_2' | 'column_3' | 'column_4' | 'column_5';

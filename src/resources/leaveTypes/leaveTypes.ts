@@ -1,6 +1,6 @@
-import { amount, id, text, v } from '../../data/schema';
-import { wholeSource } from '../../data/sources';
-import { recordWrites } from '../../data/writes';
+import { amount, id, text, v } from '../../query/schema';
+import { wholeSource } from '../../query/sources';
+import { recordWrites } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 import { leaveBalanceKeys } from '../leaveBalances/leaveBalances';
 

@@ -1,6 +1,6 @@
-import { id, text, v } from '../../data/schema';
-import { pagedSource } from '../../data/sources';
-import { recordWrites } from '../../data/writes';
+import { id, text, v } from '../../query/schema';
+import { pagedSource } from '../../query/sources';
+import { recordWrites } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 export const noticeSchema = v.looseObject({

@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { amount, id, text, v } from '../../data/schema';
-import { wholeSource } from '../../data/sources';
-import { write } from '../../data/writes';
+import { operate } from '../../query/operate';
+import { tokenOf } from '../../query/queryClient';
+import { amount, id, text, v } from '../../query/schema';
+import { wholeSource } from '../../query/sources';
+import { write } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 export const staffSchema = v.looseObject({

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { operate } from '../../data/operate';
-import { parseAnswer, text, v } from '../../data/schema';
+import { operate } from '../../query/operate';
+import { parseAnswer, text, v } from '../../query/schema';
 import { ServerApi } from '../../server/ServerApi';
 
 /** A page of the content service. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setConnectivityForTest } from '../../app/connectivity';
-import { v } from '../../data/schema';
+import { v } from '../../query/schema';
 import { failureText } from '../../kit/families';
 import { StaffList } from '../../screens/admin/staff/StaffList';
 import { ServerApi } from '../../server/ServerApi';

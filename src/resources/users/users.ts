@@ -1,8 +1,8 @@
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { id, text, v } from '../../data/schema';
-import { wholeSource } from '../../data/sources';
-import { recordWrites, write } from '../../data/writes';
+import { operate } from '../../query/operate';
+import { tokenOf } from '../../query/queryClient';
+import { id, text, v } from '../../query/schema';
+import { wholeSource } from '../../query/sources';
+import { recordWrites, write } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 /** A console user as the list keeps it: exactly the fields the row, its options and the form use. */

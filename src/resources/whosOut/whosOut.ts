@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { operate } from '../../data/operate';
-import { tokenOf } from '../../data/queryClient';
-import { amount, id, parseAnswer, text, v } from '../../data/schema';
+import { operate } from '../../query/operate';
+import { tokenOf } from '../../query/queryClient';
+import { amount, id, parseAnswer, text, v } from '../../query/schema';
 import { ServerApi } from '../../server/ServerApi';
 
 /** One application as the who's-out answer lists it (dates on the server's scale). */

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AdminDrawerParams } from '../../app/routes';
 import { useAreaDrawerOptions } from '../common/useAreaDrawerOptions';
 import { AdminDrawerContent } from './AdminDrawerContent';
-import { QueryProvider } from '../../data/QueryProvider';
+import { QueryProvider } from '../../query/QueryProvider';
 import { AdminStack } from './adminScreens';
 
 const Drawer = createDrawerNavigator<AdminDrawerParams>();

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { EmployeeDrawerParams } from '../../app/routes';
 import { useAreaDrawerOptions } from '../common/useAreaDrawerOptions';
 import { EmployeeDrawerContent } from './EmployeeDrawerContent';
-import { QueryProvider } from '../../data/QueryProvider';
+import { QueryProvider } from '../../query/QueryProvider';
 import { EmployeeStack } from './employeeScreens';
 
 const Drawer = createDrawerNavigator<EmployeeDrawerParams>();

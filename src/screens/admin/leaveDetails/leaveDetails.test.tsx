@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { findInPages, type Page } from '../../../data/paging';
+import { findInPages, type Page } from '../../../query/paging';
 import { balanceOf, NO_BALANCE } from '../../../resources/leaveBalances/leaveBalances';
 import { toServerDate } from '../../../utils/serverDate';
 import { LeaveDetailsCard } from './LeaveDetailsCard';
