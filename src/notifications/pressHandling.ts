@@ -1,4 +1,5 @@
 import { navigate, navigationRef } from '../app/navigation';
+import type { AdminRoute, EmployeeRoute, Id } from '../app/routes';
 import { store } from '../state/store';
 import { logger } from '../utils/log';
 
@@ -13,7 +14,9 @@ const AREAS = { admin: 'DrawerNav', employee: 'DrawerNavEmployee' } as const;
 type Area = keyof typeof AREAS;
 
 /** A screen of the signed-in user's stack, with its parameters. */
-export type PressTarget = { screen: string; params?: Record<string, unknown> };
+export type PressTarget =
+  | { screen: 'LeaveDetails' | 'MyLeaveDetails'; params: { id: Id } }
+  | { screen: AdminRoute & EmployeeRoute; params?: undefined };
 
 function isId(value: unknown): value is string | number {
   return (
@@ -58,13 +61,13 @@ export function openInArea(target: PressTarget): void {
   const area = signedInArea();
   if (!area) return;
   const root = AREAS[area];
+  // The target's parameters are checked where it is made; here it only travels.
+  const go = navigate as (route: string, params?: object) => void;
   const screen = target.params ? { screen: target.screen, params: target.params } : { screen: target.screen };
   if (focusedRootRoute() === root) {
-    if (target.params) navigate(target.screen, target.params);
-    else navigate(target.screen);
-  } else {
-    navigate(root, { screen: 'Stack', params: screen });
-  }
+    if (target.params) go(target.screen, target.params);
+    else go(target.screen);
+  } else go(root, { screen: 'Stack', params: screen });
 }
 
 /**

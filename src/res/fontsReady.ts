@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
-
 import { loadFonts } from './fontLoading';
 import { fontMap } from './fonts';
+import { createValueStore, useStoreValue, whenValue } from '../utils/valueStore';
 
 type FontName = keyof typeof fontMap;
 
@@ -18,15 +17,7 @@ const firstScreenFonts: FontName[] = [
 const pick = (names: FontName[]) => Object.fromEntries(names.map((name) => [name, fontMap[name]]));
 
 let loading: Promise<void> | null = null;
-let ready = false;
-const listeners = new Set<() => void>();
-
-function settle(): void {
-  ready = true;
-  const waiting = [...listeners];
-  listeners.clear();
-  waiting.forEach((listener) => listener());
-}
+const ready = createValueStore(false);
 
 // The other fonts wait until the first screen is drawn: adding a face and its arrival are work
 // for the page, and the first screen is being built just then.
@@ -43,7 +34,7 @@ export function startFontLoading(): Promise<void> {
   loading ??= loadFonts(pick(firstScreenFonts))
     .catch(() => undefined)
     .then(() => {
-      settle();
+      ready.set(true);
       const later = (Object.keys(fontMap) as FontName[]).filter((name) => !firstScreenFonts.includes(name));
       whenQuiet(() => void loadFonts(pick(later)).catch(() => undefined));
     });
@@ -51,20 +42,14 @@ export function startFontLoading(): Promise<void> {
 }
 
 export function areFontsReady(): boolean {
-  return ready;
+  return ready.get();
 }
 
 /** Runs `next` now when the fonts are in, else as soon as they are. */
 export function whenFontsReady(next: () => void): void {
-  if (ready) next();
-  else listeners.add(next);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  whenValue(ready, Boolean, next);
 }
 
 export function useFontsReady(): boolean {
-  return useSyncExternalStore(subscribe, areFontsReady, areFontsReady);
+  return useStoreValue(ready);
 }
