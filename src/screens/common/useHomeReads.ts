@@ -15,7 +15,7 @@ export type HomeReads<T> = {
   isFailed: boolean;
   /** Asks again for everything the home shows (a pull, the Refresh button). */
   refresh: () => void;
-  /** Asks again for what failed. */
+  /** Asks again for what is not in yet: what failed, and what is still being tried. */
   retry: () => void;
 };
 
@@ -38,6 +38,7 @@ export function useHomeReads<T>(leaves: HomeRead<T[]>, alongside: HomeRead<unkno
     birthdays: birthdays.data,
     isFailed: reads.some((read) => read.isError && read.data === undefined),
     refresh: () => [...reads, ...alongside].forEach((read) => void read.refetch()),
-    retry: () => reads.filter((read) => read.isError).forEach((read) => void read.refetch()),
+    // A read still in its tries when Retry is pressed could fail just after: it is asked again too.
+    retry: () => reads.filter((read) => read.data === undefined).forEach((read) => void read.refetch()),
   };
 }
