@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { onNoAnswer } from '../server/answerEvents';
+import { createValueStore, useStoreValue, whenValue } from '../utils/valueStore';
 import { CONST } from './CONST';
 import { readDeviceNetwork, watchDeviceNetwork, type DeviceNetworkState } from './deviceNetwork';
 import { probeServer } from './probe';
@@ -27,9 +26,9 @@ export const probeTiming = {
 /** Why the flag reads disconnected: the device has no network, or it has one and the server does not answer. */
 export type OfflineReason = 'device' | 'server';
 
-let latest: Connectivity = 'unknown';
-let latestReason: OfflineReason | null = null;
-const listeners = new Set<() => void>();
+/** The flag as it stands; the query layer's online state follows it. */
+export const connectivity = createValueStore<Connectivity>('unknown');
+const offlineCause = createValueStore<OfflineReason | null>(null);
 
 let deviceOnline: boolean | null = null;
 let reachable: boolean | null = null;
@@ -47,12 +46,9 @@ export function offlineReason(deviceOnline: boolean | null, reachable: boolean |
 }
 
 function publish(): void {
-  const next = toConnectivity(deviceOnline, reachable);
-  const reason = offlineReason(deviceOnline, reachable);
-  if (next === latest && reason === latestReason) return;
-  latest = next;
-  latestReason = reason;
-  listeners.forEach((listener) => listener());
+  // The cause first: a listener of the flag reads it.
+  offlineCause.set(offlineReason(deviceOnline, reachable));
+  connectivity.set(toConnectivity(deviceOnline, reachable));
 }
 
 function cancelNextProbe(): void {
@@ -123,67 +119,48 @@ export function startConnectivityWatcher(): () => void {
   };
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 export function useConnectivity(): Connectivity {
-  return useSyncExternalStore(subscribe, getConnectivity, getConnectivity);
+  return useStoreValue(connectivity);
 }
 
 /** Calls `listener` each time the flag turns to connected from another value. */
 export function onReconnected(listener: () => void): () => void {
-  let previous = latest;
-  return subscribe(() => {
-    const cameBack = latest === 'connected' && previous !== 'connected';
-    previous = latest;
+  let previous = connectivity.get();
+  return connectivity.subscribe((value) => {
+    const cameBack = value === 'connected' && previous !== 'connected';
+    previous = value;
     if (cameBack) listener();
   });
 }
 
 /** Runs `next` once, as soon as the flag reads connected (at once if it does). */
 export function whenConnected(next: () => void): void {
-  if (latest === 'connected') {
-    next();
-    return;
-  }
-  const listener = () => {
-    if (latest !== 'connected') return;
-    listeners.delete(listener);
-    next();
-  };
-  listeners.add(listener);
+  whenValue(connectivity, (value) => value === 'connected', next);
 }
-
-const getOfflineReason = () => latestReason;
 
 /** While disconnected, whether the device or the server is the cause; null otherwise. */
 export function useOfflineReason(): OfflineReason | null {
-  return useSyncExternalStore(subscribe, getOfflineReason, getOfflineReason);
+  return useStoreValue(offlineCause);
 }
 
 export function getConnectivity(): Connectivity {
-  return latest;
+  return connectivity.get();
 }
 
 export function isOnline(): boolean {
-  return latest === 'connected';
+  return connectivity.get() === 'connected';
 }
 
 // "Retry" on the offline screen asks for a fresh probe at once.
 export async function refreshConnectivity(): Promise<Connectivity> {
-  if (!running) return latest;
+  if (!running) return connectivity.get();
   onDeviceState(await readDeviceNetwork());
   if (deviceOnline !== false) await probeNow();
-  return latest;
+  return connectivity.get();
 }
 
 // Tests set the flag directly instead of probing.
 export function setConnectivityForTest(next: Connectivity, reason: OfflineReason = 'device'): void {
-  latest = next;
-  latestReason = next === 'disconnected' ? reason : null;
-  listeners.forEach((listener) => listener());
+  offlineCause.set(next === 'disconnected' ? reason : null);
+  connectivity.set(next);
 }

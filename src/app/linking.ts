@@ -9,74 +9,26 @@ import {
 import { store } from '../state/store';
 import { developmentPrefix } from './developmentPrefix';
 import { holdStartAddress, isStarting } from './pendingAddress';
-import type { AdminStackParams, EmployeeStackParams, RootStackParams } from './routes';
+import { adminRoutes, employeeRoutes, type RootStackParams, type RouteEntry } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
 
-// A screen's address inside its area. `list` marks a record form: it needs the whole row, which
-// only its list has (the server has no read by id), so an address opened afresh lands on the list.
+// A screen's address inside its area, from the registry. `list` marks a record form: it needs the
+// whole row, which only its list has (the server has no read by id), so an address opened afresh
+// lands on the list.
 type Address = string | { path: string; list: string };
-type Addresses<Params> = { [Route in keyof Params]?: Address };
 
-// Routes that are not named here still get an address: /<area>/<RouteName>?<params>.
-const adminAddresses: Addresses<AdminStackParams> = {
-  Home: '',
-  Notification: 'notifications',
-  UsersAll: 'users',
-  UserAdd: 'users/new',
-  UserEdit: { path: 'users/:id/edit', list: 'UsersAll' },
-  StaffsAll: 'staff',
-  StaffAdd: 'staff/new',
-  UserPassword: 'password',
-  LeaveAll: 'leave',
-  LeaveDetails: 'leave/:id',
-  WhosOut: 'whos-out',
-  LeaveTypes: 'leave-types',
-  LeaveTypeAdd: 'leave-types/new',
-  LeaveTypeEdit: { path: 'leave-types/:id/edit', list: 'LeaveTypes' },
-  LeaveRemaining: 'leave-balances',
-  LeaveRemainingEdit: { path: 'leave-balances/:id/edit', list: 'LeaveRemaining' },
-  LeaveSummary: 'leave-summary',
-  AssetTypesAll: 'asset-types',
-  AssetTypeAdd: 'asset-types/new',
-  AssetTypeEdit: { path: 'asset-types/:id/edit', list: 'AssetTypesAll' },
-  AssetDetailsAll: 'assets',
-  AssetDetailAdd: 'assets/new',
-  AssetDetailEdit: { path: 'assets/:id/edit', list: 'AssetDetailsAll' },
-  AssetRecordsAll: 'asset-records',
-  AssetRecordAdd: 'asset-records/new',
-  AssetRecordEdit: { path: 'asset-records/:id/edit', list: 'AssetRecordsAll' },
-  FiscalAll: 'fiscal-years',
-  FiscalAdd: 'fiscal-years/new',
-  FiscalEdit: { path: 'fiscal-years/:id/edit', list: 'FiscalAll' },
-  Documents: 'documents',
-  Department: 'departments',
-  DepartmentAdd: 'departments/new',
-  DepartmentEdit: { path: 'departments/:id/edit', list: 'Department' },
-  Notice: 'notices',
-  NoticeAdd: 'notices/new',
-  NoticeEdit: { path: 'notices/:id/edit', list: 'Notice' },
-  StaticPage: 'pages/:slug',
-};
-
-const employeeAddresses: Addresses<EmployeeStackParams> = {
-  Home: '',
-  Notification: 'notifications',
-  StaticPage: 'pages/:slug',
-  AssetEmployee: 'assets',
-  EmployeeUpdate: 'profile',
-  EmployeePassword: 'password',
-  LeaveApplication: 'leave/new',
-  MyLeaveDetails: 'leave/:id',
-  Documents: 'documents',
-  Notice: 'notices',
-};
+function addressesOf(routes: Record<string, RouteEntry<unknown>>): Record<string, Address> {
+  return Object.fromEntries(
+    Object.entries(routes).map(([route, { path, list }]) => [route, list ? { path, list } : path]),
+  );
+}
 
 type AreaRoute = 'DrawerNav' | 'DrawerNavEmployee';
 const areas: { route: AreaRoute; path: string; addresses: Record<string, Address | undefined> }[] = [
-  { route: 'DrawerNav', path: 'admin', addresses: adminAddresses },
-  { route: 'DrawerNavEmployee', path: 'employee', addresses: employeeAddresses },
+  { route: 'DrawerNav', path: 'admin', addresses: addressesOf(adminRoutes) },
+  { route: 'DrawerNavEmployee', path: 'employee', addresses: addressesOf(employeeRoutes) },
 ];
 
 const rootPaths: { [Route in Exclude<keyof RootStackParams, AreaRoute>]: string } = {

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import type { PlainRoute } from './routes';
 import { navigate, navigationRef } from './navigation';
 
 const Stack = createNativeStackNavigator();
@@ -23,7 +24,7 @@ describe('navigate', () => {
       </NavigationContainer>,
     );
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    const steps: [string, object | undefined, string[]][] = [
+    const steps: [PlainRoute, { reload: number } | undefined, string[]][] = [
       ['LeaveAll', undefined, ['Home', 'LeaveAll']],
       ['Notice', undefined, ['Home', 'LeaveAll', 'Notice']],
       ['Notice', undefined, ['Home', 'LeaveAll', 'Notice']],
@@ -32,7 +33,7 @@ describe('navigate', () => {
       ['Home', undefined, ['Home']],
     ];
     for (const [route, params, expected] of steps) {
-      act(() => navigate(route, params));
+      act(() => navigate(route, params as never));
       expect(stackNames()).toEqual(expected);
     }
     act(() => navigate('LeaveAll', { reload: 9 }));

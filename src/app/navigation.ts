@@ -7,7 +7,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { AppRoute, AppRouteParams } from './routes';
+
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** A route's parameters as the call takes them: left out where the route needs none. */
+export type ParamsArg<R extends AppRoute> = undefined extends AppRouteParams[R]
+  ? [params?: AppRouteParams[R]]
+  : [params: AppRouteParams[R]];
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -32,22 +39,22 @@ function declaring(route: string): NavigationState | undefined {
  * Goes to the route's existing entry when the stack already holds it (the screens above it are
  * left), else to a new entry: drawer and logo presses never stack a second copy of a screen.
  */
-export function navigate(route: string, params?: object): void {
+export function navigate<R extends AppRoute>(route: R, ...[params]: ParamsArg<R>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate(route, params, { pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(route, params as object | undefined, { pop: true }));
 }
 
-export function push(route: string, params?: object): void {
+export function push<R extends AppRoute>(route: R, ...[params]: ParamsArg<R>): void {
   if (!navigationRef.isReady()) return;
   const stack = focusedNavigators().find((state) => state.type === 'stack');
-  navigationRef.dispatch({ ...StackActions.push(route, params), target: stack?.key });
+  navigationRef.dispatch({ ...StackActions.push(route, params as object | undefined), target: stack?.key });
 }
 
-export function navigateReset(route: string, params?: object): void {
+export function navigateReset<R extends AppRoute>(route: R, ...[params]: ParamsArg<R>): void {
   if (!navigationRef.isReady()) return;
   const target = declaring(route);
   navigationRef.dispatch({
-    ...CommonActions.reset({ index: 0, routes: [{ name: route, params }] }),
+    ...CommonActions.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] }),
     target: target?.key,
   });
 }

@@ -1,5 +1,6 @@
 import { addressFromState } from '../app/linking';
 import { navigate, navigationRef } from '../app/navigation';
+import type { AdminRoute, EmployeeRoute, Id } from '../app/routes';
 import { store } from '../state/store';
 import { logger } from '../utils/log';
 import type { NotificationOptions } from './push.types';
@@ -15,12 +16,16 @@ const AREAS = { admin: 'DrawerNav', employee: 'DrawerNavEmployee' } as const;
 type Area = keyof typeof AREAS;
 
 /** A screen of the signed-in user's stack, with its parameters. */
-export type PressTarget = { screen: string; params?: Record<string, unknown> };
+export type PressTarget =
+  | { screen: 'LeaveDetails'; params: { id: Id; review?: number } }
+  | { screen: 'MyLeaveDetails'; params: { id: Id } }
+  | { screen: AdminRoute & EmployeeRoute; params?: undefined };
 
-/** The action of a new application's notification: its details, with the decision dialog asked for. */
+/**
+ * The action of a new application's notification: its details (`?review=1`), with the decision
+ * dialog asked for.
+ */
 export const REVIEW_ACTION = { id: 'review', title: 'Review' } as const;
-/** The details' parameter (and query, `?review=1`) that asks for the decision dialog. */
-export const REVIEW_PARAM = 'review';
 
 function isId(value: unknown): value is string | number {
   return (
@@ -46,7 +51,7 @@ export function recordTarget(data: unknown, area: Area): PressTarget | null {
 /** The target of a press on the action: an administrator reviews the application it names. */
 function actionTarget(target: PressTarget | null, actionId: unknown): PressTarget | null {
   if (actionId !== REVIEW_ACTION.id || target?.screen !== 'LeaveDetails') return target;
-  return { screen: target.screen, params: { ...target.params, [REVIEW_PARAM]: 1 } };
+  return { screen: target.screen, params: { ...target.params, review: 1 } };
 }
 
 function addressOf(target: PressTarget, area: Area): string {
@@ -97,13 +102,13 @@ export function openInArea(target: PressTarget): void {
   const area = signedInArea();
   if (!area) return;
   const root = AREAS[area];
+  // The target's parameters are checked where it is made; here it only travels.
+  const go = navigate as (route: string, params?: object) => void;
   const screen = target.params ? { screen: target.screen, params: target.params } : { screen: target.screen };
   if (focusedRootRoute() === root) {
-    if (target.params) navigate(target.screen, target.params);
-    else navigate(target.screen);
-  } else {
-    navigate(root, { screen: 'Stack', params: screen });
-  }
+    if (target.params) go(target.screen, target.params);
+    else go(target.screen);
+  } else go(root, { screen: 'Stack', params: screen });
 }
 
 /**

@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
-
 import { loadFonts } from './fontLoading';
 import { firstScreenFonts } from './firstScreenFonts';
 import { fontMap } from './fonts';
+import { createValueStore, useStoreValue, whenValue } from '../utils/valueStore';
 
 type FontName = keyof typeof fontMap;
 
@@ -13,15 +12,7 @@ type FontName = keyof typeof fontMap;
 const pick = (names: readonly FontName[]) => Object.fromEntries(names.map((name) => [name, fontMap[name]]));
 
 let loading: Promise<void> | null = null;
-let ready = false;
-const listeners = new Set<() => void>();
-
-function settle(): void {
-  ready = true;
-  const waiting = [...listeners];
-  listeners.clear();
-  waiting.forEach((listener) => listener());
-}
+const ready = createValueStore(false);
 
 // The other fonts wait until the first screen is drawn: adding a face and its arrival are work
 // for the page, and the first screen is being built just then.
@@ -38,7 +29,7 @@ export function startFontLoading(): Promise<void> {
   loading ??= loadFonts(pick(firstScreenFonts))
     .catch(() => undefined)
     .then(() => {
-      settle();
+      ready.set(true);
       const later = (Object.keys(fontMap) as FontName[]).filter(
         (name) => !(firstScreenFonts as readonly FontName[]).includes(name),
       );
@@ -48,20 +39,14 @@ export function startFontLoading(): Promise<void> {
 }
 
 export function areFontsReady(): boolean {
-  return ready;
+  return ready.get();
 }
 
 /** Runs `next` now when the fonts are in, else as soon as they are. */
 export function whenFontsReady(next: () => void): void {
-  if (ready) next();
-  else listeners.add(next);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  whenValue(ready, Boolean, next);
 }
 
 export function useFontsReady(): boolean {
-  return useSyncExternalStore(subscribe, areFontsReady, areFontsReady);
+  return useStoreValue(ready);
 }

@@ -77,6 +77,8 @@ describe('ServerApi', () => {
 
   it('sends the bearer header, the default payload and gives the body or the Response', async () => {
     server.always({ status: 200, body: { message: 'ok' } });
+    // The types ask for a payload; at run time one left out is the operation's default.
+    // @ts-expect-error the payload left out
     const body = await done((ok, fail) => ServerApi.updateLeave(7, undefined, 'tok-1', ok, fail));
     expect(body.ok).toEqual({ message: 'ok' });
     expect(server.seen[0]).toMatchObject({ method: 'POST', url: '/api/updateLeaveApplication/7' });

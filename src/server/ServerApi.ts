@@ -176,19 +176,26 @@ export const operations = {
 
 type Operations = typeof operations;
 
-type ParamArg<P> = P extends 'text' ? string | number : number | string;
+type ParamArg<P> = P extends 'page' ? number : P extends 'id' ? number | string : string | number;
 type ParamArgs<P> = P extends readonly [infer H, ...infer R] ? [ParamArg<H>, ...ParamArgs<R>] : [];
-type PayloadArg<O> = O extends { payload: Record<string, unknown> } ? [payload: any] : [];
+type PayloadArg<O> = O extends { payload: Record<string, unknown> } ? [payload: object] : [];
 type TokenArg<O> = O extends { auth: false } ? [] : [token: string | null];
 type SuccessArg<O> = O extends { body: true } ? (body: any) => void : ResponseCallback;
 type FailureArg<O> = O extends { method: 'GET' } ? GetFailureCallback : WriteFailureCallback;
 // A long array answer's first records, ahead of the whole answer (readBody.ts).
-type LeadingArg<O> = O extends { method: 'GET'; body: true } ? [onLeadingRecords: LeadingRecords] : [];
+type LeadingArg<O> = O extends { method: 'GET'; body: true } ? [onLeadingRecords?: LeadingRecords] : [];
 
+// The path parameters, the payload and the token are required; a callback left out is replaced at
+// run time by one that writes to the log, as the request layer's own defaults do.
 type OperationArgs<O> = O extends { params: infer P }
-  ? Partial<
-      [...ParamArgs<P>, ...PayloadArg<O>, ...TokenArg<O>, SuccessArg<O>, FailureArg<O>, ...LeadingArg<O>]
-    >
+  ? [
+      ...ParamArgs<P>,
+      ...PayloadArg<O>,
+      ...TokenArg<O>,
+      onSuccess?: SuccessArg<O>,
+      onFailure?: FailureArg<O>,
+      ...LeadingArg<O>,
+    ]
   : never;
 
 type GeneratedOperations = { [K in keyof Operations]: (...args: OperationArgs<Operations[K]>) => void };

@@ -1,22 +1,13 @@
+import { createValueStore } from '../utils/valueStore';
+
 // The request layer's word that a request got no answer at all (a refused connection, a time-out):
 // the connectivity watcher probes at once instead of waiting for its timer.
-type Listener = () => void;
+const unanswered = createValueStore(0);
 
-const listeners = new Set<Listener>();
-
-export function onNoAnswer(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export function onNoAnswer(listener: () => void): () => void {
+  return unanswered.subscribe(() => listener());
 }
 
 export function raiseNoAnswer(): void {
-  listeners.forEach((listener) => {
-    try {
-      listener();
-    } catch (error) {
-      console.error('A no-answer listener failed:', error);
-    }
-  });
+  unanswered.set(unanswered.get() + 1);
 }

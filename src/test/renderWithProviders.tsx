@@ -6,7 +6,12 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { notifyManager, type QueryClient } from '@tanstack/react-query';
+
+import { getConnectivity, setConnectivityForTest, type Connectivity } from '../app/connectivity';
 import { navigationRef } from '../app/navigation';
+import { makeQueryClient } from '../query/queryClient';
+import { QueryProvider } from '../query/QueryProvider';
 import { NotificationContext } from '../notifications/NotificationContext';
 import type { NotificationRecord } from '../notifications/types';
 import { makeStore, type AppStore, type RootState } from '../state/store';
@@ -34,6 +39,10 @@ export type RenderWithProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   notifications?: NotificationRecord[];
   /** Mount inside a navigation container bound to the app's navigationRef. */
   navigation?: TestNavigation | boolean;
+  /** The query client (default: a new one); its reads wait for the connectivity flag. */
+  queryClient?: QueryClient;
+  /** The connectivity flag the reads see (default: as the test set it, connected if it set none). */
+  connectivity?: Connectivity;
 };
 
 export type NotificationLogHandle = {
@@ -61,9 +70,33 @@ export function makeTestStore(state: TestState = {}): AppStore {
   return makeStore(preloaded);
 }
 
+// Reads tell their screens in a microtask, not a timer: an awaited act() sees every answer.
+notifyManager.setScheduler(queueMicrotask);
+
+/** The app's client, keeping what it read for the test's life: no timer outlives the test. */
+export function makeTestQueryClient() {
+  const client = makeQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
+  });
+  return client;
+}
+
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { preloadedState, store: given, notifications = [], navigation, ...renderOptions } = options;
+  const {
+    preloadedState,
+    store: given,
+    notifications = [],
+    navigation,
+    queryClient = makeTestQueryClient(),
+    connectivity,
+    ...renderOptions
+  } = options;
   const store = given ?? makeTestStore(preloadedState);
+  if (connectivity) setConnectivityForTest(connectivity);
+  else if (getConnectivity() === 'unknown') setConnectivityForTest('connected');
   const log: NotificationLogHandle = { current: notifications, set: () => {} };
 
   function NotificationLog({ children }: { children: ReactNode }) {
@@ -105,14 +138,16 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     }
     return (
       <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NotificationLog>{content}</NotificationLog>
-        </SafeAreaProvider>
+        <QueryProvider client={queryClient}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <NotificationLog>{content}</NotificationLog>
+          </SafeAreaProvider>
+        </QueryProvider>
       </Provider>
     );
   }
 
-  return { store, notificationLog: log, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
+  return { store, queryClient, notificationLog: log, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
 }
 
 export default renderWithProviders;

@@ -1,25 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CommonActions } from '@react-navigation/native';
 
 import * as navigation from '../../app/navigation';
+import { captureWrite } from '../../test/captureWrite';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Validation } from '../../utils/Validation';
-import type { FailureCallback } from './listTypes';
-import type { FormDescription, OptionLoader } from './formTypes';
+import type { FormDescription, OptionListQuery } from './formTypes';
 import { DatePickerModal } from '../DatePickerModal';
 import { RecordForm } from './RecordForm';
 
 type LeaveType = { id: number; leave_type: string; num_of_leave: number; max_accumulated_leave: number };
 type Key = 'leave_type' | 'num_of_leave' | 'start_date';
-type Sent = {
-  payload: any;
-  token: string | null;
-  data?: LeaveType;
-  success: (answer: any) => void;
-  failure: FailureCallback;
-};
 
 function leaveTypeForm(overrides: Partial<FormDescription<LeaveType, Key>> = {}) {
-  const sent: Sent[] = [];
+  const { write, sent } = captureWrite<{ payload: object; data: LeaveType | undefined }>();
   const description: FormDescription<LeaveType, Key> = {
     route: 'LeaveTypeAdd',
     title: 'Add Leave Type',
@@ -41,8 +36,7 @@ function leaveTypeForm(overrides: Partial<FormDescription<LeaveType, Key>> = {})
         start: () => '2026-07-16',
       },
     ],
-    send: (payload, { token, data }, success, failure) =>
-      sent.push({ payload, token, data, success, failure }),
+    write,
     failure: { text: 'Could not add leave type.', server: { 422: 'firstField' } },
     returnRoute: 'LeaveTypes',
     withReload: true,
@@ -60,6 +54,8 @@ function show(description: FormDescription<LeaveType, Key>, data?: LeaveType) {
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
+// A write goes out once the mutation has started, a moment after the press.
+const send = (text: string) => act(async () => press(text));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -68,63 +64,74 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('submit', () => {
-  it('sends nothing while a check fails, and each message goes as soon as its field is valid', () => {
+  it('sends nothing while a check fails, and each message goes as soon as its field is valid', async () => {
     const { sent, description } = leaveTypeForm();
     show(description);
-    press('Submit');
+    await send('Submit');
     expect(sent).toHaveLength(0);
     expect(screen.getAllByText('This field is required.')).toHaveLength(2);
     type('Leave Type *', 'Sick');
     expect(screen.getAllByText('This field is required.')).toHaveLength(1);
     type('Number of Leaves *', '12');
     expect(screen.queryByText('This field is required.')).toBeNull();
-    press('Submit');
+    await send('Submit');
     expect(sent).toHaveLength(1);
-    expect(sent[0].payload).toEqual({ leave_type: 'Sick', num_of_leave: '12', start_date: '2026-07-16' });
-    expect(sent[0].token).toBe('secret-token');
+    expect(sent[0].variables.payload).toEqual({
+      leave_type: 'Sick',
+      num_of_leave: '12',
+      start_date: '2026-07-16',
+    });
   });
 
-  it.each(['2026-02-30', '16/07/2026', 'tomorrow'])('refuses the typed date %s with its message', (typed) => {
-    const { sent, description } = leaveTypeForm();
-    show(description);
-    type('Leave Type *', 'Sick');
-    type('Number of Leaves *', '12');
-    type('Start Date *', typed);
-    press('Submit');
-    expect(sent).toHaveLength(0);
-    expect(screen.getByText('Enter a date as YYYY-MM-DD.')).toBeTruthy();
-  });
+  it.each(['2026-02-30', '16/07/2026', 'tomorrow'])(
+    'refuses the typed date %s with its message',
+    async (typed) => {
+      const { sent, description } = leaveTypeForm();
+      show(description);
+      type('Leave Type *', 'Sick');
+      type('Number of Leaves *', '12');
+      type('Start Date *', typed);
+      await send('Submit');
+      expect(sent).toHaveLength(0);
+      expect(screen.getByText('Enter a date as YYYY-MM-DD.')).toBeTruthy();
+    },
+  );
 
-  it('refuses a non-date even in a date field the member leaves out of its check', () => {
+  it('refuses a non-date even in a date field the member leaves out of its check', async () => {
     const { sent, description } = leaveTypeForm({ check: ['leave_type'] });
     show(description);
     type('Leave Type *', 'Sick');
     type('Start Date *', '2026-13-01');
-    press('Submit');
+    await send('Submit');
     expect(sent).toHaveLength(0);
   });
 
-  it('sends once however often Submit is pressed while the request is outstanding', () => {
+  it('sends once however often Submit is pressed while the request is outstanding, in the same tick too', async () => {
     const { sent, description } = leaveTypeForm();
     show(description);
     type('Leave Type *', 'Sick');
     type('Number of Leaves *', '12');
-    press('Submit');
-    press('Submit');
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    // Both presses before React has drawn the first: the button is not disabled yet.
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await send('Submit');
     expect(sent).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
-    act(() => sent[0].failure({ status: 500, data: {} }));
+    await act(async () => sent[0].fail({ status: 500, data: {} }));
     expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
   });
 
-  it('shows the server’s message on success and resets to the list with a fresh reload', () => {
+  it('shows the server’s message on success and resets to the list with a fresh reload', async () => {
     const { sent, description } = leaveTypeForm();
     show(description);
     type('Leave Type *', 'Sick');
     type('Number of Leaves *', '12');
-    press('Submit');
+    await send('Submit');
     const before = Date.now();
-    act(() => sent[0].success({ status: 200, data: { message: 'Leave type added.' } }));
+    await act(async () => sent[0].answer({ status: 200, data: { message: 'Leave type added.' } }));
     expect(screen.getByTestId('message-modal-title')).toHaveTextContent('Leave type added.');
     press('Ok');
     const route = navigation.navigationRef.getCurrentRoute();
@@ -133,7 +140,7 @@ describe('submit', () => {
     expect(navigation.navigationRef.canGoBack()).toBe(false);
   });
 
-  it('returns without parameters where the member says so, after its own success step', () => {
+  it('returns without parameters where the member says so, after its own success step', async () => {
     const onSuccess = jest.fn();
     const { sent, description } = leaveTypeForm({
       returnRoute: 'Home',
@@ -144,8 +151,8 @@ describe('submit', () => {
     show(description);
     type('Leave Type *', 'Sick');
     type('Number of Leaves *', '3');
-    press('Submit');
-    act(() => sent[0].success({ message: 'Saved.' }));
+    await send('Submit');
+    await act(async () => sent[0].answer({ message: 'Saved.' }));
     expect(onSuccess).toHaveBeenCalledWith(
       expect.objectContaining({ values: expect.objectContaining({ leave_type: 'Sick' }) }),
     );
@@ -158,22 +165,22 @@ describe('submit', () => {
     [{ status: 500, data: { message: 'Down' } }, 'Could not add leave type.[500]\nDown'],
     [undefined, 'Could not add leave type.[no response]'],
     [{ status: 422, data: { message: { leave_type: ['Taken.'] } } }, 'Taken.'],
-  ])('keeps the values after the failure %j and shows "%s"', (failure, text) => {
+  ])('keeps the values after the failure %j and shows "%s"', async (failure, text) => {
     const { sent, description } = leaveTypeForm();
     show(description);
     type('Leave Type *', 'Sick');
     type('Number of Leaves *', '12');
-    press('Submit');
-    act(() => sent[0].failure(failure));
+    await send('Submit');
+    await act(async () => sent[0].fail(failure));
     expect(screen.getByTestId('message-modal-title')).toHaveTextContent(text);
     press('Ok');
     expect(navigation.navigationRef.getCurrentRoute()?.name).toBe('LeaveTypeAdd');
     expect(screen.getByLabelText('Leave Type *').props.value).toBe('Sick');
-    press('Submit');
+    await send('Submit');
     expect(sent).toHaveLength(2);
   });
 
-  it('cancels without sending', () => {
+  it('cancels without sending', async () => {
     const back = jest.spyOn(navigation, 'back');
     const { sent, description } = leaveTypeForm();
     show(description);
@@ -183,30 +190,41 @@ describe('submit', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('ignores an answer that arrives after the form has closed', () => {
-    const { sent, description } = leaveTypeForm();
-    const { unmount } = show(description);
+  it.each([
+    ['a success', { status: 200, data: { message: 'Late.' } }],
+    ['a refusal', { status: 500, data: { message: 'Late.' } }],
+  ])('changes nothing when %s arrives after the form has closed', async (_, answer) => {
+    // The member's own step after a success (the profile form writes the session) must not run.
+    const onSuccess = jest.fn();
+    const { sent, description } = leaveTypeForm({ onSuccess });
+    show(description);
     type('Leave Type *', 'Sick');
     type('Number of Leaves *', '12');
-    press('Submit');
-    unmount();
-    expect(() => act(() => sent[0].success({ status: 200, data: { message: 'Late.' } }))).not.toThrow();
+    await send('Submit');
+    // The user leaves for the list before the answer comes.
+    act(() =>
+      navigation.navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })),
+    );
+    await act(async () => (answer.status === 200 ? sent[0].answer(answer) : sent[0].fail(answer)));
+    expect(navigation.navigationRef.getCurrentRoute()).toMatchObject({ name: 'Home', params: undefined });
+    expect(screen.queryByTestId('message-modal-title')).toBeNull();
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 });
 
 describe('edit forms and option lists', () => {
   const record: LeaveType = { id: 4, leave_type: 'Casual', num_of_leave: 10, max_accumulated_leave: 20 };
 
-  it('starts from the record, numbers as text, and sends it to the update operation', () => {
+  it('starts from the record, numbers as text, and sends it to the update operation', async () => {
     const { sent, description } = leaveTypeForm({ mode: 'edit', title: 'Edit Leave Type' });
     show(description, record);
     expect(screen.getByLabelText('Number of Leaves *').props.value).toBe('10');
-    press('Update');
-    expect(sent[0].data).toBe(record);
-    expect(sent[0].payload).toMatchObject({ leave_type: 'Casual', num_of_leave: '10' });
+    await send('Update');
+    expect(sent[0].variables.data).toBe(record);
+    expect(sent[0].variables.payload).toMatchObject({ leave_type: 'Casual', num_of_leave: '10' });
   });
 
-  it('opens with an empty field where a stored value cannot be converted, and sends nothing it cannot build', () => {
+  it('opens with an empty field where a stored value cannot be converted, and sends nothing it cannot build', async () => {
     const { sent, description } = leaveTypeForm({
       mode: 'edit',
       fields: [
@@ -228,23 +246,28 @@ describe('edit forms and option lists', () => {
     show(description, record);
     expect(screen.getByLabelText('Start Date *').props.value).toBe('');
     type('Start Date *', '2026-07-16');
-    press('Update');
+    await send('Update');
     expect(sent).toHaveLength(0);
   });
 
-  it('waits behind the Loader for data when the member needs it', () => {
+  it('waits behind the Loader for data when the member needs it', async () => {
     const { description } = leaveTypeForm({ needsData: true });
     show(description);
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.queryByText('Submit')).toBeNull();
   });
 
+  type Load = { name: string; done: (options: unknown) => void; failed: (failure: unknown) => void };
   function selectorForm() {
-    const loads: { name: string; done: (options: unknown) => void; failed: FailureCallback }[] = [];
-    const loader =
-      (name: string): OptionLoader =>
-      (_token, done, failed) =>
-        loads.push({ name, done, failed });
+    const loads: Load[] = [];
+    const loader = (name: string): OptionListQuery => ({
+      queryKey: [name],
+      queryFn: () => new Promise((done, failed) => loads.push({ name, done, failed })),
+      select: (list: unknown) => {
+        if (!Array.isArray(list)) throw new Error('The answer holds no list of options.');
+        return list;
+      },
+    });
     const form = leaveTypeForm({
       optionLists: { staff: loader('staff'), assets: loader('assets') },
       fields: [
@@ -263,47 +286,50 @@ describe('edit forms and option lists', () => {
     return { loads, ...form };
   }
 
-  it('loads every option list at once and shows the fields once all have come', () => {
+  it('loads every option list at once and shows the fields once all have come', async () => {
     const { loads, description } = selectorForm();
     show(description);
+    await waitFor(() => expect(loads).toHaveLength(2));
     expect(loads.map((load) => load.name)).toEqual(['staff', 'assets']);
-    act(() => loads[0].done([{ id: 3, name: 'Maya Rai' }]));
+    await act(async () => loads[0].done([{ id: 3, name: 'Maya Rai' }]));
     expect(screen.getByTestId('loader')).toBeTruthy();
-    act(() => loads[1].done([]));
+    await act(async () => loads[1].done([]));
     expect(screen.getByText('Employee *')).toBeTruthy();
   });
 
   it.each([
-    ['fails', (load: { failed: FailureCallback }) => load.failed({ status: 500, data: {} })],
-    ['answers no list', (load: { done: (options: unknown) => void }) => load.done({ data: 'x' })],
-  ])('offers Retry when an option list %s, and Retry loads them all again', (_case, breakIt) => {
+    ['fails', (load: Load) => load.failed({ status: 500, data: {} })],
+    ['answers no list', (load: Load) => load.done({ data: 'x' })],
+  ])('offers Retry when an option list %s, and Retry asks for what failed again', async (_case, breakIt) => {
     const { loads, description } = selectorForm();
     show(description);
-    act(() => breakIt(loads[0]));
-    press('Retry');
-    expect(loads).toHaveLength(4);
-    act(() => {
-      loads[2].done([{ id: 3, name: 'Maya Rai' }]);
-      loads[3].done([]);
+    await waitFor(() => expect(loads).toHaveLength(2));
+    await act(async () => {
+      breakIt(loads[0]);
+      loads[1].done([]);
     });
+    press('Retry');
+    expect(loads.map((load) => load.name)).toEqual(['staff', 'assets', 'staff']);
+    await act(async () => loads[2].done([{ id: 3, name: 'Maya Rai' }]));
     expect(screen.getByText('Employee *')).toBeTruthy();
   });
 
-  it('checks the chosen id of a selector and sends it under its key', () => {
+  it('checks the chosen id of a selector and sends it under its key', async () => {
     const { loads, sent, description } = selectorForm();
     show(description);
-    act(() => {
+    await waitFor(() => expect(loads).toHaveLength(2));
+    await act(async () => {
       loads[0].done([{ id: 3, name: 'Maya Rai' }]);
       loads[1].done([]);
     });
-    press('Submit');
+    await send('Submit');
     expect(sent).toHaveLength(0);
     expect(screen.getByText('This field is required.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Employee \*/ }));
     press('Maya Rai');
     expect(screen.queryByText('This field is required.')).toBeNull();
-    press('Submit');
-    expect(sent[0].payload).toEqual({ leave_type: 3 });
+    await send('Submit');
+    expect(sent[0].variables.payload).toEqual({ leave_type: 3 });
   });
 });
 
@@ -332,13 +358,13 @@ describe('date fields', () => {
         minDate: (values) => values.start_date,
       },
     ],
-    send: () => {},
+    write: captureWrite().write,
     failure: { text: 'Could not add Fiscal Year.' },
     returnRoute: 'FiscalAll',
     withReload: false,
   };
 
-  it('opens the picker from the calendar mark with the member’s bounds and takes the day it hands back', () => {
+  it('opens the picker from the calendar mark with the member’s bounds and takes the day it hands back', async () => {
     const { UNSAFE_getAllByType } = renderWithProviders(<RecordForm description={range} />, {
       navigation: true,
     });

@@ -1,8 +1,9 @@
-// A member describes itself with a FormDescription (an example heads formTypes.ts) and renders
-// <RecordForm description={...} data={route.params?.data} />.
+// A member describes itself with a FormDescription (an example heads formTypes.ts); the registry
+// of screens renders <RecordForm description={...} data={route.params?.data} />.
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppRoute } from '../../app/routes';
 import { Colours } from '../../res/Colours';
 import { useAppSelector } from '../../state/store';
 import { Button } from '../Button';
@@ -21,8 +22,8 @@ import { TextField } from './fields/TextField';
 import type { FieldDescription, FormDescription } from './formTypes';
 import { useRecordForm, type RecordFormState } from './useRecordForm';
 
-export type RecordFormProps<R, K extends string> = {
-  description: FormDescription<R, K>;
+export type RecordFormProps<R, K extends string, P extends object> = {
+  description: FormDescription<R, K, AppRoute, P>;
   /** The `data` route parameter of an edit form. */
   data?: R;
 };
@@ -44,7 +45,10 @@ function Field<R, K extends string>({
  * A record form screen: the header, the titled card of fields, "Cancel" and the submit button
  * in the footer, and the result dialog.
  */
-export function RecordForm<R, K extends string>({ description, data }: RecordFormProps<R, K>) {
+export function RecordForm<R, K extends string, P extends object>({
+  description,
+  data,
+}: RecordFormProps<R, K, P>) {
   const session = useAppSelector((state) => state.user);
   const form = useRecordForm(description, { data, session });
   const { BelowFields, belowFieldsAfter } = description;

@@ -1,11 +1,10 @@
-// A member describes itself with a ListDescription (an example heads listTypes.ts) and renders
-// <RecordList description={...} reload={route.params?.reload} />.
+// A member describes itself with a ListDescription (an example heads listTypes.ts); the registry
+// of screens renders <RecordList description={...} />.
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigate } from '../../app/navigation';
 import { Colours } from '../../res/Colours';
-import { useAppSelector } from '../../state/store';
 import { Button } from '../Button';
 import { ConfirmModal } from '../ConfirmModal';
 import { FooterBar } from '../FooterBar';
@@ -16,16 +15,13 @@ import { usePullToRefresh } from '../RefreshableScroll';
 import { RetryLine } from '../RetryLine';
 import { SearchBar } from '../SearchBar';
 import { SectionTitle } from '../SectionTitle';
-import { useFocusReload } from '../useFocusReload';
 import type { ListDescription, RecordListState, RowOption } from './listTypes';
 import { RowSeparator, RowStrip } from './RowStrip';
 import { useRecordList } from './useRecordList';
 
-export type RecordListProps<T, A = unknown, E = undefined> = {
-  description: ListDescription<T, A, E>;
-  /** The `reload` route parameter. */
-  reload?: number;
-  /** The member's filter; a change runs the list load again. */
+export type RecordListProps<T, E = undefined> = {
+  description: ListDescription<T, E>;
+  /** The member's filter; a change loads the first page for it. */
   filter?: string;
 };
 
@@ -45,7 +41,7 @@ function SectionHead<T, E>({
   showsTitle,
 }: {
   list: RecordListState<T, E>;
-  description: ListDescription<T, any, E>;
+  description: ListDescription<T, E>;
   showsTitle: boolean;
 }) {
   return (
@@ -74,20 +70,10 @@ function SectionHead<T, E>({
  * A record list screen: loader, then the header, the titled card of rows (virtualised), the
  * loader under the rows while a page is coming, and the footer button.
  */
-export function RecordList<T, A = unknown, E = undefined>({
-  description,
-  reload,
-  filter,
-}: RecordListProps<T, A, E>) {
-  const session = useAppSelector((state) => state.user);
-  const list = useRecordList(description, { reload, filter, session });
+export function RecordList<T, E = undefined>({ description, filter }: RecordListProps<T, E>) {
+  const list = useRecordList(description, { filter });
   const { records, actions } = list;
-  // Back on screen (a decision taken elsewhere, a record changed on the server): load again.
-  const { markLoaded } = useFocusReload(actions.load);
-  const { refreshing, onRefresh } = usePullToRefresh(() => {
-    markLoaded();
-    actions.load();
-  });
+  const { refreshing, onRefresh } = usePullToRefresh(actions.load);
   const { options: buildOptions } = description;
   const options: RowOption<T>[] = useMemo(
     () => buildOptions?.(actions) ?? noOptions,

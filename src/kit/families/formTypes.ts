@@ -1,44 +1,33 @@
 /**
- * Description of one record form screen, handed to `RecordForm`.
+ * Description of one record form screen, handed to `RecordForm` (the registry of screens turns it
+ * into the screen). Example, an edit form with a selector:
  *
- * Example (an edit form with a selector and a date field):
- *
- *   const assetRecordEdit: FormDescription<AssetRecord, AssetRecordKey> = {
- *     route: 'AssetRecordEdit',
- *     title: 'Edit Asset Record',
+ *   export const assetDetailEdit: FormDescription<AssetDetail, AssetDetailKey, AdminRoute, AssetDetailPayload> = {
+ *     route: 'AssetDetailEdit',
+ *     title: 'Update Asset Detail',
  *     mode: 'edit',
  *     needsData: true,
- *     optionLists: {
- *       staff: (token, done, failed) => ServerApi.getStaffList('', token, done, failed),
- *       assets: (token, done, failed) => ServerApi.getAssetDetails(token, done, failed),
- *     },
+ *     optionLists: { assetTypes: allAssetTypes },      // queries, read together when the form opens
  *     fields: [
- *       { kind: 'select', key: 'employee_id', label: 'Employee *', options: 'staff', valKey: 'name',
- *         rule: Validation.nonNull, checks: 'id',
- *         start: ({ data }) => ({ text: data?.name, id: data?.employee_id }) },
- *       { kind: 'text', key: 'hand_over_by', label: 'Provided By *', rule: Validation.nonNull,
- *         autoCapitalize: 'sentences' },
- *       { kind: 'date', key: 'return_date', label: 'Returned on *', rule: Validation.nonNull,
- *         minDate: (_values, { data }) => data?.hand_over_date },
+ *       { kind: 'select', key: 'type_id', label: 'Type *', options: 'assetTypes', valKey: 'type',
+ *         rule: Validation.nonNull, start: ({ data }) => ({ text: data?.type, id: data?.type_id }) },
+ *       { kind: 'text', key: 'asset_name', label: 'Asset Name *', rule: Validation.leaveType },
  *     ],
- *     check: ['employee_id', 'hand_over_by'],
- *     payload: ({ values, ids, data }) => ({ employee_id: ids.employee_id, ... }),
- *     send: (payload, { token, data }, success, failure) =>
- *       ServerApi.updateAssetRecord(data?.id, payload, token, success, failure),
- *     failure: { text: 'Could not update asset record.' },
- *     returnRoute: 'AssetRecordsAll',
+ *     payload: ({ values, ids }) => ({ ... }),
+ *     write: updateAssetDetail,                          // the resource's write
+ *     failure: { text: 'Could not update asset detail.' },
+ *     returnRoute: 'AssetDetailsAll',
  *     withReload: true,
  *   };
- *
- *   export default function AssetRecordEditForm({ route }: Props) {
- *     return <RecordForm description={assetRecordEdit} data={route.params?.data} />;
- *   }
  */
+import type { UseQueryOptions } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
+import type { AppRoute, PlainRoute } from '../../app/routes';
+import type { Write } from '../../query/writes';
 import type { FailureTexts } from './failureText';
-import type { FailureCallback, Session, Success, Token } from './listTypes';
+import type { Session } from './listTypes';
 
 export type { FailureTexts } from './failureText';
 
@@ -54,11 +43,9 @@ export type FormIds<K extends string = string> = Partial<Record<K, Id | null>>;
 export type OptionRecord = { id?: unknown; [field: string]: unknown };
 export type OptionLists = Record<string, OptionRecord[]>;
 
-/**
- * Loads one selector's options; `done` gets the array of option records the selector offers
- * (anything else counts as a failed load).
- */
-export type OptionLoader = (token: Token, done: (options: unknown) => void, failed: FailureCallback) => void;
+/** The query of one selector's options (a resource's query, its `select` giving the records). */
+
+export type OptionListQuery = UseQueryOptions<any, any, readonly object[], any>;
 
 export type StartContext<R> = { data: R | undefined; session: Session };
 
@@ -142,10 +129,16 @@ export type PayloadContext<R, K extends string> = {
   options: OptionLists;
 };
 
-export type SendContext<R> = { token: Token; data: R | undefined };
+/** What a form's write is sent with: the payload, and the record an edit form changes. */
+export type FormWrite<R, P> = { payload: P; data: R | undefined };
 
-export type FormDescription<R = Record<string, unknown>, K extends string = string> = {
-  route: string;
+export type FormDescription<
+  R = Record<string, unknown>,
+  K extends string = string,
+  A extends AppRoute = AppRoute,
+  P extends object = object,
+> = {
+  route: A;
   title: string;
   /** "Submit" for add, "Update" for edit. */
   mode: 'add' | 'edit';
@@ -154,21 +147,23 @@ export type FormDescription<R = Record<string, unknown>, K extends string = stri
   BelowFields?: ComponentType<BelowFieldsProps<K>>;
   /** Draws `BelowFields` right after this field instead of after the last. */
   belowFieldsAfter?: K;
-  /** Selectors' option lists, loaded together when the form opens. */
-  optionLists?: Record<string, OptionLoader>;
+  /** Selectors' option lists, read together when the form opens. */
+  optionLists?: Record<string, OptionListQuery>;
   /** Show the Loader while the route's `data` is absent. */
   needsData?: boolean;
   /** Keys checked on submit, in order; default every field with a rule, in field order. */
   check?: K[];
   /** Default: each text or date value under its key, each selector's id under its key. */
-  payload?: (context: PayloadContext<R, K>) => object;
-  send: (payload: any, context: SendContext<R>, success: Success<any>, failure: FailureCallback) => void;
+  payload?: (context: PayloadContext<R, K>) => P;
+  /** The resource's write; what it changes loads again wherever it is shown. */
+  write: Write<FormWrite<R, P>>;
   /** What the operation's success hands over: the whole Response (default) or only the body. */
   answer?: 'response' | 'body';
   failure: FailureTexts;
   /** Runs on success before the dialog opens (e.g. writing the new name into the session). */
   onSuccess?: (context: PayloadContext<R, K>) => void;
-  returnRoute: string;
+  /** Where a success leaves to: a route of the form's own area. */
+  returnRoute: A & PlainRoute;
   /** Return with a fresh `reload` parameter. */
   withReload: boolean;
 };

@@ -8,6 +8,7 @@ export {
   type ServerWords,
 } from './failureText';
 export { useRecordList, type UseRecordListOptions } from './useRecordList';
+export { pagedListQuery, noArgs } from './listQueries';
 export { RecordList, type RecordListProps } from './RecordList';
 export { RowStrip, RowSeparator, type RowStripProps } from './RowStrip';
 export {
@@ -26,7 +27,6 @@ export {
   serverMessageDialog,
   type ActionFailure,
   type DeleteSettings,
-  type RowOperation,
 } from './rowOptions';
-export { useRecordForm, textOf, type RecordFormState, type UseRecordFormOptions } from './useRecordForm';
+export { useRecordForm, type RecordFormState, type UseRecordFormOptions } from './useRecordForm';
 export { RecordForm, type RecordFormProps } from './RecordForm';

@@ -1,82 +1,41 @@
 /**
- * Description of one record list screen, handed to `RecordList`.
+ * Description of one record list screen, handed to `RecordList` (the registry of screens turns
+ * it into the screen). Example, a paged list with edit and delete:
  *
- * Example (a paged list with edit and delete):
- *
- *   const assetTypes: ListDescription<AssetType, PageBody<AssetType>> = {
+ *   const assetTypeList: ListDescription<AssetType> = {
  *     route: 'AssetTypesAll',
  *     title: 'Asset Types',
- *     source: {
- *       variant: 'paged',
- *       first: ({ token }, success, failure) => ServerApi.getAssetTypeList(token, success, failure),
- *       next: (page, { token }, success, failure) =>
- *         ServerApi.getPaginatedAssetTypeList(page, token, success, failure),
- *       page: (body) => body,
- *     },
- *     watchesReload: true,
- *     Strip: AssetTypeRow,
+ *     source: assetTypePages,            // its key and how a page is read, in the resource
+ *     Strip: AssetTypeStrip,
  *     stripText: 'Asset Type Strip',
- *     options: (list) => [editOption(list, 'AssetTypeEdit'), deleteOption(list, ServerApi.deleteAssetType)],
+ *     options: (list) => [editOption(list, 'AssetTypeEdit'), deleteOption(list, deleteAssetType)],
  *     footerButton: { text: 'Add Asset Type', route: 'AssetTypeAdd' },
  *   };
- *
- *   export default function AssetTypeList({ route }: Props) {
- *     return <RecordList description={assetTypes} reload={route.params?.reload} />;
- *   }
  *
  * Keep descriptions at module level (or in useMemo): `options` and the strips are compared by
  * identity, and a new function every render re-renders every row.
  */
+import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType, ReactNode } from 'react';
 
+import type { AppRoute, PlainRoute } from '../../app/routes';
+import type { Write } from '../../query/writes';
+import type { UserState } from '../../state/userSlice';
 import type { ResultRecord } from '../MessageModal';
 import type { OptionsContext, OptionsEntry } from '../MoreOption';
-import type { UserState } from '../../state/userSlice';
+import type { PagedSource, WholeSource } from '../../query/sources';
 
 export type { ResultRecord } from '../MessageModal';
+export type { Page } from '../../query/paging';
 
 export type Token = string | null;
 
 /** The session (the `user` slice). */
 export type Session = UserState;
 
-/** What the success callback of a Response operation receives. */
-export type ServerResponse<B = unknown> = { status: number; data: B };
+export type { ListArgs, PagedSource, WholeList, WholeSource } from '../../query/sources';
 
-/** A page of records as the server sends it. */
-export type PageBody<T> = { data?: T[] | null; last_page?: number | null };
-
-export type Success<A> = (answer: A) => void;
-export type FailureCallback = (failure: unknown) => void;
-
-/** Values every list operation receives: the token and the member's search text and filter. */
-export type LoadArgs = { token: Token; keyword: string; filter: string };
-
-/** A list that pages: `first` answers page 1, `next` any later page; `page` finds the page in the answer. */
-export type PagedSource<T, A> = {
-  variant: 'paged';
-  first: (args: LoadArgs, success: Success<A>, failure: FailureCallback) => void;
-  next: (page: number, args: LoadArgs, success: Success<A>, failure: FailureCallback) => void;
-  page: (answer: A) => PageBody<T> | null | undefined;
-};
-
-/**
- * A list that one operation answers in full; `records` finds the array in the answer. `leading`
- * takes the first records of a long answer that is the array itself, ahead of the whole answer;
- * the promise it returns when it draws them settles once they are on screen.
- */
-export type WholeSource<T, A> = {
-  variant: 'whole';
-  load: (
-    args: LoadArgs,
-    success: Success<A>,
-    failure: FailureCallback,
-    leading: (records: unknown[]) => Promise<void> | undefined,
-  ) => void;
-  records: (answer: A) => T[] | null | undefined;
-};
-
-export type ListSource<T, A> = PagedSource<T, A> | WholeSource<T, A>;
+export type ListSource<T, E = undefined> = PagedSource<T, E> | WholeSource<T, E>;
 
 export type OptionContext = OptionsContext;
 
@@ -88,11 +47,13 @@ export type Confirmation = { question: string; confirmText: string; onConfirm: (
 
 /** Stable actions of a list (the same object for the life of the screen). */
 export type ListActions<E = undefined> = {
-  /** The list load: page 1 (or the whole list) with the current keyword and filter. */
+  /** The list load: page 1 (or the whole list) with the keyword in the search field. */
   load: () => void;
   /** The end-of-list event of a paged list. */
   loadMore: () => void;
   setKeyword: (keyword: string) => void;
+  /** Sends a row's write; the reads it changes (this list among them) load again. */
+  send: <V>(write: Write<V>, variables: V) => Promise<unknown>;
   showResult: (result: ResultRecord) => void;
   clearResult: () => void;
   /** Asks the question in a dialog; `onConfirm` runs only on its confirm button. */
@@ -112,34 +73,30 @@ export type RecordListState<T, E = undefined> = {
   isFailed: boolean;
   extra: E | undefined;
   keyword: string;
+  /** Whether a further page would be asked for at the end of the list. */
+  hasMore: boolean;
   result: ResultRecord | null;
   confirmation: Confirmation | null;
-  currentPage: number;
-  lastPage: number;
   actions: ListActions<E>;
 };
 
 /** What a row strip's content component receives. */
 export type StripProps<T, E = undefined> = { record: T; index: number; extra: E | undefined };
 
-export type ListDescription<T, A = unknown, E = undefined> = {
-  route: string;
+export type ListDescription<T, E = undefined> = {
+  route: AppRoute;
   title: string;
-  source: ListSource<T, A>;
-  /** Whether the list load tests the connectivity flag first. Default: paged true, whole false. */
+  source: ListSource<T, E>;
+  /** Whether the list load waits for the connectivity flag. Default: paged true, whole false. */
   onlineTest?: boolean;
-  /** Run the list load again when the `reload` route parameter changes. */
-  watchesReload?: boolean;
   /** Keep only some records of each answer; paging still counts the unfiltered page. */
   keepRecord?: (record: T, session: Session) => boolean;
   /** Paged lists: ask for further pages until this many rows are kept or the pages end. */
   fillRows?: number;
   /** Shown instead of the section once the list has loaded with no rows. */
   emptyText?: string;
-  /** Extra data taken from every answer (first and next pages), e.g. the leave-type columns. */
-  extra?: (answer: A) => E;
-  /** Runs with each list load that goes ahead, beside the list operation. */
-  onLoad?: (args: LoadArgs) => void;
+  /** Runs with each list load the user asks for (a pull, Retry, a new filter), beside the list's. */
+  onLoad?: (client: QueryClient) => void;
   /** The row's content; the family draws the press area, the more button and the popup. */
   Strip: ComponentType<StripProps<T, E>>;
   /** Drawn under the more button at the row's right edge (e.g. a status pill). */
@@ -152,7 +109,7 @@ export type ListDescription<T, A = unknown, E = undefined> = {
   onPressRow?: (record: T) => void;
   /** Row options; none (or an empty list) gives rows without a more button. */
   options?: (list: ListActions<E>) => RowOption<T>[];
-  footerButton?: { text: string; route: string };
+  footerButton?: { text: string; route: PlainRoute };
   /** A SearchBar above the section; the list load sends its keyword. */
   isSearchable?: boolean;
   /** Show the section title (and anything above it) even while the list is empty. */

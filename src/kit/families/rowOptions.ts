@@ -1,7 +1,9 @@
 import { navigate } from '../../app/navigation';
+import type { AppRoute, RouteTaking } from '../../app/routes';
+import type { Write } from '../../query/writes';
 import { bracketStatus, failureStatus } from '../../server/failures';
 import { failureResult, serverFirstMessage, type FailureTexts } from './failureText';
-import type { FailureCallback, ListActions, RowOption, Session, Token } from './listTypes';
+import type { ListActions, RowOption, Session } from './listTypes';
 
 /** What a row action does when the server refuses it. */
 export type ActionFailure<E> = (failure: unknown, list: ListActions<E>) => void;
@@ -20,46 +22,35 @@ export function serverMessageDialog<E = undefined>(fallback: string): ActionFail
   };
 }
 
-/** A row operation in the ServerApi order: (id, token, success, failure). */
-export type RowOperation<I> = (
-  id: I,
-  token: Token,
-  success: (answer: any) => void,
-  failure: FailureCallback,
-) => void;
-
 /** "Edit": the edit route with the row's record as `data` (and any further parameters). */
-export function editOption<T, E = undefined>(
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- no further parameters by default
+export function editOption<T, E = undefined, X extends object = {}>(
   list: ListActions<E>,
-  route: string,
-  extraParams?: (record: T, list: ListActions<E>) => object,
+  route: RouteTaking<{ data: T } & X>,
+  extraParams?: (record: T, list: ListActions<E>) => X,
 ): RowOption<T> {
+  const open = navigate as (route: AppRoute, params: object) => void;
   return {
     name: 'Edit',
-    action: (record) => navigate(route, { data: record, ...extraParams?.(record, list) }),
+    action: (record) => open(route, { data: record, ...extraParams?.(record, list) }),
   };
 }
 
 /**
- * An option that calls a row operation and, on success, runs the list load again. A refusal
- * shows the server's `message` (or the member's own handler runs instead).
+ * An option that sends a write for the row; the reads it changes, this list's among them, load
+ * again (a paged list from its first page). A refusal shows the server's `message`.
  */
 export function actionOption<T, E = undefined>(
   list: ListActions<E>,
   name: string,
-  call: (record: T, token: Token, success: (answer: any) => void, failure: FailureCallback) => void,
+  rowWrite: Write<T>,
   onFailure: ActionFailure<E> = serverMessageDialog<E>(`Could not ${name.toLowerCase()}.`),
 ): RowOption<T> {
   return {
     name,
-    action: (record, context) => {
+    action: (record) => {
       list.clearResult();
-      call(
-        record,
-        context?.token ?? null,
-        () => list.load(),
-        (failure) => onFailure(failure, list),
-      );
+      list.send(rowWrite, record).catch((failure: unknown) => onFailure(failure, list));
     },
   };
 }
@@ -77,22 +68,13 @@ function nameText(name: unknown): string | null {
   return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
 }
 
-/**
- * "Delete": asks "Delete <name>?" first; on Delete the member's delete operation runs with the
- * row's `id`, then the list load. A refusal shows the server's `message`.
- */
-export function deleteOption<T extends { id?: unknown }, E = undefined>(
+/** "Delete": asks "Delete <name>?" first; on Delete the member's delete is sent for the row. */
+export function deleteOption<T, E = undefined>(
   list: ListActions<E>,
-  remove: RowOperation<NonNullable<T['id']>>,
-  settings: DeleteSettings<T, E> | ActionFailure<E> = {},
+  remove: Write<T>,
+  { nameOf, refuse, onFailure }: DeleteSettings<T, E> = {},
 ): RowOption<T> {
-  const { nameOf, refuse, onFailure } = typeof settings === 'function' ? { onFailure: settings } : settings;
-  const run = actionOption<T, E>(
-    list,
-    'Delete',
-    (record, token, success, failure) => remove(record.id as NonNullable<T['id']>, token, success, failure),
-    onFailure,
-  );
+  const run = actionOption<T, E>(list, 'Delete', remove, onFailure);
   return {
     name: 'Delete',
     action: (record, context) => {

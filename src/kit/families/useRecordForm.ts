@@ -1,8 +1,11 @@
+import { useMutation, useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { back, navigateReset } from '../../app/navigation';
+import type { AppRoute, PlainRoute } from '../../app/routes';
 import { logger } from '../../utils/log';
+import { textOf } from '../../utils/textOf';
 import { Validation } from '../../utils/Validation';
 import { failureResult } from './failureText';
 import { useLatest } from './useLatest';
@@ -11,6 +14,7 @@ import type {
   FormDescription,
   FormIds,
   FormValues,
+  FormWrite,
   Id,
   OptionLists,
   OptionRecord,
@@ -25,6 +29,8 @@ export type UseRecordFormOptions<R> = {
   data?: R;
   session: Session;
 };
+
+const noOptionLists: OptionLists = {};
 
 export type RecordFormState<R, K extends string> = {
   /** The fields to draw (hidden ones left out). */
@@ -58,13 +64,6 @@ export type RecordFormState<R, K extends string> = {
 };
 
 const ignoreReport = () => {};
-
-/** A record's field as the text a field shows: numbers as their text form, nothing as empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function idOf(value: unknown): Id | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -121,11 +120,12 @@ function withCalendarDate(rule: Rule | undefined): Rule {
 }
 
 /**
- * The state and submit cycle of a record form. Answers that arrive after the screen has gone
- * change nothing; a second Submit while a request is outstanding sends nothing.
+ * The state and submit cycle of a record form. An answer that arrives after the screen has gone
+ * changes nothing on it; a second Submit while a request is outstanding (the same tick included)
+ * sends nothing.
  */
-export function useRecordForm<R, K extends string>(
-  description: FormDescription<R, K>,
+export function useRecordForm<R, K extends string, P extends object>(
+  description: FormDescription<R, K, AppRoute, P>,
   { data, session }: UseRecordFormOptions<R>,
 ): RecordFormState<R, K> {
   const descriptionRef = useLatest(description);
@@ -136,10 +136,32 @@ export function useRecordForm<R, K extends string>(
   const [started, setStarted] = useState(() =>
     isAwaitingData ? null : startState(description.fields, { data, session }),
   );
-  const [optionLists, setOptionLists] = useState<OptionLists | undefined>(() =>
-    description.optionLists && Object.keys(description.optionLists).length > 0 ? undefined : {},
+  // The choices are read afresh when the form opens: a selector shows the list it is first
+  // given, so the form waits for this opening's answers, not what an earlier screen read.
+  const [openedAt] = useState(() => Date.now());
+  const optionEntries = useMemo(
+    () => Object.entries(description.optionLists ?? {}),
+    [description.optionLists],
   );
-  const [isOptionsFailed, setOptionsFailed] = useState(false);
+  const optionReads = useQueries({
+    queries: optionEntries.map(([, query]) => ({ ...query, refetchOnMount: 'always' as const })),
+    combine: (reads) => reads,
+  });
+  const isReadNow = (read: (typeof optionReads)[number]) =>
+    read.data !== undefined && read.dataUpdatedAt >= openedAt;
+  const isOptionsFailed = optionReads.some((read) => read.isError && !read.isFetching && !isReadNow(read));
+  const optionLists = useMemo<OptionLists | undefined>(() => {
+    if (optionEntries.length === 0) return noOptionLists;
+    if (!optionReads.every(isReadNow)) return undefined;
+    return Object.fromEntries(
+      optionEntries.map(([name], index) => [name, (optionReads[index].data ?? []).filter(isRecord)]),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- isReadNow reads only openedAt
+  }, [optionEntries, optionReads]);
+  useEffect(() => {
+    if (isOptionsFailed) logger.error(`${description.route}: the choices of the form could not be loaded.`);
+  }, [isOptionsFailed, description.route]);
+  const mutation = useMutation(description.write);
   const [isShowingMessages, setShowingMessages] = useState(false);
   const [isSending, setSending] = useState(false);
   const [result, setResult] = useState<ResultRecord | null>(null);
@@ -152,7 +174,6 @@ export function useRecordForm<R, K extends string>(
   const resultRef = useRef<ResultRecord | null>(null);
   const stateRef = useLatest(started);
   const optionListsRef = useLatest(optionLists);
-  const optionsGeneration = useRef(0);
 
   // An edit form opened before its record arrived starts from the record once it comes.
   useEffect(() => {
@@ -161,49 +182,16 @@ export function useRecordForm<R, K extends string>(
     }
   }, [started, data, descriptionRef, contextRef]);
 
-  const loadOptions = useCallback(() => {
-    const loaders = Object.entries(descriptionRef.current.optionLists ?? {});
-    if (loaders.length === 0) return;
-    const generation = ++optionsGeneration.current;
-    const isCurrent = () => mountedRef.current && generation === optionsGeneration.current;
-    const arrived: OptionLists = {};
-    let pending = loaders.length;
-    let hasFailed = false;
-    setOptionLists(undefined);
-    setOptionsFailed(false);
-
-    const fail = (name: string, failure: unknown) => {
-      if (!isCurrent() || hasFailed) return;
-      hasFailed = true;
-      logger.error(`Could not load the options "${name}".`, failure);
-      setOptionsFailed(true);
-    };
-    for (const [name, loader] of loaders) {
-      const done = (options: unknown) => {
-        if (!isCurrent() || hasFailed || name in arrived) return;
-        if (!Array.isArray(options)) {
-          fail(name, new Error('The answer holds no list of options.'));
-          return;
-        }
-        arrived[name] = options.filter(isRecord);
-        pending -= 1;
-        if (pending === 0) setOptionLists(arrived);
-      };
-      try {
-        loader(contextRef.current.session?.token ?? null, done, (failure) => fail(name, failure));
-      } catch (error) {
-        fail(name, error);
-      }
-    }
-  }, [descriptionRef, contextRef]);
-
   useEffect(() => {
     mountedRef.current = true;
-    loadOptions();
     return () => {
       mountedRef.current = false;
     };
-  }, [loadOptions]);
+  }, []);
+
+  const retryOptions = () => {
+    for (const read of optionReads) if (read.isError) void read.refetch();
+  };
 
   const visibleFields = useMemo(
     () => description.fields.filter((field) => !field.isHidden?.(context)),
@@ -279,7 +267,7 @@ export function useRecordForm<R, K extends string>(
       return;
     }
 
-    let payload: object;
+    let payload: P;
     if (current.payload) {
       try {
         payload = current.payload(payloadOf);
@@ -294,7 +282,7 @@ export function useRecordForm<R, K extends string>(
         built[field.key] =
           field.kind === 'select' ? (payloadOf.ids[field.key] ?? null) : payloadOf.values[field.key];
       }
-      payload = built;
+      payload = built as P;
     }
 
     const show = (next: ResultRecord) => {
@@ -330,16 +318,9 @@ export function useRecordForm<R, K extends string>(
 
     sendingRef.current = true;
     setSending(true);
-    try {
-      current.send(
-        payload,
-        { token: contextRef.current.session?.token ?? null, data: contextRef.current.data },
-        succeeded,
-        failed,
-      );
-    } catch (error) {
-      failed(error);
-    }
+    const sent: FormWrite<R, P> = { payload, data: contextRef.current.data };
+    // The mutation's own steps (what the write changes) run even after the form has closed.
+    mutation.mutateAsync(sent).then(succeeded, failed);
   };
 
   const cancel = () => {
@@ -351,7 +332,8 @@ export function useRecordForm<R, K extends string>(
     setDialogShown(false);
     if (resultRef.current?.status === 200) {
       const { returnRoute, withReload } = descriptionRef.current;
-      navigateReset(returnRoute, withReload ? { reload: Date.now() } : undefined);
+      const reset = navigateReset as (route: PlainRoute, params?: { reload: number }) => void;
+      reset(returnRoute, withReload ? { reload: Date.now() } : undefined);
     }
   };
 
@@ -392,7 +374,7 @@ export function useRecordForm<R, K extends string>(
     toggleSecret,
     showPicker,
     closePicker,
-    retryOptions: loadOptions,
+    retryOptions,
     submit,
     cancel,
     closeDialog,

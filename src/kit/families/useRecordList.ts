@@ -1,313 +1,286 @@
+import { useIsFocused } from '@react-navigation/native';
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { getConnectivity, useConnectivity } from '../../app/connectivity';
+import { getConnectivity } from '../../app/connectivity';
+import { runWrite } from '../../query/writes';
+import { useAppSelector } from '../../state/store';
 import { logger } from '../../utils/log';
-import { useLatest } from './useLatest';
+import { pagedListQuery } from './listQueries';
 import type {
-  ListActions,
-  ListDescription,
   Confirmation,
-  PageBody,
+  ListActions,
+  ListArgs,
+  ListDescription,
+  PagedSource,
   RecordListState,
   ResultRecord,
-  Session,
+  WholeList,
+  WholeSource,
 } from './listTypes';
+import { useLatest } from './useLatest';
 
 export type UseRecordListOptions = {
-  /** The `reload` route parameter. */
-  reload?: number;
-  /** The member's filter (e.g. the fiscal-year id); a change runs the list load again. */
+  /** The member's filter (e.g. the fiscal-year id); a change loads the first page for it. */
   filter?: string;
-  session: Session;
 };
 
-function isRecord(item: unknown): boolean {
-  return item !== null && typeof item === 'object';
+// The first rows of a long answer, drawn before the rest is read; they go if the rest fails.
+type Leading = { isLeading?: true };
+
+type Reading<T, E> = {
+  records: T[] | undefined;
+  extra: E | undefined;
+  isFailed: boolean;
+  isFetching: boolean;
+  isPaused: boolean;
+  isLoadingMore: boolean;
+  hasMore: boolean;
+  refetch: () => void;
+  loadMore: () => void;
+};
+
+// One query is read per list: the other variant's hook is told to keep still.
+function usePaged<T, E>(
+  source: PagedSource<T, E> | undefined,
+  args: ListArgs,
+  route: string,
+  isSubscribed: boolean,
+  networkMode: 'online' | 'always',
+  fillRows: number | undefined,
+  keptCount: (records: T[]) => number,
+): Reading<T, E> {
+  const query = useInfiniteQuery({
+    ...pagedListQuery(source ?? idleSource<T, E>(), args),
+    enabled: source !== undefined,
+    subscribed: isSubscribed && source !== undefined,
+    placeholderData: keepPreviousData,
+    networkMode,
+  });
+  const { data } = query;
+  const records = useMemo(() => data?.pages.flatMap((page) => page.records), [data]);
+  const latest = useLatest(query);
+
+  const loadMore = () => {
+    const current = latest.current;
+    if (getConnectivity() !== 'connected') {
+      console.warn('Can not load additional data while offline.');
+      return;
+    }
+    // One next page at a time, and none while the first page is being read again; with no rows
+    // there is no end of the list to reach.
+    if (!current.hasNextPage || current.isFetching || current.isPlaceholderData) return;
+    if (!current.data?.pages.some((page) => page.records.length > 0)) return;
+    void current.fetchNextPage({ cancelRefetch: false }).then((result) => {
+      if (result.isFetchNextPageError)
+        logger.error(`Could not load the next page of ${route}.`, result.error);
+    });
+  };
+
+  // A member that keeps only some records asks for further pages itself until enough rows are
+  // on screen: a page with none of them draws nothing whose end could be reached.
+  useEffect(() => {
+    if (!fillRows || !data || query.isFetching || !query.hasNextPage || query.isFetchNextPageError) return;
+    const pages = data.pages;
+    // An empty page is the end: filling stops there.
+    if (pages.length > 1 && pages[pages.length - 1].records.length === 0) return;
+    if (keptCount(pages.flatMap((page) => page.records)) >= fillRows) return;
+    void query.fetchNextPage({ cancelRefetch: false });
+  });
+
+  return {
+    records,
+    extra: data ? data.pages[data.pages.length - 1].extra : undefined,
+    isFailed: query.isError && data === undefined,
+    isFetching: query.isFetching,
+    isPaused: query.fetchStatus === 'paused',
+    isLoadingMore: query.isFetchingNextPage,
+    hasMore: Boolean(query.hasNextPage),
+    refetch: () => void query.refetch({ cancelRefetch: false }),
+    loadMore,
+  };
 }
 
-/** The page in an answer, or null when the answer has no readable page. */
-function readPage<T>(page: PageBody<T> | null | undefined): { data: T[]; lastPage: number | null } | null {
-  if (!page || typeof page !== 'object' || !Array.isArray(page.data)) return null;
-  const last = page.last_page;
-  return { data: page.data, lastPage: typeof last === 'number' && Number.isFinite(last) ? last : null };
+function useWhole<T, E>(
+  source: WholeSource<T, E> | undefined,
+  args: ListArgs,
+  isSubscribed: boolean,
+  networkMode: 'online' | 'always',
+  canLead: boolean,
+): Reading<T, E> {
+  const client = useQueryClient();
+  const key = source?.key(args) ?? idleKey;
+  // Settles the promise of leading rows once they are committed.
+  const drawn = useRef<(() => void) | null>(null);
+  const query = useQuery<WholeList<T, E> & Leading>({
+    queryKey: key,
+    queryFn: ({ client: owner }) =>
+      source!.load(args, owner, (records) => {
+        if (!canLead || owner.getQueryData(key) !== undefined) return undefined;
+        owner.setQueryData<WholeList<T, E> & Leading>(key, { records, isLeading: true });
+        return new Promise<void>((resolve) => {
+          drawn.current?.();
+          drawn.current = resolve;
+        });
+      }),
+    enabled: source !== undefined,
+    subscribed: isSubscribed && source !== undefined,
+    placeholderData: keepPreviousData,
+    networkMode,
+  });
+  const { data } = query;
+  useEffect(() => {
+    drawn.current?.();
+    drawn.current = null;
+  }, [data]);
+  useEffect(() => () => drawn.current?.(), []);
+  // Leading rows of an answer that then could not be read go with it.
+  const isLeadingOnly = Boolean(data?.isLeading) && query.isError;
+  useEffect(() => {
+    if (isLeadingOnly) client.removeQueries({ queryKey: key, exact: true });
+  });
+  return {
+    records: isLeadingOnly ? undefined : data?.records,
+    extra: data?.extra,
+    isFailed: query.isError && (data === undefined || isLeadingOnly),
+    isFetching: query.isFetching,
+    isPaused: query.fetchStatus === 'paused',
+    isLoadingMore: false,
+    hasMore: false,
+    refetch: () => void query.refetch({ cancelRefetch: false }),
+    loadMore: () => {},
+  };
 }
 
-function safely<R>(read: () => R): R | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
+// The variant a list does not use reads nothing.
+const idleKey = ['idle', 'whole'];
+function idleSource<T, E>(): PagedSource<T, E> {
+  return {
+    variant: 'paged',
+    key: () => ['idle', 'paged'],
+    page: () => Promise.resolve({ records: [], lastPage: null }),
+  };
 }
 
 /**
- * The state and loading rules of a record list. Answers that arrive after the screen has gone,
- * or that belong to a list load overtaken by a newer one, change nothing.
+ * The reads, paging and row actions of a record list. Its records are the query's: a list opened
+ * again shows what it last had at once and then asks again; a write elsewhere that changes them
+ * makes it ask again when it is next shown.
  */
-export function useRecordList<T, A = unknown, E = undefined>(
-  description: ListDescription<T, A, E>,
-  { reload, filter = '', session }: UseRecordListOptions,
+export function useRecordList<T, E = undefined>(
+  description: ListDescription<T, E>,
+  { filter = '' }: UseRecordListOptions = {},
 ): RecordListState<T, E> {
-  const [records, setRecords] = useState<T[] | undefined>(undefined);
-  const [isLoadingMore, setLoadingMore] = useState(false);
-  const [isFailed, setFailed] = useState(false);
-  const [extra, setExtra] = useState<E | undefined>(undefined);
+  const client = useQueryClient();
+  const session = useAppSelector((state) => state.user);
+  // A screen under another one neither listens nor asks; shown again it asks if its reads are old.
+  const isFocused = useIsFocused();
   const [keyword, setKeywordState] = useState('');
+  // The text in the search field as typed, for a search pressed before the field is drawn again.
+  const keywordRef = useRef('');
+  const [searched, setSearched] = useState('');
   const [result, setResult] = useState<ResultRecord | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
-  const [paging, setPaging] = useState({ current: 1, last: 2 });
 
-  const descriptionRef = useLatest(description);
-  const sessionRef = useLatest(session);
-  const filterRef = useLatest(filter);
-  const keywordRef = useRef('');
+  const { source, keepRecord } = description;
+  const args = useMemo(() => ({ keyword: searched, filter }), [searched, filter]);
+  const shouldTest = description.onlineTest ?? source.variant === 'paged';
+  const networkMode = shouldTest ? 'online' : 'always';
+  const keep = (records: T[]) =>
+    keepRecord ? records.filter((record) => keepRecord(record, session)) : records;
+  const paged = usePaged(
+    source.variant === 'paged' ? source : undefined,
+    args,
+    description.route,
+    isFocused,
+    networkMode,
+    description.fillRows,
+    (records) => keep(records).length,
+  );
+  const whole = useWhole(
+    source.variant === 'whole' ? source : undefined,
+    args,
+    isFocused,
+    networkMode,
+    !description.shownRecords,
+  );
+  const reading = source.variant === 'paged' ? paged : whole;
+  const { records: read } = reading;
+  const records = useMemo(
+    () => (read && keepRecord ? read.filter((record) => keepRecord(record, session)) : read),
+    [read, keepRecord, session],
+  );
 
-  const recordsRef = useRef<T[] | undefined>(undefined);
-  const extraRef = useRef<E | undefined>(undefined);
-  const pageRef = useRef({ current: 1, last: 2 });
-  const loadingMoreRef = useRef(false);
-  const generationRef = useRef(0);
-  const skippedOfflineRef = useRef(false);
-  const mountedRef = useRef(false);
-  // Settles the promise of leading rows once they are committed.
-  const leadingDrawnRef = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (reading.isPaused) console.log('Can not refresh data while offline.');
+  }, [reading.isPaused]);
+  useEffect(() => {
+    if (reading.isFailed) logger.error(`Could not load ${description.route}.`);
+  }, [reading.isFailed, description.route]);
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const latest = useLatest({ reading, searched, session, description, client, extra: reading.extra });
 
   const actions = useMemo<ListActions<E>>(() => {
-    const args = () => ({
-      token: sessionRef.current?.token ?? null,
-      keyword: keywordRef.current,
-      filter: filterRef.current,
-    });
-
-    const kept = (items: T[]): T[] => {
-      const keep = descriptionRef.current.keepRecord;
-      const objects = items.filter(isRecord);
-      return keep ? objects.filter((item) => keep(item, sessionRef.current)) : objects;
-    };
-
-    const showPaging = () => setPaging({ ...pageRef.current });
-
-    const takeExtra = (answer: A) => {
-      const read = descriptionRef.current.extra;
-      if (!read) return;
-      const next = safely(() => read(answer)) ?? undefined;
-      extraRef.current = next;
-      setExtra(next);
-    };
-
-    const load = () => {
-      // Row actions call back after the screen may have closed.
-      if (!mountedRef.current) return;
-      const current = descriptionRef.current;
-      const { source } = current;
-      pageRef.current.current = 1;
-      showPaging();
-      const shouldTest = current.onlineTest ?? source.variant === 'paged';
-      if (shouldTest && getConnectivity() !== 'connected') {
-        console.log('Can not refresh data while offline.');
-        skippedOfflineRef.current = true;
-        return;
-      }
-      skippedOfflineRef.current = false;
-      const generation = ++generationRef.current;
-      const isCurrent = () => mountedRef.current && generation === generationRef.current;
-      if (recordsRef.current === undefined) setFailed(false);
-
-      const failed = (failure: unknown) => {
-        if (!isCurrent()) return;
-        logger.error(`Could not load ${current.route}.`, failure);
-        // A list already on screen stays; only a list never shown offers Retry. Leading rows
-        // of an answer that then could not be read go with it.
-        if (recordsRef.current === undefined) {
-          setRecords(undefined);
-          setFailed(true);
-        }
+    const ifMounted =
+      <A extends unknown[]>(run: (...a: A) => void) =>
+      (...a: A) => {
+        if (mounted.current) run(...a);
       };
-      // The first rows of a long list, drawn while the rest is read. Only the first load shows
-      // them, and only where the rows need nothing else from the answer.
-      const leading = (partial: unknown[]): Promise<void> | undefined => {
-        if (!isCurrent() || recordsRef.current !== undefined || source.variant !== 'whole') return;
-        if (current.extra || current.shownRecords) return;
-        const items = safely(() => source.records(partial as A));
-        const rows = Array.isArray(items) ? kept(items) : [];
-        if (rows.length === 0) return;
-        setRecords(rows);
-        return new Promise((resolve) => {
-          leadingDrawnRef.current?.();
-          leadingDrawnRef.current = resolve;
-        });
-      };
-      const succeeded = (answer: A) => {
-        if (!isCurrent()) return;
-        const items =
-          source.variant === 'paged'
-            ? (readPage(safely(() => source.page(answer)))?.data ?? null)
-            : safely(() => source.records(answer));
-        if (!Array.isArray(items)) {
-          failed(new Error('The answer holds no list of records.'));
-          return;
-        }
-        takeExtra(answer);
-        recordsRef.current = kept(items);
-        setRecords(recordsRef.current);
-        setFailed(false);
-        if (source.variant === 'paged') fillScreen();
-      };
-
-      const loadArgs = args();
-      try {
-        current.onLoad?.(loadArgs);
-        if (source.variant === 'paged') source.first(loadArgs, succeeded, failed);
-        else source.load(loadArgs, succeeded, failed, leading);
-      } catch (error) {
-        failed(error);
-      }
-    };
-
-    // A member that keeps only some records asks for further pages itself until enough rows
-    // are on screen: a page with none of them draws nothing whose end could be reached.
-    const fillScreen = () => {
-      const wanted = descriptionRef.current.fillRows;
-      if (!wanted || (recordsRef.current?.length ?? 0) >= wanted) return;
-      if (pageRef.current.current >= pageRef.current.last) return;
-      fetchNext(true);
-    };
-
-    const loadMore = () => fetchNext(false);
-
-    const fetchNext = (isFilling: boolean) => {
-      if (!mountedRef.current) return;
-      const current = descriptionRef.current;
-      const { source } = current;
-      if (source.variant !== 'paged') return;
-      // One next page at a time: a second end event while one is outstanding asks for nothing.
-      if (loadingMoreRef.current) return;
-      if (getConnectivity() !== 'connected') {
-        console.warn('Can not load additional data while offline.');
-        setLoadingMore(false);
-        return;
-      }
-      if (pageRef.current.current >= pageRef.current.last) return;
-      // With no rows on screen there is no end of the list to reach.
-      if (!isFilling && !recordsRef.current?.length) return;
-
-      loadingMoreRef.current = true;
-      setLoadingMore(true);
-      const generation = generationRef.current;
-      const page = pageRef.current.current + 1;
-
-      const settle = () => {
-        loadingMoreRef.current = false;
-        setLoadingMore(false);
-      };
-      const failed = (failure: unknown) => {
-        if (!mountedRef.current) return;
-        settle();
-        logger.error(`Could not load page ${page} of ${current.route}.`, failure);
-      };
-      const succeeded = (answer: A) => {
-        if (!mountedRef.current) return;
-        // A list load ran since this page was asked for: the page belongs to the old list.
-        if (generation !== generationRef.current) {
-          settle();
-          return;
-        }
-        const read = readPage(safely(() => source.page(answer)));
-        if (!read) {
-          failed(new Error('The answer holds no page of records.'));
-          return;
-        }
-        settle();
-        takeExtra(answer);
-        const added = kept(read.data);
-        recordsRef.current = recordsRef.current ? recordsRef.current.concat(added) : added;
-        setRecords(recordsRef.current);
-        if (read.data.length >= 1) {
-          pageRef.current.current += 1;
-          if (read.lastPage !== null) pageRef.current.last = read.lastPage;
-          showPaging();
-          // An empty page is the end: filling stops there.
-          fillScreen();
-        }
-      };
-
-      try {
-        source.next(page, args(), succeeded, failed);
-      } catch (error) {
-        failed(error);
-      }
-    };
-
     return {
-      load,
-      loadMore,
-      setKeyword: (next: string) => {
+      load: () => {
+        const now = latest.current;
+        now.description.onLoad?.(now.client);
+        // A search runs with the text in the field; the same text asks again.
+        if (keywordRef.current !== now.searched) setSearched(keywordRef.current);
+        else now.reading.refetch();
+      },
+      loadMore: () => latest.current.reading.loadMore(),
+      setKeyword: (next) => {
         keywordRef.current = next;
-        if (mountedRef.current) setKeywordState(next);
+        if (mounted.current) setKeywordState(next);
       },
-      showResult: (next: ResultRecord) => {
-        if (mountedRef.current) setResult(next);
-      },
-      clearResult: () => {
-        if (mountedRef.current) setResult(null);
-      },
-      confirm: (next: Confirmation) => {
-        if (mountedRef.current) setConfirmation(next);
-      },
-      closeConfirmation: () => {
-        if (mountedRef.current) setConfirmation(null);
-      },
-      getSession: () => sessionRef.current,
-      getExtra: () => extraRef.current,
+      send: (options, variables) => runWrite(latest.current.client as QueryClient, options, variables),
+      showResult: ifMounted(setResult),
+      clearResult: ifMounted(() => setResult(null)),
+      confirm: ifMounted(setConfirmation),
+      closeConfirmation: ifMounted(() => setConfirmation(null)),
+      getSession: () => latest.current.session,
+      getExtra: () => latest.current.extra,
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- built once; it reads the latest values through refs
-  }, []);
+  }, [latest]);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    actions.load();
-    return () => {
-      mountedRef.current = false;
-      leadingDrawnRef.current?.();
-    };
-  }, [actions]);
-
-  useEffect(() => {
-    leadingDrawnRef.current?.();
-    leadingDrawnRef.current = null;
-  }, [records]);
-
-  const reloadSeen = useRef(reload);
-  useEffect(() => {
-    if (Object.is(reloadSeen.current, reload)) return;
-    reloadSeen.current = reload;
-    if (descriptionRef.current.watchesReload) actions.load();
-  }, [reload, actions, descriptionRef]);
-
+  // A new filter loads the first page for it, even one read a moment ago; the member's extra
+  // reads go with it.
   const filterSeen = useRef(filter);
   useEffect(() => {
     if (filterSeen.current === filter) return;
     filterSeen.current = filter;
-    actions.load();
-  }, [filter, actions]);
-
-  // A list that could not load while offline loads once the connection is back.
-  const connectivity = useConnectivity();
-  useEffect(() => {
-    if (connectivity !== 'connected') return;
-    if (skippedOfflineRef.current && recordsRef.current === undefined) actions.load();
-  }, [connectivity, actions]);
+    latest.current.description.onLoad?.(latest.current.client);
+    latest.current.reading.refetch();
+  }, [filter, latest]);
 
   return {
     records,
-    isLoadingMore,
-    isFailed,
-    extra,
+    isLoadingMore: reading.isLoadingMore,
+    isFailed: reading.isFailed,
+    extra: reading.extra,
     keyword,
+    hasMore: reading.hasMore,
     result,
     confirmation,
-    currentPage: paging.current,
-    lastPage: paging.last,
     actions,
   };
 }

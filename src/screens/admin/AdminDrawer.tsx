@@ -5,7 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AdminDrawerParams } from '../../app/routes';
 import { useAreaDrawerOptions } from '../common/useAreaDrawerOptions';
 import { AdminDrawerContent } from './AdminDrawerContent';
-import { AdminStack } from './AdminStack';
+import { QueryProvider } from '../../query/QueryProvider';
+import { AdminStack } from './adminScreens';
 
 const Drawer = createDrawerNavigator<AdminDrawerParams>();
 
@@ -14,15 +15,17 @@ export function AdminDrawer() {
   // loads with the area and not before the login.
   const drawerOptions = useAreaDrawerOptions();
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <Drawer.Navigator
-        initialRouteName="Stack"
-        drawerContent={(props) => <AdminDrawerContent {...props} />}
-        screenOptions={drawerOptions}
-      >
-        <Drawer.Screen name="Stack" component={AdminStack} />
-      </Drawer.Navigator>
-    </GestureHandlerRootView>
+    <QueryProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <Drawer.Navigator
+          initialRouteName="Stack"
+          drawerContent={(props) => <AdminDrawerContent {...props} />}
+          screenOptions={drawerOptions}
+        >
+          <Drawer.Screen name="Stack" component={AdminStack} />
+        </Drawer.Navigator>
+      </GestureHandlerRootView>
+    </QueryProvider>
   );
 }
 

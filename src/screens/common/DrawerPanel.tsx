@@ -1,3 +1,4 @@
+import type { PlainRoute } from '../../app/routes';
 import {
   DrawerContentScrollView,
   useDrawerStatus,
@@ -29,7 +30,7 @@ export type MenuGroup = {
 
 export type DrawerPanelProps = DrawerContentComponentProps & { groups: MenuGroup[] };
 
-export const routeItem = (title: string, route: string): DrawerSubItem => ({
+export const routeItem = (title: string, route: PlainRoute): DrawerSubItem => ({
   title,
   onPress: () => navigate(route),
 });

@@ -7,21 +7,21 @@ import { RefreshableScroll, usePullToRefresh } from '../../kit/RefreshableScroll
 import { RetryLine } from '../../kit/RetryLine';
 import { Colours } from '../../res/Colours';
 import { BirthdaysSection } from '../admin/dashboard/BirthdaysSection';
-import type { Entry, useHomeLists } from './useHomeLists';
+import type { HomeReads } from './useHomeReads';
 
-export type HomeFrameProps = {
-  lists: ReturnType<typeof useHomeLists>;
+export type HomeFrameProps<T> = {
+  reads: HomeReads<T>;
   failureText: string;
   /** What stands above the birthdays once both lists are in. */
-  children: (leaves: Entry[]) => ReactNode;
+  children: (leaves: T[]) => ReactNode;
 };
 
 /** Both home screens: the loader, Retry after a failed first load, then the sections and birthdays. */
-export function HomeFrame({ lists, failureText, children }: HomeFrameProps) {
-  const { leaves, birthdays, isFailed, load, retry } = lists;
-  const refreshButton = usePullToRefresh(load);
+export function HomeFrame<T>({ reads, failureText, children }: HomeFrameProps<T>) {
+  const { leaves, birthdays, isFailed, refresh, retry } = reads;
+  const refreshButton = usePullToRefresh(refresh);
 
-  if (leaves === null || birthdays === null) {
+  if (leaves === undefined || birthdays === undefined) {
     if (!isFailed) return <Loader />;
     return (
       <View style={styles.screen}>
@@ -33,7 +33,7 @@ export function HomeFrame({ lists, failureText, children }: HomeFrameProps) {
 
   return (
     <View style={styles.screen}>
-      <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
+      <RefreshableScroll onRefresh={refresh} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
         <Header onRefresh={refreshButton.onRefresh} isRefreshing={refreshButton.refreshing} />
         <View style={styles.content}>
           {children(leaves)}

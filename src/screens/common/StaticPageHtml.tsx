@@ -8,7 +8,7 @@ import RenderHTML, {
 
 import { Colours } from '../../res/Colours';
 import { FrameWebView } from './FrameWebView';
-import { openPageLink } from './openDocumentLink';
+import { openPageLink } from '../../kit/openLink';
 import { useColumnWidth } from '../../kit/layout';
 
 const EMPTY_PAGE = '<p></p>';

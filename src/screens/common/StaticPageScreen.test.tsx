@@ -6,7 +6,7 @@ import { ServerApi } from '../../server/ServerApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { pageHtml } from './StaticPageHtml';
 import { StaticPageScreen } from './StaticPageScreen';
-import type { StaticPage } from './useStaticPage';
+import type { StaticPage } from '../../resources/staticPages/staticPages';
 
 // No native web view here: a stand-in that shows what it was asked to load.
 jest.mock('react-native-webview', () => {

@@ -5,7 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { EmployeeDrawerParams } from '../../app/routes';
 import { useAreaDrawerOptions } from '../common/useAreaDrawerOptions';
 import { EmployeeDrawerContent } from './EmployeeDrawerContent';
-import { EmployeeStack } from './EmployeeStack';
+import { QueryProvider } from '../../query/QueryProvider';
+import { EmployeeStack } from './employeeScreens';
 
 const Drawer = createDrawerNavigator<EmployeeDrawerParams>();
 
@@ -14,15 +15,17 @@ export function EmployeeDrawer() {
   // loads with the area and not before the login.
   const drawerOptions = useAreaDrawerOptions();
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <Drawer.Navigator
-        initialRouteName="Stack"
-        drawerContent={(props) => <EmployeeDrawerContent {...props} />}
-        screenOptions={drawerOptions}
-      >
-        <Drawer.Screen name="Stack" component={EmployeeStack} />
-      </Drawer.Navigator>
-    </GestureHandlerRootView>
+    <QueryProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <Drawer.Navigator
+          initialRouteName="Stack"
+          drawerContent={(props) => <EmployeeDrawerContent {...props} />}
+          screenOptions={drawerOptions}
+        >
+          <Drawer.Screen name="Stack" component={EmployeeStack} />
+        </Drawer.Navigator>
+      </GestureHandlerRootView>
+    </QueryProvider>
   );
 }
 

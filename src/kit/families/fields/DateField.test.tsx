@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { captureWrite } from '../../../test/captureWrite';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Validation } from '../../../utils/Validation';
 import type { FormDescription } from '../formTypes';
@@ -22,7 +23,7 @@ function showForm(start: string, minDate?: string | null) {
         ...(minDate !== undefined ? { minDate: () => minDate } : {}),
       },
     ],
-    send: () => {},
+    write: captureWrite().write,
     failure: { text: 'Could not add Fiscal Year.' },
     returnRoute: 'FiscalAll',
     withReload: false,

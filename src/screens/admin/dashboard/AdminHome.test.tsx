@@ -74,8 +74,14 @@ beforeEach(() => {
 
 const leaves = {
   data: [
-    { name: 'Maya Rai', designation: 'Software Engineer', start_date: '2082-09-21', status: 'approved' },
-    { name: 'Arjun Thapa', designation: 'QA Engineer', start_date: '2082-10-04', status: 'pending' },
+    {
+      id: 1,
+      name: 'Maya Rai',
+      designation: 'Software Engineer',
+      start_date: '2082-09-21',
+      status: 'approved',
+    },
+    { id: 2, name: 'Arjun Thapa', designation: 'QA Engineer', start_date: '2082-10-04', status: 'pending' },
   ],
   last_page: 3,
 };

@@ -1,43 +1,38 @@
-import { useEffect, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useInfiniteQuery } from '@tanstack/react-query';
 
 import { navigate } from '../../../app/navigation';
-import { ServerApi } from '../../../server/ServerApi';
+import { noArgs, pagedListQuery } from '../../../kit/families';
+import { leaveApplicationPages } from '../../../resources/leaveApplications/leaveApplications';
 import { HomeFrame } from '../../common/HomeFrame';
 import { StripSection } from '../../common/StripSection';
-import { useHomeLists, type HomeListsSource } from '../../common/useHomeLists';
-import { useLeaveDecisionCount } from '../leaveDetails/leaveDecisions';
+import { useHomeReads } from '../../common/useHomeReads';
+import { openLeaveDetails } from '../leaveApplications/LeaveApplicationList';
 import { LeaveInfoStrip, toLeaveInfoRecord } from './LeaveInfoStrip';
 
 const openLeaveList = () => navigate('LeaveAll');
 
-const dashboardLists: HomeListsSource = {
-  loadLeaves: (token, success, failure) => ServerApi.getLeaveList(token, success, failure),
-  leavesIn: (body) => (body as { data?: unknown } | null)?.data,
-};
-
 /** The administrator's dashboard: the leave applications and the birthdays the server lists. */
 export function AdminHome() {
-  const lists = useHomeLists(dashboardLists);
-  // A decision taken in the list or the details shows here as soon as the dashboard is back.
-  const decisionCount = useLeaveDecisionCount();
-  const seenCount = useRef(decisionCount);
-  const { load } = lists;
-  useEffect(() => {
-    if (seenCount.current === decisionCount) return;
-    seenCount.current = decisionCount;
-    load();
-  }, [decisionCount, load]);
+  // The leave list's own first page: opened one after the other, the two share one request, and
+  // a decision taken anywhere shows on both.
+  const leaves = useInfiniteQuery({
+    ...pagedListQuery(leaveApplicationPages, noArgs),
+    subscribed: useIsFocused(),
+    select: (data) => data.pages[0].records,
+  });
+  const reads = useHomeReads(leaves);
   return (
-    <HomeFrame lists={lists} failureText="Could not load the dashboard.">
-      {(leaves) => (
+    <HomeFrame reads={reads} failureText="Could not load the dashboard.">
+      {(applications) => (
         <StripSection
           title="Leave Info"
           buttonAction={openLeaveList}
-          records={leaves}
+          records={applications}
           renderStrip={(application) => (
             <LeaveInfoStrip
               data={toLeaveInfoRecord(application)}
-              onPress={() => navigate('LeaveDetails', { data: application })}
+              onPress={() => openLeaveDetails(application)}
             />
           )}
         />

@@ -1,16 +1,16 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { textOf } from '../../../kit/families/useRecordForm';
+import type { Birthday } from '../../../resources/birthdays/birthdays';
 import { Colours } from '../../../res/Colours';
 import { Images } from '../../../res/Images';
 import { getMonth, ordinalNumberSuffixes } from '../../../utils/Miscellaneous';
-import { StripImage } from './StripImage';
+import { StripImage } from '../../../kit/StripImage';
 
 export type BirthdayRecord = {
-  image_link?: unknown;
-  name?: unknown;
+  image_link?: string | null;
+  name?: string | null;
   /** A calendar date, year first. */
-  birthday?: unknown;
+  birthday?: string | null;
 };
 
 export type BirthdayStripProps = {
@@ -20,7 +20,7 @@ export type BirthdayStripProps = {
 };
 
 /** The strip's record from a birthday entry as the server lists it. */
-export function toBirthdayRecord(entry: Record<string, unknown>): BirthdayRecord {
+export function toBirthdayRecord(entry: Birthday): BirthdayRecord {
   return { image_link: entry.image_link, name: entry.name, birthday: entry.date_of_birth };
 }
 
@@ -41,7 +41,7 @@ export function monthAndDay(date: unknown): { month: number; day: number } | nul
 /** "Birthday: March 22nd"; a value that is not a date is shown as it came. */
 export function birthdayText(date: unknown): string {
   const parts = monthAndDay(date);
-  if (!parts) return `Birthday: ${textOf(date)}`;
+  if (!parts) return `Birthday: ${typeof date === 'string' ? date : ''}`;
   const month = getMonth(new Date(2000, parts.month - 1, 1));
   return `Birthday: ${month} ${parts.day}${ordinalNumberSuffixes(parts.day)}`;
 }
@@ -64,7 +64,7 @@ export function BirthdayStrip({ data, now }: BirthdayStripProps) {
       <StripImage uri={data.image_link} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>
-          {textOf(data.name)}
+          {data.name}
         </Text>
         <Text style={styles.birthday}>{birthdayText(data.birthday)}</Text>
       </View>

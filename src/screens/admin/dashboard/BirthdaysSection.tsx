@@ -2,11 +2,11 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../../res/Images';
 import { StripSection } from '../../common/StripSection';
-import type { Entry } from '../../common/useHomeLists';
+import type { Birthday } from '../../../resources/birthdays/birthdays';
 import { BirthdayStrip, toBirthdayRecord } from './BirthdayStrip';
 
 /** The "Birthdays" section of both home screens; its picture only logs when pressed. */
-export function BirthdaysSection({ birthdays }: { birthdays: Entry[] }) {
+export function BirthdaysSection({ birthdays }: { birthdays: Birthday[] }) {
   return (
     <StripSection
       title="Birthdays"

@@ -1,22 +1,23 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { textOf } from '../../../kit/families/useRecordForm';
+import { textOf } from '../../../utils/textOf';
+import type { LeaveApplication } from '../../../resources/leaveApplications/leaveApplications';
 import { Colours } from '../../../res/Colours';
-import { StatusPill } from '../../common/StatusPill';
-import { StripImage } from './StripImage';
+import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
+import { StripImage } from '../../../kit/StripImage';
 
 export type LeaveInfoRecord = {
-  image_link?: unknown;
-  name?: unknown;
-  jobtitle?: unknown;
-  leave?: unknown;
-  status?: unknown;
+  image_link?: string | null;
+  name?: string | null;
+  jobtitle?: string | null;
+  leave?: string | null;
+  status?: string | null;
 };
 
 export type LeaveInfoStripProps = { data: LeaveInfoRecord; onPress?: () => void };
 
 /** The strip's record from a leave application as the server lists it. */
-export function toLeaveInfoRecord(application: Record<string, unknown>): LeaveInfoRecord {
+export function toLeaveInfoRecord(application: LeaveApplication): LeaveInfoRecord {
   return {
     image_link: application.profile_image,
     name: application.name,
@@ -41,12 +42,12 @@ export function LeaveInfoStrip({ data, onPress }: LeaveInfoStripProps) {
       <StripImage uri={data.image_link} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>
-          {textOf(data.name)}
+          {data.name}
         </Text>
         <Text style={styles.jobtitle} numberOfLines={1}>
-          {textOf(data.jobtitle)}
+          {data.jobtitle}
         </Text>
-        <Text style={styles.leave}>{textOf(data.leave)}</Text>
+        <Text style={styles.leave}>{data.leave}</Text>
       </View>
       <StatusPill status={data.status} text={status} />
     </TouchableOpacity>

@@ -25,6 +25,7 @@ describe('LeaveInfoStrip', () => {
   it('fills its record from a leave application and logs its own text when pressed', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const record = toLeaveInfoRecord({
+      id: 1,
       profile_image: 'http://x/p.png',
       name: 'Arjun Thapa',
       designation: 'QA Engineer',
@@ -42,12 +43,6 @@ describe('LeaveInfoStrip', () => {
     fireEvent.press(screen.getByText('Arjun Thapa'));
     expect(log).toHaveBeenCalledWith('Leave Info Strip');
     log.mockRestore();
-  });
-
-  it('draws values that are not texts as nothing instead of failing', () => {
-    render(<LeaveInfoStrip data={{ name: { first: 'Maya' }, jobtitle: null, leave: 12, status: null }} />);
-    expect(screen.getByText('12')).toBeTruthy();
-    expect(pillColour()).toBe(Colours.brickRed);
   });
 });
 

@@ -8,4 +8,4 @@ export {
 } from './BirthdayStrip';
 export { LeaveInfoStrip, toLeaveInfoRecord, type LeaveInfoRecord } from './LeaveInfoStrip';
 export { BirthdaysSection } from './BirthdaysSection';
-export { StripImage } from './StripImage';
+export { StripImage } from '../../../kit/StripImage';

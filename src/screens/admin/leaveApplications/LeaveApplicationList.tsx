@@ -1,36 +1,36 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
-import type { ListDescription, PageBody, RecordListState, RowOption } from '../../../kit/families/listTypes';
+import type { ListDescription, RecordListState, RowOption } from '../../../kit/families/listTypes';
 import { RecordList } from '../../../kit/families/RecordList';
-import { textOf } from '../../../kit/families/useRecordForm';
-import type { AdminStackParams } from '../../../app/routes';
+import {
+  leaveApplicationPages,
+  type LeaveApplication,
+} from '../../../resources/leaveApplications/leaveApplications';
+import { LeaveDetailsStrip, LeaveStatusPill } from '../../../resources/leaveApplications/LeaveDetailsStrip';
 import { Colours } from '../../../res/Colours';
 import { useExtension } from '../../../server/extensions';
-import { ServerApi } from '../../../server/ServerApi';
+import { textOf } from '../../../utils/textOf';
 import { DecisionDialog, type DecisionSubject } from '../leaveDetails/DecisionDialog';
-import { decisions, useLeaveDecisionCount, type Decision } from '../leaveDetails/leaveDecisions';
+import { decisions, type Decision } from '../leaveDetails/leaveDecisions';
 import { ExportButton } from './ExportButton';
 import { keptByStatus, type LeaveFilterStatus } from './leaveFilter';
 import { LeaveFilterTabs } from './LeaveFilterTabs';
-import { LeaveDetailsStrip, LeaveStatusPill, type LeaveApplication } from './LeaveDetailsStrip';
-
-type Props = NativeStackScreenProps<AdminStackParams, 'LeaveAll'>;
 
 /** The row options and the status each sends; every row offers all three. */
 export const statusOptions = decisions.map(({ name, status }) => ({ name, status }));
 
 type Asked = { decision: Decision; subject: DecisionSubject };
 
-export const openLeaveDetails = (record: LeaveApplication) => navigate('LeaveDetails', { data: record });
+/** The details of an application; the row is shown at once, then read again by its id. */
+export const openLeaveDetails = (record: LeaveApplication) =>
+  navigate('LeaveDetails', { id: record.id, data: record });
 
-function subjectOf(record: LeaveApplication): DecisionSubject {
-  const name = typeof record.name === 'string' && record.name !== '' ? record.name : 'this applicant';
-  const type =
-    typeof record.leave_type === 'string' && record.leave_type !== '' ? record.leave_type : 'leave';
-  return { id: record.id as number | string, who: `${name}’s ${type}` };
+export function subjectOf(record: LeaveApplication): DecisionSubject {
+  const name = record.name ? record.name : 'this applicant';
+  const type = record.leave_type ? record.leave_type : 'leave';
+  return { id: record.id, who: `${name}’s ${type}` };
 }
 
 type Source = { serverFilters: boolean; status: LeaveFilterStatus };
@@ -39,24 +39,11 @@ type Source = { serverFilters: boolean; status: LeaveFilterStatus };
 export function leaveApplicationsFor(
   { serverFilters, status }: Source,
   ask: (asked: Asked) => void,
-): ListDescription<LeaveApplication, PageBody<LeaveApplication>> {
+): ListDescription<LeaveApplication> {
   return {
     route: 'LeaveAll',
     title: 'All Leave Applications',
-    source: {
-      variant: 'paged',
-      first: ({ token, filter }, success, failure) =>
-        serverFilters && filter !== ''
-          ? ServerApi.getLeaveListByStatus(filter, 1, token, success, failure)
-          : ServerApi.getLeaveList(token, success, failure),
-      next: (page, { token, filter }, success, failure) =>
-        serverFilters && filter !== ''
-          ? ServerApi.getLeaveListByStatus(filter, page, token, success, failure)
-          : ServerApi.getPaginatedLeaveList(page, token, success, failure),
-      page: (body) => body,
-    },
-    // A decision taken anywhere (here, the details, another row) reloads the list.
-    watchesReload: true,
+    source: leaveApplicationPages,
     Strip: LeaveDetailsStrip,
     StripAside: LeaveStatusPill,
     stripText: 'Leave Details Strip',
@@ -67,9 +54,7 @@ export function leaveApplicationsFor(
     options: (): RowOption<LeaveApplication>[] =>
       decisions.map((decision) => ({
         name: decision.name,
-        action: (record) => {
-          if (record?.id !== undefined && record.id !== null) ask({ decision, subject: subjectOf(record) });
-        },
+        action: (record) => ask({ decision, subject: subjectOf(record) }),
       })),
     titleSlot: () => <ExportButton />,
     shouldAlwaysShowSection: true,
@@ -78,11 +63,10 @@ export function leaveApplicationsFor(
   };
 }
 
-export function LeaveApplicationList({ route }: Props) {
+export function LeaveApplicationList() {
   const serverFilters = useExtension('leaveStatusFilter');
   const [status, setStatus] = useState<LeaveFilterStatus>('');
   const [asked, setAsked] = useState<Asked | null>(null);
-  const decisionCount = useLeaveDecisionCount();
 
   const description = useMemo(() => {
     const base = leaveApplicationsFor({ serverFilters, status }, setAsked);
@@ -98,7 +82,7 @@ export function LeaveApplicationList({ route }: Props) {
                 : 'No leave applications of this kind among those loaded.'}
             </Text>
           ) : null}
-          {!serverFilters && status !== '' && list.currentPage < list.lastPage ? (
+          {!serverFilters && status !== '' && list.hasMore ? (
             <Text accessibilityRole="button" onPress={list.actions.loadMore} style={styles.more}>
               Load more
             </Text>
@@ -110,16 +94,11 @@ export function LeaveApplicationList({ route }: Props) {
 
   return (
     <>
-      <RecordList
-        description={description}
-        reload={(route.params?.reload ?? 0) + decisionCount}
-        filter={serverFilters ? status : ''}
-      />
+      <RecordList description={description} filter={serverFilters ? status : ''} />
       <DecisionDialog
         decision={asked?.decision ?? null}
         subject={asked?.subject ?? null}
         onClose={() => setAsked(null)}
-        onDecided={() => {}}
       />
     </>
   );

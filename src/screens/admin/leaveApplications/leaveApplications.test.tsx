@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colours } from '../../../res/Colours';
 import { isWebAddress } from './ExportButton';
-import { LeaveDetailsStrip, LeaveStatusPill } from './LeaveDetailsStrip';
+import { LeaveDetailsStrip, LeaveStatusPill } from '../../../resources/leaveApplications/LeaveDetailsStrip';
 
 describe('leave application rows', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('leave application rows', () => {
     ['cancelled', 'Cancelled', Colours.statusRejected],
     [null, '', Colours.statusRejected],
   ])('show the status %j as %j on its pill', (status, shown, colour) => {
-    render(<LeaveStatusPill record={{ status }} index={0} extra={undefined} />);
+    render(<LeaveStatusPill record={{ id: 1, status }} index={0} extra={undefined} />);
     const pill = screen.getByTestId('leave-status');
     expect(pill).toHaveTextContent(shown);
     expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(colour);
@@ -22,7 +22,7 @@ describe('leave application rows', () => {
   it('show the days and the start date on one line', () => {
     render(
       <LeaveDetailsStrip
-        record={{ name: 'Nina Karki', days: 3, start_date: '2083-07-07', leave_type: 'Sick Leave' }}
+        record={{ id: 1, name: 'Nina Karki', days: 3, start_date: '2083-07-07', leave_type: 'Sick Leave' }}
         index={0}
         extra={undefined}
       />,

@@ -1,14 +1,16 @@
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureResult } from '../../../kit/families/failureText';
 import { Button } from '../../../kit/Button';
 import { Input } from '../../../kit/Input';
 import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { ModalFrame } from '../../../kit/ModalFrame';
 import { useDialogWidth } from '../../../kit/layout';
 import { Colours } from '../../../res/Colours';
-import { useAppSelector } from '../../../state/store';
-import { decideLeave, type Decision } from './leaveDecisions';
+import { decideLeave } from '../../../resources/leaveApplications/leaveApplications';
+import { decisionFailureTexts, type Decision } from './leaveDecisions';
 
 /** The application a decision is about, as far as the dialog names it. */
 export type DecisionSubject = { id: number | string; who: string };
@@ -18,37 +20,46 @@ export type DecisionDialogProps = {
   decision: Decision | null;
   subject: DecisionSubject | null;
   onClose: () => void;
-  /** After the server took the decision (before the result is closed). */
-  onDecided: (decision: Decision, remarks: string) => void;
 };
 
 /**
  * One dialog per decision: the question, optional remarks, Cancel and the decision's button.
  * The result dialog then says what was done, or the server's reason for refusing.
  */
-export function DecisionDialog({ decision, subject, onClose, onDecided }: DecisionDialogProps) {
-  const token = useAppSelector((state) => state.user.token);
+export function DecisionDialog({ decision, subject, onClose }: DecisionDialogProps) {
   const width = useDialogWidth();
   const [remarks, setRemarks] = useState('');
-  const [isSending, setSending] = useState(false);
   const [result, setResult] = useState<ResultRecord | null>(null);
+  // What the decision changes is read again wherever it is shown; the dialog only reports.
+  const mutation = useMutation(decideLeave);
+  const isSending = useRef(false);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
 
   const close = () => {
     setRemarks('');
     onClose();
   };
   const confirm = () => {
-    if (!decision || !subject || isSending) return;
-    setSending(true);
-    const sent = remarks;
-    decideLeave(subject.id, decision, sent, token, (outcome) => {
-      setSending(false);
-      setResult(outcome);
-      if (outcome.status === 200) {
+    if (!decision || !subject || isSending.current) return;
+    isSending.current = true;
+    mutation.mutateAsync({ leaveId: subject.id, status: decision.status, remarks }).then(
+      () => {
+        isSending.current = false;
+        if (!isMounted.current) return;
         setRemarks('');
-        onDecided(decision, sent.trim());
-      }
-    });
+        setResult({ status: 200, message: decision.done });
+      },
+      (failure: unknown) => {
+        isSending.current = false;
+        if (isMounted.current) setResult(failureResult(decisionFailureTexts, failure));
+      },
+    );
   };
   const closeResult = () => {
     const wasDone = result?.status === 200;
@@ -82,7 +93,7 @@ export function DecisionDialog({ decision, subject, onClose, onDecided }: Decisi
             <Button
               text={decision?.name ?? ''}
               onPress={confirm}
-              disabled={isSending}
+              disabled={mutation.isPending}
               style={[styles.confirm, isReject && styles.reject]}
               textStyle={isReject ? styles.rejectText : undefined}
             />

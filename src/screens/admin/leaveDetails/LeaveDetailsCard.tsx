@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../../kit/Card';
-import { textOf } from '../../../kit/families/useRecordForm';
 import { Colours } from '../../../res/Colours';
-import { capitalised } from '../../common/leaveStatus';
-import { StatusPill } from '../../common/StatusPill';
-import { StripImage } from '../dashboard/StripImage';
-import { daysShown, shownDate, type LeaveRecord } from './leaveRecord';
+import { capitalised } from '../../../resources/leaveApplications/leaveStatus';
+import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
+import { StripImage } from '../../../kit/StripImage';
+import type { LeaveApplication } from '../../../resources/leaveApplications/leaveApplications';
+import { daysShown, shownDate } from './leaveRecord';
 
 export type LeaveDetailsCardProps = {
-  leave: LeaveRecord;
+  leave: LeaveApplication;
   /** Shows the applicant (picture, name, position): the administrator's view. */
   showsApplicant?: boolean;
   /** A line under the days, e.g. the applicant's remaining balance. */
@@ -26,24 +26,23 @@ function Line({ label, value, testID }: { label: string; value: ReactNode; testI
   );
 }
 
-const has = (leave: LeaveRecord, key: keyof LeaveRecord) => key in leave && leave[key] !== undefined;
+const has = (leave: LeaveApplication, key: keyof LeaveApplication) =>
+  key in leave && leave[key] !== undefined;
 
 /**
  * One leave application, field by field. Fields the row does not carry (a protocol-only
  * server's rows have no title, reason, end or remarks) are left out, not shown empty.
  */
 export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: LeaveDetailsCardProps) {
-  const remarks = textOf(leave.remarks).trim();
+  const remarks = (leave.remarks ?? '').trim();
   return (
     <Card style={styles.card}>
       {showsApplicant ? (
         <View style={styles.applicant}>
-          <StripImage uri={leave.profile_image} size={64} accessibilityLabel={textOf(leave.name)} />
+          <StripImage uri={leave.profile_image} size={64} accessibilityLabel={leave.name ?? ''} />
           <View style={styles.who}>
-            <Text style={styles.name}>{textOf(leave.name)}</Text>
-            {textOf(leave.designation) !== '' ? (
-              <Text style={styles.position}>{textOf(leave.designation)}</Text>
-            ) : null}
+            <Text style={styles.name}>{leave.name}</Text>
+            {leave.designation ? <Text style={styles.position}>{leave.designation}</Text> : null}
           </View>
         </View>
       ) : null}
@@ -58,15 +57,15 @@ export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: Lea
           />
         }
       />
-      <Line label="Type" value={textOf(leave.leave_type)} />
-      {has(leave, 'title') ? <Line label="Title" value={textOf(leave.title)} /> : null}
+      <Line label="Type" value={leave.leave_type ?? ''} />
+      {has(leave, 'title') ? <Line label="Title" value={leave.title ?? ''} /> : null}
       <Line label="First day" value={shownDate(leave.start_date)} />
       {has(leave, 'end_date') ? <Line label="Last day" value={shownDate(leave.end_date)} /> : null}
       <Line label="Days" value={daysShown(leave.days)} />
       {balance !== undefined ? (
         <Line label="Remaining balance" value={balance} testID="leave-balance" />
       ) : null}
-      {has(leave, 'reason') ? <Line label="Reason" value={textOf(leave.reason)} /> : null}
+      {has(leave, 'reason') ? <Line label="Reason" value={leave.reason ?? ''} /> : null}
       {has(leave, 'remarks') ? (
         <Line label="Remarks" value={remarks === '' ? 'None' : remarks} testID="leave-remarks" />
       ) : null}

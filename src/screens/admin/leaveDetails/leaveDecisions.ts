@@ -1,10 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
-import { failureResult } from '../../../kit/families/failureText';
-import type { ResultRecord } from '../../../kit/MessageModal';
-import { ServerApi } from '../../../server/ServerApi';
-
-export type LeaveStatus = 'approved' | 'pending' | 'rejected';
+import type { FailureTexts } from '../../../kit/families/failureText';
+import type { LeaveStatus } from '../../../resources/leaveApplications/leaveApplications';
 
 export type Decision = {
   /** The option's name (row options, the details' buttons). */
@@ -37,45 +32,7 @@ export const decisions: readonly Decision[] = [
   },
 ];
 
-const failureTexts = {
+export const decisionFailureTexts: FailureTexts = {
   text: 'Could not change the leave application.',
   server: { 403: 'message', 404: 'message', 409: 'message', 422: 'firstField', 500: 'message' },
-} as const;
-
-// Screens that show leave statuses (list, dashboard, details) redraw from the server after each
-// decision, wherever it was taken.
-let decisionCount = 0;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Counts the decisions taken in this run; a change means the leave lists are out of date. */
-export function useLeaveDecisionCount(): number {
-  return useSyncExternalStore(subscribe, () => decisionCount);
-}
-
-/** Sends the status with the remarks; `done` gets the result dialog's record. */
-export function decideLeave(
-  id: number | string,
-  decision: Decision,
-  remarks: string,
-  token: string | null,
-  done: (result: ResultRecord) => void,
-): void {
-  ServerApi.updateLeave(
-    id,
-    { status: decision.status, remarks: remarks.trim() },
-    token,
-    () => {
-      decisionCount += 1;
-      listeners.forEach((listener) => listener());
-      done({ status: 200, message: decision.done });
-    },
-    (failure: unknown) => done(failureResult(failureTexts, failure)),
-  );
-}
+};

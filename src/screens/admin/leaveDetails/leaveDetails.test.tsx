@@ -1,15 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { findInPages, type Page } from '../../../query/paging';
+import { balanceOf, NO_BALANCE } from '../../../resources/leaveBalances/leaveBalances';
 import { toServerDate } from '../../../utils/serverDate';
-import { balanceOf, NO_BALANCE } from './applicantBalance';
 import { LeaveDetailsCard } from './LeaveDetailsCard';
-import { findInPages, type PageLoader } from './pagedSearch';
 
 const types = ['Annual', 'Sick', 'Casual', 'Maternity', 'Paternity', 'Unpaid'].map((name, index) => ({
   id: index + 1,
   leave_type: `${name} Leave`,
 }));
-const balance = { employee_id: 7, column_1: 18, column_2: '12', column_3: 2, column_4: 90, column_5: '' };
+const balance = {
+  id: 7,
+  employee_id: 7,
+  column_1: 18,
+  column_2: '12',
+  column_3: 2,
+  column_4: 90,
+  column_5: '',
+};
 
 describe('the applicant’s balance of the application’s type', () => {
   it.each([
@@ -21,67 +29,39 @@ describe('the applicant’s balance of the application’s type', () => {
   ])('%s', (_, leave, shown) => {
     expect(balanceOf(balance, types, leave)).toBe(shown);
   });
-
-  it('reads a malformed leave-type list as no column', () => {
-    expect(balanceOf(balance, 'nonsense', { leave_type_id: 1 })).toBe(NO_BALANCE);
-  });
 });
 
 describe('finding a record in the pages of a list', () => {
-  type Page = { data?: unknown; last_page?: unknown };
-  // A server of `pages` pages of ten records each, ids 1…, answered at once.
-  function pagedServer(pages: number, answer?: (page: number) => Page) {
+  type Row = { id: number };
+  // A server of `pages` pages of ten records each, ids 1…
+  function pagedServer(pages: number) {
     const asked: number[] = [];
-    const load: PageLoader<Page> = (page, success) => {
+    const read = async (page: number): Promise<Page<Row>> => {
       asked.push(page);
-      success(
-        answer?.(page) ?? {
-          data: Array.from({ length: 10 }, (_, index) => ({ id: (page - 1) * 10 + index + 1 })),
-          last_page: pages,
-        },
-      );
+      return {
+        records: Array.from({ length: 10 }, (_, index) => ({ id: (page - 1) * 10 + index + 1 })),
+        lastPage: pages,
+      };
     };
-    return { asked, load };
+    return { asked, read };
   }
-  const search = (server: ReturnType<typeof pagedServer>, id: unknown) => {
-    const done = jest.fn();
-    const failed = jest.fn();
-    findInPages<{ id: unknown }, Page>(
-      server.load,
-      (answer) => answer as never,
-      (record) => String(record.id) === String(id),
-      done,
-      failed,
-    );
-    return { done, failed };
-  };
+  const search = (server: ReturnType<typeof pagedServer>, id: unknown) =>
+    findInPages(server.read, (record) => String(record.id) === String(id));
 
-  it('pages until the record turns up, and no further', () => {
+  it('pages until the record turns up, and no further', async () => {
     const server = pagedServer(5);
-    const { done } = search(server, '23');
+    expect((await search(server, '23'))?.record).toEqual({ id: 23 });
     expect(server.asked).toEqual([1, 2, 3]);
-    expect(done.mock.calls[0][0].record).toEqual({ id: 23 });
   });
 
-  it('ends at the last page with nothing found', () => {
+  it('ends at the last page with nothing found, and stops a server that never reaches its last page', async () => {
     const server = pagedServer(2);
-    const { done, failed } = search(server, 99);
+    expect(await search(server, 99)).toBeNull();
     expect(server.asked).toEqual([1, 2]);
-    expect(done).toHaveBeenCalledWith(null);
-    expect(failed).not.toHaveBeenCalled();
-  });
-
-  it('fails on an answer without a page, and stops a server that never reaches its last page', () => {
-    const broken = search(
-      pagedServer(3, () => ({ data: 'oops' })),
-      1,
-    );
-    expect(broken.failed).toHaveBeenCalled();
 
     const endless = pagedServer(Number.MAX_SAFE_INTEGER);
-    const { done } = search(endless, -1);
+    expect(await search(endless, -1)).toBeNull();
     expect(endless.asked.length).toBe(100);
-    expect(done).toHaveBeenCalledWith(null);
   });
 });
 
@@ -112,6 +92,7 @@ describe('leave details card', () => {
     render(
       <LeaveDetailsCard
         leave={{
+          id: 5,
           leave_type: 'Annual Leave',
           title: 'Family wedding',
           reason: 'In Pokhara.',
@@ -139,7 +120,7 @@ describe('leave details card', () => {
   });
 
   it('shows a date that is no date as it came', () => {
-    render(<LeaveDetailsCard leave={{ start_date: 'soon', end_date: null }} />);
+    render(<LeaveDetailsCard leave={{ id: 6, start_date: 'soon', end_date: null }} />);
     expect(screen.getByText('soon')).toBeTruthy();
   });
 });

@@ -1,28 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { navigate } from '../../../app/navigation';
 import { Card } from '../../../kit/Card';
 import { DatePickerCalendar } from '../../../kit/DatePickerCalendar';
-import { textOf } from '../../../kit/families/useRecordForm';
 import { Header } from '../../../kit/Header';
 import { RefreshableScroll } from '../../../kit/RefreshableScroll';
 import { RetryLine } from '../../../kit/RetryLine';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { Colours } from '../../../res/Colours';
 import { Icons } from '../../../res/Icons';
-import { ServerApi } from '../../../server/ServerApi';
-import { useAppSelector } from '../../../state/store';
 import { logger } from '../../../utils/log';
 import { todayUTC } from '../../../utils/serverDate';
-import { capitalised } from '../../common/leaveStatus';
-import { StatusPill } from '../../common/StatusPill';
-import { StripImage } from '../dashboard/StripImage';
-import { useLeaveDecisionCount } from '../leaveDetails/leaveDecisions';
-import { daysOut, serverRange, type OutEntry } from './whosOutDays';
-
-type Loaded = { month: string; entries: unknown } | { month: string; failed: true };
+import { capitalised } from '../../../resources/leaveApplications/leaveStatus';
+import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
+import { StripImage } from '../../../kit/StripImage';
+import { whosOut, type OutEntry } from '../../../resources/whosOut/whosOut';
+import { daysOut, serverRange } from './whosOutDays';
 
 const APPROVED_DOT = { key: 'approved', color: Colours.statusApproved };
 const PENDING_DOT = { key: 'pending', color: Colours.statusPending };
@@ -32,16 +29,16 @@ function Person({ entry }: { entry: OutEntry }) {
     <TouchableOpacity
       accessibilityRole="button"
       activeOpacity={0.75}
-      onPress={() => entry.id !== undefined && navigate('LeaveDetails', { id: entry.id })}
+      onPress={() => navigate('LeaveDetails', { id: entry.id })}
       style={styles.person}
     >
       <StripImage uri={entry.profile_image} size={44} />
       <View style={styles.personText}>
         <Text style={styles.name} numberOfLines={1}>
-          {textOf(entry.name)}
+          {entry.name}
         </Text>
         <Text style={styles.type} numberOfLines={1}>
-          {textOf(entry.leave_type)}
+          {entry.leave_type}
         </Text>
       </View>
       <StatusPill status={entry.status} text={capitalised(entry.status)} style={styles.pill} />
@@ -51,49 +48,18 @@ function Person({ entry }: { entry: OutEntry }) {
 
 /** A month of approved and pending leave; tapping a day lists who is out on it. */
 export function WhosOut() {
-  const token = useAppSelector((state) => state.user.token);
   const today = todayUTC();
   const [month, setMonth] = useState(today.slice(0, 7));
   const [day, setDay] = useState(today);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const decisionCount = useLeaveDecisionCount();
-  const generation = useRef(0);
-
-  const load = useCallback(() => {
-    const current = ++generation.current;
-    const { from, to } = serverRange(month);
-    ServerApi.getWhosOut(
-      from,
-      to,
-      token,
-      (body: unknown) => {
-        if (current !== generation.current) return;
-        const entries = (body as { data?: unknown } | null)?.data;
-        if (!Array.isArray(entries)) {
-          logger.error("Who's out: the answer holds no list.");
-          return setLoaded({ month, failed: true });
-        }
-        setLoaded({ month, entries });
-      },
-      (failure: unknown) => {
-        if (current !== generation.current) return;
-        logger.error("Could not load who's out.", failure);
-        setLoaded({ month, failed: true });
-      },
-    );
-  }, [month, token]);
-
+  const { from, to } = serverRange(month);
+  // A decision taken anywhere marks this out of date; it is read again when next shown.
+  const out = useQuery({ ...whosOut(from, to), subscribed: useIsFocused() });
   useEffect(() => {
-    load();
-    return () => {
-      generation.current += 1;
-    };
-  }, [load, decisionCount]);
+    if (out.isError) logger.error("Could not load who's out.", out.error);
+  }, [out.isError, out.error]);
+  const load = () => void out.refetch();
 
-  const days = useMemo(
-    () => (loaded && 'entries' in loaded && loaded.month === month ? daysOut(loaded.entries, month) : null),
-    [loaded, month],
-  );
+  const days = useMemo(() => (out.data ? daysOut(out.data, month) : null), [out.data, month]);
 
   const marked = useMemo(() => {
     const marks: Record<string, object> = {};
@@ -106,8 +72,8 @@ export function WhosOut() {
     return marks;
   }, [days, day]);
 
-  const isFailed = loaded !== null && 'failed' in loaded && loaded.month === month;
-  const out = days?.get(day);
+  const isFailed = out.isError && out.data === undefined;
+  const outOnDay = days?.get(day);
   return (
     <View style={styles.screen}>
       <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
@@ -145,14 +111,16 @@ export function WhosOut() {
           <SectionTitle title={`Out on ${day}`} buttonText={null} />
           <Card testID="whos-out-day">
             {days === null && !isFailed ? <Text style={styles.note}>Loading…</Text> : null}
-            {days !== null && !out ? <Text style={styles.note}>Nobody is on leave this day.</Text> : null}
-            {out?.approved.map((entry, index) => (
+            {days !== null && !outOnDay ? (
+              <Text style={styles.note}>Nobody is on leave this day.</Text>
+            ) : null}
+            {outOnDay?.approved.map((entry, index) => (
               <Person key={`a${index}`} entry={entry} />
             ))}
-            {out && out.pending.length > 0 ? (
+            {outOnDay && outOnDay.pending.length > 0 ? (
               <>
                 <Text style={styles.subheading}>Waiting for a decision</Text>
-                {out.pending.map((entry, index) => (
+                {outOnDay.pending.map((entry, index) => (
                   <Person key={`p${index}`} entry={entry} />
                 ))}
               </>

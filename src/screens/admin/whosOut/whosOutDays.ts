@@ -1,17 +1,5 @@
+import type { OutEntry } from '../../../resources/whosOut/whosOut';
 import { fromServerDate, isCalendarDate, toServerDate } from '../../../utils/serverDate';
-
-/** One application as the who's-out answer lists it (dates on the server's scale). */
-export type OutEntry = {
-  id?: number | string;
-  employee_id?: number | string;
-  name?: unknown;
-  profile_image?: unknown;
-  leave_type?: unknown;
-  start_date?: unknown;
-  end_date?: unknown;
-  days?: unknown;
-  status?: unknown;
-};
 
 export type DayOut = { approved: OutEntry[]; pending: OutEntry[] };
 

@@ -123,10 +123,10 @@ describe('employee home', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     route({
       leaves: [
-        { title: 'Family visit', leave_type: 'Annual Leave', reason: 'Home.', status: 'approved' },
-        { title: 'Check-up', leave_type: 'Sick Leave', reason: 'Clinic.', status: 'pending' },
-        { title: 'Wedding', leave_type: 'Casual Leave', reason: 'Cousin.', status: 'rejected' },
-        { title: 'Errand', leave_type: 'Casual Leave', reason: 'Bank.', status: '' },
+        { id: 1, title: 'Family visit', leave_type: 'Annual Leave', reason: 'Home.', status: 'approved' },
+        { id: 2, title: 'Check-up', leave_type: 'Sick Leave', reason: 'Clinic.', status: 'pending' },
+        { id: 3, title: 'Wedding', leave_type: 'Casual Leave', reason: 'Cousin.', status: 'rejected' },
+        { id: 4, title: 'Errand', leave_type: 'Casual Leave', reason: 'Bank.', status: '' },
       ],
       birthdays: [{ name: 'Sita Gurung', date_of_birth: '1989-03-22', image_link: '' }],
     });
@@ -217,7 +217,9 @@ describe('employee home', () => {
     const retry = await screen.findByText('Retry', {}, { timeout: 5000 });
     expect(screen.getByText('Could not load your home page.')).toBeTruthy();
     route({
-      leaves: [{ title: 'Family visit', leave_type: 'Annual Leave', reason: 'Home.', status: 'approved' }],
+      leaves: [
+        { id: 5, title: 'Family visit', leave_type: 'Annual Leave', reason: 'Home.', status: 'approved' },
+      ],
     });
     fireEvent.press(retry);
     await screen.findByText('Family visit');

@@ -1,21 +1,50 @@
-import { useMemo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { employeeVerifiedSession } from '../../../app/sessionMappings';
 import { SectionTitle } from '../../../kit/SectionTitle';
+import { employeeSession } from '../../../resources/account/account';
+import { ownLeaveApplications } from '../../../resources/leaveApplications/leaveApplications';
 import { failureBody } from '../../../server/failures';
-import { ServerApi } from '../../../server/ServerApi';
 import { useAppDispatch, type RootState } from '../../../state/store';
 import { updateUserInfo } from '../../../state/userSlice';
 import { logger } from '../../../utils/log';
 import { HomeFrame } from '../../common/HomeFrame';
 import { StripSection } from '../../common/StripSection';
-import { useHomeLists, type HomeListsSource } from '../../common/useHomeLists';
+import { useHomeReads } from '../../common/useHomeReads';
 import { EmployeeCard } from './EmployeeCard';
-import { EmployeeLeaveStrip, type EmployeeLeave } from './EmployeeLeaveStrip';
+import { EmployeeLeaveStrip } from './EmployeeLeaveStrip';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Writes the server's record of the employee into the session each time the home reads it. */
+function useSessionRefresh(isFocused: boolean) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const verified = useQuery({ ...employeeSession, subscribed: isFocused });
+  const { data, error, isError } = verified;
+  useEffect(() => {
+    if (!data) return;
+    const body: unknown = data.data;
+    // An answer without the employee or the token would wipe the remembered sign-in.
+    if (!isObject(body) || !isObject(body.user) || typeof body.token !== 'string' || body.token === '') {
+      logger.error('Could not get employee data.', 'The answer holds no employee record.');
+      return;
+    }
+    // Without "Remember Me" the refreshed token stays off the device.
+    const { isRemembered } = store.getState().user;
+    dispatch(updateUserInfo(employeeVerifiedSession(body, isRemembered)));
+  }, [data, dispatch, store]);
+  useEffect(() => {
+    if (!isError) return;
+    const body = failureBody(error);
+    logger.error('Could not get employee data.', isObject(body) ? body.message : undefined);
+  }, [isError, error]);
+  return verified;
 }
 
 /**
@@ -23,51 +52,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * Every loading step also refreshes the session from the server's record of the employee.
  */
 export function EmployeeHome() {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const source = useMemo<HomeListsSource>(
-    () => ({
-      loadLeaves: (token, success, failure) => ServerApi.getEmployeeLeaveAppl(token, success, failure),
-      leavesIn: (body) => (isObject(body) ? body.data : null),
-      alsoOnLoad: (token) =>
-        ServerApi.verifyEmployeeLogin(
-          token,
-          (response) => {
-            const body: unknown = response?.data;
-            // An answer without the employee or the token would wipe the remembered sign-in.
-            if (
-              !isObject(body) ||
-              !isObject(body.user) ||
-              typeof body.token !== 'string' ||
-              body.token === ''
-            ) {
-              logger.error('Could not get employee data.', 'The answer holds no employee record.');
-              return;
-            }
-            // Without "Remember Me" the refreshed token stays off the device.
-            const { isRemembered } = store.getState().user;
-            dispatch(updateUserInfo(employeeVerifiedSession(body, isRemembered)));
-          },
-          (failure) => {
-            const body = failureBody(failure);
-            logger.error('Could not get employee data.', isObject(body) ? body.message : undefined);
-          },
-        ),
-    }),
-    [dispatch, store],
-  );
-  const lists = useHomeLists(source);
+  const isFocused = useIsFocused();
+  const leaves = useQuery({ ...ownLeaveApplications, subscribed: isFocused });
+  const verified = useSessionRefresh(isFocused);
+  const reads = useHomeReads(leaves, [verified]);
   return (
-    <HomeFrame lists={lists} failureText="Could not load your home page.">
-      {(leaves) => (
+    <HomeFrame reads={reads} failureText="Could not load your home page.">
+      {(applications) => (
         <>
           <SectionTitle title="My Profile" buttonText={null} />
           <EmployeeCard />
           <StripSection
             title="Leave Info"
             buttonText={null}
-            records={leaves}
-            renderStrip={(application) => <EmployeeLeaveStrip data={application as EmployeeLeave} />}
+            records={applications}
+            renderStrip={(application) => <EmployeeLeaveStrip data={application} />}
           />
         </>
       )}

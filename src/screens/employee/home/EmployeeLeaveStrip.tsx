@@ -1,20 +1,11 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
-import { textOf } from '../../../kit/families';
 import { Colours } from '../../../res/Colours';
-import { StatusPill } from '../../common/StatusPill';
+import type { LeaveApplication } from '../../../resources/leaveApplications/leaveApplications';
+import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
 
-/** A leave application as the server lists it for the employee (the fields the row reads). */
-export type EmployeeLeave = {
-  id?: number | string;
-  title?: unknown;
-  leave_type?: unknown;
-  reason?: unknown;
-  status?: unknown;
-};
-
-export type EmployeeLeaveStripProps = { data: EmployeeLeave };
+export type EmployeeLeaveStripProps = { data: LeaveApplication };
 
 export function EmployeeLeaveStrip({ data }: EmployeeLeaveStripProps) {
   return (
@@ -23,20 +14,20 @@ export function EmployeeLeaveStrip({ data }: EmployeeLeaveStripProps) {
       activeOpacity={0.75}
       onPress={() => {
         console.log('Leave Info Employee');
-        navigate('MyLeaveDetails', { data: data as Record<string, unknown> });
+        navigate('MyLeaveDetails', { id: data.id, data });
       }}
       style={styles.row}
     >
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
-          {textOf(data.title)}
+          {data.title}
         </Text>
         <Text style={styles.type} numberOfLines={1}>
-          {textOf(data.leave_type)}
+          {data.leave_type}
         </Text>
-        <Text style={styles.reason}>{textOf(data.reason)}</Text>
+        <Text style={styles.reason}>{data.reason}</Text>
       </View>
-      <StatusPill status={data.status} text={textOf(data.status)} />
+      <StatusPill status={data.status} text={data.status ?? ''} />
     </TouchableOpacity>
   );
 }

@@ -1,11 +1,14 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateReset } from '../../../app/navigation';
 import type { EmployeeStackParams } from '../../../app/routes';
 import { Button } from '../../../kit/Button';
 import { ConfirmModal } from '../../../kit/ConfirmModal';
+import { failureResult } from '../../../kit/families/failureText';
 import { FooterBar } from '../../../kit/FooterBar';
 import { Header } from '../../../kit/Header';
 import { Loader } from '../../../kit/Loader';
@@ -13,62 +16,71 @@ import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { RefreshableScroll } from '../../../kit/RefreshableScroll';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { Colours } from '../../../res/Colours';
+import { ownLeaveApplication, withdrawLeave } from '../../../resources/leaveApplications/leaveApplications';
 import { useExtension } from '../../../server/extensions';
-import { ServerApi } from '../../../server/ServerApi';
-import { store, useAppSelector } from '../../../state/store';
+import { logger } from '../../../utils/log';
 import { LeaveDetailsCard } from '../../admin/leaveDetails/LeaveDetailsCard';
-import { isLeaveRecord } from '../../admin/leaveDetails/leaveRecord';
-import { sameId } from '../../admin/leaveDetails/pagedSearch';
-import { useLeaveRecord, type LeaveFinder } from '../../admin/leaveDetails/useLeaveRecord';
-import { withdrawLeave } from './withdrawal';
 import { LeaveNotShown } from '../../admin/leaveDetails/LeaveNotShown';
 
 type Props = NativeStackScreenProps<EmployeeStackParams, 'MyLeaveDetails'>;
 
-// The employee's own list holds every application of theirs in one answer.
-const findOwnLeave: LeaveFinder = (id, done, failed) => {
-  ServerApi.getEmployeeLeaveAppl(
-    store.getState().user.token,
-    (body: unknown) => {
-      const list = (body as { data?: unknown } | null)?.data;
-      if (!Array.isArray(list)) return failed(new Error('The answer holds no list of leave applications.'));
-      done(list.filter(isLeaveRecord).find((leave) => sameId(leave.id, id)) ?? null);
-    },
-    failed,
-  );
-};
+const withdrawalFailure = {
+  text: 'Could not withdraw the leave application.',
+  server: { 404: 'message', 422: 'firstField', 500: 'message' },
+} as const;
 
 /** One of the employee's own applications: its status and remarks; a pending one can be withdrawn. */
 export function MyLeaveDetails({ route }: Props) {
-  const token = useAppSelector((state) => state.user.token);
+  const { id, data } = (route.params ?? {}) as Partial<EmployeeStackParams['MyLeaveDetails']>;
   const canWithdraw = useExtension('withdrawLeave');
-  const { state, load } = useLeaveRecord(route.params, findOwnLeave);
+  const detail = useQuery({
+    ...ownLeaveApplication(id, data),
+    enabled: id !== undefined,
+    subscribed: useIsFocused() && id !== undefined,
+  });
+  const withdrawal = useMutation(withdrawLeave);
   const [isAsking, setAsking] = useState(false);
-  const [isSending, setSending] = useState(false);
   const [result, setResult] = useState<ResultRecord | null>(null);
+  useEffect(() => {
+    if (detail.isError) logger.error('Could not load your leave application.', detail.error);
+  }, [detail.isError, detail.error]);
 
-  if (state.phase === 'loading') return <Loader />;
-  if (state.phase === 'failed' || state.phase === 'missing') {
+  const leave = detail.data;
+  if (leave === undefined && !detail.isError && id !== undefined) return <Loader />;
+  if (!leave) {
     return (
       <LeaveNotShown
-        phase={state.phase}
+        phase={detail.isError ? 'failed' : 'missing'}
         failedText="Could not load your leave application."
         missingText="This leave application was not found. It may have been withdrawn."
-        onRetry={load}
+        onRetry={() => void detail.refetch()}
       />
     );
   }
 
-  const { leave } = state;
-  const isPending = leave.status === 'pending' && leave.id !== undefined && leave.id !== null;
+  const isPending = leave.status === 'pending';
   const withdraw = () => {
-    if (isSending || leave.id === undefined || leave.id === null) return;
-    setSending(true);
-    withdrawLeave(leave.id, token, (outcome) => {
-      setSending(false);
-      setAsking(false);
-      setResult(outcome);
-    });
+    if (withdrawal.isPending) return;
+    withdrawal.mutate(
+      { leaveId: leave.id },
+      {
+        onSuccess: (response) => {
+          const message = response?.data?.message;
+          setAsking(false);
+          setResult({
+            status: 200,
+            message:
+              typeof message === 'string' && message !== ''
+                ? message
+                : 'Your leave application was withdrawn.',
+          });
+        },
+        onError: (failure) => {
+          setAsking(false);
+          setResult(failureResult(withdrawalFailure, failure));
+        },
+      },
+    );
   };
   const closeResult = () => {
     const isDone = result?.status === 200;
@@ -79,7 +91,11 @@ export function MyLeaveDetails({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
+      <RefreshableScroll
+        onRefresh={() => void detail.refetch()}
+        stickyHeaderIndices={[0]}
+        showsVerticalScrollIndicator={false}
+      >
         <Header />
         <View style={styles.section}>
           <SectionTitle title="My Leave Application" buttonIcon />

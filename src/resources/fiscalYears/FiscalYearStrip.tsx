@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { StripProps } from '../../kit/families';
+import { Colours } from '../../res/Colours';
+import { Icons } from '../../res/Icons';
+import type { FiscalYear } from './fiscalYears';
+
+function DateColumn({ caption, date }: { caption: string; date: string | null | undefined }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.caption}>{caption}</Text>
+      <View style={styles.dateLine}>
+        <Icons.EvilIcons name="calendar" size={22} color={Colours.graniteGray} />
+        <Text style={styles.date}>{date}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The server's own dates, not converted back: the list shows what the server keeps. */
+export function FiscalYearStrip({ record }: StripProps<FiscalYear>) {
+  return (
+    <View style={styles.row}>
+      <DateColumn caption="Start Date" date={record.start_date} />
+      <DateColumn caption="End Date" date={record.end_date} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  column: { flex: 1 },
+  caption: { fontFamily: 'Montserrat-Medium', fontSize: 11, color: Colours.graniteGray },
+  dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  date: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black, marginLeft: 4 },
+});
+
+export default FiscalYearStrip;

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { StripProps } from '../../kit/families';
+import { StripImage } from '../../kit/StripImage';
+import { Colours } from '../../res/Colours';
+import type { StaffMember } from './staff';
+
+export function StaffStrip({ record }: StripProps<StaffMember>) {
+  return (
+    <View style={styles.row}>
+      <StripImage uri={record.image_link} />
+      <View style={styles.text}>
+        <Text style={styles.code} numberOfLines={1}>
+          {`Employee ID: ${record.employeeID ?? ''}`}
+        </Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {record.name}
+        </Text>
+        <Text style={styles.email} numberOfLines={1}>
+          {record.email}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, marginLeft: 12 },
+  code: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.graniteGray },
+  name: { fontFamily: 'Montserrat-Bold', fontSize: 16, color: Colours.chineseBlack, marginVertical: 2 },
+  email: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.graniteGray },
+});
+
+export default StaffStrip;

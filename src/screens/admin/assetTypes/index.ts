@@ -1,4 +1,0 @@
-export { AssetTypeList } from './AssetTypeList';
-export { AssetTypeAddForm } from './AssetTypeAddForm';
-export { AssetTypeEditForm } from './AssetTypeEditForm';
-export type { AssetType } from './AssetTypeStrip';

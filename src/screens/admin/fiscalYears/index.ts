@@ -1,3 +1,0 @@
-export { FiscalYearList } from './FiscalYearList';
-export { FiscalYearAddForm } from './FiscalYearAddForm';
-export { FiscalYearEditForm } from './FiscalYearEditForm';

@@ -1,3 +1,0 @@
-export { LeaveRemainingList } from './LeaveRemainingList';
-export { LeaveRemainingEditForm } from './LeaveRemainingEditForm';
-export { LeaveSummaryList } from './LeaveSummaryList';

@@ -1,1 +1,0 @@
-export { LeaveDetails } from './LeaveDetails';

@@ -1,4 +1,0 @@
-export { NoticeList } from './NoticeList';
-export { NoticeAddForm } from './NoticeAddForm';
-export { NoticeEditForm } from './NoticeEditForm';
-export { NoticeStrip, type Notice } from './NoticeStrip';

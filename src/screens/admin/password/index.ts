@@ -1,1 +1,0 @@
-export { AdminPasswordForm } from './AdminPasswordForm';

@@ -1,0 +1,29 @@
+import { useMemo, useState } from 'react';
+
+import { RecordList, type ListDescription } from '../../../kit/families';
+import { staffListScreen } from '../../../resources/staff/descriptions';
+import type { StaffMember } from '../../../resources/staff/staff';
+import { filterStaff, type StaffFilter } from '../../../resources/staff/staffFilter';
+import { StaffFilterPill } from '../../../resources/staff/StaffFilterPill';
+import { useExtension } from '../../../server/extensions';
+
+export function StaffList() {
+  // The filter only chooses the rows shown: searches and reloads keep it, and the counts ignore it.
+  const [filter, setFilter] = useState<StaffFilter>('All');
+  // Adding staff is offered only where the server has it.
+  const canAdd = useExtension('staffAdd');
+  const description = useMemo<ListDescription<StaffMember>>(
+    () => ({
+      ...staffListScreen,
+      shownRecords: (rows) => filterStaff(rows, filter),
+      titleSlot: () => (
+        <StaffFilterPill filter={filter} onChange={(next) => setFilter(next as StaffFilter)} />
+      ),
+      footerButton: canAdd ? { text: 'Add Staff', route: 'StaffAdd' } : undefined,
+    }),
+    [filter, canAdd],
+  );
+  return <RecordList description={description} />;
+}
+
+export default StaffList;

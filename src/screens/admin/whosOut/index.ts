@@ -1,1 +1,0 @@
-export { WhosOut } from './WhosOut';

@@ -1,2 +1,0 @@
-export { MyAssets, myAssets, isOwnAsset } from './MyAssets';
-export { EmployeeAssetStrip, type EmployeeAsset } from './EmployeeAssetStrip';

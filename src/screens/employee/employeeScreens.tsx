@@ -1,0 +1,27 @@
+import { employeeRoutes, type EmployeeStackParams } from '../../app/routes';
+import { NotificationsScreen } from '../../notifications/NotificationsScreen';
+import { employeePassword, profileUpdate } from '../../resources/account/descriptions';
+import { myAssetsScreen } from '../../resources/assetRecords/descriptions';
+import { documentListScreen } from '../../resources/documents/descriptions';
+import { leaveApplication } from '../../resources/leaveApplications/leaveApplication';
+import { employeeNoticeListScreen } from '../../resources/notices/descriptions';
+import { formScreen, listScreen, makeAreaStack, type AreaScreens } from '../common/registry';
+import { StaticPageScreen } from '../common/StaticPageScreen';
+import { EmployeeHome } from './home/EmployeeHome';
+import { MyLeaveDetails } from './leaveDetails/MyLeaveDetails';
+
+// The portal's screens, one per route of the registry; a list or form is its description.
+const employeeScreens: AreaScreens<EmployeeStackParams> = {
+  Home: EmployeeHome,
+  Notification: NotificationsScreen,
+  StaticPage: StaticPageScreen,
+  AssetEmployee: listScreen(myAssetsScreen),
+  EmployeeUpdate: formScreen(profileUpdate),
+  EmployeePassword: formScreen(employeePassword),
+  LeaveApplication: formScreen(leaveApplication),
+  MyLeaveDetails,
+  Documents: listScreen(documentListScreen),
+  Notice: listScreen(employeeNoticeListScreen),
+};
+
+export const EmployeeStack = makeAreaStack<EmployeeStackParams>(employeeRoutes, employeeScreens);

@@ -1,2 +1,0 @@
-export { LeaveApplicationForm } from './LeaveApplicationForm';
-export { leaveApplication, type LeaveApplicationKey } from './leaveApplication';

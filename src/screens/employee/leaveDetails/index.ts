@@ -1,1 +1,0 @@
-export { MyLeaveDetails } from './MyLeaveDetails';

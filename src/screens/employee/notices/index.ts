@@ -1,1 +1,0 @@
-export { EmployeeNotices, employeeNotices } from './EmployeeNotices';
