@@ -8,6 +8,7 @@ import { webRoot } from '../scripts/webBuild';
 import { EMPLOYEE, expect, skipOnboarding, test as base } from './support/fixtures';
 import { loginAs } from './support/app';
 import { chromiumPath, isBundledChromium } from './support/chromium';
+import { watchPushStreams } from './support/push';
 
 // These tests need the service worker, which the other tests keep out of their way. Each runs on
 // a copy of the web export of its own, so that a test can deploy a new build into it.
@@ -132,10 +133,13 @@ test('a notification shown while the tab is hidden, when pressed, brings the app
       get: () => ((window as { isTabHidden?: boolean }).isTabHidden ? 'hidden' : 'visible'),
     });
   });
+  const streams = watchPushStreams(page);
   await skipOnboarding(page);
   await loginAs(page, server, 'admin');
   await activeWorker(page);
   await expect.poll(() => page.evaluate(() => Notification.permission), { timeout: 5_000 }).toBe('granted');
+  // The administrator's own topic hears of new applications; a stream opened later gets none.
+  await streams.waitFor(/^admin-\d+$/);
   await page.evaluate(() => ((window as { isTabHidden?: boolean }).isTabHidden = true));
 
   // An employee applies for leave: every administrator is told.
