@@ -363,7 +363,9 @@ describe('the web export and the headers of every answer', () => {
   });
 
   it('gives the files the server makes an ETag and a 304 for it', async () => {
-    for (const p of ['/files/avatars/3.svg', '/files/documents/employee-handbook.pdf']) {
+    const documents = await c.call('GET', '/api/documentList', { token: await c.loginEmployee() });
+    const document = new URL(documents.body.data[0].document_link).pathname;
+    for (const p of ['/files/avatars/3.svg', document]) {
       const first = await get(c.server.url + p);
       assert.equal(first.status, 200, p);
       assert.ok(first.headers.etag, p);
