@@ -90,7 +90,12 @@ export function resolveLimits(given: Partial<Limits> = {}): Limits {
   for (const [key, value] of Object.entries(limits)) {
     if (!Number.isFinite(value) || value < 0) throw new Error(`${key} must be a number of at least 0.`);
   }
-  for (const key of ['hashConcurrency', 'hashPerAddress', 'pushTicketsPerAccount', 'uploadMaxBytes'] as const) {
+  for (const key of [
+    'hashConcurrency',
+    'hashPerAddress',
+    'pushTicketsPerAccount',
+    'uploadMaxBytes',
+  ] as const) {
     if (limits[key] < 1) throw new Error(`${key} must be at least 1.`);
   }
   if (limits.tokenLifetimeMs < 1000) throw new Error('tokenLifetimeMs must be at least a second.');

@@ -238,7 +238,8 @@ export class PushHub {
     res.write(': connected\n\n');
     if (lastEventId) {
       for (const kept of this.missed(topic, lastEventId)) {
-        if (isFor(reader, audienceOf(kept.departments))) res.write(frame(JSON.parse(kept.message) as PushMessage));
+        if (isFor(reader, audienceOf(kept.departments)))
+          res.write(frame(JSON.parse(kept.message) as PushMessage));
       }
     }
     const subscriber = { res, reader };

@@ -47,7 +47,8 @@ export function hasValidSignature(ctx: Secret & Pick<ServerContext, 'now'>, addr
   if (signatures.length !== 1 || expiries.length !== 1) return false;
   const expires = Number(expiries[0]);
   const now = ctx.now();
-  if (!/^\d{1,16}$/.test(expiries[0]) || expires < now || expires > now + SIGNED_LINK_LIFETIME_MS) return false;
+  if (!/^\d{1,16}$/.test(expiries[0]) || expires < now || expires > now + SIGNED_LINK_LIFETIME_MS)
+    return false;
   if (!/^[0-9a-f]{64}$/.test(signatures[0])) return false;
   return timingSafeEqual(Buffer.from(signatures[0], 'hex'), Buffer.from(sign(ctx, path, params), 'hex'));
 }

@@ -559,7 +559,9 @@ describe('record operations', () => {
     const mine = (await get('/api/noticeList', maya)).body.notices;
     assert.equal(mine.total, mayaBefore + 1);
     assert.deepEqual(
-      mine.data.filter((n: { title: string }) => n.title === 'Fire drill').map((n: { name: string }) => n.name),
+      mine.data
+        .filter((n: { title: string }) => n.title === 'Fire drill')
+        .map((n: { name: string }) => n.name),
       ['Engineering'],
     );
     const bad = await post('/api/storeNotice', {

@@ -36,7 +36,9 @@ export const leaveAttachmentRoutes: ServerPlugin = async (app, { ctx }) => {
   await acceptUploads(app, ctx);
   const db = ctx.db;
   const application = db.prepare('SELECT employee_id, status FROM leave_applications WHERE id = ?');
-  const countOf = db.prepare('SELECT COUNT(*) AS n FROM leave_attachments WHERE leave_application_id = ?').pluck();
+  const countOf = db
+    .prepare('SELECT COUNT(*) AS n FROM leave_attachments WHERE leave_application_id = ?')
+    .pluck();
   const insert = db.prepare(`
     INSERT INTO leave_attachments (leave_application_id, stored_name, file_name, mime, size, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
@@ -45,7 +47,12 @@ export const leaveAttachmentRoutes: ServerPlugin = async (app, { ctx }) => {
     FROM leave_attachments a JOIN leave_applications la ON la.id = a.leave_application_id WHERE a.id = ?`);
   const remove = db.prepare('DELETE FROM leave_attachments WHERE id = ?');
 
-  type Owned = Attachment & { stored_name: string; leave_application_id: number; employee_id: number; status: string };
+  type Owned = Attachment & {
+    stored_name: string;
+    leave_application_id: number;
+    employee_id: number;
+    status: string;
+  };
   const shown = ({ id, file_name, mime, size, created_at }: Owned): Attachment => ({
     id,
     file_name,

@@ -423,7 +423,10 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
 
   app.get(EXPORT_PATH, { config: { access: 'export' } }, async (request, reply) => {
     const { status, calendar } = exportOptionsOf(request.query);
-    const rows = (status === null ? q.allRows.all() : q.rowsByStatus.all(status)) as Record<string, unknown>[];
+    const rows = (status === null ? q.allRows.all() : q.rowsByStatus.all(status)) as Record<
+      string,
+      unknown
+    >[];
     const columns = exportColumns(calendar);
     const lines = [columns.join(',')].concat(
       rows.map((r) => columns.map((c) => csvCell(exportCell(r, c))).join(',')),
