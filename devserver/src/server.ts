@@ -59,8 +59,15 @@ export type DevServerOptions = {
 
 export type RouteInfo = { method: string; url: string; access: string };
 
-// `routes` lists every registered route with its access rule, so tests can walk them all.
-export type DevServer = { url: string; port: number; routes: readonly RouteInfo[]; close(): Promise<void> };
+// `routes` lists every registered route with its access rule, so tests can walk them all;
+// `filesFolder` is where uploaded files are kept.
+export type DevServer = {
+  url: string;
+  port: number;
+  routes: readonly RouteInfo[];
+  filesFolder: string;
+  close(): Promise<void>;
+};
 
 export const DEFAULT_DB_PATH = path.resolve(__dirname, '../../data/orlune.sqlite');
 
@@ -204,6 +211,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: `http://${urlHost}:${port}`,
     port,
     routes,
+    filesFolder: files.folder,
     async close() {
       if (isClosed) return;
       isClosed = true;
