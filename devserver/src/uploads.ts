@@ -66,7 +66,12 @@ export function sendStoredFile(
     .send(content);
 }
 
-export const megabytes = (bytes: number) => `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+// A size as people read it: 5 MB, 640 KB, 900 bytes.
+export function sizeText(bytes: number): string {
+  const [unit, size] =
+    bytes >= 1024 * 1024 ? ['MB', 1024 * 1024] : bytes >= 1024 ? ['KB', 1024] : ['bytes', 1];
+  return `${Math.round((bytes / (size as number)) * 10) / 10} ${unit}`;
+}
 
 export type Upload = {
   fields: Record<string, string>;
@@ -95,7 +100,7 @@ export async function acceptUploads(app: FastifyInstance, ctx: ServerContext) {
 function refusalOf(error: unknown, maxBytes: number): HttpError | null {
   switch ((error as { code?: unknown }).code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return new HttpError(413, { message: `The file must not be larger than ${megabytes(maxBytes)}.` });
+      return new HttpError(413, { message: `The file must not be larger than ${sizeText(maxBytes)}.` });
     case 'FST_FILES_LIMIT':
       return new HttpError(413, { message: 'Send one file at a time.' });
     case 'FST_PARTS_LIMIT':

@@ -428,6 +428,40 @@ describe('files on disk', () => {
   });
 });
 
+describe('the upload limits', () => {
+  it('are told by the discovery operation, from the settings, and kept to', async () => {
+    const c = await startClient({ limits: { uploadMaxBytes: 2048 } });
+    try {
+      const capabilities = (await c.call('GET', '/api/capabilities')).body;
+      for (const name of [
+        'files',
+        'documentAdd',
+        'leaveAttachments',
+        'staffEdit',
+        'holidays',
+        'exportCalendar',
+      ])
+        assert.ok(capabilities.extensions.includes(name), name);
+      assert.deepEqual(capabilities.uploads, {
+        max_bytes: 2048,
+        types: ['application/pdf', 'image/jpeg', 'image/png'],
+        attachments_per_leave: 3,
+      });
+      const over = await c.upload('/api/storeDocument', {
+        token: await c.loginAdmin(),
+        fields: { name: 'Big', published_on: '2026-12-01' },
+        file: { name: 'big.pdf', content: Buffer.concat([PDF, Buffer.alloc(2048)]) },
+      });
+      assert.deepEqual(
+        [over.status, over.body],
+        [413, { message: 'The file must not be larger than 2 KB.' }],
+      );
+    } finally {
+      await c.server.close();
+    }
+  });
+});
+
 describe('files under protocolOnly', () => {
   it('answers 404 to the upload, attachment and document operations, and lists documents as before', async () => {
     const c = await startClient({ protocolOnly: true });

@@ -407,13 +407,15 @@ describe('limit settings', () => {
         ORLUNE_TOKEN_LIFETIME_HOURS: '1.5',
         ORLUNE_HASH_QUEUE: '0',
         ORLUNE_DB_BUSY_TIMEOUT_MS: ' ',
+        ORLUNE_UPLOAD_MAX_MB: '0.5',
       }),
-      { tokenLifetimeMs: 5400000, hashQueue: 0 },
+      { tokenLifetimeMs: 5400000, hashQueue: 0, uploadMaxBytes: 524288 },
     );
     for (const bad of ['abc', '-1', 'Infinity']) {
       assert.throws(() => limitsFromEnv({ ORLUNE_LOGIN_DELAY_MS: bad }), /ORLUNE_LOGIN_DELAY_MS/);
     }
     assert.deepEqual(resolveLimits({}), DEFAULT_LIMITS);
     assert.throws(() => resolveLimits({ hashConcurrency: 0 }), /hashConcurrency/);
+    assert.throws(() => resolveLimits({ uploadMaxBytes: 0 }), /uploadMaxBytes/);
   });
 });
