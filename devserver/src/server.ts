@@ -178,14 +178,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await app.register(fileEtags);
   if (options.testMode) await app.register(testingRoutes, { ctx });
   if (idempotency) await app.register(idempotency.hooks);
-  // A write may have deleted records that own files: those go from disk once it has committed.
-  app.addHook('onResponse', async (request) => {
-    if (request.method === 'GET' || request.method === 'HEAD') return;
+  // A write may have deleted records that own files: those go from disk once it has committed,
+  // before its answer leaves, so a client that is told a record is gone finds its file gone too.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return payload;
     try {
       files.removeDeleted();
     } catch (error) {
       request.log.warn({ err: error }, 'deleted files not removed yet');
     }
+    return payload;
   });
   for (const resource of RESOURCES) await app.register(resource, { ctx });
   await app.register(webExport, { webRoot: options.webRoot ?? null });
