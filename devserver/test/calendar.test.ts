@@ -241,33 +241,3 @@ describe('holidays', () => {
     assert.equal((await c.call('DELETE', `/api/holiday/${id}`, { token: admin })).status, 404);
   });
 });
-
-describe('calendar extensions under protocolOnly', () => {
-  it('answers 404 to the holidays and gives the export with real dates and no BS column', async () => {
-    const c = await startClient({ protocolOnly: true });
-    try {
-      const admin = await c.loginAdmin();
-      const maya = await c.loginEmployee();
-      const routes: [string, string, string][] = [
-        ['GET', '/api/holidayList', maya],
-        ['POST', '/api/storeHoliday', admin],
-        ['POST', '/api/updateHoliday/1', admin],
-        ['DELETE', '/api/holiday/1', admin],
-        ['POST', '/api/updateStaff/1', admin],
-      ];
-      for (const [method, p, token] of routes) {
-        const answer = await c.call(method, p, { token, body: method === 'POST' ? {} : undefined });
-        assert.equal(answer.status, 404, `${method} ${p}`);
-      }
-      const csv = (
-        await c.call('GET', '/api/leaveApplicationListexport?calendar=bs&status=pending', { token: admin })
-      ).body as string;
-      const rows = parseCsv(csv);
-      assert.ok(!csv.split('\r\n')[0].includes('_bs'));
-      assert.equal(rows.length, 27, 'the filter is no part of the protocol either');
-      assert.ok(rows.some((r) => r.start_date === '2026-01-05'));
-    } finally {
-      await c.server.close();
-    }
-  });
-});

@@ -461,32 +461,3 @@ describe('the upload limits', () => {
     }
   });
 });
-
-describe('files under protocolOnly', () => {
-  it('answers 404 to the upload, attachment and document operations, and lists documents as before', async () => {
-    const c = await startClient({ protocolOnly: true });
-    try {
-      const admin = await c.loginAdmin();
-      const maya = await c.loginEmployee();
-      const routes: [string, string, string][] = [
-        ['POST', '/api/storeDocument', admin],
-        ['DELETE', '/api/document/1', admin],
-        ['POST', '/api/employee/leaveApplication/2/attachments', maya],
-        ['DELETE', '/api/employee/leaveAttachments/1', maya],
-        ['POST', '/api/leaveAttachments/1/link', admin],
-        ['GET', '/files/leaveAttachments/1', admin],
-      ];
-      for (const [method, p, token] of routes) {
-        const answer = await c.call(method, p, { token, body: method === 'POST' ? {} : undefined });
-        assert.equal(answer.status, 404, `${method} ${p}`);
-      }
-      const rows = (await c.call('GET', '/api/leaveApplicationList', { token: admin })).body.data as Row[];
-      assert.ok(rows.every((r) => !('attachments' in r)));
-      const [doc] = (await c.call('GET', '/api/documentList', { token: maya })).body.data as Row[];
-      assert.deepEqual(Object.keys(doc), ['id', 'name', 'published_on', 'document_link']);
-      assert.equal((await fileAt(doc.document_link)).status, 200);
-    } finally {
-      await c.server.close();
-    }
-  });
-});

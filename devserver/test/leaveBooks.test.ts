@@ -732,6 +732,17 @@ describe('leave under protocolOnly', () => {
       ['POST', '/api/storeStaff', admin],
       ['POST', '/api/devicePushToken', maya],
       ['POST', '/api/devicePushToken', admin],
+      ['POST', '/api/updateStaff/1', admin],
+      ['POST', '/api/storeDocument', admin],
+      ['DELETE', '/api/document/1', admin],
+      ['POST', '/api/employee/leaveApplication/2/attachments', maya],
+      ['DELETE', '/api/employee/leaveAttachments/1', maya],
+      ['POST', '/api/leaveAttachments/1/link', admin],
+      ['GET', '/files/leaveAttachments/1', admin],
+      ['GET', '/api/holidayList', maya],
+      ['POST', '/api/storeHoliday', admin],
+      ['POST', '/api/updateHoliday/1', admin],
+      ['DELETE', '/api/holiday/1', admin],
     ];
     for (const [method, p, token] of routes) {
       const answer: Answer = await c.call(method, p, { token, body: method === 'POST' ? {} : undefined });
@@ -754,6 +765,21 @@ describe('leave under protocolOnly', () => {
     const all = await c.call('GET', '/api/leaveApplicationList', { token: admin });
     const filtered = await c.call('GET', '/api/leaveApplicationList?status=pending', { token: admin });
     assert.deepEqual(filtered.body, all.body);
+    assert.ok(all.body.data.every((r: Row) => !('attachments' in r)));
+    // The export's dates are real ones all the same; its choices are no part of the protocol.
+    const csv = (
+      await c.call('GET', '/api/leaveApplicationListexport?calendar=bs&status=pending', { token: admin })
+    ).body as string;
+    const lines = csv.trim().split('\r\n');
+    assert.equal(
+      lines[0],
+      'id,name,designation,leave_type,title,start_date,end_date,days,status,reason,remarks',
+    );
+    assert.equal(lines.length, 1 + all.body.total);
+    assert.ok(lines.some((line) => line.includes('"2026-01-05"')));
+    const [doc] = (await c.call('GET', '/api/documentList', { token: maya })).body.data as Row[];
+    assert.deepEqual(Object.keys(doc), ['id', 'name', 'published_on', 'document_link']);
+    assert.equal((await fetch(doc.document_link)).status, 200);
     const types = (await c.call('GET', '/api/leaveTypeList', { token: maya })).body as Row[];
     assert.deepEqual(Object.keys(types[0]), ['id', 'leave_type', 'num_of_leave', 'max_accumulated_leave']);
     const half = await c.call('POST', '/api/employee/storeleaveApplication', {
