@@ -20,8 +20,9 @@ export type FileStore = {
   save(content: Buffer): string;
   // The file's content, or null when there is none under that name.
   read(name: string): Buffer | null;
-  // Removes a file at once: one saved for a record whose write then failed.
-  discard(name: string): void;
+  // Saves the content, then runs the write that records it under its new name; a write that
+  // fails takes the file with it.
+  saveFor<T>(content: Buffer, record: (storedName: string) => T): T;
   // Removes from disk the files whose records are gone.
   removeDeleted(): void;
   close(): void;
@@ -71,7 +72,15 @@ export function openFileStore(db: DB, dbPath: string): FileStore {
         throw error;
       }
     },
-    discard: unlink,
+    saveFor(content, record) {
+      const name = writeStoredFile(folder, content);
+      try {
+        return record(name);
+      } catch (error) {
+        unlink(name);
+        throw error;
+      }
+    },
     removeDeleted() {
       for (const name of queued.all() as string[]) {
         unlink(name);

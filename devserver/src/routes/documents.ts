@@ -34,9 +34,10 @@ export const documentRoutes: ServerPlugin = async (app, { ctx }) => {
       document_link: absolute(request, `/files/documents/${storedName}`),
     });
 
-  app.get('/api/documentList', { config: { access: 'any' } }, async (request) =>
-    paginate(count, page, [], pageOf(request.query), listed(request) as never),
-  );
+  app.get('/api/documentList', { config: { access: 'any' } }, async (request) => {
+    const found = paginate<DocumentRow>(count, page, [], pageOf(request.query));
+    return { ...found, data: found.data.map(listed(request)) };
+  });
 
   const open = { config: { access: 'public' as const } };
   app.get('/files/documents/:name', open, async (request, reply) => {
@@ -60,9 +61,8 @@ export const documentRoutes: ServerPlugin = async (app, { ctx }) => {
 
   app.post('/api/storeDocument', async (request) => {
     const { body, file: sent } = validateUpload(documentSchema, await readUpload(request, ctx));
-    const storedName = ctx.files.save(sent.content);
-    try {
-      return ctx.commit(request, () => {
+    return ctx.files.saveFor(sent.content, (storedName) =>
+      ctx.commit(request, () => {
         const { lastInsertRowid } = insert.run(
           body.name,
           body.published_on,
@@ -75,11 +75,8 @@ export const documentRoutes: ServerPlugin = async (app, { ctx }) => {
           message: 'Document added successfully.',
           data: listed(request)(byId.get(lastInsertRowid) as DocumentRow),
         };
-      });
-    } catch (error) {
-      ctx.files.discard(storedName);
-      throw error;
-    }
+      }),
+    );
   });
 
   app.delete('/api/document/:id', async (request) => {

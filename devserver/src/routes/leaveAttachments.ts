@@ -84,9 +84,8 @@ export const leaveAttachmentRoutes: ServerPlugin = async (app, { ctx }) => {
       const employeeId = request.auth!.ownerId;
       checkRoom(applicationId, employeeId);
       const { file } = validateUpload({}, await readUpload(request, ctx));
-      const storedName = ctx.files.save(file.content);
-      try {
-        return ctx.commit(request, () => {
+      return ctx.files.saveFor(file.content, (storedName) =>
+        ctx.commit(request, () => {
           // Again in the write's transaction: another upload may have filled the last place.
           checkRoom(applicationId, employeeId);
           const { lastInsertRowid } = insert.run(
@@ -98,11 +97,8 @@ export const leaveAttachmentRoutes: ServerPlugin = async (app, { ctx }) => {
             sqlTimeOf(ctx.now()),
           );
           return { message: 'File attached successfully.', data: shown(byId.get(lastInsertRowid) as Owned) };
-        });
-      } catch (error) {
-        ctx.files.discard(storedName);
-        throw error;
-      }
+        }),
+      );
     },
   );
 

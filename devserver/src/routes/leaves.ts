@@ -146,6 +146,7 @@ const whosOutSchema = { from: date(), to: date() };
 
 const CALENDARS = ['gregorian', 'bs', 'both'] as const;
 type Calendar = (typeof CALENDARS)[number];
+const exportCalendarSchema = { calendar: optional(oneOf(CALENDARS)) };
 
 const CSV_COLUMNS = [
   'id',
@@ -402,18 +403,10 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
   // The export asks for what the list shows: its status filter and, where offered, the calendar of
   // the dates beside the Gregorian ones. Its dates are on the calendar people read.
   const isExportCalendarOffered = offers(ctx, 'exportCalendar');
-  const exportOptionsOf = (source: unknown) => {
-    const status = isStatusFilterOffered ? statusFilterOf(source) : null;
-    const raw = (source as Record<string, unknown> | undefined)?.calendar;
-    let calendar: Calendar = 'gregorian';
-    if (isExportCalendarOffered && raw !== undefined && raw !== '') {
-      if (typeof raw !== 'string' || !(CALENDARS as readonly string[]).includes(raw)) {
-        throw invalidField('calendar', 'The selected calendar is invalid.');
-      }
-      calendar = raw as Calendar;
-    }
-    return { status, calendar };
-  };
+  const exportOptionsOf = (source: unknown) => ({
+    status: isStatusFilterOffered ? statusFilterOf(source) : null,
+    calendar: (isExportCalendarOffered && validate(exportCalendarSchema, source).calendar) || 'gregorian',
+  });
 
   const exportCell = (row: Record<string, unknown>, column: string) => {
     if (DATE_COLUMNS.includes(column)) return fromServerDate(String(row[column]));
