@@ -302,7 +302,13 @@ test('documents: "Download" hands the PDF address to the browser', async ({ page
 
   // The new tab asks for the file. Chromium's headless shell has no PDF viewer and downloads it
   // instead, so there the tab's own address stays empty: the request is what both browsers show.
-  const address = `${server.url}/files/documents/employee-handbook.pdf`;
+  const documents = await server.api<{ data: { name: string; document_link: string }[] }>(
+    'GET',
+    '/api/documentList',
+    undefined,
+    await server.login('admin'),
+  );
+  const address = documents.body.data.find((d) => d.name === 'Employee Handbook')!.document_link;
   const requested = page
     .context()
     .waitForEvent('request', (request) => request.url() === address && request.isNavigationRequest());

@@ -281,7 +281,7 @@ test('notices list the first page and the second at the end of the list, and no 
   server,
 }) => {
   const token = await server.login('admin');
-  // Six seeded notices; fourteen more make two pages of ten.
+  // Two seeded notices for her department (Engineering); fourteen more make two pages of ten.
   for (let i = 1; i <= 14; i++) {
     const answer = await server.api(
       'POST',

@@ -1,10 +1,11 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { Access, Auth, ServerContext } from './context';
 import { forbidden, HttpError, unauthenticated } from './errors';
+import { hasValidSignature } from './signedLinks';
 
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -17,9 +18,6 @@ function hasTestKey(ctx: ServerContext, request: FastifyRequest): boolean {
   const given = request.headers[TEST_KEY_HEADER];
   return !!ctx.testKeyHash && typeof given === 'string' && timingSafeEqual(keyHashOf(given), ctx.testKeyHash);
 }
-
-export const EXPORT_PATH = '/api/leaveApplicationListexport';
-export const EXPORT_LINK_LIFETIME_MS = 5 * 60 * 1000;
 
 // Renewal writes at most this often per token, so reads stay reads.
 const RENEW_EVERY_MS = 60 * 1000;
@@ -123,22 +121,6 @@ export function bearerOf(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-export function signExport(secret: Buffer, expires: number): string {
-  return createHmac('sha256', secret).update(`${EXPORT_PATH}?expires=${expires}`).digest('hex');
-}
-
-function hasValidExportSignature(ctx: ServerContext, query: Record<string, unknown>): boolean {
-  const expires = Number(query.expires);
-  const signature = typeof query.signature === 'string' ? query.signature : '';
-  const now = ctx.now();
-  if (!Number.isInteger(expires) || expires < now || expires > now + EXPORT_LINK_LIFETIME_MS) return false;
-  if (!/^[0-9a-f]{64}$/.test(signature)) return false;
-  return timingSafeEqual(
-    Buffer.from(signature, 'hex'),
-    Buffer.from(signExport(ctx.exportSecret, expires), 'hex'),
-  );
-}
-
 // The rule of a route that names none, from its own pattern: the office server's operations are
 // for administrators; anything else is refused until it is declared.
 function defaultAccess(pattern: string): Access {
@@ -165,13 +147,12 @@ export const accessRules = fp<{ ctx: ServerContext }>(async (app, { ctx }) => {
     const token = bearerOf(request);
     request.auth = token ? ctx.tokens.lookup(token) : null;
     if (access === 'public') return;
-    if (
-      access === 'export' &&
-      !request.auth &&
-      hasValidExportSignature(ctx, request.query as Record<string, unknown>)
-    ) {
-      return;
+    // A signed link is the only way to a `signed` route, whoever asks.
+    if (access === 'signed') {
+      if (hasValidSignature(ctx, request.url)) return;
+      throw new HttpError(401, { message: 'This link is expired or not valid.' });
     }
+    if (access === 'export' && !request.auth && hasValidSignature(ctx, request.url)) return;
     // The export opens in a browser: everything but an admin token or a valid signed link is a 401.
     if (access === 'export' && request.auth?.kind !== 'admin') throw unauthenticated();
     if (!request.auth) throw unauthenticated();

@@ -2,12 +2,13 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Tokens } from './auth';
 import type { DB } from './db';
+import type { FileStore } from './fileStore';
 import type { Limits } from './limits';
 import type { PushHub } from './pushHub';
 
 // `none` refuses everyone: the rule of a route outside /api/ that declares no rule of its own.
-// `test` needs the test mode key given at start.
-export type Access = 'public' | 'admin' | 'employee' | 'any' | 'export' | 'test' | 'none';
+// `test` needs the test mode key given at start; `signed` a signed link (signedLinks.ts).
+export type Access = 'public' | 'admin' | 'employee' | 'any' | 'export' | 'signed' | 'test' | 'none';
 
 export type Auth = { kind: 'admin' | 'employee'; ownerId: number; tokenHash: string; token: string };
 
@@ -24,10 +25,12 @@ declare module 'fastify' {
 
 export type ServerContext = {
   db: DB;
+  files: FileStore;
   push: PushHub;
   tokens: Tokens;
   limits: Limits;
-  exportSecret: Buffer;
+  // The key of signed links (the export's, a leave attachment's).
+  linkSecret: Buffer;
   // The hash of the test mode key (the `test` access rule), or null outside test mode.
   testKeyHash: Buffer | null;
   // Milliseconds since the epoch: every time the server reads goes through it, so tests can move it.

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { filesFolderOf, writeStoredFile } from './fileStore';
+
 export type DB = Database.Database;
 
 // Every table by name, with its columns. Ids are AUTOINCREMENT: a deleted record's id never goes to a
@@ -62,7 +64,10 @@ const TABLES: Record<string, string> = {
   -- Days taken from the applicant's balance while approved, given back when it leaves approved.
   deducted REAL NOT NULL DEFAULT 0,
   -- The administrator who set the status last (null while none has).
-  decided_by INTEGER`,
+  decided_by INTEGER,
+  -- Which half of its one day a half-day application takes: 'morning', 'afternoon', or null for
+  -- whole days (and for a half day filed without saying which).
+  half_day TEXT`,
   employee_leaves: `
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   employee_id INTEGER NOT NULL UNIQUE REFERENCES employees(id) ON DELETE CASCADE,
@@ -104,13 +109,33 @@ const TABLES: Record<string, string> = {
   department_id INTEGER NOT NULL REFERENCES departments(id) ON DELETE CASCADE,
   status TEXT NOT NULL DEFAULT '1',
   date TEXT NOT NULL`,
+  // Files are kept on disk under `stored_name` (fileStore.ts); `file_name` is the name shown, made
+  // safe, and `mime` the type read from the content.
   documents: `
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
   published_on TEXT NOT NULL,
-  file_name TEXT NOT NULL UNIQUE,
+  stored_name TEXT NOT NULL UNIQUE,
+  file_name TEXT NOT NULL,
   mime TEXT NOT NULL,
-  content BLOB NOT NULL`,
+  size INTEGER NOT NULL`,
+  leave_attachments: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  leave_application_id INTEGER NOT NULL REFERENCES leave_applications(id) ON DELETE CASCADE,
+  stored_name TEXT NOT NULL UNIQUE,
+  file_name TEXT NOT NULL,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL`,
+  // Files whose records were deleted, removed from disk once the deletion has committed.
+  removed_files: `
+  stored_name TEXT PRIMARY KEY`,
+  // The organisation's holidays, on the calendar people read (not the leave dates' scale).
+  holidays: `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  name_ne TEXT,
+  date TEXT NOT NULL`,
   static_pages: `
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   slug TEXT NOT NULL UNIQUE,
@@ -142,7 +167,9 @@ const TABLES: Record<string, string> = {
   topic TEXT NOT NULL,
   message_id TEXT NOT NULL UNIQUE,
   sent_time INTEGER NOT NULL,
-  message TEXT NOT NULL`,
+  message TEXT NOT NULL,
+  -- A notice's departments (a JSON list of ids): who among the employees may read it; null for all.
+  departments TEXT`,
 };
 
 // The orders and filters the lists use, so that pages cost the same at ten thousand rows.
@@ -156,6 +183,9 @@ CREATE INDEX IF NOT EXISTS employees_name ON employees (name, id);
 CREATE INDEX IF NOT EXISTS device_push_tokens_owner ON device_push_tokens (kind, owner_id);
 CREATE INDEX IF NOT EXISTS push_messages_topic ON push_messages (topic, seq);
 CREATE INDEX IF NOT EXISTS push_messages_sent ON push_messages (sent_time);
+CREATE INDEX IF NOT EXISTS notices_department ON notices (department_id, date, id);
+CREATE INDEX IF NOT EXISTS leave_attachments_application ON leave_attachments (leave_application_id, id);
+CREATE INDEX IF NOT EXISTS holidays_date ON holidays (date, id);
 `;
 
 // An account's own messages go with the account, whichever route deletes it.
@@ -189,6 +219,39 @@ function addColumns(db: DB) {
     if (!hasColumn(db, 'leave_applications', 'decided_by')) {
       db.exec('ALTER TABLE leave_applications ADD COLUMN decided_by INTEGER');
     }
+    if (!hasColumn(db, 'leave_applications', 'half_day')) {
+      db.exec('ALTER TABLE leave_applications ADD COLUMN half_day TEXT');
+    }
+    if (!hasColumn(db, 'push_messages', 'departments')) {
+      db.exec('ALTER TABLE push_messages ADD COLUMN departments TEXT');
+    }
+  })();
+}
+
+// Documents kept their content in the database before files went to disk: each is written to the
+// files folder and the table is made again without it, ids as they were.
+function moveDocumentsToDisk(db: DB, dbPath: string) {
+  if (dbPath === ':memory:' || !hasColumn(db, 'documents', 'content')) return;
+  const folder = filesFolderOf(dbPath);
+  fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const rows = db.prepare('SELECT id, name, published_on, file_name, mime, content FROM documents').all() as {
+    id: number;
+    name: string;
+    published_on: string;
+    file_name: string;
+    mime: string;
+    content: Buffer;
+  }[];
+  db.transaction(() => {
+    db.exec(`CREATE TABLE documents__moved (${TABLES.documents});`);
+    const insert = db.prepare(
+      'INSERT INTO documents__moved (id, name, published_on, stored_name, file_name, mime, size) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const row of rows) {
+      const storedName = writeStoredFile(folder, row.content);
+      insert.run(row.id, row.name, row.published_on, storedName, row.file_name, row.mime, row.content.length);
+    }
+    db.exec('DROP TABLE documents; ALTER TABLE documents__moved RENAME TO documents;');
   })();
 }
 
@@ -263,6 +326,7 @@ export function openDatabase(dbPath: string): DB {
   for (const [name, columns] of Object.entries(TABLES))
     db.exec(`CREATE TABLE IF NOT EXISTS ${name} (${columns});`);
   addColumns(db);
+  moveDocumentsToDisk(db, dbPath);
   rebuildWithoutReuse(db);
   db.exec(INDEXES);
   db.exec(TRIGGERS);

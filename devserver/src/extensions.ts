@@ -1,4 +1,5 @@
 import type { ServerContext, ServerPlugin } from './context';
+import { MAX_ATTACHMENTS, UPLOAD_TYPES } from './uploads';
 
 // What this server offers beyond the office server's protocol, as `GET /api/capabilities` names it.
 // An organisation's server has none of these; the app shows an extension's controls only where
@@ -14,11 +15,12 @@ export const EXTENSIONS = [
   'pushTicket',
   // Leave rows carry employee_id, title, reason, end_date, remarks and the rest a details screen shows.
   'leaveDetails',
-  // GET /api/leaveApplicationList?status=pending|approved|rejected filters on the server.
+  // GET /api/leaveApplicationList?status=pending|approved|rejected filters on the server, and the
+  // export (and its link) takes the same `status`.
   'leaveStatusFilter',
   // GET /api/employee/leaveBalances: the employee's remaining days per leave type; leave types carry `unpaid`.
   'leaveBalances',
-  // applyForLeave takes days "0.5" for a one-day application.
+  // applyForLeave takes days "0.5" for a one-day application, with `half_day` morning or afternoon.
   'halfDay',
   // POST /api/employee/leaveApplication/:id/withdraw: the employee takes back a pending application.
   'withdrawLeave',
@@ -26,6 +28,18 @@ export const EXTENSIONS = [
   'whosOut',
   // POST /api/storeStaff: adds an employee who can sign in.
   'staffAdd',
+  // POST /api/updateStaff/:id: changes a staff member's name, e-mail, designation, department and the rest.
+  'staffEdit',
+  // Uploads as multipart/form-data: PDF, JPEG or PNG by content, up to the size `uploads` names.
+  'files',
+  // POST /api/storeDocument and DELETE /api/document/:id: administrators add and delete documents.
+  'documentAdd',
+  // Up to three files on an employee's own pending application, read through signed links.
+  'leaveAttachments',
+  // The export's ?calendar=bs|both: a Bikram Sambat column beside each date.
+  'exportCalendar',
+  // GET /api/holidayList and the administrators' holiday operations.
+  'holidays',
   // POST /api/devicePushToken: keeps a phone's push token for the signed-in account.
   'devicePushToken',
   // updateLeave takes `from_status`, the status its administrator saw; a changed one is a 409.
@@ -46,8 +60,14 @@ export function offers(ctx: ServerContext, name: string): boolean {
 // protocol-only server answers 404 to both.
 export const discoveryRoutes: ServerPlugin = async (app, { ctx }) => {
   if (ctx.protocolOnly) return;
+  // Beside the names, what an upload may be, so that a client refuses a file before sending it.
   app.get('/api/capabilities', { config: { access: 'public' } }, async () => ({
     extensions: offeredExtensions(ctx),
+    uploads: {
+      max_bytes: ctx.limits.uploadMaxBytes,
+      types: Object.keys(UPLOAD_TYPES),
+      attachments_per_leave: MAX_ATTACHMENTS,
+    },
   }));
   app.route({
     method: ['GET', 'HEAD'],

@@ -28,6 +28,8 @@ export type Limits = {
   pushTicketsPerAccount: number;
   // How long a write waits for a lock another process holds before answering 503.
   dbBusyTimeoutMs: number;
+  // The largest file an upload may carry (a document, a leave attachment).
+  uploadMaxBytes: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -47,6 +49,7 @@ export const DEFAULT_LIMITS: Limits = {
   pushStreamsTotal: 1000,
   pushTicketsPerAccount: 20,
   dbBusyTimeoutMs: 50,
+  uploadMaxBytes: 5 * 1024 * 1024,
 };
 
 // Environment variable → limit, with the factor from the variable's unit to milliseconds.
@@ -67,6 +70,7 @@ const ENV: [string, keyof Limits, number][] = [
   ['ORLUNE_PUSH_STREAMS_TOTAL', 'pushStreamsTotal', 1],
   ['ORLUNE_PUSH_TICKETS_PER_ACCOUNT', 'pushTicketsPerAccount', 1],
   ['ORLUNE_DB_BUSY_TIMEOUT_MS', 'dbBusyTimeoutMs', 1],
+  ['ORLUNE_UPLOAD_MAX_MB', 'uploadMaxBytes', 1024 * 1024],
 ];
 
 export function limitsFromEnv(env: Record<string, string | undefined>): Partial<Limits> {
@@ -86,7 +90,12 @@ export function resolveLimits(given: Partial<Limits> = {}): Limits {
   for (const [key, value] of Object.entries(limits)) {
     if (!Number.isFinite(value) || value < 0) throw new Error(`${key} must be a number of at least 0.`);
   }
-  for (const key of ['hashConcurrency', 'hashPerAddress', 'pushTicketsPerAccount'] as const) {
+  for (const key of [
+    'hashConcurrency',
+    'hashPerAddress',
+    'pushTicketsPerAccount',
+    'uploadMaxBytes',
+  ] as const) {
     if (limits[key] < 1) throw new Error(`${key} must be at least 1.`);
   }
   if (limits.tokenLifetimeMs < 1000) throw new Error('tokenLifetimeMs must be at least a second.');

@@ -24,8 +24,30 @@ export type PushLimits = Pick<
 
 // Who opens a stream: the client address, and the account whose ticket it shows (none on a relay
 // that asks for no ticket). `isStillAllowed` is asked at each keep-alive: a stream whose reader
-// lost the right (an account deactivated) is closed then.
-export type Reader = { address: string; account: PushAccount | null; isStillAllowed?: () => boolean };
+// lost the right (an account deactivated) is closed then. `departmentOf` gives an employee
+// reader's department as it is now, for messages meant for some departments only; a reader
+// without it (an administrator, or nobody known) gets them all.
+export type Reader = {
+  address: string;
+  account: PushAccount | null;
+  isStillAllowed?: () => boolean;
+  departmentOf?: () => number | null;
+};
+
+// Whom a message is for: everyone on its topic, or the employees of some departments (and every
+// administrator).
+export type Audience = { departments: number[] } | null;
+
+function isFor(reader: Reader, audience: Audience): boolean {
+  if (!audience || !reader.departmentOf) return true;
+  const department = reader.departmentOf();
+  return department !== null && audience.departments.includes(department);
+}
+
+const audienceOf = (departments: string | null): Audience =>
+  departments === null ? null : { departments: JSON.parse(departments) as number[] };
+
+type Kept = { message: string; departments: string | null };
 
 export const HISTORY_LIMIT = 100;
 export const HISTORY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -67,19 +89,19 @@ function bump(counts: Map<string, number>, key: string, change: number): void {
 
 function historyOf(db: DB) {
   return {
-    add: db.prepare('INSERT INTO push_messages (topic, message_id, sent_time, message) VALUES (?, ?, ?, ?)'),
+    add: db.prepare(
+      'INSERT INTO push_messages (topic, message_id, sent_time, message, departments) VALUES (?, ?, ?, ?, ?)',
+    ),
     trim: db.prepare(`DELETE FROM push_messages WHERE topic = ? AND seq <= (
       SELECT seq FROM push_messages WHERE topic = ? ORDER BY seq DESC LIMIT 1 OFFSET ${HISTORY_LIMIT})`),
     age: db.prepare('DELETE FROM push_messages WHERE sent_time <= ?'),
     seqOf: db.prepare('SELECT seq FROM push_messages WHERE topic = ? AND message_id = ?').pluck(),
-    after: db
-      .prepare('SELECT message FROM push_messages WHERE topic = ? AND seq > ? AND sent_time > ? ORDER BY seq')
-      .pluck(),
-    since: db
-      .prepare(
-        'SELECT message FROM push_messages WHERE topic = ? AND sent_time >= ? AND sent_time > ? ORDER BY seq',
-      )
-      .pluck(),
+    after: db.prepare(
+      'SELECT message, departments FROM push_messages WHERE topic = ? AND seq > ? AND sent_time > ? ORDER BY seq',
+    ),
+    since: db.prepare(
+      'SELECT message, departments FROM push_messages WHERE topic = ? AND sent_time >= ? AND sent_time > ? ORDER BY seq',
+    ),
   };
 }
 
@@ -131,9 +153,13 @@ export class PushHub {
     }
   }
 
-  // Kept and sent to the topic's listeners. Inside a write's transaction, call it last: what the
-  // listeners get cannot be taken back.
-  publish(topic: string, content: Pick<PushMessage, 'notification' | 'data'>): PushMessage {
+  // Kept and sent to the topic's listeners it is for. Inside a write's transaction, call it last:
+  // what the listeners get cannot be taken back.
+  publish(
+    topic: string,
+    content: Pick<PushMessage, 'notification' | 'data'>,
+    audience: Audience = null,
+  ): PushMessage {
     const now = this.now();
     const message: PushMessage = {
       messageId: `${now.toString(36)}-${randomBytes(8).toString('hex')}`,
@@ -142,9 +168,12 @@ export class PushHub {
       notification: content.notification,
       data: content.data,
     };
-    this.history.add.run(topic, message.messageId, now, JSON.stringify(message));
+    const departments = audience ? JSON.stringify(audience.departments) : null;
+    this.history.add.run(topic, message.messageId, now, JSON.stringify(message), departments);
     this.history.trim.run(topic, topic);
-    for (const s of this.listeners.get(topic) ?? []) s.res.write(frame(message));
+    for (const s of this.listeners.get(topic) ?? []) {
+      if (isFor(s.reader, audience)) s.res.write(frame(message));
+    }
     return message;
   }
 
@@ -195,12 +224,12 @@ export class PushHub {
   }
 
   // What came after `lastEventId`, within the history's age.
-  private missed(topic: string, lastEventId: string): string[] {
+  private missed(topic: string, lastEventId: string): Kept[] {
     const oldest = this.now() - HISTORY_MAX_AGE_MS;
     const seq = this.history.seqOf.get(topic, lastEventId) as number | undefined;
-    if (seq !== undefined) return this.history.after.all(topic, seq, oldest) as string[];
+    if (seq !== undefined) return this.history.after.all(topic, seq, oldest) as Kept[];
     const since = timeOfId(lastEventId);
-    return since === null ? [] : (this.history.since.all(topic, since, oldest) as string[]);
+    return since === null ? [] : (this.history.since.all(topic, since, oldest) as Kept[]);
   }
 
   // Replays what came after `lastEventId` (none without one), then streams new messages.
@@ -208,7 +237,10 @@ export class PushHub {
     this.admit(reader);
     res.write(': connected\n\n');
     if (lastEventId) {
-      for (const m of this.missed(topic, lastEventId)) res.write(frame(JSON.parse(m) as PushMessage));
+      for (const kept of this.missed(topic, lastEventId)) {
+        if (isFor(reader, audienceOf(kept.departments)))
+          res.write(frame(JSON.parse(kept.message) as PushMessage));
+      }
     }
     const subscriber = { res, reader };
     const listening = this.listeners.get(topic) ?? new Set();

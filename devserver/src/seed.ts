@@ -1,4 +1,6 @@
+import { bsOf, gregorianOf } from './bsDates';
 import type { DB } from './db';
+import type { FileStore } from './fileStore';
 import { makePdf } from './files';
 import { toServerDate } from './leaveBooks';
 import { hashPassword } from './passwords';
@@ -41,14 +43,50 @@ function birthdayOn(date: string, year: number): string {
 }
 
 // `createdAt` is the seeding moment in SQLite's datetime form.
-type SeedOptions = { adminPassword: string; employeePassword: string; today: string; createdAt: string };
+type SeedOptions = {
+  adminPassword: string;
+  employeePassword: string;
+  today: string;
+  createdAt: string;
+  files: Pick<FileStore, 'save'>;
+};
+
+// The seeded holidays are only those whose day follows from a fixed rule: each of these falls on
+// the same Bikram Sambat month and day every year (Baisakh 1 is the Nepali New Year; the others
+// are national days fixed on the BS calendar), converted to the Gregorian date with the app's own
+// table. Festivals that follow the moon are left to the organisation to add.
+export const FIXED_BS_HOLIDAYS: { month: number; day: number; name: string; name_ne: string }[] = [
+  { month: 1, day: 1, name: 'Nepali New Year', name_ne: 'नयाँ वर्ष' },
+  { month: 2, day: 15, name: 'Republic Day', name_ne: 'गणतन्त्र दिवस' },
+  { month: 6, day: 3, name: 'Constitution Day', name_ne: 'संविधान दिवस' },
+  { month: 9, day: 27, name: 'Prithvi Jayanti', name_ne: 'पृथ्वी जयन्ती' },
+  { month: 10, day: 1, name: 'Maghe Sankranti', name_ne: 'माघे संक्रान्ति' },
+  { month: 10, day: 16, name: "Martyrs' Day", name_ne: 'शहीद दिवस' },
+  { month: 11, day: 7, name: 'Democracy Day', name_ne: 'प्रजातन्त्र दिवस' },
+];
+
+// The fixed holidays of the BS year of `today` and of the next one, in date order.
+export function seededHolidays(today: string): { name: string; name_ne: string; date: string }[] {
+  const year = bsOf(today)?.year;
+  if (year === undefined) return [];
+  return [year, year + 1]
+    .flatMap((y) =>
+      FIXED_BS_HOLIDAYS.map(({ month, day, name, name_ne }) => ({
+        name,
+        name_ne,
+        date: gregorianOf({ year: y, month, day }),
+      })),
+    )
+    .filter((h): h is { name: string; name_ne: string; date: string } => h.date !== null)
+    .sort((a, b) => (a.date < b.date ? -1 : 1));
+}
 
 export async function seed(db: DB, options: SeedOptions): Promise<void> {
   const [adminHash, ...employeeHashes] = await Promise.all([
     hashPassword(options.adminPassword),
     ...DEMO_ACCOUNTS.employees.emails.map(() => hashPassword(options.employeePassword)),
   ]);
-  const today = options.today;
+  const { today, files } = options;
 
   const run = db.transaction(() => {
     db.prepare(
@@ -263,33 +301,42 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
       addDays(today, -20),
     );
 
+    const holidays = seededHolidays(today);
+    const addHoliday = db.prepare('INSERT INTO holidays (name, name_ne, date) VALUES (?, ?, ?)');
+    for (const h of holidays) addHoliday.run(h.name, h.name_ne, h.date);
+
     const addDocument = db.prepare(
-      'INSERT INTO documents (name, published_on, file_name, mime, content) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO documents (name, published_on, stored_name, file_name, mime, size) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    addDocument.run(
-      'Employee Handbook',
-      '2025-01-10',
-      'employee-handbook.pdf',
-      'application/pdf',
-      makePdf('Employee Handbook', [
-        'Welcome to Orlune.',
-        'Office hours are 9:00 to 17:00, Sunday to Friday.',
-      ]),
-    );
-    addDocument.run(
-      'Leave Policy',
-      '2025-06-01',
-      'leave-policy.pdf',
-      'application/pdf',
-      makePdf('Leave Policy', ['Annual leave: 18 days a year.', 'Sick leave: 12 days a year.']),
-    );
-    addDocument.run(
-      'Holiday Calendar',
-      '2025-12-15',
-      'holiday-calendar.txt',
-      'text/plain; charset=utf-8',
-      Buffer.from('Holiday calendar\n\n2026-01-01  New Year\n2026-10-20  Festival week begins\n'),
-    );
+    const documents: [string, string, string, Buffer][] = [
+      [
+        'Employee Handbook',
+        '2025-01-10',
+        'employee-handbook.pdf',
+        makePdf('Employee Handbook', [
+          'Welcome to Orlune.',
+          'Office hours are 9:00 to 17:00, Sunday to Friday.',
+        ]),
+      ],
+      [
+        'Leave Policy',
+        '2025-06-01',
+        'leave-policy.pdf',
+        makePdf('Leave Policy', ['Annual leave: 18 days a year.', 'Sick leave: 12 days a year.']),
+      ],
+      [
+        'Holiday Calendar',
+        '2025-12-15',
+        'holiday-calendar.pdf',
+        makePdf(
+          'Holiday Calendar',
+          holidays.map((h) => `${h.date}  ${h.name}`),
+        ),
+      ],
+    ];
+    for (const [name, publishedOn, fileName, content] of documents) {
+      addDocument.run(name, publishedOn, files.save(content), fileName, 'application/pdf', content.length);
+    }
 
     const addPage = db.prepare('INSERT INTO static_pages (slug, title, description) VALUES (?, ?, ?)');
     addPage.run(

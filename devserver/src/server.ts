@@ -7,6 +7,7 @@ import { accessRules, keyHashOf, makeTokens, MIN_TEST_KEY_LENGTH } from './auth'
 import { sqlTimeOf, utcDateOf, type ServerContext, type ServerPlugin } from './context';
 import { isEmpty, openDatabase } from './db';
 import { discoveryRoutes } from './extensions';
+import { openFileStore } from './fileStore';
 import { httpBasics, originForm } from './http';
 import { makeIdempotency } from './idempotency';
 import { type Limits, resolveLimits } from './limits';
@@ -20,6 +21,8 @@ import { departmentRoutes } from './routes/departments';
 import { devicePushTokenRoutes } from './routes/devicePushTokens';
 import { documentRoutes } from './routes/documents';
 import { fiscalYearRoutes } from './routes/fiscalYears';
+import { holidayRoutes } from './routes/holidays';
+import { leaveAttachmentRoutes } from './routes/leaveAttachments';
 import { leaveBalanceRoutes } from './routes/leaveBalances';
 import { leaveRoutes } from './routes/leaves';
 import { leaveTypeRoutes } from './routes/leaveTypes';
@@ -56,8 +59,15 @@ export type DevServerOptions = {
 
 export type RouteInfo = { method: string; url: string; access: string };
 
-// `routes` lists every registered route with its access rule, so tests can walk them all.
-export type DevServer = { url: string; port: number; routes: readonly RouteInfo[]; close(): Promise<void> };
+// `routes` lists every registered route with its access rule, so tests can walk them all;
+// `filesFolder` is where uploaded files are kept.
+export type DevServer = {
+  url: string;
+  port: number;
+  routes: readonly RouteInfo[];
+  filesFolder: string;
+  close(): Promise<void>;
+};
 
 export const DEFAULT_DB_PATH = path.resolve(__dirname, '../../data/orlune.sqlite');
 
@@ -70,6 +80,7 @@ const RESOURCES: ServerPlugin[] = [
   userRoutes,
   devicePushTokenRoutes,
   leaveRoutes,
+  leaveAttachmentRoutes,
   leaveBalanceRoutes,
   leaveTypeRoutes,
   assetRoutes,
@@ -77,6 +88,7 @@ const RESOURCES: ServerPlugin[] = [
   departmentRoutes,
   noticeRoutes,
   documentRoutes,
+  holidayRoutes,
   contentRoutes,
   pushRoutes,
 ];
@@ -100,7 +112,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const limits = resolveLimits(options.limits);
   setHashLimits(limits);
   const now = options.now ?? Date.now;
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
+  const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
+  const db = openDatabase(dbPath);
+  const files = openFileStore(db, dbPath);
   // A write that meets another process's lock waits only briefly, then answers 503: the event
   // loop is not held for seconds.
   db.pragma(`busy_timeout = ${Math.round(limits.dbBusyTimeoutMs)}`);
@@ -108,12 +122,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const protocolOnly = options.protocolOnly ?? false;
   const idempotency = protocolOnly ? null : makeIdempotency(db, now);
   let fixedToday: string | null = options.today ?? null;
-  const base = { db, limits, now };
+  const base = { db, files, limits, now };
   const ctx: ServerContext = {
     ...base,
     tokens: makeTokens(base),
     push: new PushHub(db, limits, now),
-    exportSecret: randomBytes(32),
+    linkSecret: randomBytes(32),
     testKeyHash: options.testMode ? keyHashOf(options.testModeKey!) : null,
     protocolOnly,
     today: () => fixedToday ?? utcDateOf(now()),
@@ -129,6 +143,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
   if (isEmpty(db)) {
     await seed(db, {
+      files,
       adminPassword: options.adminPassword ?? DEFAULT_ADMIN_PASSWORD,
       employeePassword: options.employeePassword ?? DEFAULT_EMPLOYEE_PASSWORD,
       today: ctx.today(),
@@ -163,6 +178,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await app.register(fileEtags);
   if (options.testMode) await app.register(testingRoutes, { ctx });
   if (idempotency) await app.register(idempotency.hooks);
+  // A write may have deleted records that own files: those go from disk once it has committed,
+  // before its answer leaves, so a client that is told a record is gone finds its file gone too.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return payload;
+    try {
+      files.removeDeleted();
+    } catch (error) {
+      request.log.warn({ err: error }, 'deleted files not removed yet');
+    }
+    return payload;
+  });
   for (const resource of RESOURCES) await app.register(resource, { ctx });
   await app.register(webExport, { webRoot: options.webRoot ?? null });
 
@@ -176,6 +202,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     await app.listen({ port: options.port ?? 0, host });
   } catch (err) {
     db.close();
+    files.close();
     throw err;
   }
   const port = (app.server.address() as { port: number }).port;
@@ -186,6 +213,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: `http://${urlHost}:${port}`,
     port,
     routes,
+    filesFolder: files.folder,
     async close() {
       if (isClosed) return;
       isClosed = true;
@@ -193,6 +221,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ctx.push.closeAll();
       await app.close();
       db.close();
+      files.close();
     },
   };
 }

@@ -68,6 +68,8 @@ const LETS_IN: Record<string, Record<Caller, boolean>> = {
   employee: { nobody: false, wrong: false, employee: true, admin: false },
   // The export opens in a browser: without a signed link, only an administrator's token.
   export: { nobody: false, wrong: false, employee: false, admin: true },
+  // A signed link's file opens with its signature alone, which no caller here has.
+  signed: { nobody: false, wrong: false, employee: false, admin: false },
   // Test mode's routes need its key, which no caller here has.
   test: { nobody: false, wrong: false, employee: false, admin: false },
 };

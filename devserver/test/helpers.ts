@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -16,6 +17,15 @@ export type Client = {
     method: string,
     path: string,
     options?: { token?: string | null; body?: unknown; headers?: Record<string, string>; from?: string },
+  ): Promise<Answer>;
+  // Sends `fields` and a file as multipart/form-data, as a browser's form would.
+  upload(
+    path: string,
+    options: {
+      token?: string | null;
+      fields?: Record<string, string>;
+      file?: { name: string; content: Buffer };
+    },
   ): Promise<Answer>;
   loginAdmin(): Promise<string>;
   loginEmployee(email?: string): Promise<string>;
@@ -67,9 +77,28 @@ export async function startClient(options: DevServerOptions = {}): Promise<Clien
     if (answer.status !== 200) throw new Error(`login ${email} failed: ${answer.status}`);
     return answer.body.access_token as string;
   };
+  const upload: Client['upload'] = async (path, { token, fields = {}, file }) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.set(name, value);
+    if (file) form.set('file', new Blob([new Uint8Array(file.content)]), file.name);
+    const res = await fetch(server.url + path, {
+      method: 'POST',
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      body: form,
+    });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
+  };
   return {
     server,
     call,
+    upload,
     loginAdmin: () => login('/api/login', 'admin@orlune.test', options.adminPassword ?? 'admin12345'),
     loginEmployee: (email = 'maya.rai@orlune.test') =>
       login('/api/employee/login', email, options.employeePassword ?? 'employee123'),
@@ -110,4 +139,67 @@ export async function withDatabaseFile(run: (dbPath: string) => Promise<void>): 
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+export type Message = {
+  messageId: string;
+  notification: { title: string; body: string };
+  data: Record<string, unknown>;
+};
+
+// Opens a topic with the account's ticket and collects its messages as they come.
+// `lastEventId` resumes after that message: what the relay kept since is replayed first.
+export async function listen(c: Client, token: string, topic: string, lastEventId?: string) {
+  const ticket = (await c.call('POST', '/api/push/ticket', { token })).body.ticket as string;
+  const controller = new AbortController();
+  const resume = lastEventId ? `&lastEventId=${encodeURIComponent(lastEventId)}` : '';
+  const res = await fetch(`${c.server.url}/push/topics/${topic}?ticket=${ticket}${resume}`, {
+    signal: controller.signal,
+  });
+  assert.equal(res.status, 200, `${topic} opens`);
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  const messages: Message[] = [];
+  const waiters: (() => void)[] = [];
+  let buffer = '';
+  let isOpen = false;
+  const pump = (async () => {
+    for (;;) {
+      const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+      if (done) return;
+      buffer += decoder.decode(value, { stream: true });
+      let at: number;
+      while ((at = buffer.indexOf('\n\n')) >= 0) {
+        const block = buffer.slice(0, at);
+        buffer = buffer.slice(at + 2);
+        if (block.startsWith(': connected')) isOpen = true;
+        const data = /^data: (.*)$/m.exec(block);
+        if (data) messages.push(JSON.parse(data[1]));
+      }
+      waiters.splice(0).forEach((wake) => wake());
+    }
+  })();
+  // Waits for a state of the stream, never for a time; the bound only ends a broken run.
+  const until = async (what: string, isReached: () => boolean) => {
+    const limit = Date.now() + 5000;
+    while (!isReached()) {
+      if (Date.now() > limit) throw new Error(`no ${what} on ${topic}`);
+      await new Promise<void>((wake) => {
+        waiters.push(wake);
+        setTimeout(wake, 200);
+      });
+    }
+  };
+  await until('connection', () => isOpen);
+  return {
+    messages,
+    next: async (count: number) => {
+      await until(`message ${count}`, () => messages.length >= count);
+      return messages[count - 1];
+    },
+    close: async () => {
+      controller.abort();
+      await pump;
+    },
+  };
 }

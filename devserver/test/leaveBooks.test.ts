@@ -4,65 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { DEMO_ACCOUNTS } from '../src/seed';
-import { type Answer, type Client, startClient, withDatabaseFile } from './helpers';
+import { type Answer, type Client, listen, startClient, withDatabaseFile } from './helpers';
 
-type Message = { notification: { title: string; body: string }; data: Record<string, unknown> };
 type Row = Record<string, any>;
-
-// Opens a personal topic with the account's ticket and collects its messages as they come.
-async function listen(c: Client, token: string, topic: string) {
-  const ticket = (await c.call('POST', '/api/push/ticket', { token })).body.ticket as string;
-  const controller = new AbortController();
-  const res = await fetch(`${c.server.url}/push/topics/${topic}?ticket=${ticket}`, {
-    signal: controller.signal,
-  });
-  assert.equal(res.status, 200, `${topic} opens`);
-  const reader = res.body!.getReader();
-  const decoder = new TextDecoder();
-  const messages: Message[] = [];
-  const waiters: (() => void)[] = [];
-  let buffer = '';
-  let isOpen = false;
-  const pump = (async () => {
-    for (;;) {
-      const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
-      if (done) return;
-      buffer += decoder.decode(value, { stream: true });
-      let at: number;
-      while ((at = buffer.indexOf('\n\n')) >= 0) {
-        const block = buffer.slice(0, at);
-        buffer = buffer.slice(at + 2);
-        if (block.startsWith(': connected')) isOpen = true;
-        const data = /^data: (.*)$/m.exec(block);
-        if (data) messages.push(JSON.parse(data[1]));
-      }
-      waiters.splice(0).forEach((wake) => wake());
-    }
-  })();
-  // Waits for a state of the stream, never for a time; the bound only ends a broken run.
-  const until = async (what: string, isReached: () => boolean) => {
-    const limit = Date.now() + 5000;
-    while (!isReached()) {
-      if (Date.now() > limit) throw new Error(`no ${what} on ${topic}`);
-      await new Promise<void>((wake) => {
-        waiters.push(wake);
-        setTimeout(wake, 200);
-      });
-    }
-  };
-  await until('connection', () => isOpen);
-  return {
-    messages,
-    next: async (count: number) => {
-      await until(`message ${count}`, () => messages.length >= count);
-      return messages[count - 1];
-    },
-    close: async () => {
-      controller.abort();
-      await pump;
-    },
-  };
-}
 
 const MAYA = 1;
 const EMPLOYEES = DEMO_ACCOUNTS.employees.emails;
@@ -666,6 +610,50 @@ describe('leave books against double counting', () => {
     assert.equal(await annualOf(ROHAN), before - 2);
   });
 
+  it('keeps a morning and an afternoon of one day apart, and each against what meets it', async () => {
+    const before = await annualOf(ROHAN);
+    const halfDay = (half_day: unknown, days: string | number = '0.5', day = '2084-08-20') =>
+      c.call('POST', '/api/employee/storeleaveApplication', {
+        token: rohan,
+        body: {
+          leave_type: 'Annual Leave',
+          title: 'Half',
+          start_date: day,
+          end_date: day,
+          days,
+          reason: 'Errand',
+          half_day,
+        },
+      });
+    const morning = await halfDay('morning');
+    const afternoon = await halfDay('afternoon');
+    assert.deepEqual([morning.status, afternoon.status], [200, 200]);
+    assert.deepEqual([morning.body.data.half_day, afternoon.body.data.half_day], ['morning', 'afternoon']);
+    const refused: [string, unknown, string | number, string, RegExp][] = [
+      [
+        'another morning',
+        'morning',
+        '0.5',
+        'start_date',
+        /pending Annual Leave application from 2027-12-02 to 2027-12-02 \(morning\)/,
+      ],
+      ['the whole day', undefined, 1, 'start_date', /overlap your pending/],
+      ['a half day that names neither', undefined, '0.5', 'start_date', /overlap your pending/],
+      ['a morning of a whole day', 'morning', 1, 'half_day', /its days must be 0\.5/],
+      ['a half that is neither', 'evening', '0.5', 'half_day', /is invalid/],
+    ];
+    for (const [what, half, days, field, text] of refused) {
+      const answer = await halfDay(half, days);
+      assert.equal(answer.status, 422, what);
+      assert.deepEqual(Object.keys(answer.body.message), [field], what);
+      assert.match(answer.body.message[field][0], text, what);
+    }
+    // Approving one half leaves the other free to be approved beside it.
+    assert.equal((await decide(morning.body.data.id, 'approved')).status, 200);
+    assert.equal((await decide(afternoon.body.data.id, 'approved')).status, 200);
+    assert.equal(await annualOf(ROHAN), before - 1);
+  });
+
   it('refuses a decision on a status that changed since its administrator saw it, naming who changed it', async () => {
     const kiran = (
       await c.call('POST', '/api/login', {
@@ -744,6 +732,17 @@ describe('leave under protocolOnly', () => {
       ['POST', '/api/storeStaff', admin],
       ['POST', '/api/devicePushToken', maya],
       ['POST', '/api/devicePushToken', admin],
+      ['POST', '/api/updateStaff/1', admin],
+      ['POST', '/api/storeDocument', admin],
+      ['DELETE', '/api/document/1', admin],
+      ['POST', '/api/employee/leaveApplication/2/attachments', maya],
+      ['DELETE', '/api/employee/leaveAttachments/1', maya],
+      ['POST', '/api/leaveAttachments/1/link', admin],
+      ['GET', '/files/leaveAttachments/1', admin],
+      ['GET', '/api/holidayList', maya],
+      ['POST', '/api/storeHoliday', admin],
+      ['POST', '/api/updateHoliday/1', admin],
+      ['DELETE', '/api/holiday/1', admin],
     ];
     for (const [method, p, token] of routes) {
       const answer: Answer = await c.call(method, p, { token, body: method === 'POST' ? {} : undefined });
@@ -766,6 +765,21 @@ describe('leave under protocolOnly', () => {
     const all = await c.call('GET', '/api/leaveApplicationList', { token: admin });
     const filtered = await c.call('GET', '/api/leaveApplicationList?status=pending', { token: admin });
     assert.deepEqual(filtered.body, all.body);
+    assert.ok(all.body.data.every((r: Row) => !('attachments' in r)));
+    // The export's dates are real ones all the same; its choices are no part of the protocol.
+    const csv = (
+      await c.call('GET', '/api/leaveApplicationListexport?calendar=bs&status=pending', { token: admin })
+    ).body as string;
+    const lines = csv.trim().split('\r\n');
+    assert.equal(
+      lines[0],
+      'id,name,designation,leave_type,title,start_date,end_date,days,status,reason,remarks',
+    );
+    assert.equal(lines.length, 1 + all.body.total);
+    assert.ok(lines.some((line) => line.includes('"2026-01-05"')));
+    const [doc] = (await c.call('GET', '/api/documentList', { token: maya })).body.data as Row[];
+    assert.deepEqual(Object.keys(doc), ['id', 'name', 'published_on', 'document_link']);
+    assert.equal((await fetch(doc.document_link)).status, 200);
     const types = (await c.call('GET', '/api/leaveTypeList', { token: maya })).body as Row[];
     assert.deepEqual(Object.keys(types[0]), ['id', 'leave_type', 'num_of_leave', 'max_accumulated_leave']);
     const half = await c.call('POST', '/api/employee/storeleaveApplication', {

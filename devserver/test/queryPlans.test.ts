@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { type DB, openDatabase } from '../src/db';
+import { type FileStore, openFileStore } from '../src/fileStore';
 import { LEAVE_BALANCE_QUERIES } from '../src/routes/leaveBalances';
 import { LEAVE_QUERIES } from '../src/routes/leaves';
 import { seed } from '../src/seed';
@@ -25,9 +26,12 @@ function explain(db: DB, sql: string): string[] {
 
 describe('query plans at ten thousand leave applications', () => {
   let db: DB;
+  let files: FileStore;
   before(async () => {
     db = openDatabase(':memory:');
+    files = openFileStore(db, ':memory:');
     await seed(db, {
+      files,
       adminPassword: 'admin12345',
       employeePassword: 'employee123',
       today: '2026-12-17',
@@ -42,7 +46,10 @@ describe('query plans at ten thousand leave applications', () => {
       }
     })();
   });
-  after(() => db.close());
+  after(() => {
+    db.close();
+    files.close();
+  });
 
   const queries = [...Object.entries(LEAVE_QUERIES), ...Object.entries(LEAVE_BALANCE_QUERIES)];
   it('reads the lists through indexes, with no full scan and no sorting step', () => {

@@ -541,6 +541,7 @@ describe('record operations', () => {
 
   it('stores a notice per department with the department name and refuses unknown departments', async () => {
     const before = (await get('/api/noticeList')).body.notices.total;
+    const mayaBefore = (await get('/api/noticeList', maya)).body.notices.total;
     const added = await post('/api/storeNotice', {
       company_id: 1,
       title: 'Fire drill',
@@ -550,10 +551,19 @@ describe('record operations', () => {
       date: '2026-12-20',
     });
     assert.equal(added.status, 200);
-    const { notices } = (await get('/api/noticeList', maya)).body;
+    const { notices } = (await get('/api/noticeList')).body;
     assert.equal(notices.total, before + 2);
     const drills = notices.data.filter((n: { title: string }) => n.title === 'Fire drill');
     assert.deepEqual(drills.map((n: { name: string }) => n.name).sort(), ['Engineering', 'Finance']);
+    // Maya, of Engineering, reads her department's copy only.
+    const mine = (await get('/api/noticeList', maya)).body.notices;
+    assert.equal(mine.total, mayaBefore + 1);
+    assert.deepEqual(
+      mine.data
+        .filter((n: { title: string }) => n.title === 'Fire drill')
+        .map((n: { name: string }) => n.name),
+      ['Engineering'],
+    );
     const bad = await post('/api/storeNotice', {
       company_id: 1,
       title: 'X',
@@ -569,11 +579,12 @@ describe('record operations', () => {
   it('lists documents with links that serve the files', async () => {
     const { body } = await get('/api/documentList', maya);
     assert.equal(body.last_page, 1);
-    const pdf = body.data.find((d: { document_link: string }) => d.document_link.endsWith('.pdf'));
-    assert.ok(pdf.name && pdf.published_on);
+    const pdf = body.data.find((d: { name: string }) => d.name === 'Employee Handbook');
+    assert.ok(pdf.published_on);
     const res = await fetch(pdf.document_link);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'application/pdf');
+    assert.match(res.headers.get('content-disposition')!, /^inline; filename="employee-handbook\.pdf"/);
     const bytes = Buffer.from(await res.arrayBuffer()).toString('latin1');
     assert.ok(bytes.startsWith('%PDF-1.4'));
     const xref = Number(/startxref\n(\d+)/.exec(bytes)![1]);

@@ -363,7 +363,9 @@ describe('the web export and the headers of every answer', () => {
   });
 
   it('gives the files the server makes an ETag and a 304 for it', async () => {
-    for (const p of ['/files/avatars/3.svg', '/files/documents/employee-handbook.pdf']) {
+    const documents = await c.call('GET', '/api/documentList', { token: await c.loginEmployee() });
+    const document = new URL(documents.body.data[0].document_link).pathname;
+    for (const p of ['/files/avatars/3.svg', document]) {
       const first = await get(c.server.url + p);
       assert.equal(first.status, 200, p);
       assert.ok(first.headers.etag, p);
@@ -405,13 +407,15 @@ describe('limit settings', () => {
         ORLUNE_TOKEN_LIFETIME_HOURS: '1.5',
         ORLUNE_HASH_QUEUE: '0',
         ORLUNE_DB_BUSY_TIMEOUT_MS: ' ',
+        ORLUNE_UPLOAD_MAX_MB: '0.5',
       }),
-      { tokenLifetimeMs: 5400000, hashQueue: 0 },
+      { tokenLifetimeMs: 5400000, hashQueue: 0, uploadMaxBytes: 524288 },
     );
     for (const bad of ['abc', '-1', 'Infinity']) {
       assert.throws(() => limitsFromEnv({ ORLUNE_LOGIN_DELAY_MS: bad }), /ORLUNE_LOGIN_DELAY_MS/);
     }
     assert.deepEqual(resolveLimits({}), DEFAULT_LIMITS);
     assert.throws(() => resolveLimits({ hashConcurrency: 0 }), /hashConcurrency/);
+    assert.throws(() => resolveLimits({ uploadMaxBytes: 0 }), /uploadMaxBytes/);
   });
 });

@@ -147,7 +147,8 @@ export const assetRoutes: ServerPlugin = async (app, { ctx }) => {
     `${RECORD_SELECT} WHERE (? IS NULL OR r.employee_id = ?) ORDER BY r.hand_over_date DESC, r.id DESC LIMIT ? OFFSET ?`,
   );
   const recordById = db.prepare(`${RECORD_SELECT} WHERE r.id = ?`);
-  const employeeExists = db.prepare('SELECT 1 FROM employees WHERE id = ?');
+  const employeeStatus = db.prepare('SELECT status FROM employees WHERE id = ?').pluck();
+  const recordEmployee = db.prepare('SELECT employee_id FROM asset_records WHERE id = ?').pluck();
   const quantityOf = db.prepare('SELECT quantity FROM asset_details WHERE id = ?');
   const insertRecord = db.prepare(`
     INSERT INTO asset_records (employee_id, asset_detail_id, hand_over_date, hand_over_by, return_date, remark)
@@ -158,8 +159,13 @@ export const assetRoutes: ServerPlugin = async (app, { ctx }) => {
   const deleteRecord = db.prepare('DELETE FROM asset_records WHERE id = ?');
 
   const checkRecord = (body: ReturnType<typeof validate<typeof assetRecordSchema>>, recordId: number) => {
-    if (!employeeExists.get(body.employee_id))
-      throw invalidField('employee_id', 'The selected employee id is invalid.');
+    const status = employeeStatus.get(body.employee_id) as number | undefined;
+    if (status === undefined) throw invalidField('employee_id', 'The selected employee id is invalid.');
+    // An inactive employee is handed nothing new; a record already theirs can still be edited
+    // (to note the return of what they had).
+    if (status !== 1 && recordEmployee.get(recordId) !== body.employee_id) {
+      throw invalidField('employee_id', 'The selected employee is inactive.');
+    }
     const detail = quantityOf.get(body.asset_detail_id) as { quantity: number } | undefined;
     if (!detail) throw invalidField('asset_detail_id', 'The selected asset detail id is invalid.');
     if (body.return_date !== null && body.return_date < body.hand_over_date) {

@@ -27,7 +27,7 @@ export const LEAVE_BALANCE_QUERIES = {
   leaveTypesWithFlag: 'SELECT id, leave_type, unpaid FROM leave_types ORDER BY id',
   byId: 'SELECT id, employee_id FROM employee_leaves WHERE id = ?',
   byEmployee: 'SELECT id FROM employee_leaves WHERE employee_id = ?',
-  employeeExists: 'SELECT 1 FROM employees WHERE id = ?',
+  employeeStatus: 'SELECT status FROM employees WHERE id = ?',
   update: `
     UPDATE employee_leaves SET employee_id = ?, column_1 = ?, column_2 = ?, column_3 = ?, column_4 = ?, column_5 = ?
     WHERE id = ?`,
@@ -60,7 +60,7 @@ export const leaveBalanceRoutes: ServerPlugin = async (app, { ctx }) => {
     leaveTypesWithFlag,
     byId,
     byEmployee,
-    employeeExists,
+    employeeStatus,
     update,
     countSummary,
     pageSummary,
@@ -78,8 +78,9 @@ export const leaveBalanceRoutes: ServerPlugin = async (app, { ctx }) => {
     const existing = byId.get(id) as { employee_id: number } | undefined;
     if (!existing) throw notFound('Leave balance');
     const body = validate(balanceSchema, request.body);
-    if (!employeeExists.get(body.employee_id))
-      throw invalidField('employee_id', 'The selected employee id is invalid.');
+    const employee = employeeStatus.get(body.employee_id) as { status: number } | undefined;
+    if (!employee) throw invalidField('employee_id', 'The selected employee id is invalid.');
+    if (employee.status !== 1) throw invalidField('employee_id', 'The selected employee is inactive.');
     const holder = byEmployee.get(body.employee_id) as { id: number } | undefined;
     if (holder && holder.id !== id) {
       throw invalidField('employee_id', 'The selected employee already has a leave balance record.');

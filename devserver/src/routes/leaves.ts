@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
-import { EXPORT_LINK_LIFETIME_MS, EXPORT_PATH, signExport } from '../auth';
+import { bsText } from '../bsDates';
 import { absolute, originOf, type ServerPlugin, sqlTimeOf } from '../context';
 import type { DB } from '../db';
 import { HttpError, invalidField, notFound } from '../errors';
@@ -9,9 +9,14 @@ import { offers } from '../extensions';
 import { addDays, calendarDays, fromServerDate, makeLeaveBooks } from '../leaveBooks';
 import { idParam, pageOf, paginate } from '../paging';
 import { personalTopic } from '../pushHub';
+import { signedLink } from '../signedLinks';
 import { date, decimal, integer, oneOf, optional, text, validate } from '../validate';
+import { attachmentLists } from './leaveAttachments';
+
+export const EXPORT_PATH = '/api/leaveApplicationListexport';
 
 const STATUSES = ['approved', 'pending', 'rejected'] as const;
+const HALVES = ['morning', 'afternoon'] as const;
 
 const updateLeaveSchema = { status: oneOf(STATUSES), remarks: optional(text(1000)) };
 // Where decisions are checked, a decision names the status its administrator saw.
@@ -27,11 +32,13 @@ const applySchema = {
   reason: text(2000),
   status: optional(oneOf(STATUSES)),
 };
+// Where half days are offered, one says which half of its day it takes.
+const halfDayApplySchema = { ...applySchema, half_day: optional(oneOf(HALVES)) };
 
 const LEAVE_COLUMNS = `
   SELECT la.id, la.company_id, la.employee_id, e.name, e.designation, e.image_link AS profile_image,
          la.leave_type_id, lt.leave_type, la.title, la.reason, la.start_date, la.end_date, la.days,
-         la.status, la.remarks, la.created_at`;
+         la.half_day, la.status, la.remarks, la.created_at`;
 
 const LEAVE_SELECT = `${LEAVE_COLUMNS}
   FROM leave_applications la
@@ -57,15 +64,19 @@ export const LEAVE_QUERIES = {
   countByStatus: 'SELECT COUNT(*) AS n FROM leave_applications WHERE status = ?',
   pageByStatus: pageOfIds('WHERE status = ?'),
   allRows: `${LEAVE_SELECT} ${ORDER}`,
+  rowsByStatus: `${LEAVE_SELECT} WHERE la.status = ? ${ORDER}`,
   byEmployee: `${LEAVE_SELECT} WHERE la.employee_id = ? ${ORDER}`,
   byId: `${LEAVE_SELECT} WHERE la.id = ?`,
   bookEntry:
     'SELECT id, employee_id, leave_type_id, days, deducted, status, decided_by FROM leave_applications WHERE id = ?',
-  // One of the employee's other applications in one of two statuses whose days meet the range.
+  // One of the employee's other applications in one of two statuses whose days meet the range. A
+  // morning and an afternoon of the same day do not meet; a half day that names neither meets both.
   overlapping: `
-    SELECT la.id, lt.leave_type, la.start_date, la.end_date, la.status
+    SELECT la.id, lt.leave_type, la.start_date, la.end_date, la.half_day, la.status
     FROM leave_applications la JOIN leave_types lt ON lt.id = la.leave_type_id
-    WHERE la.employee_id = ? AND la.id <> ? AND la.status IN (?, ?) AND la.start_date <= ? AND la.end_date >= ?
+    WHERE la.employee_id = @employee AND la.id <> @except AND la.status IN (@first, @second)
+      AND la.start_date <= @end AND la.end_date >= @start
+      AND (la.half_day IS NULL OR @half IS NULL OR la.half_day = @half)
     LIMIT 1`,
   userName: 'SELECT name FROM users WHERE id = ?',
   // An application spans at most MAX_SPAN_DAYS, so one that overlaps the range starts no earlier
@@ -83,8 +94,8 @@ export const LEAVE_QUERIES = {
   leaveTypeByName: 'SELECT id FROM leave_types WHERE leave_type = ?',
   setStatus: 'UPDATE leave_applications SET status = ?, remarks = ?, decided_by = ? WHERE id = ?',
   insert: `
-    INSERT INTO leave_applications (company_id, employee_id, leave_type_id, title, reason, start_date, end_date, days, status, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+    INSERT INTO leave_applications (company_id, employee_id, leave_type_id, title, reason, start_date, end_date, days, half_day, status, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
   withdraw: "DELETE FROM leave_applications WHERE id = ? AND status = 'pending'",
 } as const;
 
@@ -107,7 +118,14 @@ type BookEntry = {
   status: string;
   decided_by: number | null;
 };
-type Overlap = { id: number; leave_type: string; start_date: string; end_date: string; status: string };
+type Overlap = {
+  id: number;
+  leave_type: string;
+  start_date: string;
+  end_date: string;
+  half_day: string | null;
+  status: string;
+};
 
 const DECISIONS: Record<(typeof STATUSES)[number], { title: string; verb: string }> = {
   approved: { title: 'Leave approved', verb: 'approved' },
@@ -126,6 +144,10 @@ const statusFilterOf = (query: unknown): (typeof STATUSES)[number] | null => {
 
 const whosOutSchema = { from: date(), to: date() };
 
+const CALENDARS = ['gregorian', 'bs', 'both'] as const;
+type Calendar = (typeof CALENDARS)[number];
+const exportCalendarSchema = { calendar: optional(oneOf(CALENDARS)) };
+
 const CSV_COLUMNS = [
   'id',
   'name',
@@ -139,6 +161,14 @@ const CSV_COLUMNS = [
   'reason',
   'remarks',
 ] as const;
+
+const DATE_COLUMNS: readonly string[] = ['start_date', 'end_date'];
+
+// The export's columns: with a BS calendar, each date is followed by its Bikram Sambat date.
+const exportColumns = (calendar: Calendar) =>
+  calendar === 'gregorian'
+    ? [...CSV_COLUMNS]
+    : CSV_COLUMNS.flatMap((c) => (DATE_COLUMNS.includes(c) ? [c, `${c}_bs`] : [c]));
 
 // Quotes every cell; a leading formula character is neutralised so a spreadsheet shows text.
 export function csvCell(value: unknown): string {
@@ -156,6 +186,15 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
     ...row,
     profile_image: absolute(request, row.profile_image),
   });
+  // Where attachments are offered, each row lists its files.
+  const attachmentsOf = offers(ctx, 'leaveAttachments') ? attachmentLists(db) : null;
+  const shownRows = (request: FastifyRequest, rows: LeaveRow[]) => {
+    const shown = rows.map(withImage(request));
+    if (!attachmentsOf) return shown;
+    const lists = attachmentsOf(rows.map((r) => Number(r.id)));
+    return shown.map((row, i) => ({ ...row, attachments: lists.get(Number(rows[i].id)) ?? [] }));
+  };
+  const shownRow = (request: FastifyRequest, row: LeaveRow) => shownRows(request, [row])[0];
 
   // Dates in messages are on the calendar people read, not the server's scale.
   const span = (row: Record<string, unknown>) =>
@@ -166,20 +205,24 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
   app.get('/api/leaveApplicationList', async (request) => {
     const page = pageOf(request.query);
     const status = isStatusFilterOffered ? statusFilterOf(request.query) : null;
-    return status === null
-      ? paginate(q.countAll, q.pageAll, [], page, withImage(request))
-      : paginate(q.countByStatus, q.pageByStatus, [status], page, withImage(request));
+    const found =
+      status === null
+        ? paginate<LeaveRow>(q.countAll, q.pageAll, [], page)
+        : paginate<LeaveRow>(q.countByStatus, q.pageByStatus, [status], page);
+    return { ...found, data: shownRows(request, found.data) };
   });
 
   const overlapping = (
     employeeId: number,
     exceptId: number,
-    statuses: [string, string],
-    start: string,
-    end: string,
-  ) => q.overlapping.get(employeeId, exceptId, ...statuses, end, start) as Overlap | undefined;
+    [first, second]: [string, string],
+    days: { start: string; end: string; half: string | null },
+  ) =>
+    q.overlapping.get({ employee: employeeId, except: exceptId, first, second, ...days }) as
+      Overlap | undefined;
   // Another application as a message names it, its days in the calendar people read.
-  const described = (other: Overlap) => `${other.status} ${other.leave_type} application ${span(other)}`;
+  const described = (other: Overlap) =>
+    `${other.status} ${other.leave_type} application ${span(other)}${other.half_day ? ` (${other.half_day})` : ''}`;
 
   const isDecisionChecked = offers(ctx, 'decisionConflict');
   // A decision made on a status that has changed since is refused, naming who changed it.
@@ -209,13 +252,11 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
       const isChange = entry.status !== body.status;
       const row = q.byId.get(id) as LeaveRow;
       if (isChange && body.status === 'approved') {
-        const other = overlapping(
-          entry.employee_id,
-          id,
-          ['approved', 'approved'],
-          String(row.start_date),
-          String(row.end_date),
-        );
+        const other = overlapping(entry.employee_id, id, ['approved', 'approved'], {
+          start: String(row.start_date),
+          end: String(row.end_date),
+          half: (row.half_day as string | null) ?? null,
+        });
         if (other) {
           throw invalidField(
             'start_date',
@@ -238,22 +279,25 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
       }
       return {
         message: `Leave application ${body.status === 'pending' ? 'set to pending' : body.status} successfully.`,
-        data: withImage(request)(decided),
+        data: shownRow(request, decided),
       };
     });
   });
 
   app.get('/api/employee/leaveapplicationList', { config: { access: 'employee' } }, async (request) => {
-    const rows = (q.byEmployee.all(request.auth!.ownerId) as LeaveRow[]).map(withImage(request));
+    const rows = shownRows(request, q.byEmployee.all(request.auth!.ownerId) as LeaveRow[]);
     return { data: rows, total: rows.length };
   });
 
   const isHalfDayOffered = offers(ctx, 'halfDay');
   // Days are the calendar days from the first to the last day; a half day is one day's half.
-  const checkDays = (start: string, end: string, days: number) => {
+  const checkDays = (start: string, end: string, days: number, half: string | null) => {
     const span = calendarDays(start, end);
     if (span > MAX_SPAN_DAYS) {
       throw invalidField('end_date', `A leave application may span at most ${MAX_SPAN_DAYS} days.`);
+    }
+    if (half !== null && days !== 0.5) {
+      throw invalidField('half_day', 'A morning or an afternoon is a half day: its days must be 0.5.');
     }
     if (days === 0.5 && isHalfDayOffered) {
       if (start !== end) throw invalidField('days', 'A half day must start and end on the same date.');
@@ -269,7 +313,8 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
 
   // The application is always filed for the signed-in employee; another employee's id is refused.
   app.post('/api/employee/storeleaveApplication', { config: { access: 'employee' } }, async (request) => {
-    const body = validate(applySchema, request.body);
+    const body = validate(isHalfDayOffered ? halfDayApplySchema : applySchema, request.body);
+    const half = (body as { half_day?: string | null }).half_day ?? null;
     const employeeId = request.auth!.ownerId;
     if (body.employee_id !== null && body.employee_id !== employeeId) {
       throw invalidField('employee_id', 'You can apply for leave only for yourself.');
@@ -280,10 +325,14 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
     if (body.start_date > body.end_date) {
       throw invalidField('start_date', 'The start date must be a date before or equal to the end date.');
     }
-    checkDays(body.start_date, body.end_date, body.days);
+    checkDays(body.start_date, body.end_date, body.days, half);
     return ctx.commit(request, () => {
       // The same days twice would be taken from the balance twice.
-      const other = overlapping(employeeId, 0, ['pending', 'approved'], body.start_date, body.end_date);
+      const other = overlapping(employeeId, 0, ['pending', 'approved'], {
+        start: body.start_date,
+        end: body.end_date,
+        half,
+      });
       if (other) throw invalidField('start_date', `These days overlap your ${described(other)}.`);
       books.checkBalance(employeeId, type, body.days);
       const id = q.insert.run(
@@ -295,6 +344,7 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
         body.start_date,
         body.end_date,
         body.days,
+        half,
         sqlTimeOf(ctx.now()),
       ).lastInsertRowid;
       const row = q.byId.get(id) as LeaveRow;
@@ -309,7 +359,7 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
       }
       return {
         message: 'Leave application submitted successfully.',
-        data: withImage(request)(row),
+        data: shownRow(request, row),
       };
     });
   });
@@ -350,10 +400,29 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
     });
   }
 
-  app.get(EXPORT_PATH, { config: { access: 'export' } }, async (_request, reply) => {
-    const rows = q.allRows.all() as Record<string, unknown>[];
-    const lines = [CSV_COLUMNS.join(',')].concat(
-      rows.map((r) => CSV_COLUMNS.map((c) => csvCell(r[c])).join(',')),
+  // The export asks for what the list shows: its status filter and, where offered, the calendar of
+  // the dates beside the Gregorian ones. Its dates are on the calendar people read.
+  const isExportCalendarOffered = offers(ctx, 'exportCalendar');
+  const exportOptionsOf = (source: unknown) => ({
+    status: isStatusFilterOffered ? statusFilterOf(source) : null,
+    calendar: (isExportCalendarOffered && validate(exportCalendarSchema, source).calendar) || 'gregorian',
+  });
+
+  const exportCell = (row: Record<string, unknown>, column: string) => {
+    if (DATE_COLUMNS.includes(column)) return fromServerDate(String(row[column]));
+    if (column.endsWith('_bs')) return bsText(fromServerDate(String(row[column.slice(0, -3)])));
+    return row[column];
+  };
+
+  app.get(EXPORT_PATH, { config: { access: 'export' } }, async (request, reply) => {
+    const { status, calendar } = exportOptionsOf(request.query);
+    const rows = (status === null ? q.allRows.all() : q.rowsByStatus.all(status)) as Record<
+      string,
+      unknown
+    >[];
+    const columns = exportColumns(calendar);
+    const lines = [columns.join(',')].concat(
+      rows.map((r) => columns.map((c) => csvCell(exportCell(r, c))).join(',')),
     );
     reply
       .header('Content-Type', 'text/csv; charset=utf-8')
@@ -363,9 +432,18 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
   });
 
   if (!offers(ctx, 'exportLink')) return;
-  app.post(`${EXPORT_PATH}/link`, { config: { access: 'admin' } }, async (request) => {
-    const expires = ctx.now() + EXPORT_LINK_LIFETIME_MS;
-    const signature = signExport(ctx.exportSecret, expires);
-    return { url: `${originOf(request)}${EXPORT_PATH}?expires=${expires}&signature=${signature}`, expires };
-  });
+  // A link is a short-lived key to the export: it is never kept for an idempotent replay.
+  app.post(
+    `${EXPORT_PATH}/link`,
+    { config: { access: 'admin', isIdempotencyExempt: true } },
+    async (request, reply) => {
+      const { status, calendar } = exportOptionsOf(request.body);
+      const params: Record<string, string> = {};
+      if (status !== null) params.status = status;
+      if (calendar !== 'gregorian') params.calendar = calendar;
+      const link = signedLink(ctx, EXPORT_PATH, params);
+      reply.header('Cache-Control', 'no-store');
+      return { url: originOf(request) + link.path, expires: link.expires };
+    },
+  );
 };

@@ -18,8 +18,13 @@ const NOTICE_SELECT = `
 
 export const noticeRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
-  const count = db.prepare('SELECT COUNT(*) AS n FROM notices');
-  const page = db.prepare(`${NOTICE_SELECT} ORDER BY n.date DESC, n.id DESC LIMIT ? OFFSET ?`);
+  // An employee reads the notices of her own department; an administrator reads them all.
+  const count = db.prepare(`
+    SELECT COUNT(*) AS n FROM notices
+    WHERE @employee IS NULL OR department_id = (SELECT department_id FROM employees WHERE id = @employee)`);
+  const page = db.prepare(`${NOTICE_SELECT}
+    WHERE @employee IS NULL OR n.department_id = (SELECT department_id FROM employees WHERE id = @employee)
+    ORDER BY n.date DESC, n.id DESC LIMIT ? OFFSET ?`);
   const byId = db.prepare(`${NOTICE_SELECT} WHERE n.id = ?`);
   const departmentExists = db.prepare('SELECT 1 FROM departments WHERE id = ?');
   const insert = db.prepare(
@@ -39,11 +44,13 @@ export const noticeRoutes: ServerPlugin = async (app, { ctx }) => {
     return { ...body, departments, status: body.status ?? '1', company_id: body.company_id ?? 1 };
   };
 
-  app.get('/api/noticeList', { config: { access: 'any' } }, async (request) => ({
-    notices: paginate(count, page, [], pageOf(request.query)),
-  }));
+  app.get('/api/noticeList', { config: { access: 'any' } }, async (request) => {
+    const employee = request.auth!.kind === 'employee' ? request.auth!.ownerId : null;
+    return { notices: paginate(count, page, [{ employee }], pageOf(request.query)) };
+  });
 
-  // One notice per department, as the list shows each with its department's name.
+  // One notice per department, as the list shows each with its department's name; its message
+  // reaches the employees of those departments.
   app.post('/api/storeNotice', async (request) => {
     const body = read(request.body);
     return ctx.commit(request, () => {
@@ -53,10 +60,14 @@ export const noticeRoutes: ServerPlugin = async (app, { ctx }) => {
             .lastInsertRowid,
         ),
       );
-      ctx.push.publish('notifications', {
-        notification: { title: body.title, body: body.description },
-        data: { type: 'notice', noticeId: String(ids[0]) },
-      });
+      ctx.push.publish(
+        'notifications',
+        {
+          notification: { title: body.title, body: body.description },
+          data: { type: 'notice', noticeId: String(ids[0]) },
+        },
+        { departments: body.departments },
+      );
       return { message: 'Notice added successfully.', data: ids.map((id) => byId.get(id)) };
     });
   });

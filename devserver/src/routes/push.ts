@@ -16,6 +16,7 @@ const topicNotFound = () => new HttpError(404, { message: 'Topic not found.' });
 
 export const pushRoutes: ServerPlugin = async (app, { ctx }) => {
   const hasTickets = offers(ctx, 'pushTicket');
+  const departmentOf = ctx.db.prepare('SELECT department_id FROM employees WHERE id = ?').pluck();
 
   // Who may read a topic. A protocol-only relay stands in for the phone push service, which has
   // no personal topics and asks for nothing; otherwise every topic needs a ticket whose token still
@@ -44,6 +45,11 @@ export const pushRoutes: ServerPlugin = async (app, { ctx }) => {
       address: request.ip,
       account: holder && { kind: holder.kind, ownerId: holder.ownerId },
       isStillAllowed: () => !holder || ctx.tokens.isLive(holder.tokenHash),
+      // An employee's stream gets a notice for her department only, as it is when it is sent.
+      departmentOf:
+        holder?.kind === 'employee'
+          ? () => (departmentOf.get(holder.ownerId) as number | undefined) ?? null
+          : undefined,
     };
     ctx.push.admit(reader);
     // History is replayed only to a reader who showed a ticket: without one, new messages only.

@@ -36,16 +36,15 @@ const updateUserSchema = {
   status: optional(integer(0, 1)),
 };
 
-const addStaffSchema = {
+const staffSchema = {
   name: text(),
   email: email(),
   designation: text(),
   department_id: integer(1),
   date_of_birth: date(),
   permanent_address: longText(),
-  password: password(8),
-  password_confirmation: text(1000),
 };
+const addStaffSchema = { ...staffSchema, password: password(8), password_confirmation: text(1000) };
 
 const searchOf = (query: unknown) => {
   const q = (query as Record<string, unknown>).q;
@@ -111,6 +110,19 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
   const activeStaff = db.prepare(
     'SELECT id, name, designation, date_of_birth, image_link FROM employees WHERE status = 1',
   );
+  const updateStaff = db.prepare(`
+    UPDATE employees SET name = ?, email = ?, designation = ?, department_id = ?, date_of_birth = ?,
+      permanent_address = ? WHERE id = ?`);
+
+  // What both staff forms check beyond each field's own rule.
+  const staffErrors = (body: { department_id: number; date_of_birth: string }): FieldMessages => {
+    const errors: FieldMessages = {};
+    if (!departmentExists.get(body.department_id))
+      errors.department_id = ['The selected department id is invalid.'];
+    if (body.date_of_birth >= ctx.today())
+      errors.date_of_birth = ['The date of birth must be a date before today.'];
+    return errors;
+  };
 
   const withImage = (request: FastifyRequest) => (row: { image_link: string }) => ({
     ...row,
@@ -229,11 +241,7 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
   if (offers(ctx, 'staffAdd')) {
     app.post('/api/storeStaff', async (request) => {
       const body = validate(addStaffSchema, request.body);
-      const errors: FieldMessages = {};
-      if (!departmentExists.get(body.department_id))
-        errors.department_id = ['The selected department id is invalid.'];
-      if (body.date_of_birth >= ctx.today())
-        errors.date_of_birth = ['The date of birth must be a date before today.'];
+      const errors = staffErrors(body);
       if (body.password !== body.password_confirmation)
         errors.password = ['The password field confirmation does not match.'];
       if (Object.keys(errors).length > 0) throw invalid(errors);
@@ -255,6 +263,34 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
         return {
           message: 'Staff added successfully.',
           data: withImage(request)(staffRow.get(lastInsertRowid) as { image_link: string }),
+        };
+      });
+    });
+  }
+
+  if (offers(ctx, 'staffEdit')) {
+    // The record's own fields; its password, status and code stay as they are.
+    app.post('/api/updateStaff/:id', async (request) => {
+      const id = idParam(request.params);
+      if (!staffById.get(id)) throw notFound('Staff');
+      const body = validate(staffSchema, request.body);
+      const errors = staffErrors(body);
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      const owner = staffWithEmail.get(body.email) as { id: number } | undefined;
+      if (owner && owner.id !== id) throw emailTaken();
+      return ctx.commit(request, () => {
+        updateStaff.run(
+          body.name,
+          body.email,
+          body.designation,
+          body.department_id,
+          body.date_of_birth,
+          body.permanent_address,
+          id,
+        );
+        return {
+          message: 'Staff updated successfully.',
+          data: withImage(request)(staffRow.get(id) as { image_link: string }),
         };
       });
     });
