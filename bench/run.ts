@@ -13,6 +13,7 @@ import { exportAndroidBundle } from '../scripts/nativeBundles';
 import { ensureWebBuild, root, webRoot } from '../scripts/webBuild';
 import { benchDevserverLists } from './devserverLoad';
 import { benchLeaveTypes, benchNotifications, benchPagedList, benchStorage } from './scenarios';
+import { benchLighthouse } from './lighthouse';
 import { benchLaunch, blankDist, buildBlankApp, reportStartScripts, startScripts } from './startup';
 
 // The app with the storage hooks of the benchmark build; start-up is measured on the real build.
@@ -109,19 +110,26 @@ async function main(): Promise<void> {
   }
   await benchDevserverLists(report);
 
-  const over = rows.filter((row) => row.budget != null && row.ratio > row.budget);
-  console.log(
-    over.length === 0
-      ? '\nAll budgets met'
-      : `\nBudgets missed: ${over
-          .map((row) =>
-            row.unit === '%'
-              ? `${row.name} ${(row.ratio * 100).toFixed(1)} % > ${(row.budget! * 100).toFixed(0)} %`
-              : `${row.name} ${row.ratio.toFixed(2)}x > ${row.budget}x`,
-          )
-          .join('; ')}`,
-  );
-  process.exitCode = over.length === 0 ? 0 : 1;
+  const lighthouseServer = await serve(webRoot);
+  let lighthouseMisses: string[];
+  try {
+    lighthouseMisses = await benchLighthouse(lighthouseServer.url + '/');
+  } finally {
+    await lighthouseServer.close();
+  }
+
+  const missed = [
+    ...rows
+      .filter((row) => row.budget != null && row.ratio > row.budget)
+      .map((row) =>
+        row.unit === '%'
+          ? `${row.name} ${(row.ratio * 100).toFixed(1)} % > ${(row.budget! * 100).toFixed(0)} %`
+          : `${row.name} ${row.ratio.toFixed(2)}x > ${row.budget}x`,
+      ),
+    ...lighthouseMisses,
+  ];
+  console.log(missed.length === 0 ? '\nAll budgets met' : `\nBudgets missed: ${missed.join('; ')}`);
+  process.exitCode = missed.length === 0 ? 0 : 1;
 }
 
 main().catch((error) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedDisplaySettings, skipOnboarding, test, type DevServer } from './support/fixtures';
-import { loginAs, openDrawer, pressMenuItem } from './support/app';
+import { firstRowOptions, loginAs, openDrawer, pressMenuItem } from './support/app';
 
 type Violation = {
   id: string;
@@ -23,6 +23,11 @@ async function seriousViolations(page: Page): Promise<string[]> {
     await page.addScriptTag({ path: require.resolve('axe-core') });
   }
   const violations = await page.evaluate(async () => {
+    // A dialog fading in has its colours half-way: the audit waits for what is drawn to settle.
+    const settling = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<any> } })
       .axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
@@ -137,6 +142,73 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
       await expect(page.getByRole('button', { name: 'Delete Office closed', exact: true })).toBeVisible();
     },
   ],
+  [
+    'a row’s options',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', 'Leave Types');
+      await firstRowOptions(page).click();
+      await expect(page.getByRole('dialog', { name: 'Options' })).toBeVisible();
+    },
+  ],
+  [
+    'the question before a delete',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', 'Leave Types');
+      await firstRowOptions(page).click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+      await expect(page.getByRole('dialog', { name: /^Delete / })).toBeVisible();
+    },
+  ],
+  [
+    'a result dialog',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Staffs', 'Add Department');
+      const field = page.getByRole('textbox').filter({ visible: true }).first();
+      await field.fill('Research');
+      await field.press('Enter');
+      await expect(page.getByRole('dialog', { name: /added/i })).toBeVisible();
+    },
+  ],
+  [
+    'the decision dialog',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', 'All Leave Applications');
+      await firstRowOptions(page).click();
+      await page.getByRole('menuitem', { name: 'Approve' }).click();
+      await expect(page.getByRole('dialog').filter({ hasText: 'Remarks (optional)' })).toBeVisible();
+    },
+  ],
+  [
+    'the administrator’s password form with its errors',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Settings', 'Change Password');
+      await page
+        .getByRole('button', { name: /^(Submit|Update)$/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expect(page.locator('[aria-invalid="true"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'the employee’s password form',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'employee');
+      await pressMenuItem(page, 'Settings', 'Change Password');
+      await expect(page.locator('input[type="password"]').first()).toBeVisible();
+    },
+  ],
   ...(
     [
       ['Gregorian', { language: 'en', calendar: 'gregorian' }],
@@ -160,6 +232,43 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
     },
   ]),
 ];
+
+// Who's Out's calendar is being rebuilt (its month control, headings and day colours).
+const calendars: [string, (page: Page, server: DevServer) => Promise<void>][] = [
+  [
+    'Who’s Out',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', "Who's Out");
+      await expect(heading(page, "Who's Out")).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, open] of calendars) {
+  test.fixme(`${name}: no critical or serious accessibility violation`, async ({ page, server }) => {
+    await open(page, server);
+    await expectNoSeriousViolations(page);
+  });
+}
+
+test('the password forms give the browser valid autocomplete hints', async ({ page, server }) => {
+  await skipOnboarding(page);
+  await page.goto(server.url);
+  await expect(page.getByLabel('Email', { exact: true })).toHaveAttribute('autocomplete', 'email');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute(
+    'autocomplete',
+    'current-password',
+  );
+  await loginAs(page, server, 'employee');
+  await pressMenuItem(page, 'Settings', 'Change Password');
+  const hints = await page
+    .locator('input[type="password"]')
+    .filter({ visible: true })
+    .evaluateAll((fields) => fields.map((field) => field.getAttribute('autocomplete')));
+  expect(hints).toEqual(['current-password', 'new-password', 'new-password']);
+});
 
 for (const [name, open] of screens) {
   test(`${name}: no critical or serious accessibility violation`, async ({ page, server }) => {
@@ -189,7 +298,10 @@ test('controls say what state they are in', async ({ page, server }) => {
   await page.getByLabel('Email', { exact: true }).press('Enter');
   await expect(page.getByText('Login successful.')).toBeVisible();
   await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
-  await expect(page.getByRole('banner').filter({ visible: true }).first()).toBeVisible();
+  const banner = page.getByRole('banner').filter({ visible: true }).first();
+  await expect(banner).toBeVisible();
+  // The header is a landmark of its own, not inside the main content.
+  expect(await banner.evaluate((node) => node.closest('[role="main"]'))).toBeNull();
 });
 
 test('Enter submits a record form; rows’ buttons name their row', async ({ page, server }) => {
@@ -203,6 +315,30 @@ test('Enter submits a record form; rows’ buttons name their row', async ({ pag
   await expect(page.getByRole('alert', { name: /added/i })).toBeVisible();
   await page.getByRole('alert', { name: /added/i }).getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('button', { name: 'More options for Research', exact: true })).toBeVisible();
+});
+
+// Lists whose rows share a person or a department, or show only dates.
+const rowNames: [address: string, example: RegExp][] = [
+  ['notices', /^More options for Sprint review on Friday$/],
+  ['leave', /^More options for Sita Gurung, Casual Leave, \d{4}-\d{2}-\d{2}$/],
+  ['asset-records', /^More options for Laptop 14 inch of Maya Rai$/],
+  ['fiscal-years', /^More options for the fiscal year \d{4}-\d{2}-\d{2} to \d{4}-\d{2}-\d{2}$/],
+];
+
+test('every row’s options button is named after what its row shows, once in its list', async ({
+  page,
+  server,
+}) => {
+  await skipOnboarding(page);
+  await loginAs(page, server, 'admin', { remember: true });
+  for (const [address, example] of rowNames) {
+    await page.goto(`${server.url}/admin/${address}`);
+    const buttons = page.getByRole('button', { name: /^More options/ }).filter({ visible: true });
+    await expect(page.getByRole('button', { name: example }).filter({ visible: true }).first()).toBeVisible();
+    const names = await buttons.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    expect(names.length, address).toBeGreaterThan(1);
+    expect(new Set(names).size, `${address}: ${names.join(' | ')}`).toBe(names.length);
+  }
 });
 
 // The touch targets of the small icons: 44 x 44 at the least.

@@ -12,9 +12,9 @@ async function openPicker(page: Page) {
 }
 
 async function dismiss(page: Page) {
-  // A tap on the backdrop, beside the card.
+  // A tap on the backdrop, beside the card (a pointer's way out; the keyboard's is Escape).
   await page
-    .getByRole('button', { name: 'Close' })
+    .getByTestId('modal-backdrop')
     .filter({ visible: true })
     .click({ position: { x: 10, y: 10 } });
   await expect(calendar(page)).toHaveCount(0);

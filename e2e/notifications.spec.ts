@@ -156,7 +156,8 @@ test('swiping the second of three cards away removes exactly it, and a reload ke
   await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
 });
 
-test('a message that arrives while the page is hidden is logged without a notification', async ({
+// A hidden tab's message reaches only the page, which shows it: no push service would.
+test('a message that arrives while the page is hidden is logged and shown as a notification', async ({
   page,
   server,
 }) => {
@@ -170,7 +171,7 @@ test('a message that arrives while the page is hidden is logged without a notifi
       page.evaluate((id) => window.localStorage.getItem('Notifications')?.includes(id) ?? false, messageId),
     )
     .toBe(true);
-  expect(await shown(page)).toEqual([]);
+  await expect.poll(() => shown(page)).toEqual(['Quiet hours']);
   await page.evaluate(() =>
     (window as unknown as { __setHidden: (hidden: boolean) => void }).__setHidden(false),
   );

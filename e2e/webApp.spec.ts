@@ -243,6 +243,9 @@ test('at 1280 x 800 the content stands in a centred column beside the open drawe
   // The header and its logo are sized by the column.
   const header = await page.getByRole('banner').filter({ visible: true }).first().boundingBox();
   expect(header!.width).toBeLessThanOrEqual(720);
+  // Its logo keeps a phone's size instead of growing with the column.
+  const logo = page.getByRole('button', { name: 'Home', exact: true }).filter({ visible: true }).first();
+  expect((await logo.boundingBox())!.width).toBeLessThanOrEqual(200);
 
   await pressMenuItem(page, 'User', 'Add User');
   await page.getByRole('button', { name: 'Submit', exact: true }).filter({ visible: true }).click();

@@ -10,6 +10,9 @@ export const webRoot = process.env.ORLUNE_WEB_DIST
 
 const sources = [
   'src',
+  'public',
+  'scripts/serviceWorker.ts',
+  'scripts/webPage.ts',
   'index.ts',
   'app.config.ts',
   'package-lock.json',
@@ -37,12 +40,26 @@ export function isWebBuildStale(): boolean {
   return sources.some((source) => newestChange(join(root, source)) > built);
 }
 
-export function buildWeb(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
+// The export, then what the page needs beyond it: preloads for what its first screen draws and
+// the service worker, made from the finished files. A child process, so callers stay synchronous.
+export function buildWeb(output: string = webRoot): void {
+  // Source maps beside the scripts, so that a browser's error names the source line.
+  const exportArgs = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    output,
+    '--clear',
+    '--source-maps',
+  ];
+  execFileSync('npx', exportArgs, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  execFileSync('npx', ['tsx', join(root, 'scripts', 'webPage.ts'), output], { cwd: root, stdio: 'inherit' });
 }
 
 export function ensureWebBuild(): void {

@@ -97,6 +97,13 @@ export function row(page: Page, ...texts: string[]): Locator {
   return found;
 }
 
+/** The first shown row's options button ("More options for <row>"). */
+export const firstRowOptions = (page: Page): Locator =>
+  page
+    .getByRole('button', { name: /^More options for / })
+    .filter({ visible: true })
+    .first();
+
 export async function chooseRowOption(page: Page, option: string, ...texts: string[]): Promise<void> {
   await row(page, ...texts)
     .first()

@@ -207,15 +207,19 @@ export function logo() {
   );
 }
 
-export function appIcon() {
+// Full-bleed for the phone's launcher and a maskable web icon; rounded as a plain web icon.
+export function appIcon({ isRounded = false } = {}) {
+  const clip = isRounded
+    ? `<clipPath id="rounded"><rect width="1024" height="1024" rx="200"/></clipPath>`
+    : '';
   return svg(
     1024,
     1024,
-    `<rect width="1024" height="1024" fill="${ink.blue}"/>
+    `${clip}<g${isRounded ? ' clip-path="url(#rounded)"' : ''}><rect width="1024" height="1024" fill="${ink.blue}"/>
     <circle cx="1024" cy="0" r="300" fill="${ink.green}" opacity="0.6"/>
     <circle cx="0" cy="1024" r="260" fill="${ink.red}" opacity="0.55"/>
     <g transform="translate(512 512) scale(24) translate(-31 -12)"><path d="${logoPaths.mark}" fill="${ink.white}"/></g>
-    <circle cx="700" cy="330" r="64" fill="${ink.saffron}"/>`,
+    <circle cx="700" cy="330" r="64" fill="${ink.saffron}"/></g>`,
   );
 }
 

@@ -8,18 +8,21 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '../kit/ErrorBoundary';
+import { SkipLink } from '../kit/SkipLink';
 import { NotificationProvider } from '../notifications/NotificationProvider';
 import { Colours } from '../res/Colours';
 import { startFontLoading } from '../res/fontsReady';
 import { startDisplaySettings } from '../settings/displaySettings';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { store } from '../state/store';
+import { appUpdates } from './appUpdates';
 import { startConnectivityWatcher, whenConnected } from './connectivity';
 import { initialSafeArea } from './initialSafeArea';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 import { SessionEndedNotice } from './SessionEndedNotice';
+import { UpdateNotice } from './UpdateNotice';
 import { requestStaticPageList } from './splashDecision';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build-time switch: other builds drop the module
@@ -33,6 +36,7 @@ startFontLoading();
 void startDisplaySettings();
 startConnectivityWatcher();
 whenConnected(() => void requestStaticPageList(store.dispatch));
+appUpdates.start();
 
 // Android draws edge to edge: the band under the status bar carries its colour, so the bar
 // reads as an opaque strip and nothing scrolls beneath it.
@@ -61,6 +65,7 @@ function AppTree() {
     <Provider store={store}>
       <ConnectivityWatcher>
         <View style={styles.root}>
+          <SkipLink />
           <SafeAreaProvider initialMetrics={initialSafeArea}>
             <NotificationProvider>
               <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
@@ -70,6 +75,7 @@ function AppTree() {
                 <SessionEndedNotice />
                 <OfflineScreen />
               </NavigationContainer>
+              <UpdateNotice />
             </NotificationProvider>
           </SafeAreaProvider>
         </View>

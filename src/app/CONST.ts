@@ -4,8 +4,6 @@ import { settings } from './settings';
 
 const window = Dimensions.get('window');
 
-const slideSubtitle = 'Lorem lipsum dollar set is the dummy text for app design description.';
-
 export type OnBoardingSlide = {
   image: 'onBoarding1' | 'onBoarding2' | 'onBoarding3' | 'onBoarding4';
   title: string;
@@ -24,14 +22,29 @@ export const CONST = {
   PUSH_URL: settings.pushUrl,
   defaultTopic: 'notifications',
   screenOrnament: { length: 132 },
+  // What Orlune does for the person reading each slide.
   onBoardingData: [
-    { image: 'onBoarding1', title: 'Revolutionize your management with Orlune.', subtitle: slideSubtitle },
-    { image: 'onBoarding2', title: 'Unleash the power of data with Orlune', subtitle: slideSubtitle },
-    { image: 'onBoarding3', title: 'Increase your productivity with Orlune', subtitle: slideSubtitle },
+    {
+      image: 'onBoarding1',
+      title: 'Revolutionize your management with Orlune.',
+      subtitle: 'Apply for leave in a minute, follow its decision and see the days you have left.',
+    },
+    {
+      image: 'onBoarding2',
+      title: 'Unleash the power of data with Orlune',
+      subtitle:
+        'Staff, departments, assets and leave balances in one place, straight from your office server.',
+    },
+    {
+      image: 'onBoarding3',
+      title: 'Increase your productivity with Orlune',
+      subtitle: 'Approve leave with a tap, see who is out this month and never miss a colleague’s birthday.',
+    },
     {
       image: 'onBoarding4',
       title: 'Take your business to the next level with Orlune',
-      subtitle: slideSubtitle,
+      subtitle:
+        'Notices and documents reach everyone at once, and a notification tells you when you are needed.',
     },
   ] as OnBoardingSlide[],
   storageEncryptionKey: settings.storageEncryptionKey,

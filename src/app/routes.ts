@@ -55,7 +55,8 @@ export const adminRoutes = area({
   StaffAdd: at('staff/new'),
   UserPassword: at('password'),
   LeaveAll: at<ListParams>('leave'),
-  LeaveDetails: at<RecordParams<LeaveApplication>>('leave/:id'),
+  // `review`: a notification's Review asks for the decision at once.
+  LeaveDetails: at<RecordParams<LeaveApplication> & { review?: number | string }>('leave/:id'),
   WhosOut: at('whos-out'),
   LeaveTypes: at<ListParams>('leave-types'),
   LeaveTypeAdd: at('leave-types/new'),

@@ -1,16 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colours } from '../res/Colours';
+import type { KeyHandlers } from './keyboard';
+import { KeyedPressable } from './KeyedPressable';
 
 export type ButtonSelTabProps = {
   text?: string;
@@ -27,6 +21,11 @@ export type ButtonSelTabProps = {
   gradientStyle?: StyleProp<ViewStyle>;
   activeOpacity?: number;
   testID?: string;
+  /** In a tab list only the selected tab is a tab stop (-1 for the others). */
+  tabIndex?: 0 | -1;
+  /** Keys beyond Space, which presses the tab (the arrows of a tab list). */
+  keyHandlers?: KeyHandlers;
+  tabRef?: Ref<View>;
 };
 
 const defaultOnPress = () => console.log('ButtonSelTab Pressed.');
@@ -56,17 +55,22 @@ export function ButtonSelTab({
   gradientStyle,
   activeOpacity = 0.75,
   testID,
+  tabIndex,
+  keyHandlers,
+  tabRef,
 }: ButtonSelTabProps) {
   const start = isSelected ? (disabled ? halfOpacity(bGColorSel) : bGColorSel) : bGColorUnSel;
   return (
-    <TouchableOpacity
+    <KeyedPressable
+      pressableRef={tabRef}
       accessibilityRole="tab"
       aria-selected={isSelected}
       aria-disabled={disabled}
-      activeOpacity={activeOpacity}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={[styles.tab, style]}
+      keyHandlers={disabled ? undefined : { ' ': onPress, ...keyHandlers }}
+      tabIndex={tabIndex}
+      style={({ pressed }) => [styles.tab, style, pressed && !disabled && { opacity: activeOpacity }]}
       testID={testID}
     >
       <LinearGradient
@@ -85,7 +89,7 @@ export function ButtonSelTab({
           {rightContent}
         </View>
       </LinearGradient>
-    </TouchableOpacity>
+    </KeyedPressable>
   );
 }
 

@@ -3,7 +3,6 @@ import {
   Keyboard,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
@@ -12,6 +11,7 @@ import {
 
 import { Colours } from '../res/Colours';
 import { Icons } from '../res/Icons';
+import { KeyedPressable } from './KeyedPressable';
 import { useMirroredState } from './useMirroredState';
 
 export type CheckboxProps = {
@@ -53,13 +53,13 @@ export function Checkbox({
   };
 
   return (
-    <TouchableOpacity
+    <KeyedPressable
       accessibilityRole="checkbox"
       aria-checked={isChecked}
       accessibilityLabel={text}
-      activeOpacity={activeOpacity}
       onPress={press}
-      style={[styles.row, style]}
+      keyHandlers={{ ' ': press }}
+      style={({ pressed }) => [styles.row, style, pressed && { opacity: activeOpacity }]}
       testID={testID}
     >
       <View
@@ -68,7 +68,7 @@ export function Checkbox({
         {isChecked ? checkIcon : null}
       </View>
       {text ? <Text style={[styles.text, textStyle, isChecked && textAltStyle]}>{text}</Text> : null}
-    </TouchableOpacity>
+    </KeyedPressable>
   );
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colours } from '../res/Colours';
 import { Button } from './Button';
 import { ModalFrame } from './ModalFrame';
-import { useColumnWidth } from './layout';
+import { useDialogWidth } from './layout';
 
 export type ConfirmModalProps = {
   visible?: boolean;
@@ -24,11 +24,9 @@ export function ConfirmModal({
   onConfirm,
   handleClose,
 }: ConfirmModalProps) {
-  // Sized by the content column, not by a wide window.
-  const width = useColumnWidth();
-  const cardWidth = width * 0.84;
+  const cardWidth = useDialogWidth();
   return (
-    <ModalFrame visible={visible} handleClose={handleClose}>
+    <ModalFrame visible={visible} handleClose={handleClose} dialogLabel={question}>
       <View
         accessibilityRole="alert"
         accessibilityLabel={question}

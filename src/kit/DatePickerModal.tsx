@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colours } from '../res/Colours';
 import { MonthGrid } from './calendar/MonthGrid';
-import { useColumnWidth } from './layout';
+import { useDialogWidth } from './layout';
 import { ModalFrame } from './ModalFrame';
 import { useMirroredState } from './useMirroredState';
 
@@ -98,8 +98,7 @@ export function DatePickerModal({
 }: DatePickerModalProps) {
   const { t } = useTranslation();
   const shownTitle = title ?? t('calendar.selectDate');
-  // Sized by the content column, not by a wide window.
-  const width = useColumnWidth();
+  const cardWidth = useDialogWidth();
   const [isShown, setShown] = useMirroredState(visible);
   const [created] = useState(() => (value === undefined ? dayRecordOf(new Date()) : openingRecord(value)));
   const [chosen, setChosen] = useState(created);
@@ -144,7 +143,7 @@ export function DatePickerModal({
 
   return (
     <ModalFrame visible={isShown} handleClose={() => close()} dialogLabel={shownTitle}>
-      <View style={[styles.card, { width: width * 0.84 }]} testID="date-picker">
+      <View style={[styles.card, { width: cardWidth }]} testID="date-picker">
         <Text style={styles.title} accessibilityRole="header">
           {shownTitle}
         </Text>

@@ -17,7 +17,8 @@ import { Icons } from '../res/Icons';
 import { Images } from '../res/Images';
 import { SVGS } from '../res/SVGS';
 import { useAppSelector } from '../state/store';
-import { isDrawerPermanent, useColumnWidth } from './layout';
+import { InBanner } from './Banner';
+import { HEADER_SCALE_MAX_WIDTH, isDrawerPermanent, useColumnWidth } from './layout';
 import { hasRefreshButton } from './desktopInput';
 import { UnreadBadge, useUnreadCount } from './UnreadBadge';
 
@@ -63,71 +64,74 @@ export function Header({
   const { notifications } = useNotifications();
   const unread = useUnreadCount(notifications);
   const profileImage = useAppSelector((state) => state.user.profileImage);
-  const logoWidth = width * 0.45;
+  const scale = Math.min(width, HEADER_SCALE_MAX_WIDTH);
+  const logoWidth = scale * 0.45;
 
   return (
-    <View role="banner" style={[styles.row, { width, minHeight: width * 0.16 }, style]}>
-      {goBack ? (
-        <View style={styles.left}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={handleBack}
-            style={[styles.target, styles.back]}
-          >
-            <Icons.Ionicons name="arrow-back-sharp" size={26} color={CONST.header.iconBack.color} />
+    <InBanner>
+      <View role="banner" style={[styles.row, { width, minHeight: scale * 0.16 }, style]}>
+        {goBack ? (
+          <View style={styles.left}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={handleBack}
+              style={[styles.target, styles.back]}
+            >
+              <Icons.Ionicons name="arrow-back-sharp" size={26} color={CONST.header.iconBack.color} />
+            </TouchableOpacity>
+            <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+          </View>
+        ) : (
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Home" onPress={handleBanner}>
+            <SVGS.Logo width={logoWidth} height={logoWidth * 0.16} />
           </TouchableOpacity>
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-        </View>
-      ) : (
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Home" onPress={handleBanner}>
-          <SVGS.Logo width={logoWidth} height={logoWidth * 0.16} />
-        </TouchableOpacity>
-      )}
-      {hideButtons ? null : (
-        <View style={styles.right}>
-          {onRefresh && hasRefreshButton ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Refresh"
-              aria-busy={isRefreshing}
-              onPress={onRefresh}
-              style={styles.target}
-            >
-              <Icons.Ionicons name="refresh" size={22} color={Colours.graniteGray} />
-            </TouchableOpacity>
-          ) : null}
-          {hideNotification ? null : (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
-              onPress={handleNotification}
-              style={[styles.target, styles.bell]}
-            >
-              <Icons.FontAwesome name="bell-o" size={22} color={Colours.graniteGray} />
-              <UnreadBadge count={unread} />
-            </TouchableOpacity>
-          )}
-          {hideUser ? null : isDrawerBeside && handleUser === toggleDrawerBar ? (
-            // The drawer stays open beside the content: there is nothing for the avatar to open.
-            <View style={[styles.target, styles.avatarTarget]}>
-              <Image source={avatarSource(profileImage)} style={styles.avatar} testID="header-avatar" />
-            </View>
-          ) : (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              onPress={handleUser}
-              style={[styles.target, styles.avatarTarget]}
-            >
-              <Image source={avatarSource(profileImage)} style={styles.avatar} testID="header-avatar" />
-            </TouchableOpacity>
-          )}
-        </View>
-      )}
-    </View>
+        )}
+        {hideButtons ? null : (
+          <View style={styles.right}>
+            {onRefresh && hasRefreshButton ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Refresh"
+                aria-busy={isRefreshing}
+                onPress={onRefresh}
+                style={styles.target}
+              >
+                <Icons.Ionicons name="refresh" size={22} color={Colours.graniteGray} />
+              </TouchableOpacity>
+            ) : null}
+            {hideNotification ? null : (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+                onPress={handleNotification}
+                style={[styles.target, styles.bell]}
+              >
+                <Icons.FontAwesome name="bell-o" size={22} color={Colours.graniteGray} />
+                <UnreadBadge count={unread} />
+              </TouchableOpacity>
+            )}
+            {hideUser ? null : isDrawerBeside && handleUser === toggleDrawerBar ? (
+              // The drawer stays open beside the content: there is nothing for the avatar to open.
+              <View style={[styles.target, styles.avatarTarget]}>
+                <Image source={avatarSource(profileImage)} style={styles.avatar} testID="header-avatar" />
+              </View>
+            ) : (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Menu"
+                onPress={handleUser}
+                style={[styles.target, styles.avatarTarget]}
+              >
+                <Image source={avatarSource(profileImage)} style={styles.avatar} testID="header-avatar" />
+              </TouchableOpacity>
+            )}
+          </View>
+        )}
+      </View>
+    </InBanner>
   );
 }
 

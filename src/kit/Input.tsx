@@ -81,6 +81,11 @@ export type InputProps = {
 
 const defaultOnChange = (text: string) => console.log('Input: ' + text);
 
+const AUTOCOMPLETE_ON_EVERY_PLATFORM: Record<string, TextInputProps['autoComplete']> = {
+  password: 'current-password',
+  'password-new': 'new-password',
+};
+
 /** The pairs of settings that the platforms cannot honour together, as log texts. */
 export function incompatibleSettings({
   secureTextEntry,
@@ -162,9 +167,9 @@ export function Input({
     ...(message !== null ? { 'aria-describedby': messageId } : {}),
   } as object;
 
-  // "password" is a hint phones know; browsers and password managers know "current-password",
-  // which phones read the same way.
-  const autoCompleteHint = autoComplete === 'password' ? 'current-password' : autoComplete;
+  // "password" and "password-new" are hints phones know; browsers and password managers know
+  // only "current-password" and "new-password", which phones read the same way.
+  const autoCompleteHint = AUTOCOMPLETE_ON_EVERY_PLATFORM[autoComplete as string] ?? autoComplete;
 
   const changeText = (next: string) => {
     // Some platforms let a paste through past maxLength.

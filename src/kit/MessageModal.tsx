@@ -7,7 +7,7 @@ import { Colours } from '../res/Colours';
 import { Button } from './Button';
 import { ModalFrame } from './ModalFrame';
 import { useDialogVisibility } from './useDialogVisibility';
-import { useColumnWidth } from './layout';
+import { useDialogWidth } from './layout';
 
 /** What a screen shows after a server call: 200 is success, anything else a failure. */
 export type ResultRecord = {
@@ -37,8 +37,7 @@ export function MessageModal({
   timeout = false,
   handleClose = defaultHandleClose,
 }: MessageModalProps) {
-  // Sized by the content column, not by a wide window.
-  const width = useColumnWidth();
+  const cardWidth = useDialogWidth();
   const [isShown, close] = useDialogVisibility(visible, handleClose);
 
   const shouldSelfClose = typeof timeout === 'number' && Number.isInteger(timeout) && timeout >= 0;
@@ -49,11 +48,10 @@ export function MessageModal({
   }, [isShown, shouldSelfClose, timeout, close]);
 
   const isSuccess = status === 200;
-  const cardWidth = width * 0.84;
   const text = typeof title === 'string' ? title : String(title ?? '');
 
   return (
-    <ModalFrame visible={isShown} handleClose={close}>
+    <ModalFrame visible={isShown} handleClose={close} dialogLabel={text}>
       <View
         accessibilityRole="alert"
         accessibilityLabel={text}

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours, colourWithAlpha } from '../res/Colours';
+import { DialogLayer } from './DialogLayer';
 import { useDialogVisibility } from './useDialogVisibility';
 
 export type ModalFrameProps = {
@@ -19,7 +20,7 @@ export type ModalFrameProps = {
   backdropStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   closeLabel?: string;
-  /** The dialog's name for screen readers, usually its title. */
+  /** The dialog's name for screen readers, usually its title; without it its first heading names it. */
   dialogLabel?: string;
   testID?: string;
 };
@@ -49,38 +50,30 @@ export function ModalFrame({
   if (!hasOpened) return null;
 
   return (
-    <Modal
+    <DialogLayer
       visible={isShown}
       animationType={animationType}
       transparent={transparent}
       onRequestClose={close}
-      statusBarTranslucent
-      aria-label={dialogLabel}
+      label={dialogLabel}
+      onBackdropPress={close}
+      backdropStyle={[{ backgroundColor: backdropColour }, backdropStyle]}
+      activeOpacity={activeOpacity}
+      closeLabel={closeLabel}
       testID={testID}
     >
-      <View style={styles.root}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          activeOpacity={activeOpacity}
-          onPress={close}
-          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColour }, backdropStyle]}
-          testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
-        />
-        {/* A sibling of the backdrop, not its child, so taps on the content never close it. */}
-        <View
-          pointerEvents="box-none"
-          style={[isCentred ? styles.centred : StyleSheet.absoluteFill, contentContainerStyle]}
-        >
-          {children}
-        </View>
+      {/* A sibling of the backdrop, not its child, so taps on the content never close it. */}
+      <View
+        pointerEvents="box-none"
+        style={[isCentred ? styles.centred : StyleSheet.absoluteFill, contentContainerStyle]}
+      >
+        {children}
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -42,6 +42,7 @@ export function OptionsModal<T = unknown>({
       backdropColour={colourWithAlpha(Colours.white, 10)}
       isCentred={false}
       closeLabel="Close options"
+      dialogLabel="Options"
     >
       <MoreOption<T>
         showMore={isShown}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colours } from '../res/Colours';
+import { BannerArea } from './Banner';
 import { useColumnWidth } from './layout';
 
 /** The page's main content: a column of phone-to-tablet width, centred in a wide window. */
@@ -9,8 +10,12 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
   const width = useColumnWidth();
   return (
     <View style={styles.outer}>
-      <View role="main" style={[styles.column, { width }]}>
-        {children}
+      <View style={[styles.column, { width }]}>
+        <BannerArea>
+          <View role="main" style={styles.main}>
+            {children}
+          </View>
+        </BannerArea>
       </View>
     </View>
   );
@@ -19,6 +24,7 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   outer: { flex: 1, alignItems: 'center', backgroundColor: Colours.background2 },
   column: { flex: 1, overflow: 'hidden' },
+  main: { flex: 1 },
 });
 
 export default ScreenColumn;

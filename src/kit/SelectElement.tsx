@@ -1,18 +1,10 @@
-import { useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours } from '../res/Colours';
 import { Icons } from '../res/Icons';
 import { asText, runValidation, validationDisplay, type ValidationRule } from './Input';
+import { KeyedPressable } from './KeyedPressable';
 import { useFold } from './useFold';
 import { useMirroredState } from './useMirroredState';
 
@@ -68,10 +60,52 @@ export function SelectElement<T extends SelectOption = SelectOption>({
     fold.close();
   };
 
+  // The arrow keys open the list and move through it; Escape folds it back onto the header.
+  const headerRef = useRef<View>(null);
+  const optionRefs = useRef<(View | null)[]>([]);
+  const focus = (view: View | null | undefined) => (view as { focus?: () => void } | null)?.focus?.();
+  const focusOption = (index: number) => {
+    const last = options.length - 1;
+    if (last < 0) return;
+    focus(optionRefs.current[Math.max(0, Math.min(index, last))]);
+  };
+  const chosenIndex = Math.max(
+    0,
+    options.findIndex((option) => asText(option?.[valKey]) === text),
+  );
+  // A panel still folding shut counts as open until it has folded (its rows are drawn): opening
+  // is asked for whatever the panel shows, and a closed panel's row is focused once drawn.
+  const pendingFocus = useRef<number | null>(null);
+  useEffect(() => {
+    if (pendingFocus.current === null || !fold.isOpen) return;
+    const index = pendingFocus.current;
+    pendingFocus.current = null;
+    focusOption(index);
+  });
+  const openAt = (index: number) => {
+    fold.open();
+    if (fold.isOpen) focusOption(index);
+    else pendingFocus.current = index;
+  };
+  const headerKeys = { ArrowDown: () => openAt(chosenIndex), ArrowUp: () => openAt(chosenIndex) };
+  const optionKeys = (index: number, option: T) => ({
+    ArrowDown: () => focusOption(index + 1),
+    ArrowUp: () => focusOption(index - 1),
+    Home: () => focusOption(0),
+    End: () => focusOption(options.length - 1),
+    ' ': () => choose(option),
+    Escape: () => {
+      fold.close();
+      focus(headerRef.current);
+    },
+  });
+
   return (
     <View style={style}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <Pressable
+      <KeyedPressable
+        pressableRef={headerRef}
+        keyHandlers={headerKeys}
         accessibilityRole="button"
         accessibilityLabel={label ? `${label}: ${text}` : undefined}
         aria-expanded={fold.isOpen}
@@ -88,7 +122,7 @@ export function SelectElement<T extends SelectOption = SelectOption>({
           color={Colours.text}
           testID={testID ? `${testID}-chevron` : undefined}
         />
-      </Pressable>
+      </KeyedPressable>
       <Animated.View
         style={[
           styles.panel,
@@ -101,14 +135,18 @@ export function SelectElement<T extends SelectOption = SelectOption>({
             {options.map((option, index) => {
               const optionText = asText(option?.[valKey]);
               return (
-                <Pressable
+                <KeyedPressable
                   key={`${index}-${optionText}`}
+                  pressableRef={(view) => {
+                    optionRefs.current[index] = view;
+                  }}
+                  keyHandlers={optionKeys(index, option)}
                   accessibilityRole="button"
                   onPress={() => choose(option)}
                   style={styles.row}
                 >
                   <Text style={styles.rowText}>{optionText}</Text>
-                </Pressable>
+                </KeyedPressable>
               );
             })}
           </ScrollView>

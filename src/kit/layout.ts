@@ -5,6 +5,10 @@ import { useWindowDimensions } from 'react-native';
 export const COLUMN_MAX_WIDTH = 720;
 export const DRAWER_MAX_WIDTH = 320;
 export const PERMANENT_DRAWER_MIN_WIDTH = 1024;
+// Dialogs keep to a card's width in a wide window.
+export const DIALOG_MAX_WIDTH = 480;
+// The header keeps a large phone's proportions (logo, height) in a wider column.
+export const HEADER_SCALE_MAX_WIDTH = 440;
 // Narrower windows are phones' (in either orientation of most of them).
 export const PHONE_MAX_WIDTH = 599;
 
@@ -32,4 +36,9 @@ export function columnWidth(windowWidth: number, besideDrawer = false): number {
 export function useColumnWidth(besideDrawer = true): number {
   const { width } = useWindowDimensions();
   return columnWidth(width, besideDrawer);
+}
+
+/** A dialog card's width: most of the column on a phone, at most DIALOG_MAX_WIDTH. */
+export function useDialogWidth(): number {
+  return Math.min(useColumnWidth() * 0.84, DIALOG_MAX_WIDTH);
 }

@@ -23,6 +23,7 @@ function makeFakePush() {
     subscribeToTopic: jest.fn((_topic: string) => Promise.resolve()),
     setAccount: jest.fn(),
     onForegroundMessage: jest.fn((h: MessageHandler) => (handlers.foreground.push(h), () => {})),
+    isBackgroundShownByApp: false,
     setBackgroundHandler: jest.fn((h: MessageHandler) => {
       handlers.background = h;
     }),
@@ -132,6 +133,18 @@ describe('NotificationProvider', () => {
       expect(layer.displayLocalNotification).toHaveBeenCalledTimes(state === 'foreground' ? 2 : 0);
     },
   );
+
+  it('shows a background message itself where no push service does (a hidden browser tab)', async () => {
+    const { layer, handlers } = makeFakePush();
+    layer.isBackgroundShownByApp = true;
+    await start(layer);
+    await act(async () => handlers.background!(msg('hidden')));
+    expect(ids(context.notifications)).toEqual(['hidden']);
+    expect(layer.displayLocalNotification).toHaveBeenCalledWith(
+      expect.objectContaining({ messageId: 'hidden' }),
+      expect.any(Object),
+    );
+  });
 
   it('does not log or show a redelivered message twice', async () => {
     const { layer, handlers } = makeFakePush();

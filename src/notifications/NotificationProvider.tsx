@@ -4,7 +4,12 @@ import { CONST } from '../app/CONST';
 import { logger } from '../utils/log';
 import { NotificationContext, type NotificationContextValue } from './NotificationContext';
 import { APPEND_FAILURE, appendRecord, makeRecord, readLog, writeLog } from './notificationLog';
-import { handleNotificationDismiss, handleNotificationPress, handleStartNotification } from './pressHandling';
+import {
+  handleNotificationDismiss,
+  handleNotificationPress,
+  handleStartNotification,
+  notificationOptions,
+} from './pressHandling';
 import defaultPush from './push';
 import type { PushLayer } from './push.types';
 import { usePushAccount } from './pushAccount';
@@ -83,13 +88,18 @@ export function NotificationProvider({ children, pushLayer = defaultPush }: Noti
 
     pushLayer.setBackgroundHandler((message) => {
       logger.log('Notification received while app is in the Background.');
-      append(message);
+      if (!append(message) || !pushLayer.isBackgroundShownByApp) return;
+      pushLayer
+        .displayLocalNotification(message, notificationOptions(message))
+        .catch((error) => logger.error(APPEND_FAILURE, error));
     });
     unsubscribers.push(
       pushLayer.onForegroundMessage((message) => {
         logger.log('Notification received while app is in the Foreground.');
         if (!append(message)) return;
-        pushLayer.displayLocalNotification(message).catch((error) => logger.error(APPEND_FAILURE, error));
+        pushLayer
+          .displayLocalNotification(message, notificationOptions(message))
+          .catch((error) => logger.error(APPEND_FAILURE, error));
       }),
     );
 

@@ -17,6 +17,7 @@ const quietPush: PushLayer = {
   subscribeToTopic: () => Promise.resolve(),
   setAccount: () => {},
   onForegroundMessage: () => () => {},
+  isBackgroundShownByApp: false,
   setBackgroundHandler: () => {},
   registerHeadlessHandler: () => {},
   onNotificationOpenedApp: () => () => {},

@@ -1,6 +1,11 @@
 import { navigate, navigationRef } from '../app/navigation';
 import { store } from '../state/store';
-import { handleNotificationDismiss, handleNotificationPress, handleStartNotification } from './pressHandling';
+import {
+  handleNotificationDismiss,
+  handleNotificationPress,
+  handleStartNotification,
+  notificationOptions,
+} from './pressHandling';
 
 jest.mock('../app/navigation', () => {
   const listeners = new Set<() => void>();
@@ -103,6 +108,36 @@ describe('a press on a notification that names a record', () => {
       screen: 'Stack',
       params: params ? { screen, params } : { screen },
     });
+  });
+});
+
+describe('the Review action of a new application’s notification', () => {
+  const leave = { type: 'leave', leaveId: '12' };
+
+  it('is offered to administrators, with the addresses a browser would open', () => {
+    signedIn('admin', 'tok', 'DrawerNav');
+    expect(notificationOptions({ data: leave })).toEqual({
+      address: '/admin/leave/12',
+      actions: [{ id: 'review', title: 'Review', address: '/admin/leave/12?review=1' }],
+    });
+  });
+
+  it.each([
+    ['an employee’s leave message', 'employee', leave, { address: '/employee/leave/12' }],
+    ['a notice', 'admin', { type: 'notice' }, { address: '/admin/notices' }],
+    ['a message that names nothing', 'admin', { type: 'offers' }, {}],
+    ['nobody signed in', null, leave, {}],
+  ])('is not offered for %s', (_, type, data, expected) => {
+    signedIn(type, type ? 'tok' : null, 'Splash');
+    expect(notificationOptions({ data })).toEqual(expected);
+  });
+
+  it('opens the details asking for the decision; the press on the notification opens them only', () => {
+    signedIn('admin', 'tok', 'DrawerNav');
+    handleNotificationPress({ ...notification, data: leave, actionId: 'review' }, 'foreground');
+    expect(navigate).toHaveBeenLastCalledWith('LeaveDetails', { id: '12', review: 1 });
+    handleNotificationPress({ ...notification, data: leave }, 'foreground');
+    expect(navigate).toHaveBeenLastCalledWith('LeaveDetails', { id: '12' });
   });
 });
 

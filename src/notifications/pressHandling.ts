@@ -1,7 +1,9 @@
+import { addressFromState } from '../app/linking';
 import { navigate, navigationRef } from '../app/navigation';
 import type { AdminRoute, EmployeeRoute, Id } from '../app/routes';
 import { store } from '../state/store';
 import { logger } from '../utils/log';
+import type { NotificationOptions } from './push.types';
 
 export type PressSource = 'background' | 'foreground';
 
@@ -15,8 +17,15 @@ type Area = keyof typeof AREAS;
 
 /** A screen of the signed-in user's stack, with its parameters. */
 export type PressTarget =
-  | { screen: 'LeaveDetails' | 'MyLeaveDetails'; params: { id: Id } }
+  | { screen: 'LeaveDetails'; params: { id: Id; review?: number } }
+  | { screen: 'MyLeaveDetails'; params: { id: Id } }
   | { screen: AdminRoute & EmployeeRoute; params?: undefined };
+
+/**
+ * The action of a new application's notification: its details (`?review=1`), with the decision
+ * dialog asked for.
+ */
+export const REVIEW_ACTION = { id: 'review', title: 'Review' } as const;
 
 function isId(value: unknown): value is string | number {
   return (
@@ -37,6 +46,38 @@ export function recordTarget(data: unknown, area: Area): PressTarget | null {
   }
   if (type === 'notice') return { screen: 'Notice' };
   return null;
+}
+
+/** The target of a press on the action: an administrator reviews the application it names. */
+function actionTarget(target: PressTarget | null, actionId: unknown): PressTarget | null {
+  if (actionId !== REVIEW_ACTION.id || target?.screen !== 'LeaveDetails') return target;
+  return { screen: target.screen, params: { ...target.params, review: 1 } };
+}
+
+function addressOf(target: PressTarget, area: Area): string {
+  const screen = { name: target.screen, ...(target.params ? { params: target.params } : {}) };
+  return addressFromState({
+    routes: [
+      {
+        name: AREAS[area],
+        state: { routes: [{ name: 'Stack', state: { routes: [{ name: 'Home' }, screen] } }] },
+      },
+    ],
+  } as never);
+}
+
+/**
+ * What a notification of the message offers the signed-in user: the address of its record (a
+ * browser opens it when no window of the app is left) and, for an administrator's new leave
+ * application, "Review".
+ */
+export function notificationOptions(message: { data?: unknown } | null): NotificationOptions {
+  const area = signedInArea();
+  const target = area ? recordTarget(message?.data, area) : null;
+  if (!area || !target) return {};
+  const review = area === 'admin' ? actionTarget(target, REVIEW_ACTION.id) : target;
+  const actions = review && review !== target ? [{ ...REVIEW_ACTION, address: addressOf(review, area) }] : [];
+  return { address: addressOf(target, area), ...(actions.length > 0 ? { actions } : {}) };
 }
 
 function signedInArea(): Area | null {
@@ -77,8 +118,8 @@ export function openInArea(target: PressTarget): void {
 export function handleNotificationPress(notification: unknown, source: PressSource): void {
   logger.log(PRESS_LINES[source], notification);
   if (!signedInArea()) return;
-  const data = (notification as { data?: unknown } | null)?.data;
-  openInArea(targetForSignedIn(data) ?? { screen: 'Notification' });
+  const { data, actionId } = (notification ?? {}) as { data?: unknown; actionId?: unknown };
+  openInArea(actionTarget(targetForSignedIn(data), actionId) ?? { screen: 'Notification' });
 }
 
 // The notification that started the app: the session is restored (or the user signs in) first,

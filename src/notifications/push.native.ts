@@ -29,18 +29,23 @@ type RemoteMessageLike = Parameters<Parameters<typeof onMessage>[1]>[0];
 
 const asMessage = (remote: RemoteMessageLike): PushMessage => remote as unknown as PushMessage;
 
-function asLocal(notification: Notification | undefined): LocalNotification {
+function asLocal(notification: Notification | undefined, actionId?: string): LocalNotification {
   return {
     id: notification?.id,
     title: notification?.title,
     body: notification?.body,
     data: notification?.data as Record<string, unknown> | undefined,
+    ...(actionId ? { actionId } : {}),
   };
 }
 
+// A press on an action button is a press too, with the action's id.
 function onForegroundEventOfType(type: EventType, handler: LocalNotificationHandler) {
   return notifee.onForegroundEvent(({ type: eventType, detail }) => {
     if (eventType === type) handler(asLocal(detail.notification));
+    else if (type === EventType.PRESS && eventType === EventType.ACTION_PRESS) {
+      handler(asLocal(detail.notification, detail.pressAction?.id));
+    }
   });
 }
 
@@ -85,6 +90,7 @@ export const push: PushLayer = {
       void handler(asMessage(remote));
     }),
 
+  isBackgroundShownByApp: false,
   setBackgroundHandler: setBackground,
   registerHeadlessHandler: setBackground,
 
@@ -98,7 +104,7 @@ export const push: PushLayer = {
     return remote ? asMessage(remote) : null;
   },
 
-  async displayLocalNotification(message) {
+  async displayLocalNotification(message, options) {
     if (Platform.OS === 'android') {
       await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME });
     }
@@ -112,6 +118,10 @@ export const push: PushLayer = {
       android: {
         channelId: CHANNEL_ID,
         pressAction: { id: 'default' },
+        actions: options?.actions?.map((action) => ({
+          title: action.title,
+          pressAction: { id: action.id, launchActivity: 'default' },
+        })),
         smallIcon: 'notification_icon',
         color: Colours.primary,
       },

@@ -8,6 +8,16 @@ export type LocalNotification = {
   title?: string;
   body?: string;
   data?: Record<string, unknown>;
+  /** The action pressed (e.g. "review"); absent for a press on the notification itself. */
+  actionId?: string;
+};
+
+/** What a shown notification offers beyond a press on it. */
+export type NotificationOptions = {
+  /** The address of what it names, for a browser that has to open a window for it. */
+  address?: string;
+  /** Buttons on the notification, each with the address it opens. */
+  actions?: { id: string; title: string; address?: string }[];
 };
 
 export type LocalNotificationHandler = (notification: LocalNotification) => void;
@@ -32,11 +42,16 @@ export type PushLayer = {
   onForegroundMessage(handler: MessageHandler): Unsubscribe;
   /** The root's handler for messages that arrive while the app is in the background. */
   setBackgroundHandler(handler: MessageHandler): void;
+  /**
+   * Whether the app shows a background message's notification itself: a phone's push service
+   * shows it, but a hidden browser tab's messages reach only the page.
+   */
+  isBackgroundShownByApp: boolean;
   /** The process entry's handler, for messages that arrive while no root exists. */
   registerHeadlessHandler(handler: MessageHandler): void;
   onNotificationOpenedApp(handler: MessageHandler): Unsubscribe;
   getInitialNotification(): Promise<PushMessage | null>;
-  displayLocalNotification(message: PushMessage): Promise<void>;
+  displayLocalNotification(message: PushMessage, options?: NotificationOptions): Promise<void>;
   onLocalNotificationPress(handler: LocalNotificationHandler): Unsubscribe;
   onLocalNotificationDismiss(handler: LocalNotificationHandler): Unsubscribe;
 };

@@ -4,6 +4,7 @@ import type {
   LocalNotification,
   LocalNotificationHandler,
   MessageHandler,
+  NotificationOptions,
   PushAccount,
   PushLayer,
 } from './push.types';
@@ -219,7 +220,47 @@ function setAccount(next: PushAccount | null) {
   for (const topic of wantedTopics) scheduleAccountStream(topic, false);
 }
 
-async function displayLocalNotification(message: PushMessage): Promise<void> {
+// The service worker's messages about the notifications it showed (public/notificationWorker.js).
+const WORKER_PRESS = 'orlune:notification-press';
+const WORKER_DISMISS = 'orlune:notification-dismiss';
+let isListeningToWorker = false;
+
+function listenToWorker() {
+  if (isListeningToWorker || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  isListeningToWorker = true;
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    const { type, action, notification } = (event.data ?? {}) as {
+      type?: unknown;
+      action?: unknown;
+      notification?: LocalNotification | null;
+    };
+    if (!notification || typeof notification !== 'object') return;
+    if (type === WORKER_PRESS) {
+      const pressed =
+        typeof action === 'string' && action !== '' ? { ...notification, actionId: action } : notification;
+      pressHandlers.forEach((handler) => handler(pressed));
+    } else if (type === WORKER_DISMISS) {
+      dismissHandlers.forEach((handler) => handler(notification));
+    }
+  });
+  navigator.serviceWorker.startMessages();
+}
+
+/** The page's active service worker, which shows notifications that outlive a hidden tab. */
+async function workerRegistration(): Promise<ServiceWorkerRegistration | null> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
+  try {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.active ? registration : null;
+  } catch {
+    return null;
+  }
+}
+
+async function displayLocalNotification(
+  message: PushMessage,
+  options: NotificationOptions = {},
+): Promise<void> {
   if (typeof Notification === 'undefined') {
     reportNoPermission('This browser cannot show notifications.');
     return;
@@ -237,6 +278,24 @@ async function displayLocalNotification(message: PushMessage): Promise<void> {
     body,
     data: message.data,
   };
+  const registration = await workerRegistration();
+  if (registration) {
+    listenToWorker();
+    const actions = options.actions ?? [];
+    await registration.showNotification(title ?? '', {
+      body: body ?? '',
+      tag: message.messageId,
+      data: {
+        notification: local,
+        address: options.address,
+        actionAddresses: Object.fromEntries(actions.map((action) => [action.id, action.address])),
+      },
+      // Chromium shows them; the type of this option is newer than TypeScript's DOM library.
+      ...({ actions: actions.map(({ id, title: label }) => ({ action: id, title: label })) } as object),
+    });
+    return;
+  }
+  // No worker (a page outside a secure context, or before the first one is active): the page's own.
   const shown = new Notification(title ?? '', {
     body: body ?? '',
     data: message.data,
@@ -271,16 +330,21 @@ export const push: PushLayer = {
   subscribeToTopic,
   setAccount,
   onForegroundMessage: (handler) => addTo(foregroundHandlers, handler),
+  isBackgroundShownByApp: true,
   setBackgroundHandler: (handler) => {
     backgroundHandler = handler;
   },
   // A web page has no process without a page, so there is no headless start to handle.
   registerHeadlessHandler: () => {},
-  // The browser has no "opened from a notification" start: a press arrives as onclick of a shown notification.
+  // A press comes to the open page (from the service worker, or as onclick of a page's own
+  // notification); with no page left the worker opens the record's address, which the app starts at.
   onNotificationOpenedApp: () => () => {},
   getInitialNotification: () => Promise.resolve(null),
   displayLocalNotification,
-  onLocalNotificationPress: (handler) => addTo(pressHandlers, handler),
+  onLocalNotificationPress: (handler) => {
+    listenToWorker();
+    return addTo(pressHandlers, handler);
+  },
   onLocalNotificationDismiss: (handler) => addTo(dismissHandlers, handler),
 };
 
@@ -300,6 +364,7 @@ export function resetPushForTest() {
   dismissHandlers.clear();
   backgroundHandler = null;
   hasReportedNoPermission = false;
+  isListeningToWorker = false;
 }
 
 export default push;

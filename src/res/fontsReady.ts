@@ -1,20 +1,15 @@
 import { loadFonts } from './fontLoading';
+import { firstScreenFonts } from './firstScreenFonts';
 import { fontMap } from './fonts';
 import { createValueStore, useStoreValue, whenValue } from '../utils/valueStore';
 
 type FontName = keyof typeof fontMap;
 
-// What the first text screens (onboarding, login, the offline cover) draw; the light weight and
-// the header's title font load once the first of them is drawn. The login's only icon, the
-// password field's eye, is drawn from its outline, and icon families load when first drawn.
-const firstScreenFonts: FontName[] = [
-  'Montserrat-Bold',
-  'Montserrat-SemiBold',
-  'Montserrat-Medium',
-  'Montserrat-Regular',
-];
+// The light weight and the header's title font load once the first screen is drawn. The login's
+// only icon, the password field's eye, is drawn from its outline, and icon families load when
+// first drawn.
 
-const pick = (names: FontName[]) => Object.fromEntries(names.map((name) => [name, fontMap[name]]));
+const pick = (names: readonly FontName[]) => Object.fromEntries(names.map((name) => [name, fontMap[name]]));
 
 let loading: Promise<void> | null = null;
 const ready = createValueStore(false);
@@ -35,7 +30,9 @@ export function startFontLoading(): Promise<void> {
     .catch(() => undefined)
     .then(() => {
       ready.set(true);
-      const later = (Object.keys(fontMap) as FontName[]).filter((name) => !firstScreenFonts.includes(name));
+      const later = (Object.keys(fontMap) as FontName[]).filter(
+        (name) => !(firstScreenFonts as readonly FontName[]).includes(name),
+      );
       whenQuiet(() => void loadFonts(pick(later)).catch(() => undefined));
     });
   return loading;

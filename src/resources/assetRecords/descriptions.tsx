@@ -23,18 +23,19 @@ import {
 import { AssetRecordStrip } from './AssetRecordStrip';
 import { EmployeeAssetStrip } from './EmployeeAssetStrip';
 
+const recordName = (item: AssetRecord) =>
+  item.asset_name && item.name ? `${item.asset_name} of ${item.name}` : item.asset_name;
+
 export const assetRecordListScreen: ListDescription<AssetRecord> = {
   route: 'AssetRecordsAll',
   title: 'Asset Records',
   source: assetRecordPages,
   Strip: AssetRecordStrip,
   stripText: 'Asset Record Strip',
+  rowName: recordName,
   options: (list) => [
     editOption(list, 'AssetRecordEdit'),
-    deleteOption(list, deleteAssetRecord, {
-      nameOf: (item) =>
-        item.asset_name && item.name ? `${item.asset_name} of ${item.name}` : item.asset_name,
-    }),
+    deleteOption(list, deleteAssetRecord, { nameOf: recordName }),
   ],
   footerButton: { text: 'Add Asset Records', route: 'AssetRecordAdd' },
 };

@@ -20,6 +20,9 @@ import {
 } from './fiscalYears';
 import { FiscalYearStrip } from './FiscalYearStrip';
 
+const yearName = (year: FiscalYear) =>
+  year.start_date && year.end_date ? `the fiscal year ${year.start_date} to ${year.end_date}` : null;
+
 export const fiscalYearListScreen: ListDescription<FiscalYear> = {
   route: 'FiscalAll',
   title: 'All Fiscal Applications',
@@ -27,12 +30,10 @@ export const fiscalYearListScreen: ListDescription<FiscalYear> = {
   onlineTest: true,
   Strip: FiscalYearStrip,
   stripText: 'Leave Details Strip',
+  rowName: yearName,
   options: (list) => [
     editOption(list, 'FiscalEdit'),
-    deleteOption(list, deleteFiscalYear, {
-      nameOf: (year) =>
-        year.start_date && year.end_date ? `the fiscal year ${year.start_date} to ${year.end_date}` : null,
-    }),
+    deleteOption(list, deleteFiscalYear, { nameOf: yearName }),
   ],
   footerButton: { text: 'Add Fiscal Year', route: 'FiscalAdd' },
 };

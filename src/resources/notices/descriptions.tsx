@@ -29,6 +29,8 @@ export const noticeListScreen: ListDescription<Notice> = {
   source: noticePages,
   Strip: NoticeStrip,
   stripText: 'Leave Summary Strip',
+  // Its title, not the department the record also names.
+  rowName: (notice) => notice.title,
   options: (list) => [
     editOption(list, 'NoticeEdit'),
     deleteOption(list, deleteNotice, { nameOf: (notice) => notice.title }),

@@ -17,7 +17,7 @@ import { SVGS } from '../../res/SVGS';
 import { useAppSelector } from '../../state/store';
 import { logger } from '../../utils/log';
 import { Miscellaneous } from '../../utils/Miscellaneous';
-import { afterDrawerClosed, followDrawerFocus, onEscape } from './drawerFocus';
+import { afterDrawerClosed, focusNewScreen, followDrawerFocus, onEscape } from './drawerFocus';
 
 export type DrawerSubItem = { title: string; onPress: () => void };
 
@@ -60,14 +60,19 @@ export function DrawerPanel({ groups, ...drawerProps }: DrawerPanelProps) {
     return isOpen && slides ? onEscape(() => navigation.closeDrawer()) : undefined;
   }, [isOpen, slides, navigation]);
 
-  // An item's action runs once the panel has closed (see afterDrawerClosed).
+  // An item's action runs once the panel has closed (see afterDrawerClosed); the focus then goes
+  // to the new screen's heading.
   const afterClosing = useMemo(() => {
     return (action: () => void) => () => {
-      if (!slides || !wasOpen.current) {
+      const go = () => {
         action();
+        focusNewScreen();
+      };
+      if (!slides || !wasOpen.current) {
+        go();
         return;
       }
-      afterDrawerClosed(() => navigation.closeDrawer(), action);
+      afterDrawerClosed(() => navigation.closeDrawer(), go);
     };
   }, [slides, navigation]);
   const shownGroups = useMemo(

@@ -15,3 +15,6 @@ export function onEscape(_close: () => void): () => void {
 export function afterDrawerClosed(_close: () => void, action: () => void): void {
   action();
 }
+
+// The new screen's reader starts at its top by itself.
+export function focusNewScreen(): void {}

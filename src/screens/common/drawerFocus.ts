@@ -1,1 +1,1 @@
-export { afterDrawerClosed, followDrawerFocus, onEscape } from './drawerFocus.native';
+export { afterDrawerClosed, focusNewScreen, followDrawerFocus, onEscape } from './drawerFocus.native';

@@ -2,9 +2,9 @@
 // and the accessibility tree); an opened one takes the focus, and closing it gives the focus
 // back to the control that opened it (the header's Menu button), or to the shown Menu button.
 
-let opener: HTMLElement | null = null;
+import { FOCUSABLE, firstShownHeading, focusElement, isShown, shownMain } from '../../kit/pageFocus.web';
 
-const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+let opener: HTMLElement | null = null;
 
 function shownMenuButton(): HTMLElement | null {
   const buttons = Array.from(document.querySelectorAll<HTMLElement>('[aria-label="Menu"]'));
@@ -62,4 +62,35 @@ export function afterDrawerClosed(close: () => void, action: () => void): void {
   // step back can come late, and an action run before it would be undone by it.
   const noStep = setTimeout(finish, 1500);
   close();
+}
+
+// A list's heading shows once its first page is in: the wait is as long as a slow answer.
+const HEADING_WAIT_MS = 10_000;
+const HEADING_POLL_MS = 50;
+
+// Within the content, or the header's title (screens with a back arrow).
+function screenHeading(main: HTMLElement): HTMLElement | null {
+  return firstShownHeading(main) ?? (main.parentElement ? firstShownHeading(main.parentElement) : null);
+}
+
+/**
+ * After a menu item: the focus goes to the new screen's heading once it shows, as a reader of
+ * the new screen expects, unless the user has put it somewhere else in the meantime.
+ */
+export function focusNewScreen(): void {
+  const before = shownMain();
+  const pressed = document.activeElement;
+  const started = Date.now();
+  const look = () => {
+    const active = document.activeElement;
+    const isUnmoved = !active || active === document.body || active === pressed || !isShown(active);
+    if (!isUnmoved) return;
+    const main = shownMain();
+    // The screen the menu was opened on, until the new one has taken its place.
+    const isNew = main !== null && (main !== before || Date.now() - started > 500);
+    const heading = main && isNew ? screenHeading(main) : null;
+    if (heading) focusElement(heading);
+    else if (Date.now() - started < HEADING_WAIT_MS) setTimeout(look, HEADING_POLL_MS);
+  };
+  setTimeout(look, 0);
 }

@@ -3,28 +3,44 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CONST } from '../../app/CONST';
 import { OrnamentBackdrop } from '../../app/OrnamentBackdrop';
-import { landOn } from '../../app/pendingAddress';
+import { heldAddress, landOn } from '../../app/pendingAddress';
 import { loginSession } from '../../app/sessionMappings';
 import { Button } from '../../kit/Button';
-import { ButtonSelTab } from '../../kit/ButtonSelTab';
 import { Checkbox } from '../../kit/Checkbox';
 import { withServerMessage } from '../../kit/families/failureText';
 import { doesEnterSubmit } from '../../kit/desktopInput';
 import { Input } from '../../kit/Input';
 import { COLUMN_MAX_WIDTH } from '../../kit/layout';
 import { MessageModal } from '../../kit/MessageModal';
+import { TabList, type Tab } from '../../kit/TabList';
 import { SecretEye } from '../../kit/SecretEye';
 import { Colours } from '../../res/Colours';
 import { SVGS } from '../../res/SVGS';
 import { discoverExtensions } from '../../server/discoverExtensions';
 import { bracketStatus, failureStatus } from '../../server/failures';
 import { ServerApi } from '../../server/ServerApi';
+import { DeviceStore } from '../../state/DeviceStore';
 import { SecureStore } from '../../state/SecureStore';
 import { useAppDispatch } from '../../state/store';
 import { updateUserInfo } from '../../state/userSlice';
 import { Validation } from '../../utils/Validation';
 
 type UserKind = 'admin' | 'employee';
+
+const KIND_TABS: Tab<UserKind>[] = [
+  { key: 'admin', text: 'Admin' },
+  { key: 'employee', text: 'Employee' },
+];
+// The tab last used on this device (a plain key: it says only which kind signs in here).
+const LAST_KIND_KEY = 'loginKind';
+
+const isUserKind = (value: unknown): value is UserKind => value === 'admin' || value === 'employee';
+
+/** The kind an address the app was opened at belongs to (a link into the portal opens Employee). */
+function kindOfHeldAddress(): UserKind | null {
+  const area = heldAddress()?.routes[0]?.name;
+  return area === 'DrawerNavEmployee' ? 'employee' : area === 'DrawerNav' ? 'admin' : null;
+}
 type DialogMessage = { status: number; message: string; hideButton: boolean; timeout: number };
 
 const RESULT_TIMEOUT = 3000;
@@ -41,7 +57,7 @@ const loginPlaces = {
 
 export function Login() {
   const dispatch = useAppDispatch();
-  const [kind, setKind] = useState<UserKind>('admin');
+  const [kind, setKind] = useState<UserKind>(() => kindOfHeldAddress() ?? 'admin');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordShown, setPasswordShown] = useState(false);
@@ -58,6 +74,30 @@ export function Login() {
     },
     [],
   );
+
+  // An address into an area decides the tab; otherwise the one last used here, unless a tab has
+  // been chosen before the device's answer came.
+  const hasChosenKind = useRef(false);
+  useEffect(() => {
+    if (kindOfHeldAddress()) return;
+    let isMounted = true;
+    void DeviceStore.getAsyncText(
+      LAST_KIND_KEY,
+      (stored) => {
+        if (isMounted && !hasChosenKind.current && isUserKind(stored)) setKind(stored);
+      },
+      () => undefined,
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const chooseKind = (next: UserKind) => {
+    hasChosenKind.current = true;
+    setKind(next);
+    void DeviceStore.setAsyncText(LAST_KIND_KEY, next);
+  };
 
   const showResult = (status: number, message: string) => {
     setDialog({ status, message, hideButton: true, timeout: RESULT_TIMEOUT });
@@ -116,6 +156,7 @@ export function Login() {
   return (
     <OrnamentBackdrop places={loginPlaces}>
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -126,20 +167,14 @@ export function Login() {
         <Text style={styles.title} accessibilityRole="header">
           Login
         </Text>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <ButtonSelTab
-            text="Admin"
-            isSelected={kind === 'admin'}
-            onPress={() => setKind('admin')}
-            style={styles.tab}
-          />
-          <ButtonSelTab
-            text="Employee"
-            isSelected={kind === 'employee'}
-            onPress={() => setKind('employee')}
-            style={styles.tab}
-          />
-        </View>
+        <TabList
+          tabs={KIND_TABS}
+          selected={kind}
+          onSelect={chooseKind}
+          label="Account kind"
+          style={styles.tabs}
+          tabStyle={styles.tab}
+        />
         <Input
           placeholder="Email"
           value={email}
@@ -210,7 +245,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 24,
   },
-  tabs: { flexDirection: 'row', marginBottom: 20 },
+  tabs: { marginBottom: 20 },
   tab: { flex: 1 },
   field: { marginBottom: 14 },
   remember: { marginTop: 2, marginBottom: 24 },

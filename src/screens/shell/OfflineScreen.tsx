@@ -1,7 +1,8 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { refreshConnectivity, useConnectivity, useOfflineReason } from '../../app/connectivity';
 import { Button } from '../../kit/Button';
+import { DialogLayer } from '../../kit/DialogLayer';
 import { useColumnWidth } from '../../kit/layout';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
@@ -10,7 +11,8 @@ import { canExitApp, exitApp } from './exitApp';
 
 const DEVICE_OFFLINE = 'Make sure Wi-Fi or Mobile data is turned on, then try again.';
 // The device has a network, so the advice above could not help.
-const SERVER_DOWN = 'The office server cannot be reached right now. Your device is online; try again in a moment.';
+const SERVER_DOWN =
+  'The office server cannot be reached right now. Your device is online; try again in a moment.';
 
 // Lies over every screen while the server side can't be reached; the screen below keeps its state.
 export function OfflineScreen() {
@@ -24,10 +26,10 @@ export function OfflineScreen() {
     void refreshConnectivity();
   };
 
-  // A modal of its own, so it also lies over dialogs that are open when the connection drops.
+  // A layer of its own, over dialogs open when the connection drops and any opened while it shows.
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={retry}>
-      <View style={styles.cover} accessibilityViewIsModal accessibilityRole="alert">
+    <DialogLayer visible animationType="none" onRequestClose={retry} label="No Internet Connection" isCover>
+      <View style={styles.cover} accessibilityRole="alert">
         <Icons.MaterialIcons name="wifi-off" size={column * 0.36} color={Colours.platinum} />
         <Text style={styles.title} accessibilityRole="header">
           No Internet Connection
@@ -40,7 +42,7 @@ export function OfflineScreen() {
           </Text>
         ) : null}
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -16,7 +16,7 @@ import { OrnamentBackdrop } from '../../app/OrnamentBackdrop';
 import { Button } from '../../kit/Button';
 import { useColumnWidth } from '../../kit/layout';
 import { Colours } from '../../res/Colours';
-import { Images } from '../../res/Images';
+import { Images, ONBOARDING_ASPECT_RATIO } from '../../res/Images';
 import { DeviceStore } from '../../state/DeviceStore';
 
 const DOT = 8;
@@ -43,13 +43,22 @@ export function OnBoarding() {
   // The slide a press of Next is scrolling to, until the carousel gets there: quick presses
   // each advance one slide instead of repeating the press before.
   const [pending, setPending] = useState<number | null>(null);
+  // Pictures load as the carousel comes to them: the one shown and the next.
+  const [picturesUpTo, setPicturesUpTo] = useState(0);
+  const showPicturesUpTo = (slide: number) => setPicturesUpTo((upTo) => Math.max(upTo, slide));
+  const pictureWidth = Math.min(column * 0.82, CONST.vh * 0.4 * ONBOARDING_ASPECT_RATIO);
+  const pictureSize = { width: pictureWidth, height: pictureWidth / ONBOARDING_ASPECT_RATIO };
 
-  const scrollTo = (target: number) => scroller.current?.scrollTo({ x: target * width, animated: true });
+  const scrollTo = (target: number) => {
+    showPicturesUpTo(target + 1);
+    scroller.current?.scrollTo({ x: target * width, animated: true });
+  };
 
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
     useNativeDriver: false,
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const shown = slideIndexAt(event.nativeEvent.contentOffset.x, width);
+      showPicturesUpTo(Math.ceil(event.nativeEvent.contentOffset.x / width) + 1);
       setPending((target) => (target === shown ? null : target));
       setIndex(shown);
     },
@@ -70,66 +79,72 @@ export function OnBoarding() {
 
   return (
     <OrnamentBackdrop>
-      <View style={styles.carousel}>
-        <Animated.ScrollView
-          ref={scroller as never}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          // A keyboard can reach the slides and scroll them with the arrow keys.
-          focusable
-          accessibilityLabel="Slides"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-        >
-          {slides.map((slide, i) => (
-            <View
-              key={slide.title}
-              style={[styles.slide, { width }]}
-              accessibilityLabel={`Slide ${i + 1} of ${slides.length}`}
-            >
-              <Image
-                source={Images[slide.image]}
-                style={[styles.image, { width: column * 0.82 }]}
-                resizeMode="contain"
-              />
-              <Text style={styles.title} accessibilityRole="header">
-                {slide.title}
-              </Text>
-              <Text style={styles.subtitle}>{slide.subtitle}</Text>
-            </View>
-          ))}
-        </Animated.ScrollView>
-      </View>
-      <View style={styles.dots} accessibilityRole="tablist">
-        {slides.map((slide, i) => {
-          const translateX = scrollX.interpolate({
-            inputRange: [(i - 1) * width, i * width, (i + 1) * width],
-            outputRange: [-shift, 0, shift],
-            extrapolate: 'clamp',
-          });
-          return (
-            <Pressable
-              key={slide.title}
-              onPress={() => scrollTo(i)}
-              accessibilityRole="tab"
-              accessibilityLabel={`Go to slide ${i + 1}`}
-              aria-selected={i === index}
-              hitSlop={8}
-              style={styles.dot}
-            >
-              <View style={styles.dotGround} />
-              <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={styles.footer}>
-        <Button
-          text={(pending ?? index) >= last ? 'Finish' : 'Next'}
-          onPress={next}
-          style={[styles.button, { width: column * 0.7 }]}
-        />
+      <View role="main" style={styles.page}>
+        <View style={styles.carousel}>
+          <Animated.ScrollView
+            ref={scroller as never}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            // A keyboard can reach the slides and scroll them with the arrow keys.
+            focusable
+            accessibilityLabel="Slides"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+          >
+            {slides.map((slide, i) => (
+              <View
+                key={slide.title}
+                style={[styles.slide, { width }]}
+                accessibilityLabel={`Slide ${i + 1} of ${slides.length}`}
+              >
+                {i <= picturesUpTo ? (
+                  <Image
+                    source={Images[slide.image]}
+                    style={[styles.image, pictureSize]}
+                    resizeMode="contain"
+                  />
+                ) : (
+                  <View style={[styles.image, pictureSize]} />
+                )}
+                <Text style={styles.title} accessibilityRole="header">
+                  {slide.title}
+                </Text>
+                <Text style={styles.subtitle}>{slide.subtitle}</Text>
+              </View>
+            ))}
+          </Animated.ScrollView>
+        </View>
+        <View style={styles.dots} accessibilityRole="tablist">
+          {slides.map((slide, i) => {
+            const translateX = scrollX.interpolate({
+              inputRange: [(i - 1) * width, i * width, (i + 1) * width],
+              outputRange: [-shift, 0, shift],
+              extrapolate: 'clamp',
+            });
+            return (
+              <Pressable
+                key={slide.title}
+                onPress={() => scrollTo(i)}
+                accessibilityRole="tab"
+                accessibilityLabel={`Go to slide ${i + 1}`}
+                aria-selected={i === index}
+                hitSlop={8}
+                style={styles.dot}
+              >
+                <View style={styles.dotGround} />
+                <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.footer}>
+          <Button
+            text={(pending ?? index) >= last ? 'Finish' : 'Next'}
+            onPress={next}
+            style={[styles.button, { width: column * 0.7 }]}
+          />
+        </View>
       </View>
     </OrnamentBackdrop>
   );
@@ -138,9 +153,10 @@ export function OnBoarding() {
 type ScrollViewHandle = { scrollTo: (options: { x: number; animated: boolean }) => void };
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   carousel: { height: CONST.vh * 0.7, marginTop: CONST.vh * 0.06 },
   slide: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  image: { height: CONST.vh * 0.4, marginBottom: 28 },
+  image: { marginBottom: 28 },
   title: {
     fontFamily: 'Montserrat-Bold',
     fontSize: 24,

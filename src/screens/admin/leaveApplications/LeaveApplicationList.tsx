@@ -11,6 +11,7 @@ import {
 import { LeaveDetailsStrip, LeaveStatusPill } from '../../../resources/leaveApplications/LeaveDetailsStrip';
 import { Colours } from '../../../res/Colours';
 import { useExtension } from '../../../server/extensions';
+import { textOf } from '../../../utils/textOf';
 import { DecisionDialog, type DecisionSubject } from '../leaveDetails/DecisionDialog';
 import { decisions, type Decision } from '../leaveDetails/leaveDecisions';
 import { ExportButton } from './ExportButton';
@@ -46,6 +47,9 @@ export function leaveApplicationsFor(
     Strip: LeaveDetailsStrip,
     StripAside: LeaveStatusPill,
     stripText: 'Leave Details Strip',
+    // One applicant may have several rows: what each shows tells them apart.
+    rowName: (leave) =>
+      [leave.name, leave.leave_type, leave.start_date].map(textOf).filter(Boolean).join(', '),
     onPressRow: openLeaveDetails,
     options: (): RowOption<LeaveApplication>[] =>
       decisions.map((decision) => ({

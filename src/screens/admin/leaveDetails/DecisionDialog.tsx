@@ -1,12 +1,13 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { failureResult } from '../../../kit/families/failureText';
 import { Button } from '../../../kit/Button';
 import { Input } from '../../../kit/Input';
 import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { ModalFrame } from '../../../kit/ModalFrame';
+import { useDialogWidth } from '../../../kit/layout';
 import { Colours } from '../../../res/Colours';
 import { decideLeave } from '../../../resources/leaveApplications/leaveApplications';
 import { decisionFailureTexts, type Decision } from './leaveDecisions';
@@ -26,7 +27,7 @@ export type DecisionDialogProps = {
  * The result dialog then says what was done, or the server's reason for refusing.
  */
 export function DecisionDialog({ decision, subject, onClose }: DecisionDialogProps) {
-  const { width } = useWindowDimensions();
+  const width = useDialogWidth();
   const [remarks, setRemarks] = useState('');
   const [result, setResult] = useState<ResultRecord | null>(null);
   // What the decision changes is read again wherever it is shown; the dialog only reports.
@@ -71,7 +72,7 @@ export function DecisionDialog({ decision, subject, onClose }: DecisionDialogPro
   return (
     <>
       <ModalFrame visible={isAsking} handleClose={close} testID="decision-dialog">
-        <View style={[styles.card, { width: width * 0.84 }]} accessibilityRole="none">
+        <View style={[styles.card, { width }]} accessibilityRole="none">
           <Text style={styles.question} accessibilityRole="header">
             {decision && subject ? decision.question(subject.who) : ''}
           </Text>

@@ -50,7 +50,7 @@ function useApplicantBalance(
 /** A leave application in full, with the decisions the administrator can take on it. */
 export function LeaveDetails({ route }: Props) {
   // An address without an id (the unnamed fallback) names no application.
-  const { id, data } = (route.params ?? {}) as Partial<AdminStackParams['LeaveDetails']>;
+  const { id, data, review } = (route.params ?? {}) as Partial<AdminStackParams['LeaveDetails']>;
   const isFocused = useIsFocused();
   // What is shown is the query of the application the address names: the row handed over only
   // fills it at first, and a decision or a refresh reads it again.
@@ -62,6 +62,12 @@ export function LeaveDetails({ route }: Props) {
   const shown = detail.data;
   const balance = useApplicantBalance(shown, isFocused);
   const [asked, setAsked] = useState<Decision | null>(null);
+  // A notification's Review: a pending application's approval is asked for once, as it shows.
+  const [isReviewOffered, setReviewOffered] = useState(false);
+  if (!isReviewOffered && review && shown?.status === 'pending') {
+    setReviewOffered(true);
+    setAsked(decisions[0]);
+  }
   useEffect(() => {
     if (detail.isError) logger.error('Could not load the leave application.', detail.error);
   }, [detail.isError, detail.error]);
