@@ -90,11 +90,11 @@ describe('signed-in devices', () => {
     const employee = await signIn('employee');
     const adminId = (await devices(admin)).find((device) => device.current)!.id;
     const employeeId = (await devices(employee)).find((device) => device.current)!.id;
-    const cases: [string, string, string, keyof typeof ACCOUNTS][] = [
-      ['an employee ends an administrator’s device', employee, adminId, 'admin'],
-      ['an administrator ends an employee’s device', admin, employeeId, 'employee'],
+    const cases: [string, string, string][] = [
+      ['an employee ends an administrator’s device', employee, adminId],
+      ['an administrator ends an employee’s device', admin, employeeId],
     ];
-    for (const [what, caller, id, victimKind] of cases) {
+    for (const [what, caller, id] of cases) {
       assert.equal((await c.call('DELETE', `/api/sessions/${id}`, { token: caller })).status, 404, what);
     }
     assert.equal((await verify(admin, 'admin')).status, 200);

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withServerMessage } from '../../../kit/families/failureText';
+import { Button } from '../../../kit/Button';
+import { Card } from '../../../kit/Card';
+import { ConfirmModal } from '../../../kit/ConfirmModal';
+import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
+import { RetryLine } from '../../../kit/RetryLine';
+import { SectionTitle } from '../../../kit/SectionTitle';
+import { Colours } from '../../../res/Colours';
+import { bracketStatus, failureStatus } from '../../../server/failures';
+import { useAppSelector } from '../../../state/store';
+import { logger } from '../../../utils/log';
+import {
+  deviceTime,
+  loadDevices,
+  signOutDevice,
+  signOutOtherDevices,
+  type SignedInDevice,
+} from './signedInDevices';
+
+export type SignedInDevicesProps = {
+  /** Changes when the screen is refreshed: the list is asked for again. */
+  refreshCount: number;
+};
+
+type Loaded = { devices: SignedInDevice[] } | { failed: true } | null;
+type Asked = { kind: 'one'; device: SignedInDevice } | { kind: 'others' } | null;
+
+const ALL_OTHERS = 'Sign out all other devices';
+
+function failureResult(fixed: string, failure: unknown): ResultRecord {
+  return {
+    status: failureStatus(failure) ?? 0,
+    message: withServerMessage(fixed + bracketStatus(failure), failure),
+  };
+}
+
+function DeviceRow({ device, onSignOut }: { device: SignedInDevice; onSignOut: () => void }) {
+  return (
+    <View style={styles.device} testID="signed-in-device">
+      <View style={styles.deviceText}>
+        <View style={styles.labelLine}>
+          <Text style={styles.label} numberOfLines={1}>
+            {device.label}
+          </Text>
+          {device.isCurrent ? <Text style={styles.current}>This device</Text> : null}
+        </View>
+        <Text style={styles.time}>Signed in {deviceTime(device.signedInAt)}</Text>
+        <Text style={styles.time}>Last used {deviceTime(device.lastUsedAt)}</Text>
+      </View>
+      {device.isCurrent ? null : (
+        <Button
+          text="Sign out"
+          accessibilityLabel={`Sign out ${device.label}`}
+          onPress={onSignOut}
+          style={styles.signOut}
+          textStyle={styles.signOutText}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The account's signed-in devices (the server's `sessions`), each signed out alone or all at once. */
+export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
+  const token = useAppSelector((state) => state.user.token);
+  const [loaded, setLoaded] = useState<Loaded>(null);
+  const [asked, setAsked] = useState<Asked>(null);
+  const [isWorking, setWorking] = useState(false);
+  const [result, setResult] = useState<ResultRecord | null>(null);
+  const generation = useRef(0);
+
+  const reload = useCallback(() => {
+    const current = ++generation.current;
+    void loadDevices(token).then((outcome) => {
+      if (current !== generation.current) return;
+      if ('error' in outcome) {
+        logger.error('Could not load the signed-in devices.', outcome.error);
+        setLoaded({ failed: true });
+      } else {
+        setLoaded({ devices: outcome.data });
+      }
+    });
+  }, [token]);
+
+  useEffect(() => {
+    reload();
+    return () => {
+      generation.current += 1;
+    };
+  }, [reload, refreshCount]);
+
+  const devices = loaded && 'devices' in loaded ? loaded.devices : null;
+  const others = devices?.filter((device) => !device.isCurrent) ?? [];
+
+  const confirm = async () => {
+    const question = asked;
+    setAsked(null);
+    if (!question || !devices) return;
+    setWorking(true);
+    const outcome =
+      question.kind === 'one'
+        ? await signOutDevice(question.device.id, token)
+        : await signOutOtherDevices(devices, token);
+    setWorking(false);
+    if ('error' in outcome) {
+      logger.error('Could not sign a device out.', outcome.error);
+      setResult(failureResult('Could not sign the device out.', outcome.error));
+    } else {
+      setResult({
+        status: 200,
+        message:
+          question.kind === 'one'
+            ? `${question.device.label} is signed out.`
+            : 'Every other device is signed out.',
+      });
+    }
+    reload();
+  };
+
+  return (
+    <View>
+      <SectionTitle title="Signed-in devices" buttonText={null} />
+      {loaded && 'failed' in loaded ? (
+        <RetryLine message="Could not load the signed-in devices." onRetry={reload} />
+      ) : null}
+      <Card testID="signed-in-devices">
+        {devices === null && !(loaded && 'failed' in loaded) ? (
+          <Text style={styles.note}>Loading…</Text>
+        ) : null}
+        {devices?.map((device, index) => (
+          <View key={device.id} style={index > 0 ? styles.divider : undefined}>
+            <DeviceRow device={device} onSignOut={() => setAsked({ kind: 'one', device })} />
+          </View>
+        ))}
+        {devices && others.length === 0 ? (
+          <Text style={styles.note}>No other device is signed in to your account.</Text>
+        ) : null}
+      </Card>
+      {devices ? (
+        <Button
+          text={ALL_OTHERS}
+          onPress={() => setAsked({ kind: 'others' })}
+          disabled={isWorking || others.length === 0}
+          style={styles.allOthers}
+          textStyle={styles.allOthersText}
+        />
+      ) : null}
+      <ConfirmModal
+        visible={asked !== null}
+        question={asked?.kind === 'one' ? `Sign out ${asked.device.label}?` : 'Sign out every other device?'}
+        confirmText="Sign out"
+        onConfirm={() => void confirm()}
+        handleClose={() => setAsked(null)}
+      />
+      <MessageModal
+        visible={result !== null}
+        title={result?.message}
+        status={result?.status}
+        handleClose={() => setResult(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  device: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  divider: { borderTopWidth: 1, borderTopColor: Colours.platinum },
+  deviceText: { flex: 1, marginRight: 12 },
+  labelLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  label: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black, flexShrink: 1 },
+  current: {
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 11,
+    color: Colours.white,
+    backgroundColor: Colours.statusApproved,
+    borderRadius: 1000,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  time: { fontFamily: 'Montserrat-Regular', fontSize: 12, color: Colours.mutedGray, marginTop: 2 },
+  signOut: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: Colours.platinum },
+  signOutText: { color: Colours.cardinal, fontSize: 13 },
+  note: { fontFamily: 'Montserrat-Medium', fontSize: 13, color: Colours.graniteGray, paddingVertical: 8 },
+  allOthers: { marginBottom: 24, paddingVertical: 14, backgroundColor: Colours.cardinal },
+  allOthersText: { color: Colours.white },
+});
+
+export default SignedInDevices;
