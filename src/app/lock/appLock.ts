@@ -147,6 +147,11 @@ async function keep(settings: LockSettings): Promise<void> {
 export async function unlockWithPin(pin: string): Promise<PinOutcome> {
   const settings = state.settings;
   if (!settings || settings.failedPins >= MAX_FAILED_PINS) return { kind: 'tooMany' };
+  // The try is counted on the device before the PIN is checked, and taken back only when it was
+  // right: a restart in the middle of a check does not give a try back.
+  const tried = { ...settings, failedPins: settings.failedPins + 1 };
+  update({ settings: tried });
+  await writeLock(tried).catch((error) => logger.error('Could not keep the count of wrong PINs.', error));
   let isMatch = false;
   try {
     isMatch = isPinShaped(pin) && (await isPinMatch(pin, settings.pin));
@@ -154,23 +159,15 @@ export async function unlockWithPin(pin: string): Promise<PinOutcome> {
     logger.error('Could not check the PIN.', error);
   }
   if (isMatch) {
-    if (settings.failedPins > 0) {
-      await keep({ ...settings, failedPins: 0 }).catch((error) =>
-        logger.warn('Could not reset the count of wrong PINs.', error),
-      );
-    }
+    await keep({ ...settings, failedPins: 0 }).catch((error) =>
+      logger.warn('Could not reset the count of wrong PINs.', error),
+    );
     unlock();
     return { kind: 'unlocked' };
   }
-  const failedPins = settings.failedPins + 1;
-  // Counted on the device before the answer, so a restart does not give the tries back.
-  update({ settings: { ...settings, failedPins } });
-  await writeLock({ ...settings, failedPins }).catch((error) =>
-    logger.error('Could not keep the count of wrong PINs.', error),
-  );
-  return failedPins >= MAX_FAILED_PINS
+  return tried.failedPins >= MAX_FAILED_PINS
     ? { kind: 'tooMany' }
-    : { kind: 'wrong', triesLeft: MAX_FAILED_PINS - failedPins };
+    : { kind: 'wrong', triesLeft: MAX_FAILED_PINS - tried.failedPins };
 }
 
 /** What the device offers to unlock with, where the account's lock uses it. */

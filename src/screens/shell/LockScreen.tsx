@@ -121,8 +121,12 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
         aria-label={LOCKED_TITLE}
         testID="lock-screen"
       >
-        <View style={[styles.column, { width: Math.min(column, 420) }]}>
-          <Icons.MaterialIcons name="lock" size={column * 0.22} color={Colours.darkMidnightBlue} />
+        <View style={styles.column}>
+          <Icons.MaterialIcons
+            name="lock"
+            size={Math.min(column * 0.22, 96)}
+            color={Colours.darkMidnightBlue}
+          />
           <Text style={styles.title} accessibilityRole="header">
             {LOCKED_TITLE}
           </Text>
@@ -141,7 +145,7 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
               <Text style={styles.text}>Enter your PIN to go on.</Text>
               <Input
                 label="PIN"
-                placeholder="PIN"
+                placeholder="4 to 6 digits"
                 value={pin}
                 onChange={(text) => setPin(text.replace(/[^0-9]/g, ''))}
                 inputRef={pinRef}
@@ -153,7 +157,7 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
                 blurOnSubmit={false}
                 editable={!isChecking}
                 style={styles.field}
-                inputStyle={styles.pin}
+                inputStyle={pin ? styles.pin : styles.pinEmpty}
               />
               {message ? (
                 <Text style={styles.wrong} accessibilityRole="alert" aria-live="assertive">
@@ -206,7 +210,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  column: { alignItems: 'center' },
+  column: { width: '100%', maxWidth: 400, alignItems: 'center' },
   title: {
     fontFamily: 'Montserrat-Bold',
     fontSize: 22,
@@ -224,6 +228,7 @@ const styles = StyleSheet.create({
   },
   field: { alignSelf: 'stretch', marginTop: 24 },
   pin: { letterSpacing: 6, textAlign: 'center' },
+  pinEmpty: { textAlign: 'center' },
   wrong: {
     fontFamily: 'Montserrat-Medium',
     fontSize: 13,
