@@ -29,6 +29,8 @@ async function turnLockOn(page: Page): Promise<void> {
   await dialog.getByLabel('Repeat the PIN').fill(PIN);
   await dialog.getByRole('button', { name: 'Save PIN' }).click();
   await expect(dialog).toHaveCount(0);
+  // Shown once the lock is stored.
+  await expect(page.getByRole('button', { name: 'Change PIN' })).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Lock Orlune' })).toBeChecked();
 }
 

@@ -111,16 +111,16 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
   }, [isChecking, pin, leave]);
 
   return (
-    <Modal visible transparent={false} animationType="none" statusBarTranslucent onRequestClose={() => {}}>
-      <View
-        ref={coverRef}
-        style={styles.cover}
-        accessibilityViewIsModal
-        role="dialog"
-        aria-modal
-        aria-label={LOCKED_TITLE}
-        testID="lock-screen"
-      >
+    // On the web the modal itself is the page's dialog; its name says what it is.
+    <Modal
+      visible
+      transparent={false}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+      aria-label={LOCKED_TITLE}
+    >
+      <View ref={coverRef} style={styles.cover} accessibilityViewIsModal testID="lock-screen">
         <View style={styles.column}>
           <Icons.MaterialIcons
             name="lock"
