@@ -1,4 +1,5 @@
 import { CONST } from '../app/CONST';
+import { whilePrompting } from '../app/lock/appLock';
 import { logger } from '../utils/log';
 import { LAST_EVENT_KEY_PREFIX } from './notificationLog';
 import type {
@@ -266,7 +267,7 @@ async function displayLocalNotification(
     return;
   }
   let permission = Notification.permission;
-  if (permission === 'default') permission = await Notification.requestPermission();
+  if (permission === 'default') permission = await whilePrompting(() => Notification.requestPermission());
   if (permission !== 'granted') {
     reportNoPermission('Notifications are not permitted in this browser; the message is only in the log.');
     return;
