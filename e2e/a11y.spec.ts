@@ -236,7 +236,7 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
     async (page, server) => {
       await skipOnboarding(page);
       await loginAs(page, server, 'employee');
-      await pressMenuItem(page, 'Settings', 'App Settings');
+      await pressMenuItem(page, 'Settings', 'Settings');
       await expect(page.getByTestId('signed-in-device').filter({ visible: true })).toHaveCount(1);
     },
   ],
@@ -245,7 +245,7 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
     async (page, server) => {
       await skipOnboarding(page);
       await loginAs(page, server, 'employee', { remember: true });
-      await pressMenuItem(page, 'Settings', 'App Settings');
+      await pressMenuItem(page, 'Settings', 'Settings');
       await page.getByRole('switch', { name: 'Lock Orlune' }).click();
       await page.getByLabel('New PIN').fill('2468');
       await page.getByLabel('Repeat the PIN').fill('2468');

@@ -17,7 +17,7 @@ async function signInRemembered(page: Page, server: DevServer): Promise<string> 
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await pressMenuItem(page, 'Settings', 'App Settings');
+  await pressMenuItem(page, 'Settings', 'Settings');
   await expect(visibleHeading(page, 'App lock')).toBeVisible();
 }
 

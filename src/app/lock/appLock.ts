@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { i18n } from '../../i18n/i18n';
 import { store } from '../../state/store';
 import { logger } from '../../utils/log';
 import { watchAway } from './awayEvents';
@@ -184,7 +185,9 @@ export async function unlockWithDevice(): Promise<boolean> {
   if (!settings?.useDeviceUnlock) return false;
   let isPassed = false;
   try {
-    isPassed = await whilePrompting(() => authenticate('Unlock Orlune'));
+    isPassed = await whilePrompting(() =>
+      authenticate({ prompt: i18n.t('shell.lock.devicePrompt'), cancel: i18n.t('shell.lock.devicePromptCancel') }),
+    );
   } catch (error) {
     logger.warn('The device could not unlock the app.', error);
   }

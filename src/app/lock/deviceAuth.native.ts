@@ -9,10 +9,10 @@ export const deviceUnlock: DeviceAuthLayer['deviceUnlock'] = async () => {
 };
 
 // The system's sheet offers the device's screen lock where a biometric fails or is missing.
-export const authenticate: DeviceAuthLayer['authenticate'] = async (promptMessage) => {
+export const authenticate: DeviceAuthLayer['authenticate'] = async ({ prompt, cancel }) => {
   const result = await LocalAuthentication.authenticateAsync({
-    promptMessage,
-    cancelLabel: 'Use PIN',
+    promptMessage: prompt,
+    cancelLabel: cancel,
     disableDeviceFallback: false,
   });
   return result.success;

@@ -5,5 +5,5 @@ export type DeviceAuthLayer = {
   /** What the device has set up, or null (nothing set up; always on the web). */
   deviceUnlock: () => Promise<DeviceUnlock | null>;
   /** Shows the system's own prompt; true once the owner has passed it. */
-  authenticate: (promptMessage: string) => Promise<boolean>;
+  authenticate: (texts: { prompt: string; cancel: string }) => Promise<boolean>;
 };

@@ -61,7 +61,7 @@ function menu(staticPages: StaticPage[], hasWhosOut: boolean): MenuGroup[] {
       expanded: true,
       subItems: [
         routeItem('Change Password', 'UserPassword'),
-        routeItem('App Settings', 'Settings'),
+        routeItem('Settings', 'Settings'),
         { title: 'Sign Out', onPress: signOut },
       ],
     },

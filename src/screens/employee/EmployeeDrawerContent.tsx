@@ -19,7 +19,7 @@ const groups: MenuGroup[] = [
     subItems: [
       routeItem('Profile Update', 'EmployeeUpdate'),
       routeItem('Change Password', 'EmployeePassword'),
-      routeItem('App Settings', 'Settings'),
+      routeItem('Settings', 'Settings'),
       { title: 'Sign Out', onPress: signOut },
     ],
   },

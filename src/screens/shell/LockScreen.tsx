@@ -1,13 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import {
-  offeredDeviceUnlock,
-  unlockWithDevice,
-  unlockWithPin,
-  useAppLock,
-  type PinOutcome,
-} from '../../app/lock/appLock';
+import { offeredDeviceUnlock, unlockWithDevice, unlockWithPin, useAppLock } from '../../app/lock/appLock';
 import type { DeviceUnlock } from '../../app/lock/deviceAuth.types';
 import { isPinShaped } from '../../app/lock/pinHash';
 import { Button } from '../../kit/Button';
@@ -19,32 +14,22 @@ import { Icons } from '../../res/Icons';
 import { signOut } from '../common/signOut';
 import { coverAllBut } from './lockCover';
 
-export const LOCKED_TITLE = 'Orlune is locked';
-export const SIGNED_OUT_AFTER_WRONG_PINS = 'Too many wrong PINs. Orlune signed you out; please log in again.';
-const UNREADABLE_TEXT =
-  'The app lock cannot be read on this device. Sign out, then log in again to set it up anew.';
-
-const DEVICE_BUTTON: Record<DeviceUnlock, string> = {
-  biometrics: 'Use fingerprint or face',
-  screenLock: 'Use the screen lock',
-};
-
-function wrongPinText(outcome: PinOutcome): string | null {
-  if (outcome.kind !== 'wrong') return null;
-  const tries = outcome.triesLeft === 1 ? '1 try' : `${outcome.triesLeft} tries`;
-  return `Wrong PIN. ${tries} left before Orlune signs you out.`;
-}
+const DEVICE_BUTTON = {
+  biometrics: 'shell.lock.useBiometrics',
+  screenLock: 'shell.lock.useScreenLock',
+} as const satisfies Record<DeviceUnlock, string>;
 
 // Lies over every screen while the app is locked, as the offline screen does, and shows nothing of
 // the account. Its only ways out are unlocking and signing out.
 export function LockScreen() {
+  const { t } = useTranslation();
   const { isLocked } = useAppLock();
   const [isSignedOutShown, setSignedOutShown] = useState(false);
   if (isLocked) return <LockedCover onSignedOutByWrongPins={() => setSignedOutShown(true)} />;
   return (
     <MessageModal
       visible={isSignedOutShown}
-      title={SIGNED_OUT_AFTER_WRONG_PINS}
+      title={t('shell.lock.signedOutAfterWrongPins')}
       status={401}
       handleClose={() => setSignedOutShown(false)}
     />
@@ -53,10 +38,11 @@ export function LockScreen() {
 
 // Mounted afresh each time the app locks: an empty PIN, no message.
 function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () => void }) {
+  const { t } = useTranslation();
   const { settings, isUnreadable } = useAppLock();
   const column = useColumnWidth(false);
   const [pin, setPin] = useState('');
-  const [message, setMessage] = useState<string | null>(null);
+  const [triesLeft, setTriesLeft] = useState<number | null>(null);
   const [isChecking, setChecking] = useState(false);
   const [offeredUnlock, setOfferedUnlock] = useState<DeviceUnlock | null>(null);
   const coverRef = useRef<View>(null);
@@ -106,10 +92,11 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
     }
     setChecking(false);
     setPin('');
-    setMessage(wrongPinText(outcome));
+    setTriesLeft(outcome.triesLeft);
     pinRef.current?.focus();
   }, [isChecking, pin, leave]);
 
+  const title = t('shell.lock.title');
   return (
     // On the web the modal itself is the page's dialog; its name says what it is.
     <Modal
@@ -118,7 +105,7 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => {}}
-      aria-label={LOCKED_TITLE}
+      aria-label={title}
     >
       <View ref={coverRef} style={styles.cover} accessibilityViewIsModal testID="lock-screen">
         <View style={styles.column}>
@@ -128,13 +115,13 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
             color={Colours.darkMidnightBlue}
           />
           <Text style={styles.title} accessibilityRole="header">
-            {LOCKED_TITLE}
+            {title}
           </Text>
           {isUnreadable ? (
             <>
-              <Text style={styles.text}>{UNREADABLE_TEXT}</Text>
+              <Text style={styles.text}>{t('shell.lock.unreadable')}</Text>
               <Button
-                text="Sign out"
+                text={t('shell.lock.signOut')}
                 onPress={() => leave(false)}
                 disabled={isChecking}
                 style={styles.unlock}
@@ -142,10 +129,10 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
             </>
           ) : (
             <>
-              <Text style={styles.text}>Enter your PIN to go on.</Text>
+              <Text style={styles.text}>{t('shell.lock.enterPin')}</Text>
               <Input
-                label="PIN"
-                placeholder="4 to 6 digits"
+                label={t('shell.lock.pin')}
+                placeholder={t('shell.lock.pinPlaceholder')}
                 value={pin}
                 onChange={(text) => setPin(text.replace(/[^0-9]/g, ''))}
                 inputRef={pinRef}
@@ -159,13 +146,13 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
                 style={styles.field}
                 inputStyle={pin ? styles.pin : styles.pinEmpty}
               />
-              {message ? (
+              {triesLeft !== null ? (
                 <Text style={styles.wrong} accessibilityRole="alert" aria-live="assertive">
-                  {message}
+                  {t('shell.lock.wrongPin', { count: triesLeft })}
                 </Text>
               ) : null}
               <Button
-                text="Unlock"
+                text={t('shell.lock.unlock')}
                 onPress={() => void submit()}
                 disabled={isChecking || !isPinShaped(pin)}
                 style={styles.unlock}
@@ -174,14 +161,14 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
                     <ActivityIndicator
                       color={Colours.white}
                       style={styles.spinner}
-                      accessibilityLabel="Checking"
+                      accessibilityLabel={t('shell.lock.checking')}
                     />
                   ) : null
                 }
               />
               {deviceUnlock ? (
                 <Button
-                  text={DEVICE_BUTTON[deviceUnlock]}
+                  text={t(DEVICE_BUTTON[deviceUnlock])}
                   onPress={() => void unlockWithDevice()}
                   style={styles.device}
                   textStyle={styles.deviceText}
@@ -192,7 +179,7 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
                 accessibilityRole="button"
                 onPress={isChecking ? undefined : () => leave(false)}
               >
-                Sign out instead
+                {t('shell.lock.signOutInstead')}
               </Text>
             </>
           )}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { setLockChoices, turnLockOff, useAppLock } from '../../../app/lock/appLock';
 import { deviceUnlock as askDeviceUnlock } from '../../../app/lock/deviceAuth';
@@ -7,22 +8,16 @@ import type { DeviceUnlock } from '../../../app/lock/deviceAuth.types';
 import { AWAY_MINUTES, type AwayMinutes } from '../../../app/lock/lockTiming';
 import { Button } from '../../../kit/Button';
 import { Card } from '../../../kit/Card';
+import { ChoiceGroup } from '../../../kit/ChoiceGroup';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { Colours } from '../../../res/Colours';
 import { logger } from '../../../utils/log';
 import { PinDialog } from './PinDialog';
 
-const AWAY_NAMES: Record<AwayMinutes, string> = {
-  0: 'Immediately',
-  1: '1 minute',
-  5: '5 minutes',
-  15: '15 minutes',
-};
-
-const DEVICE_UNLOCK_NAMES: Record<DeviceUnlock, string> = {
-  biometrics: 'Unlock with fingerprint or face',
-  screenLock: 'Unlock with the screen lock',
-};
+const DEVICE_UNLOCK_NAMES = {
+  biometrics: 'settings.lock.unlockWithBiometrics',
+  screenLock: 'settings.lock.unlockWithScreenLock',
+} as const satisfies Record<DeviceUnlock, string>;
 
 function useDeviceUnlock(): DeviceUnlock | null {
   const [offered, setOffered] = useState<DeviceUnlock | null>(null);
@@ -46,7 +41,7 @@ function SettingRow({
 }: {
   label: string;
   value: boolean;
-  onChange: (on: boolean) => void;
+  onChange: (isOn: boolean) => void;
 }) {
   return (
     <View style={styles.row}>
@@ -64,59 +59,65 @@ function SettingRow({
 
 /** "Lock Orlune": off, or on with its PIN, its time away and, on phones, the device's own unlock. */
 export function AppLockSection() {
+  const { t } = useTranslation();
   const { settings } = useAppLock();
   const deviceUnlock = useDeviceUnlock();
   const [pinDialog, setPinDialog] = useState<'on' | 'change' | null>(null);
-  const isOn = settings !== null;
-  const report = (error: unknown) => logger.error('Could not change the app lock.', error);
+  const [hasFailed, setFailed] = useState(false);
 
-  const onLockChange = (on: boolean) => {
-    if (on) setPinDialog('on');
-    else void turnLockOff();
+  // A choice the device could not keep says so; the lock stays as it was.
+  const change = (apply: () => Promise<void>) => {
+    setFailed(false);
+    apply().catch((error: unknown) => {
+      logger.error('Could not change the app lock.', error);
+      setFailed(true);
+    });
   };
+  const awayName = (minutes: AwayMinutes) =>
+    minutes === 0 ? t('settings.lock.immediately') : t('settings.lock.minutes', { count: minutes });
 
   return (
     <View>
-      <SectionTitle title="App lock" buttonText={null} />
+      <SectionTitle title={t('settings.lock.title')} buttonText={null} />
       <Card testID="app-lock">
-        <SettingRow label="Lock Orlune" value={isOn || pinDialog === 'on'} onChange={onLockChange} />
+        <SettingRow
+          label={t('settings.lock.lockOrlune')}
+          value={settings !== null || pinDialog === 'on'}
+          onChange={(isOn) => (isOn ? setPinDialog('on') : change(turnLockOff))}
+        />
         <Text style={styles.hint}>
-          {deviceUnlock
-            ? 'Orlune asks for your fingerprint, face, screen lock or app PIN when it starts and when you come back to it.'
-            : 'Orlune asks for your app PIN when it starts and when you come back to it.'}
+          {t(deviceUnlock ? 'settings.lock.hintWithDevice' : 'settings.lock.hint')}
         </Text>
         {settings ? (
           <>
-            <Text style={styles.subheading} nativeID="lock-after">
-              Lock after
-            </Text>
-            <View style={styles.choices} accessibilityRole="radiogroup" aria-labelledby="lock-after">
-              {AWAY_MINUTES.map((minutes) => {
-                const isChosen = settings.awayMinutes === minutes;
-                return (
-                  <TouchableOpacity
-                    key={minutes}
-                    accessibilityRole="radio"
-                    aria-checked={isChosen}
-                    onPress={() => void setLockChoices({ awayMinutes: minutes }).catch(report)}
-                    style={[styles.choice, isChosen && styles.chosen]}
-                  >
-                    <Text style={[styles.choiceText, isChosen && styles.chosenText]}>
-                      {AWAY_NAMES[minutes]}
-                    </Text>
-                  </TouchableOpacity>
-                );
-              })}
-            </View>
+            <Text style={styles.subheading}>{t('settings.lock.lockAfter')}</Text>
+            <ChoiceGroup
+              label={t('settings.lock.lockAfter')}
+              choices={AWAY_MINUTES.map((minutes) => ({ value: String(minutes), label: awayName(minutes) }))}
+              value={String(settings.awayMinutes)}
+              onChange={(value) =>
+                change(() => setLockChoices({ awayMinutes: Number(value) as AwayMinutes }))
+              }
+              testID="lock-after"
+            />
             {deviceUnlock ? (
               <SettingRow
-                label={DEVICE_UNLOCK_NAMES[deviceUnlock]}
+                label={t(DEVICE_UNLOCK_NAMES[deviceUnlock])}
                 value={settings.useDeviceUnlock}
-                onChange={(on) => void setLockChoices({ useDeviceUnlock: on }).catch(report)}
+                onChange={(isOn) => change(() => setLockChoices({ useDeviceUnlock: isOn }))}
               />
             ) : null}
-            <Button text="Change PIN" onPress={() => setPinDialog('change')} style={styles.changePin} />
+            <Button
+              text={t('settings.lock.changePin')}
+              onPress={() => setPinDialog('change')}
+              style={styles.changePin}
+            />
           </>
+        ) : null}
+        {hasFailed ? (
+          <Text style={styles.failure} accessibilityRole="alert">
+            {t('settings.lock.couldNotChange')}
+          </Text>
         ) : null}
       </Card>
       <PinDialog
@@ -143,21 +144,9 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: Colours.mutedGray,
     marginTop: 16,
-    marginBottom: 8,
   },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
-  choice: {
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: 1000,
-    borderWidth: 1,
-    borderColor: Colours.darkMidnightBlue,
-    backgroundColor: Colours.background,
-  },
-  chosen: { backgroundColor: Colours.darkMidnightBlue },
-  choiceText: { fontFamily: 'Montserrat-SemiBold', fontSize: 12, color: Colours.darkMidnightBlue },
-  chosenText: { color: Colours.white },
   changePin: { marginTop: 12, alignSelf: 'flex-start', paddingHorizontal: 24 },
+  failure: { fontFamily: 'Montserrat-Medium', fontSize: 13, color: Colours.cardinal, marginTop: 12 },
 });
 
 export default AppLockSection;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { setLockPin } from '../../../app/lock/appLock';
@@ -19,20 +20,18 @@ export type PinDialogProps = {
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
-const pinRule: ValidationRule = (value, report) => {
-  const isValid = isPinShaped(value);
-  report(isValid ? false : 'The PIN must have 4 to 6 digits.');
-  return isValid;
-};
-
-const repeatRule: ValidationRule = (value, report, pin: string) => {
-  const isValid = value === pin;
-  report(isValid ? false : 'The two PINs are not the same.');
-  return isValid;
-};
+/** A field rule that holds while `isValid` says so, with `message` when it does not. */
+const ruleOf =
+  (isValid: (value: string) => boolean, message: string): ValidationRule =>
+  (value, report) => {
+    const verdict = isValid(value);
+    report(verdict ? false : message);
+    return verdict;
+  };
 
 /** Asks for a PIN twice and turns the lock on with it (or gives the lock the new PIN). */
 export function PinDialog({ visible, isChange, handleClose }: PinDialogProps) {
+  const { t } = useTranslation();
   const width = useColumnWidth();
   const [pin, setPin] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -60,15 +59,15 @@ export function PinDialog({ visible, isChange, handleClose }: PinDialogProps) {
       close();
     } catch (error) {
       logger.error('Could not keep the PIN.', error);
-      setFailure('Could not keep the PIN on this device. Try again.');
+      setFailure(t('settings.lock.couldNotKeep'));
     } finally {
       setSaving(false);
     }
   };
 
-  const title = isChange ? 'Choose a new PIN' : 'Choose a PIN';
+  const title = t(isChange ? 'settings.lock.chooseNewPin' : 'settings.lock.choosePin');
   return (
-    <ModalFrame visible={visible} handleClose={close} closeLabel="Cancel">
+    <ModalFrame visible={visible} handleClose={close} closeLabel={t('common.cancel')} dialogLabel={title}>
       <View
         accessibilityRole="alert"
         accessibilityLabel={title}
@@ -78,15 +77,13 @@ export function PinDialog({ visible, isChange, handleClose }: PinDialogProps) {
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.hint}>
-          4 to 6 digits. Orlune asks for it when it opens and when you come back to it.
-        </Text>
+        <Text style={styles.hint}>{t('settings.lock.pinHint')}</Text>
         <Input
-          label="New PIN"
-          placeholder="New PIN"
+          label={t('settings.lock.newPin')}
+          placeholder={t('settings.lock.newPin')}
           value={pin}
           onChange={(text) => setPin(digitsOnly(text))}
-          validation={pinRule}
+          validation={ruleOf(isPinShaped, t('settings.lock.pinShape'))}
           showMessage={showMessages}
           keyboardType="number-pad"
           secureTextEntry
@@ -95,12 +92,11 @@ export function PinDialog({ visible, isChange, handleClose }: PinDialogProps) {
           style={styles.field}
         />
         <Input
-          label="Repeat the PIN"
-          placeholder="Repeat the PIN"
+          label={t('settings.lock.repeatPin')}
+          placeholder={t('settings.lock.repeatPin')}
           value={repeat}
           onChange={(text) => setRepeat(digitsOnly(text))}
-          validation={repeatRule}
-          validationOptions={pin}
+          validation={ruleOf((value) => value === pin, t('settings.lock.pinsDiffer'))}
           showMessage={showMessages}
           keyboardType="number-pad"
           secureTextEntry
@@ -115,9 +111,9 @@ export function PinDialog({ visible, isChange, handleClose }: PinDialogProps) {
           </Text>
         ) : null}
         <View style={styles.buttons}>
-          <Button text="Cancel" onPress={close} style={[styles.button, styles.cancel]} />
+          <Button text={t('common.cancel')} onPress={close} style={[styles.button, styles.cancel]} />
           <Button
-            text="Save PIN"
+            text={t('settings.lock.savePin')}
             onPress={() => void save()}
             disabled={isSaving}
             style={[styles.button, styles.save]}

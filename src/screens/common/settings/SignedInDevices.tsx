@@ -1,24 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withServerMessage } from '../../../kit/families/failureText';
+import { useFormatDate } from '../../../dates/useFormatDate';
 import { Button } from '../../../kit/Button';
 import { Card } from '../../../kit/Card';
 import { ConfirmModal } from '../../../kit/ConfirmModal';
+import { failureResult } from '../../../kit/families/failureText';
 import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { RetryLine } from '../../../kit/RetryLine';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { Colours } from '../../../res/Colours';
-import { bracketStatus, failureStatus } from '../../../server/failures';
 import { useAppSelector } from '../../../state/store';
 import { logger } from '../../../utils/log';
-import {
-  deviceTime,
-  loadDevices,
-  signOutDevice,
-  signOutOtherDevices,
-  type SignedInDevice,
-} from './signedInDevices';
+import { loadDevices, signOutDevice, signOutOtherDevices, type SignedInDevice } from './signedInDevices';
 
 export type SignedInDevicesProps = {
   /** Changes when the screen is refreshed: the list is asked for again. */
@@ -26,34 +21,43 @@ export type SignedInDevicesProps = {
 };
 
 type Loaded = { devices: SignedInDevice[] } | { failed: true } | null;
-type Asked = { kind: 'one'; device: SignedInDevice } | { kind: 'others' } | null;
+type Asked = { kind: 'one'; device: SignedInDevice; label: string } | { kind: 'others' } | null;
 
-const ALL_OTHERS = 'Sign out all other devices';
-
-function failureResult(fixed: string, failure: unknown): ResultRecord {
-  return {
-    status: failureStatus(failure) ?? 0,
-    message: withServerMessage(fixed + bracketStatus(failure), failure),
-  };
-}
-
-function DeviceRow({ device, onSignOut }: { device: SignedInDevice; onSignOut: () => void }) {
+function DeviceRow({
+  device,
+  label,
+  onSignOut,
+}: {
+  device: SignedInDevice;
+  label: string;
+  onSignOut: () => void;
+}) {
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
   return (
     <View style={styles.device} testID="signed-in-device">
       <View style={styles.deviceText}>
         <View style={styles.labelLine}>
           <Text style={styles.label} numberOfLines={1}>
-            {device.label}
+            {label}
           </Text>
-          {device.isCurrent ? <Text style={styles.current}>This device</Text> : null}
+          {device.isCurrent ? <Text style={styles.current}>{t('settings.devices.thisDevice')}</Text> : null}
         </View>
-        <Text style={styles.time}>Signed in {deviceTime(device.signedInAt)}</Text>
-        <Text style={styles.time}>Last used {deviceTime(device.lastUsedAt)}</Text>
+        {device.signedInAt ? (
+          <Text style={styles.time}>
+            {t('settings.devices.signedIn', { time: formatDate(device.signedInAt, 'moment', 'dateTime') })}
+          </Text>
+        ) : null}
+        {device.lastUsedAt ? (
+          <Text style={styles.time}>
+            {t('settings.devices.lastUsed', { time: formatDate(device.lastUsedAt, 'moment', 'dateTime') })}
+          </Text>
+        ) : null}
       </View>
       {device.isCurrent ? null : (
         <Button
-          text="Sign out"
-          accessibilityLabel={`Sign out ${device.label}`}
+          text={t('settings.devices.signOut')}
+          accessibilityLabel={t('settings.devices.signOutNamed', { label })}
           onPress={onSignOut}
           style={styles.signOut}
           textStyle={styles.signOutText}
@@ -65,6 +69,7 @@ function DeviceRow({ device, onSignOut }: { device: SignedInDevice; onSignOut: (
 
 /** The account's signed-in devices (the server's `sessions`), each signed out alone or all at once. */
 export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
+  const { t } = useTranslation();
   const token = useAppSelector((state) => state.user.token);
   const [loaded, setLoaded] = useState<Loaded>(null);
   const [asked, setAsked] = useState<Asked>(null);
@@ -92,8 +97,10 @@ export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
     };
   }, [reload, refreshCount]);
 
+  const hasFailed = loaded !== null && 'failed' in loaded;
   const devices = loaded && 'devices' in loaded ? loaded.devices : null;
   const others = devices?.filter((device) => !device.isCurrent) ?? [];
+  const labelOf = (device: SignedInDevice) => device.label ?? t('settings.devices.unknownDevice');
 
   const confirm = async () => {
     const question = asked;
@@ -107,14 +114,14 @@ export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
     setWorking(false);
     if ('error' in outcome) {
       logger.error('Could not sign a device out.', outcome.error);
-      setResult(failureResult('Could not sign the device out.', outcome.error));
+      setResult(failureResult({ text: t('settings.devices.couldNotSignOut') }, outcome.error));
     } else {
       setResult({
         status: 200,
         message:
           question.kind === 'one'
-            ? `${question.device.label} is signed out.`
-            : 'Every other device is signed out.',
+            ? t('settings.devices.signedOutOne', { label: question.label })
+            : t('settings.devices.signedOutAll'),
       });
     }
     reload();
@@ -122,26 +129,28 @@ export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
 
   return (
     <View>
-      <SectionTitle title="Signed-in devices" buttonText={null} />
-      {loaded && 'failed' in loaded ? (
-        <RetryLine message="Could not load the signed-in devices." onRetry={reload} />
-      ) : null}
+      <SectionTitle title={t('settings.devices.title')} buttonText={null} />
+      {hasFailed ? <RetryLine message={t('settings.devices.couldNotLoad')} onRetry={reload} /> : null}
       <Card testID="signed-in-devices">
-        {devices === null && !(loaded && 'failed' in loaded) ? (
-          <Text style={styles.note}>Loading…</Text>
+        {devices === null && !hasFailed ? (
+          <Text style={styles.note}>{t('common.loadingEllipsis')}</Text>
         ) : null}
         {devices?.map((device, index) => (
           <View key={device.id} style={index > 0 ? styles.divider : undefined}>
-            <DeviceRow device={device} onSignOut={() => setAsked({ kind: 'one', device })} />
+            <DeviceRow
+              device={device}
+              label={labelOf(device)}
+              onSignOut={() => setAsked({ kind: 'one', device, label: labelOf(device) })}
+            />
           </View>
         ))}
         {devices && others.length === 0 ? (
-          <Text style={styles.note}>No other device is signed in to your account.</Text>
+          <Text style={styles.note}>{t('settings.devices.noOthers')}</Text>
         ) : null}
       </Card>
       {devices ? (
         <Button
-          text={ALL_OTHERS}
+          text={t('settings.devices.allOthers')}
           onPress={() => setAsked({ kind: 'others' })}
           disabled={isWorking || others.length === 0}
           style={styles.allOthers}
@@ -150,8 +159,13 @@ export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
       ) : null}
       <ConfirmModal
         visible={asked !== null}
-        question={asked?.kind === 'one' ? `Sign out ${asked.device.label}?` : 'Sign out every other device?'}
-        confirmText="Sign out"
+        question={
+          asked?.kind === 'one'
+            ? t('settings.devices.askOne', { label: asked.label })
+            : t('settings.devices.askAllOthers')
+        }
+        confirmText={t('settings.devices.signOut')}
+        cancelText={t('common.cancel')}
         onConfirm={() => void confirm()}
         handleClose={() => setAsked(null)}
       />

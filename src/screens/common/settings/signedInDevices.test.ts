@@ -1,13 +1,13 @@
 import { expect, it } from '@jest/globals';
 
-import { deviceTime, parseDevices } from './signedInDevices';
+import { parseDevices } from './signedInDevices';
 
 it.each<[string, unknown, ReturnType<typeof parseDevices>]>([
   ['no body', null, null],
   ['a page that is not the server’s', '<html>Sign in to the guest network</html>', null],
   ['a body without the list', { message: 'ok' }, null],
   [
-    'rows, with a row that has no id left out and blanks filled',
+    'rows, with a row that has no id left out',
     {
       data: [
         {
@@ -30,15 +30,9 @@ it.each<[string, unknown, ReturnType<typeof parseDevices>]>([
         lastUsedAt: null,
         isCurrent: true,
       },
-      { id: 'b2', label: 'Unknown device', signedInAt: null, lastUsedAt: null, isCurrent: false },
+      { id: 'b2', label: null, signedInAt: null, lastUsedAt: null, isCurrent: false },
     ],
   ],
 ])('reads the signed-in devices from %s', (_, body, expected) => {
   expect(parseDevices(body)).toEqual(expected);
-});
-
-it('shows a time in the device’s own zone, and a missing one as a dash', () => {
-  const at = new Date(2026, 11, 17, 9, 4);
-  expect(deviceTime(at.toISOString())).toBe('2026-12-17 09:04');
-  expect(deviceTime(null)).toBe('—');
 });

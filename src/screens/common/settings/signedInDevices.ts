@@ -4,7 +4,8 @@ import { ServerApi } from '../../../server/ServerApi';
 /** One of the account's sign-ins, as the server's `sessions` extension lists it. */
 export type SignedInDevice = {
   id: string;
-  label: string;
+  /** Null when the server has none to give. */
+  label: string | null;
   signedInAt: string | null;
   lastUsedAt: string | null;
   isCurrent: boolean;
@@ -26,21 +27,13 @@ export function parseDevices(body: unknown): SignedInDevice[] | null {
     return [
       {
         id,
-        label: typeof label === 'string' && label.trim() !== '' ? label : 'Unknown device',
+        label: typeof label === 'string' && label.trim() !== '' ? label : null,
         signedInAt: timeText(signed_in_at),
         lastUsedAt: timeText(last_used_at),
         isCurrent: current === true,
       },
     ];
   });
-}
-
-/** "2026-12-17 09:04" in the device's time; a time that is not one reads as "—". */
-export function deviceTime(value: string | null): string {
-  if (value === null) return '—';
-  const at = new Date(value);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
 export function loadDevices(token: string | null): Promise<Outcome<SignedInDevice[]>> {
