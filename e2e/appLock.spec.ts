@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { EMPLOYEE, expect, skipOnboarding, test, type DevServer } from './support/fixtures';
+import {
+  EMPLOYEE,
+  expect,
+  seedDisplaySettings,
+  skipOnboarding,
+  test,
+  type DevServer,
+} from './support/fixtures';
 import { loginAs, pressMenuItem } from './support/app';
 
 const PIN = '2468';
@@ -218,6 +225,8 @@ test('after sign-out, no localStorage key or value and no IndexedDB record holds
   page,
   server,
 }) => {
+  // The device's language and calendar are not the account's: they stay.
+  await seedDisplaySettings(page, { language: 'en', calendar: 'both' });
   const streamsOpen = page.waitForEvent('console', (line) =>
     /^Push stream of topic employee-\d+ is open\.$/.test(line.text()),
   );
@@ -284,9 +293,11 @@ test('after sign-out, no localStorage key or value and no IndexedDB record holds
   });
   expect(Object.keys(device.stored).sort()).toEqual([
     'Notifications',
+    'displaySettings',
     'onBoarded',
     'pushLastEventId:notifications',
   ]);
+  expect(JSON.parse(device.stored.displaySettings ?? '{}')).toEqual({ language: 'en', calendar: 'both' });
   expect(device.records).toEqual(['CryptoKey AES-GCM']);
   const everything = JSON.stringify(device);
   for (const trace of [EMPLOYEE.email, name, token, `employee-${id}`])

@@ -148,11 +148,11 @@ export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
           <Text style={styles.note}>{t('settings.devices.noOthers')}</Text>
         ) : null}
       </Card>
-      {devices ? (
+      {others.length > 0 ? (
         <Button
           text={t('settings.devices.allOthers')}
           onPress={() => setAsked({ kind: 'others' })}
-          disabled={isWorking || others.length === 0}
+          disabled={isWorking}
           style={styles.allOthers}
           textStyle={styles.allOthersText}
         />
