@@ -6,6 +6,7 @@ import { offeredDeviceUnlock, unlockWithDevice, unlockWithPin, useAppLock } from
 import type { DeviceUnlock } from '../../app/lock/deviceAuth.types';
 import { isPinShaped } from '../../app/lock/pinHash';
 import { Button } from '../../kit/Button';
+import { coverStyles } from '../../kit/coverStyles';
 import { Input } from '../../kit/Input';
 import { useColumnWidth } from '../../kit/layout';
 import { MessageModal } from '../../kit/MessageModal';
@@ -107,19 +108,19 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
       onRequestClose={() => {}}
       aria-label={title}
     >
-      <View ref={coverRef} style={styles.cover} accessibilityViewIsModal testID="lock-screen">
+      <View ref={coverRef} style={coverStyles.cover} accessibilityViewIsModal testID="lock-screen">
         <View style={styles.column}>
           <Icons.MaterialIcons
             name="lock"
             size={Math.min(column * 0.22, 96)}
             color={Colours.darkMidnightBlue}
           />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={coverStyles.title} accessibilityRole="header">
             {title}
           </Text>
           {isUnreadable ? (
             <>
-              <Text style={styles.text}>{t('shell.lock.unreadable')}</Text>
+              <Text style={coverStyles.text}>{t('shell.lock.unreadable')}</Text>
               <Button
                 text={t('shell.lock.signOut')}
                 onPress={() => leave(false)}
@@ -129,7 +130,7 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
             </>
           ) : (
             <>
-              <Text style={styles.text}>{t('shell.lock.enterPin')}</Text>
+              <Text style={coverStyles.text}>{t('shell.lock.enterPin')}</Text>
               <Input
                 label={t('shell.lock.pin')}
                 placeholder={t('shell.lock.pinPlaceholder')}
@@ -175,7 +176,7 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
                 />
               ) : null}
               <Text
-                style={styles.signOut}
+                style={coverStyles.link}
                 accessibilityRole="button"
                 onPress={isChecking ? undefined : () => leave(false)}
               >
@@ -190,29 +191,7 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colours.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
   column: { width: '100%', maxWidth: 400, alignItems: 'center' },
-  title: {
-    fontFamily: 'Montserrat-Bold',
-    fontSize: 22,
-    color: Colours.darkMidnightBlue,
-    marginTop: 16,
-    textAlign: 'center',
-  },
-  text: {
-    fontFamily: 'Montserrat-Regular',
-    fontSize: 14,
-    lineHeight: 20,
-    color: Colours.graniteGray,
-    marginTop: 12,
-    textAlign: 'center',
-  },
   field: { alignSelf: 'stretch', marginTop: 24 },
   pin: { letterSpacing: 6, textAlign: 'center' },
   pinEmpty: { textAlign: 'center' },
@@ -227,14 +206,6 @@ const styles = StyleSheet.create({
   spinner: { marginLeft: 8 },
   device: { alignSelf: 'stretch', marginTop: 12, paddingVertical: 14, backgroundColor: Colours.platinum },
   deviceText: { color: Colours.darkMidnightBlue },
-  signOut: {
-    marginTop: 20,
-    fontFamily: 'Montserrat-SemiBold',
-    fontSize: 14,
-    color: Colours.cardinal,
-    textDecorationLine: 'underline',
-    padding: 8,
-  },
 });
 
 export default LockScreen;
