@@ -11,8 +11,9 @@ export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.'
 
 /**
  * Ends the session on the device when the server refuses its token: removes the account from the
- * device as a sign-out does, returns to the login and says why, once. Refusals of a token that is no longer the session's
- * (the other requests that were out with it, or a token from before a new sign-in) change nothing.
+ * device as a sign-out does, returns to the login and says why, once. Refusals of a token that is
+ * no longer the session's (the other requests that were out with it, or a token from before a new
+ * sign-in) change nothing.
  */
 export function SessionEndedNotice() {
   const store = useStore<RootState>();

@@ -216,8 +216,7 @@ export const en = {
       title: 'No Internet Connection',
       text: 'Make sure Wi-Fi or Mobile data is turned on, then try again.',
       // The device has a network, so the advice above could not help.
-      serverText:
-        'The office server cannot be reached right now. Your device is online; try again in a moment.',
+      serverText: 'The office server cannot be reached right now. Your device is online; try again in a moment.',
       closeApp: 'CLOSE APP',
     },
     sessionEnded: 'Your session has ended. Please log in again.',

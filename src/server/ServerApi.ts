@@ -26,6 +26,7 @@ type Operation = {
   auth: boolean;
   // A 401 answers the form itself (a wrong old password), not an ended session.
   ownsUnauthorized?: boolean;
+  // Headers of its own, beside the bearer token (a login names the device it comes from).
   headers?: () => Record<string, string>;
 };
 

@@ -186,7 +186,10 @@ export async function unlockWithDevice(): Promise<boolean> {
   let isPassed = false;
   try {
     isPassed = await whilePrompting(() =>
-      authenticate({ prompt: i18n.t('shell.lock.devicePrompt'), cancel: i18n.t('shell.lock.devicePromptCancel') }),
+      authenticate({
+        prompt: i18n.t('shell.lock.devicePrompt'),
+        cancel: i18n.t('shell.lock.devicePromptCancel'),
+      }),
     );
   } catch (error) {
     logger.warn('The device could not unlock the app.', error);
