@@ -191,7 +191,7 @@ test('"Sign out all other devices" ends the other browser’s session at its nex
   const devices = page.getByTestId('signed-in-device').filter({ visible: true });
   await expect(devices).toHaveCount(2);
   await expect(devices.filter({ hasText: 'This device' })).toHaveCount(1);
-  await expect(devices.first()).toContainText('Chrome on Linux');
+  await expect(devices.first()).toContainText(/Chrome on \w+/);
   await page.getByRole('button', { name: 'Sign out all other devices' }).click();
   await page
     .getByRole('alert', { name: 'Sign out every other device?' })

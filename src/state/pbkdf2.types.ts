@@ -7,3 +7,10 @@ export type Pbkdf2 = {
    */
   iterations: number;
 };
+
+/**
+ * The count of the JavaScript implementation (phones, pages without Web Crypto). A phone's engine
+ * has no JIT: `node --jitless` managed about 14,000 rounds a second here, so a check takes a
+ * second or two there.
+ */
+export const JAVASCRIPT_PBKDF2_ITERATIONS = 20_000;

@@ -1,4 +1,4 @@
-import type { Pbkdf2 } from './pbkdf2.types';
+import { JAVASCRIPT_PBKDF2_ITERATIONS, type Pbkdf2 } from './pbkdf2.types';
 
 const subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle;
 
@@ -19,6 +19,6 @@ async function deriveWithSubtle(secret: string, salt: Uint8Array, iterations: nu
 export const pbkdf2: Pbkdf2 = subtle
   ? { derive: deriveWithSubtle, iterations: 600_000 }
   : {
-      derive: async (...args) => (await import('./pbkdf2Noble')).noblePbkdf2.derive(...args),
-      iterations: 20_000,
+      derive: async (...args) => (await import('./aesGcmNoble')).noblePbkdf2.derive(...args),
+      iterations: JAVASCRIPT_PBKDF2_ITERATIONS,
     };
