@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,16 +13,14 @@ import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { RetryLine } from '../../../kit/RetryLine';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { Colours } from '../../../res/Colours';
-import { useAppSelector } from '../../../state/store';
+import { signedInDevices, signOutDevices, type SignedInDevice } from '../../../resources/sessions/sessions';
 import { logger } from '../../../utils/log';
-import { loadDevices, signOutDevice, signOutOtherDevices, type SignedInDevice } from './signedInDevices';
 
 export type SignedInDevicesProps = {
   /** Changes when the screen is refreshed: the list is asked for again. */
   refreshCount: number;
 };
 
-type Loaded = { devices: SignedInDevice[] } | { failed: true } | null;
 type Asked = { kind: 'one'; device: SignedInDevice; label: string } | { kind: 'others' } | null;
 
 function DeviceRow({
@@ -41,20 +41,20 @@ function DeviceRow({
           <Text style={styles.label} numberOfLines={1}>
             {label}
           </Text>
-          {device.isCurrent ? <Text style={styles.current}>{t('settings.devices.thisDevice')}</Text> : null}
+          {device.current ? <Text style={styles.current}>{t('settings.devices.thisDevice')}</Text> : null}
         </View>
-        {device.signedInAt ? (
+        {device.signed_in_at ? (
           <Text style={styles.time}>
-            {t('settings.devices.signedIn', { time: formatDate(device.signedInAt, 'moment', 'dateTime') })}
+            {t('settings.devices.signedIn', { time: formatDate(device.signed_in_at, 'moment', 'dateTime') })}
           </Text>
         ) : null}
-        {device.lastUsedAt ? (
+        {device.last_used_at ? (
           <Text style={styles.time}>
-            {t('settings.devices.lastUsed', { time: formatDate(device.lastUsedAt, 'moment', 'dateTime') })}
+            {t('settings.devices.lastUsed', { time: formatDate(device.last_used_at, 'moment', 'dateTime') })}
           </Text>
         ) : null}
       </View>
-      {device.isCurrent ? null : (
+      {device.current ? null : (
         <Button
           text={t('settings.devices.signOut')}
           accessibilityLabel={t('settings.devices.signOutNamed', { label })}
@@ -70,72 +70,56 @@ function DeviceRow({
 /** The account's signed-in devices (the server's `sessions`), each signed out alone or all at once. */
 export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
   const { t } = useTranslation();
-  const token = useAppSelector((state) => state.user.token);
-  const [loaded, setLoaded] = useState<Loaded>(null);
+  const devices = useQuery({ ...signedInDevices, subscribed: useIsFocused() });
+  const signingOut = useMutation(signOutDevices);
   const [asked, setAsked] = useState<Asked>(null);
-  const [isWorking, setWorking] = useState(false);
   const [result, setResult] = useState<ResultRecord | null>(null);
-  const generation = useRef(0);
-
-  const reload = useCallback(() => {
-    const current = ++generation.current;
-    void loadDevices(token).then((outcome) => {
-      if (current !== generation.current) return;
-      if ('error' in outcome) {
-        logger.error('Could not load the signed-in devices.', outcome.error);
-        setLoaded({ failed: true });
-      } else {
-        setLoaded({ devices: outcome.data });
-      }
-    });
-  }, [token]);
-
+  const { refetch } = devices;
   useEffect(() => {
-    reload();
-    return () => {
-      generation.current += 1;
-    };
-  }, [reload, refreshCount]);
+    if (refreshCount > 0) void refetch();
+  }, [refreshCount, refetch]);
+  useEffect(() => {
+    if (devices.isError) logger.error('Could not load the signed-in devices.', devices.error);
+  }, [devices.isError, devices.error]);
 
-  const hasFailed = loaded !== null && 'failed' in loaded;
-  const devices = loaded && 'devices' in loaded ? loaded.devices : null;
-  const others = devices?.filter((device) => !device.isCurrent) ?? [];
-  const labelOf = (device: SignedInDevice) => device.label ?? t('settings.devices.unknownDevice');
+  const list = devices.data;
+  const others = list?.filter((device) => !device.current) ?? [];
+  const labelOf = (device: SignedInDevice) => device.label || t('settings.devices.unknownDevice');
 
-  const confirm = async () => {
+  const confirm = () => {
     const question = asked;
     setAsked(null);
-    if (!question || !devices) return;
-    setWorking(true);
-    const outcome =
-      question.kind === 'one'
-        ? await signOutDevice(question.device.id, token)
-        : await signOutOtherDevices(devices, token);
-    setWorking(false);
-    if ('error' in outcome) {
-      logger.error('Could not sign a device out.', outcome.error);
-      setResult(failureResult({ text: t('settings.devices.couldNotSignOut') }, outcome.error));
-    } else {
-      setResult({
-        status: 200,
-        message:
-          question.kind === 'one'
-            ? t('settings.devices.signedOutOne', { label: question.label })
-            : t('settings.devices.signedOutAll'),
-      });
-    }
-    reload();
+    if (!question || signingOut.isPending) return;
+    const ids = question.kind === 'one' ? [question.device.id] : others.map((device) => device.id);
+    signingOut.mutate(
+      { ids },
+      {
+        onSuccess: () =>
+          setResult({
+            status: 200,
+            message:
+              question.kind === 'one'
+                ? t('settings.devices.signedOutOne', { label: question.label })
+                : t('settings.devices.signedOutAll'),
+          }),
+        onError: (failure) => {
+          logger.error('Could not sign a device out.', failure);
+          setResult(failureResult({ text: t('settings.devices.couldNotSignOut') }, failure));
+          void refetch();
+        },
+      },
+    );
   };
 
   return (
     <View>
       <SectionTitle title={t('settings.devices.title')} buttonText={null} />
-      {hasFailed ? <RetryLine message={t('settings.devices.couldNotLoad')} onRetry={reload} /> : null}
+      {devices.isError && !list ? (
+        <RetryLine message={t('settings.devices.couldNotLoad')} onRetry={() => void refetch()} />
+      ) : null}
       <Card testID="signed-in-devices">
-        {devices === null && !hasFailed ? (
-          <Text style={styles.note}>{t('common.loadingEllipsis')}</Text>
-        ) : null}
-        {devices?.map((device, index) => (
+        {!list && !devices.isError ? <Text style={styles.note}>{t('common.loadingEllipsis')}</Text> : null}
+        {list?.map((device, index) => (
           <View key={device.id} style={index > 0 ? styles.divider : undefined}>
             <DeviceRow
               device={device}
@@ -144,7 +128,7 @@ export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
             />
           </View>
         ))}
-        {devices && others.length === 0 ? (
+        {list && others.length === 0 ? (
           <Text style={styles.note}>{t('settings.devices.noOthers')}</Text>
         ) : null}
       </Card>
@@ -152,7 +136,7 @@ export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
         <Button
           text={t('settings.devices.allOthers')}
           onPress={() => setAsked({ kind: 'others' })}
-          disabled={isWorking}
+          disabled={signingOut.isPending}
           style={styles.allOthers}
           textStyle={styles.allOthersText}
         />
@@ -166,7 +150,7 @@ export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
         }
         confirmText={t('settings.devices.signOut')}
         cancelText={t('common.cancel')}
-        onConfirm={() => void confirm()}
+        onConfirm={confirm}
         handleClose={() => setAsked(null)}
       />
       <MessageModal
