@@ -60,9 +60,8 @@ test('with the lock on, a reload shows the lock screen over everything, and the 
   await page.goto(`${server.url}/employee/assets`);
 
   await expect(lockScreen(page)).toBeVisible();
-  // Nothing under the lock can be reached or read: the app's root is inert and hidden.
+  // Nothing under the lock can be reached or read: the app's root is inert.
   await expect(page.locator('#root')).toHaveAttribute('inert', '');
-  await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
   await expect(page.getByRole('heading', { name: 'My Assets' })).toHaveCount(0);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { offeredDeviceUnlock, unlockWithDevice, unlockWithPin, useAppLock } from '../../app/lock/appLock';
 import type { DeviceUnlock } from '../../app/lock/deviceAuth.types';
 import { isPinShaped } from '../../app/lock/pinHash';
 import { Button } from '../../kit/Button';
 import { coverStyles } from '../../kit/coverStyles';
+import { DialogLayer } from '../../kit/DialogLayer';
 import { Input } from '../../kit/Input';
 import { useColumnWidth } from '../../kit/layout';
 import { MessageModal } from '../../kit/MessageModal';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
 import { signOut } from '../common/signOut';
-import { coverAllBut } from './lockCover';
 
 const DEVICE_BUTTON = {
   biometrics: 'shell.lock.useBiometrics',
@@ -46,15 +46,12 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
   const [triesLeft, setTriesLeft] = useState<number | null>(null);
   const [isChecking, setChecking] = useState(false);
   const [offeredUnlock, setOfferedUnlock] = useState<DeviceUnlock | null>(null);
-  const coverRef = useRef<View>(null);
   const pinRef = useRef<TextInput>(null);
   const useDeviceUnlock = settings?.useDeviceUnlock === true;
   const deviceUnlock = useDeviceUnlock ? offeredUnlock : null;
 
   useEffect(() => {
-    const uncover = coverAllBut(coverRef.current);
     pinRef.current?.focus();
-    return uncover;
   }, []);
 
   // Where the device can prove its owner, its own prompt comes up as the lock does.
@@ -99,16 +96,18 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
 
   const title = t('shell.lock.title');
   return (
-    // On the web the modal itself is the page's dialog; its name says what it is.
-    <Modal
+    // A cover, as the offline screen is: over every dialog, opened before it or after, and on the
+    // web everything else on the page is inert under it.
+    <DialogLayer
       visible
-      transparent={false}
       animationType="none"
-      statusBarTranslucent
+      transparent={false}
       onRequestClose={() => {}}
-      aria-label={title}
+      label={title}
+      isCover
+      testID="lock-screen"
     >
-      <View ref={coverRef} style={coverStyles.cover} accessibilityViewIsModal testID="lock-screen">
+      <View style={coverStyles.cover}>
         <View style={styles.column}>
           <Icons.MaterialIcons
             name="lock"
@@ -186,7 +185,7 @@ function LockedCover({ onSignedOutByWrongPins }: { onSignedOutByWrongPins: () =>
           )}
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
