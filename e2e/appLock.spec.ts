@@ -290,9 +290,12 @@ test('after sign-out, no localStorage key or value and no IndexedDB record holds
     }
     return { stored, records };
   });
+  // What stays is the device's: its log of the organisation's notices, language and calendar, the
+  // login tab last used ("employee", which names nobody), the onboarding flag.
   expect(Object.keys(device.stored).sort()).toEqual([
     'Notifications',
     'displaySettings',
+    'loginKind',
     'onBoarded',
     'pushLastEventId:notifications',
   ]);
