@@ -25,9 +25,9 @@ async function forgetPersonalEventIds(): Promise<void> {
  * ended: every session field (state and stored), the plain texts opened from them, the account's
  * app lock, the last event ids of its own push topics and its own messages in the notification
  * log. What is not the account's stays: the onboarding flag, the language and calendar, the
- * login tab last used, the organisation's notices, the device key. The screens that held its records close as the app
- * goes to the login, and the data layer's client drops every read as it sees the session go
- * (`QueryProvider`).
+ * login tab last used, the organisation's notices, the device key. The screens that held its
+ * records close as the app goes to the login, and the data layer's client drops every read as it
+ * sees the session go (`QueryProvider`).
  */
 export async function forgetAccount(dispatch: AppDispatch = store.dispatch): Promise<void> {
   // The account's own streams close now, before a message on them can store its event id again.
