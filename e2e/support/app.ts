@@ -35,9 +35,10 @@ export async function loginAs(
   });
 }
 
-// A group's name ends in its chevron glyph.
+// A group's name ends in its chevron glyph; only a group says whether it is open (an item may
+// have the group's name: Settings).
 export const groupButton = (page: Page, title: string): Locator =>
-  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) });
+  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) }).and(page.locator('[aria-expanded]'));
 
 // The closed panel stays in the page, moved off screen to the left.
 export async function isDrawerOpen(page: Page): Promise<boolean> {

@@ -93,6 +93,7 @@ export const adminRoutes = area({
   NoticeAdd: at('notices/new'),
   NoticeEdit: recordForm<RowParams<Notice>, 'Notice'>('notices/:id/edit', 'Notice'),
   StaticPage: at<RowParams<StaticPage>>('pages/:slug'),
+  Settings: at('settings'),
 });
 
 export const employeeRoutes = area({
@@ -106,6 +107,7 @@ export const employeeRoutes = area({
   MyLeaveDetails: at<RecordParams<LeaveApplication>>('leave/:id'),
   Documents: at<ListParams>('documents'),
   Notice: at<ListParams>('notices'),
+  Settings: at('settings'),
 });
 
 type ParamsOf<T> = { [K in keyof T]: T[K] extends RouteEntry<infer P, string> ? P : never };

@@ -21,6 +21,8 @@ export const API = {
   signOut: base('/logout'),
   getPushTicket: base('/push/ticket'),
   registerDevicePushToken: base('/devicePushToken'),
+  getSessions: base('/sessions'),
+  endSession: (id: Id = '') => base(`/sessions/${num(id)}`),
 
   // Content service
   getStaticPageList: content('/api/getStaticPageList'),

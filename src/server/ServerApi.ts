@@ -1,4 +1,5 @@
 import { API } from './API';
+import { loginHeaders } from './loginHeaders';
 import type { LeadingRecords } from './readBody';
 import { DELETE, GET, POST } from './request';
 import type {
@@ -25,6 +26,8 @@ type Operation = {
   auth: boolean;
   // A 401 answers the form itself (a wrong old password), not an ended session.
   ownsUnauthorized?: boolean;
+  // Headers of its own, beside the bearer token (a login names the device it comes from).
+  headers?: () => Record<string, string>;
 };
 
 const op = <const O extends Partial<Operation> & Pick<Operation, 'method' | 'api' | 'label'>>(o: O) =>
@@ -57,9 +60,13 @@ const del = <const A extends keyof typeof API>(api: A, label: Label) =>
 const credentials = { email: '', password: '' };
 
 export const operations = {
-  loginAdmin: { ...post('loginAdmin', 'Login Admin', [], credentials), auth: false },
+  loginAdmin: { ...post('loginAdmin', 'Login Admin', [], credentials), auth: false, headers: loginHeaders },
   verifyLogin: { ...post('verifyLogin', 'Verify Login'), payload: undefined },
-  loginEmployee: { ...post('loginEmployee', 'Login Employee', [], credentials), auth: false },
+  loginEmployee: {
+    ...post('loginEmployee', 'Login Employee', [], credentials),
+    auth: false,
+    headers: loginHeaders,
+  },
   verifyEmployeeLogin: { ...post('verifyEmployeeLogin', 'Verify Employee Login'), payload: undefined },
 
   getStaticPageList: { ...get('getStaticPageList', 'Static Page List'), auth: false },
@@ -155,6 +162,8 @@ export const operations = {
   // A refused token at sign-out needs no "session ended" notice: the session is ending anyway.
   signOut: { ...post('signOut', 'Sign Out'), payload: undefined, ownsUnauthorized: true },
   getPushTicket: { ...post('getPushTicket', 'Push Ticket', [], {}, true), payload: undefined },
+  getSessions: get('getSessions', 'Signed-in Devices'),
+  endSession: del('endSession', 'Signed-in Device'),
 
   // Leave extensions: details rows, filter, balances, half days, withdrawal, who's out.
   getLeaveListByStatus: get('getLeaveListByStatus', 'Leave List by Status', ['text', 'page']),
@@ -219,7 +228,10 @@ function build(o: Operation) {
     const entry = API[o.api] as string | ((...p: unknown[]) => string);
     const address = typeof entry === 'function' ? entry(...params) : entry;
     const label = typeof o.label === 'function' ? o.label(...params) : o.label;
-    const headers: Record<string, string> = o.auth ? { Authorization: `Bearer ${token}` } : {};
+    const headers: Record<string, string> = {
+      ...o.headers?.(),
+      ...(o.auth ? { Authorization: `Bearer ${token}` } : {}),
+    };
     const success =
       onSuccess && o.body
         ? (response: ServerResponse) => onSuccess(response.data)

@@ -3,7 +3,7 @@ import { createValueStore, useStoreValue } from '../utils/valueStore';
 // What the office server offers beyond the protocol, as its discovery operation names it
 // (`GET /api/capabilities`). An organisation's server offers none; a control or header that
 // belongs to an extension is used only while its name is here.
-export type Extension = 'exportLink' | 'idempotency' | 'signOut' | 'pushTicket' | (string & {});
+export type Extension = 'exportLink' | 'idempotency' | 'signOut' | 'pushTicket' | 'sessions' | (string & {});
 
 const offered = createValueStore<ReadonlySet<string>>(new Set());
 

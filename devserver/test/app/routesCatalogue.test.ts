@@ -18,6 +18,8 @@ const EXTENSION_OPERATIONS = [
   'getCapabilities',
   'signOut',
   'getPushTicket',
+  'getSessions',
+  'endSession',
   'getLeaveBalances',
   'withdrawLeave',
   'getWhosOut',

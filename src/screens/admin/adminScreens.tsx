@@ -29,6 +29,7 @@ import { noticeAdd, noticeEdit, noticeListScreen } from '../../resources/notices
 import { staffAdd } from '../../resources/staff/descriptions';
 import { userAdd, userEdit, userListScreen } from '../../resources/users/descriptions';
 import { formScreen, listScreen, makeAreaStack, type AreaScreens } from '../common/registry';
+import { SettingsScreen } from '../common/settings';
 import { StaticPageScreen } from '../common/StaticPageScreen';
 import { AdminHome } from './dashboard/AdminHome';
 import { LeaveApplicationList } from './leaveApplications/LeaveApplicationList';
@@ -78,6 +79,7 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   NoticeAdd: formScreen(noticeAdd),
   NoticeEdit: formScreen(noticeEdit),
   StaticPage: StaticPageScreen,
+  Settings: SettingsScreen,
 };
 
 export const AdminStack = makeAreaStack<AdminStackParams>(adminRoutes, adminScreens);

@@ -6,6 +6,7 @@ import { documentListScreen } from '../../resources/documents/descriptions';
 import { leaveApplication } from '../../resources/leaveApplications/leaveApplication';
 import { employeeNoticeListScreen } from '../../resources/notices/descriptions';
 import { formScreen, listScreen, makeAreaStack, type AreaScreens } from '../common/registry';
+import { SettingsScreen } from '../common/settings';
 import { StaticPageScreen } from '../common/StaticPageScreen';
 import { EmployeeHome } from './home/EmployeeHome';
 import { MyLeaveDetails } from './leaveDetails/MyLeaveDetails';
@@ -22,6 +23,7 @@ const employeeScreens: AreaScreens<EmployeeStackParams> = {
   MyLeaveDetails,
   Documents: listScreen(documentListScreen),
   Notice: listScreen(employeeNoticeListScreen),
+  Settings: SettingsScreen,
 };
 
 export const EmployeeStack = makeAreaStack<EmployeeStackParams>(employeeRoutes, employeeScreens);
