@@ -35,10 +35,12 @@ export async function loginAs(
   });
 }
 
-// A group's name ends in its chevron glyph; only a group says whether it is open (an item may
-// have the group's name: Settings).
+// Only a group says whether it is open: an item may have the group's name (Settings).
 export const groupButton = (page: Page, title: string): Locator =>
-  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) }).and(page.locator('[aria-expanded]'));
+  page.getByRole('button', { name: title, exact: true }).and(page.locator('[aria-expanded]'));
+
+export const drawerItem = (page: Page, title: string): Locator =>
+  page.getByRole('button', { name: title, exact: true }).and(page.locator(':not([aria-expanded])'));
 
 // The closed panel stays in the page, moved off screen to the left.
 export async function isDrawerOpen(page: Page): Promise<boolean> {
@@ -64,8 +66,7 @@ export async function openDrawer(page: Page): Promise<void> {
 // Presses an item of the drawer, opening the panel and the item's group when they are closed.
 export async function pressMenuItem(page: Page, group: string, item: string): Promise<void> {
   await openDrawer(page);
-  const entry = page.getByRole('button', { name: item, exact: true });
-  if ((await entry.count()) === 0) await groupButton(page, group).click();
+  if ((await drawerItem(page, item).count()) === 0) await groupButton(page, group).click();
   await pressDrawerItem(page, item);
 }
 
@@ -73,7 +74,7 @@ export async function pressMenuItem(page: Page, group: string, item: string): Pr
 // the list, which springs back as the list grows, moving the row from under the click; so the press
 // waits until the list is still (it is `aria-busy` while it folds).
 export async function pressDrawerItem(page: Page, title: string): Promise<void> {
-  const entry = page.getByRole('button', { name: title, exact: true });
+  const entry = drawerItem(page, title);
   await entry.waitFor();
   await expect(entry.locator('xpath=ancestor::*[@aria-busy="true"]')).toHaveCount(0);
   await entry.click();
