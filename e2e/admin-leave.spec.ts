@@ -54,6 +54,8 @@ test('approve, suspend and reject a leave application; the pill follows after th
   const capital = first.status.charAt(0).toUpperCase() + first.status.slice(1);
   await expect(firstPill).toHaveText(capital);
 
+  // Each decision names the status the administrator saw (the server offers `decisionConflict`).
+  let seen = first.status;
   for (const [option, status, shown, done] of [
     ['Approve', 'approved', 'Approved', 'The leave application was approved.'],
     ['Suspend', 'pending', 'Pending', 'The leave application is pending again.'],
@@ -68,7 +70,8 @@ test('approve, suspend and reject a leave application; the pill follows after th
     await expect(firstPill).toHaveText(shown);
     const requests = await server.requests();
     const update = requests.find((entry) => entry.path === `/api/updateLeaveApplication/${first.id}`);
-    expect(update?.body).toEqual({ status, remarks: '' });
+    expect(update?.body).toEqual({ status, remarks: '', from_status: seen });
+    seen = status;
     // The list loads again from its first page.
     expect(requests.some((entry) => entry.path === '/api/leaveApplicationList' && !entry.query?.page)).toBe(
       true,
@@ -286,7 +289,11 @@ test('two administrators decide one application at once: the later one is told w
     await expect(shownStatus(on)).toHaveText('Pending');
   };
   const decide = async (on: Page, option: string) => {
-    await on.getByTestId('footer-bar').filter({ visible: true }).getByRole('button', { name: option }).click();
+    await on
+      .getByTestId('footer-bar')
+      .filter({ visible: true })
+      .getByRole('button', { name: option })
+      .click();
     await on.getByTestId('decision-dialog').getByRole('button', { name: option, exact: true }).click();
   };
 
@@ -301,7 +308,10 @@ test('two administrators decide one application at once: the later one is told w
     await closeDialog(other, 'The leave application was approved.');
 
     await decide(page, 'Reject');
-    await closeDialog(page, 'This leave application was changed by Kiran Adhikari since you saw it: it is approved now.');
+    await closeDialog(
+      page,
+      'This leave application was changed by Kiran Adhikari since you saw it: it is approved now.',
+    );
     await expect(shownStatus(page)).toHaveText('Approved');
   } finally {
     await second.close();

@@ -4,8 +4,10 @@ import { useStore } from 'react-redux';
 import { MessageModal } from '../kit/MessageModal';
 import { onSessionEnded } from '../server/sessionEvents';
 import type { RootState } from '../state/store';
-import { updateToken } from '../state/userSlice';
+import { accountOf, updateToken } from '../state/userSlice';
+import { keepOpenForms } from './formDrafts';
 import { navigateReset } from './navigation';
+import { holdShownScreensFor } from './pendingAddress';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
 
@@ -13,6 +15,7 @@ export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.'
  * Ends the session on the device when the server refuses its token: removes the stored token,
  * returns to the login and says why, once. Refusals of a token that is no longer the session's
  * (the other requests that were out with it, or a token from before a new sign-in) change nothing.
+ * A form that was open comes back, as it was, when the same account signs in again.
  */
 export function SessionEndedNotice() {
   const store = useStore<RootState>();
@@ -21,7 +24,10 @@ export function SessionEndedNotice() {
   useEffect(
     () =>
       onSessionEnded(({ token }) => {
-        if (store.getState().user.token !== token) return;
+        const user = store.getState().user;
+        if (user.token !== token) return;
+        const account = accountOf(user);
+        if (account !== null && keepOpenForms(account)) holdShownScreensFor(account);
         // Not remembered: the middleware removes the stored token.
         store.dispatch(updateToken({ token: null, remember: false }));
         navigateReset('Login');

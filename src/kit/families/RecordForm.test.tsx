@@ -163,7 +163,10 @@ describe('submit', () => {
 
   it.each([
     [{ status: 500, data: { message: 'Down' } }, 'Could not add leave type.[500]\nDown'],
-    [undefined, 'Could not add leave type.[no response]'],
+    [
+      undefined,
+      'Could not add leave type.[no response]\nNo answer came back, so the office server may have received it.',
+    ],
     [{ status: 422, data: { message: { leave_type: ['Taken.'] } } }, 'Taken.'],
   ])('keeps the values after the failure %j and shows "%s"', async (failure, text) => {
     const { sent, description } = leaveTypeForm();
