@@ -508,6 +508,33 @@ describe('a write whose answer was lost', () => {
       expect(screen.getByLabelText('Leave Type *').props.value).toBe('');
     });
 
+    it('shows a kept choice as the list now names it, or none when the list no longer has it', async () => {
+      let staff = [{ id: 3, name: 'Maya Rai (2 days left)' }];
+      const { description } = leaveTypeForm({
+        optionLists: { staff: { queryKey: ['staff'], queryFn: async () => staff } },
+        fields: [
+          { kind: 'select', key: 'leave_type', label: 'Employee *', options: 'staff', valKey: 'name' },
+        ],
+      });
+      const first = showAs(description);
+      fireEvent.press(await screen.findByRole('button', { name: /Employee \*/ }));
+      press('Maya Rai (2 days left)');
+      keepOpenForms('admin:4');
+      first.unmount();
+
+      staff = [{ id: 3, name: 'Maya Rai (1 day left)' }];
+      const second = showAs(description);
+      expect(await screen.findByRole('button', { name: /Employee \*/ })).toHaveTextContent(
+        /Maya Rai \(1 day left\)/,
+      );
+      keepOpenForms('admin:4');
+      second.unmount();
+
+      staff = [{ id: 4, name: 'Arjun Thapa' }];
+      showAs(description);
+      expect(await screen.findByRole('button', { name: /Employee \*/ })).not.toHaveTextContent(/Maya Rai/);
+    });
+
     it('keeps a lost answer: under the new token a server that replays keys cannot replay it, so the form looks', async () => {
       setExtensions(['idempotency']);
       const find = jest.fn(async () => true);

@@ -224,6 +224,23 @@ export function useRecordForm<R, K extends string, P extends object>(
     if (draft) dropDraft(place);
   }, [draft, place]);
 
+  // A choice kept in a draft shows its option as this opening's list has it (a balance in its
+  // name may have changed since), or is left unchosen when the list no longer offers it.
+  const isDraftMatchedRef = useRef(!draft);
+  useEffect(() => {
+    if (isDraftMatchedRef.current || !optionLists || !started) return;
+    isDraftMatchedRef.current = true;
+    const values = { ...started.values };
+    const ids = { ...started.ids };
+    for (const field of descriptionRef.current.fields) {
+      if (field.kind !== 'select' || ids[field.key] === undefined || ids[field.key] === null) continue;
+      const option = optionLists[field.options]?.find((item) => String(item.id) === String(ids[field.key]));
+      values[field.key] = option ? textOf(option[field.valKey ?? 'type']) : '';
+      if (!option) ids[field.key] = null;
+    }
+    setStarted({ values, ids });
+  }, [optionLists, started, descriptionRef]);
+
   // What to keep if the session ends now: the values (never a secret) and the last write.
   useEffect(
     () =>
