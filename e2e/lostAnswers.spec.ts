@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { EMPLOYEE, expect, skipOnboarding, test, type DevServer } from './support/fixtures';
-import { closeDialog, loginAs, pressMenuItem } from './support/app';
+import { closeDialog, fillLeaveApplication, loginAs, pressMenuItem } from './support/app';
 
 // A write whose answer is lost on the way back was still made: the app says that it may have
 // been, and a second Submit never files it twice.
@@ -16,14 +16,13 @@ const heading = (page: Page, name: string) =>
 const submit = (page: Page) =>
   page.getByTestId('footer-bar').filter({ visible: true }).getByRole('button', { name: 'Submit' });
 
-async function fillLeaveForm(page: Page) {
-  await page.getByLabel('Title *').fill(TITLE);
-  await page.getByRole('button', { name: /^Type \*/ }).click();
-  await page.getByRole('button', { name: /^Sick Leave( \(.*\))?$/ }).click();
-  await page.getByLabel('Start Date *').fill('2027-03-08');
-  await page.getByLabel('End Date *').fill('2027-03-09');
-  await page.getByLabel('Reason *').fill('Travelling to Dharan for the wedding.');
-}
+const fillLeaveForm = (page: Page) =>
+  fillLeaveApplication(page, {
+    title: TITLE,
+    start: '2027-03-08',
+    end: '2027-03-09',
+    reason: 'Travelling to Dharan for the wedding.',
+  });
 
 /**
  * The next application reaches the server, which files it; then the network goes down before the

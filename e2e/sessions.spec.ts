@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { EMPLOYEE, expect, skipOnboarding, test, type DevServer } from './support/fixtures';
-import { closeDialog, fillLogin, loginAs, pressMenuItem } from './support/app';
+import { closeDialog, fillLeaveApplication, fillLogin, loginAs, pressMenuItem } from './support/app';
 
-const storedToken = (page: Page) =>
-  page.evaluate(() => window.localStorage.getItem('bearerToken'));
+const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('bearerToken'));
 
 test.beforeEach(async ({ page }) => {
   await skipOnboarding(page);
@@ -134,12 +133,12 @@ test.describe('a session that ends while a form is half filled', () => {
     await loginAs(page, server, 'employee');
     await pressMenuItem(page, 'Leave', 'Apply for Leave');
     await expect(heading(page, 'Leave Application')).toBeVisible();
-    await page.getByLabel('Title *').fill(TITLE);
-    await page.getByRole('button', { name: /^Type \*/ }).click();
-    await page.getByRole('button', { name: /^Sick Leave( \(.*\))?$/ }).click();
-    await page.getByLabel('Start Date *').fill('2027-05-03');
-    await page.getByLabel('End Date *').fill('2027-05-04');
-    await page.getByLabel('Reason *').fill(REASON);
+    await fillLeaveApplication(page, {
+      title: TITLE,
+      start: '2027-05-03',
+      end: '2027-05-04',
+      reason: REASON,
+    });
 
     const elsewhere = await server.login('employee');
     const changed = await server.api(
