@@ -205,6 +205,11 @@ export function GET(
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
+/** Whether POSTs go with a key, so that the server replays a write sent again instead of making it twice. */
+export function isIdempotencyKeySent(): boolean {
+  return CONST.sendIdempotencyKey && hasExtension('idempotency');
+}
+
 export function POST(
   label: string = 'POST Data',
   address: string = '',
@@ -221,7 +226,7 @@ export function POST(
   // the write once. Only a server that declares the extension gets it: a cross-origin server
   // whose CORS rules do not list the header would refuse every POST at the preflight.
   const sent =
-    CONST.sendIdempotencyKey && hasExtension('idempotency') && !headers[IDEMPOTENCY_HEADER]
+    isIdempotencyKeySent() && !headers[IDEMPOTENCY_HEADER]
       ? { ...headers, [IDEMPOTENCY_HEADER]: options?.idempotencyKey ?? generateId(24) }
       : headers;
   const step: RetryStep =

@@ -13,8 +13,8 @@ import {
 import { back, navigateReset } from '../../app/navigation';
 import type { AppRoute, PlainRoute } from '../../app/routes';
 import { AnswerShapeError } from '../../query/schema';
-import { hasExtension } from '../../server/extensions';
 import { failureStatus } from '../../server/failures';
+import { isIdempotencyKeySent } from '../../server/request';
 import { accountOf } from '../../state/userSlice';
 import { generateId } from '../../utils/generateId';
 import { logger } from '../../utils/log';
@@ -424,7 +424,7 @@ export function useRecordForm<R, K extends string, P extends object>(
     sendingRef.current = true;
     setSending(true);
     // The server replays a key's first answer, but only to the session that sent it.
-    const canReplay = hasExtension('idempotency') && previous?.token === token;
+    const canReplay = isIdempotencyKeySent() && previous?.token === token;
     const search = current.findSent;
     if (!sending.isAnswerLost || canReplay || !search) {
       send();
@@ -434,8 +434,9 @@ export function useRecordForm<R, K extends string, P extends object>(
       (isFound) => (isFound ? succeeded(search.foundText) : send()),
       (failure: unknown) => {
         // Still no answer: sending now could make the write twice.
-        const isUnanswered = !(failure instanceof AnswerShapeError) && failureStatus(failure) === undefined;
-        if (isUnanswered || failureStatus(failure) === 401) {
+        const status = failureStatus(failure);
+        const isUnanswered = status === undefined && !(failure instanceof AnswerShapeError);
+        if (isUnanswered || status === 401) {
           failed(failure);
           return;
         }

@@ -114,7 +114,7 @@ export type DecisionVariables = {
   fromStatus?: string | null;
 };
 
-export const isLeaveStatus = (value: unknown): value is LeaveStatus =>
+const isLeaveStatus = (value: unknown): value is LeaveStatus =>
   value === 'approved' || value === 'pending' || value === 'rejected';
 
 const showStatus = (client: QueryClient, leaveId: unknown, changes: Partial<LeaveApplication>) =>
