@@ -36,6 +36,8 @@ export const en = {
       noResponse: 'no response',
       // The fixed sentence, and under it the server's own first message.
       withServerMessage: '{{text}}\n{{message}}',
+      // Under a write's failure when no answer came: the write may still have been made.
+      answerLost: 'No answer came back, so the office server may have received it.',
       serverMessageTooLong: '{{start}}…',
     },
   },
@@ -585,6 +587,7 @@ export const en = {
       halfDay: 'Half day',
       reasonField: 'Reason *',
       applyFailed: 'Could not apply for leave.',
+      alreadyFiled: 'This leave application had already reached the office server, so it was not sent again.',
       numberOfDays: 'Number of days: {{days}}',
       overBalance: '{{days}} is more than your {{type}} balance of {{balance}}. The office may refuse it.',
       unpaidType: '{{type}} (unpaid)',

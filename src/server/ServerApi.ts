@@ -8,6 +8,7 @@ import type {
   ResponseCallback,
   ServerResponse,
   WriteFailureCallback,
+  WriteOptions,
 } from './types';
 
 type Param = 'page' | 'id' | 'text';
@@ -193,6 +194,8 @@ type SuccessArg<O> = O extends { body: true } ? (body: any) => void : ResponseCa
 type FailureArg<O> = O extends { method: 'GET' } ? GetFailureCallback : WriteFailureCallback;
 // A long array answer's first records, ahead of the whole answer (readBody.ts).
 type LeadingArg<O> = O extends { method: 'GET'; body: true } ? [onLeadingRecords?: LeadingRecords] : [];
+// A write's own key, kept by a form across sends of the same payload (request.ts).
+type WriteArg<O> = O extends { method: 'POST' } ? [write?: WriteOptions] : [];
 
 // The path parameters, the payload and the token are required; a callback left out is replaced at
 // run time by one that writes to the log, as the request layer's own defaults do.
@@ -204,6 +207,7 @@ type OperationArgs<O> = O extends { params: infer P }
       onSuccess?: SuccessArg<O>,
       onFailure?: FailureArg<O>,
       ...LeadingArg<O>,
+      ...WriteArg<O>,
     ]
   : never;
 
@@ -223,7 +227,9 @@ function build(o: Operation) {
     const token = o.auth ? args[at++] : undefined;
     const onSuccess = args[at++] as ((value: unknown) => void) | undefined;
     const onFailure = args[at++] as ((failure: any) => void) | undefined;
-    const onLeadingRecords = args[at++] as LeadingRecords | undefined;
+    const last = args[at++];
+    const onLeadingRecords = o.method === 'GET' ? (last as LeadingRecords | undefined) : undefined;
+    const write = o.method === 'POST' ? (last as WriteOptions | undefined) : undefined;
 
     const entry = API[o.api] as string | ((...p: unknown[]) => string);
     const address = typeof entry === 'function' ? entry(...params) : entry;
@@ -240,6 +246,7 @@ function build(o: Operation) {
     const options = {
       ...(o.ownsUnauthorized ? { endsSessionOnUnauthorized: false } : {}),
       ...(onLeadingRecords && o.body ? { onLeadingRecords } : {}),
+      ...(write?.idempotencyKey ? { idempotencyKey: write.idempotencyKey } : {}),
     };
     if (o.method === 'GET') GET(label, address, headers, success, onFailure, 3, undefined, 0, options);
     else if (o.method === 'POST')

@@ -34,6 +34,11 @@ export type RequestOptions = {
    * can draw its first rows sooner. The success callback still gets the whole answer.
    */
   onLeadingRecords?: LeadingRecords;
+  /**
+   * A POST's Idempotency-Key, kept by a caller that may send the same write again (a form's
+   * unchanged payload), so the server applies it once. Without one each call makes its own.
+   */
+  idempotencyKey?: string;
 };
 
 /**
@@ -200,6 +205,11 @@ export function GET(
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
+/** Whether POSTs go with a key, so that the server replays a write sent again instead of making it twice. */
+export function isIdempotencyKeySent(): boolean {
+  return CONST.sendIdempotencyKey && hasExtension('idempotency');
+}
+
 export function POST(
   label: string = 'POST Data',
   address: string = '',
@@ -212,12 +222,12 @@ export function POST(
   attempt: number = 0,
   options?: RequestOptions,
 ): void {
-  // One key per call, carried unchanged by its retries, so the server applies the call once.
-  // Only a server that declares the extension gets it: a cross-origin server whose CORS rules
-  // do not list the header would refuse every POST at the preflight.
+  // One key per call (or the caller's), carried unchanged by its retries, so the server applies
+  // the write once. Only a server that declares the extension gets it: a cross-origin server
+  // whose CORS rules do not list the header would refuse every POST at the preflight.
   const sent =
-    CONST.sendIdempotencyKey && hasExtension('idempotency') && !headers[IDEMPOTENCY_HEADER]
-      ? { ...headers, [IDEMPOTENCY_HEADER]: generateId(24) }
+    isIdempotencyKeySent() && !headers[IDEMPOTENCY_HEADER]
+      ? { ...headers, [IDEMPOTENCY_HEADER]: options?.idempotencyKey ?? generateId(24) }
       : headers;
   const step: RetryStep =
     retryStep ??

@@ -20,12 +20,12 @@
  *     withReload: true,
  *   };
  */
-import type { UseQueryOptions } from '@tanstack/react-query';
+import type { QueryClient, UseQueryOptions } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { AppRoute, PlainRoute } from '../../app/routes';
-import type { Write } from '../../query/writes';
+import type { FormWrite, Write } from '../../query/writes';
 import type { FailureTexts } from './failureText';
 import type { Session } from './listTypes';
 
@@ -129,8 +129,18 @@ export type PayloadContext<R, K extends string> = {
   options: OptionLists;
 };
 
-/** What a form's write is sent with: the payload, and the record an edit form changes. */
-export type FormWrite<R, P> = { payload: P; data: R | undefined };
+export type { FormWrite } from '../../query/writes';
+
+/**
+ * For a server that cannot replay a write: after a send whose answer was lost, the form looks
+ * for the write among the server's records before it sends it again.
+ */
+export type SentWriteSearch<P> = {
+  /** True when the server has the write; it then marks what the write changed as out of date. */
+  find: (payload: P, client: QueryClient) => Promise<boolean>;
+  /** The result dialog's text when it was found: the form then leaves as after a success. */
+  foundText: string;
+};
 
 export type FormDescription<
   R = Record<string, unknown>,
@@ -157,6 +167,7 @@ export type FormDescription<
   payload?: (context: PayloadContext<R, K>) => P;
   /** The resource's write; what it changes loads again wherever it is shown. */
   write: Write<FormWrite<R, P>>;
+  findSent?: SentWriteSearch<P>;
   /** What the operation's success hands over: the whole Response (default) or only the body. */
   answer?: 'response' | 'body';
   failure: FailureTexts;

@@ -130,7 +130,10 @@ describe('leave application', () => {
     ],
     [{ status: 500, data: { message: 'Database is down.' } }, 'Database is down.'],
     [{ status: 403, data: { message: 'Not yours.' } }, 'Could not apply for leave.[403]\nNot yours.'],
-    [undefined, 'Could not apply for leave.[no response]'],
+    [
+      undefined,
+      'Could not apply for leave.[no response]\nNo answer came back, so the office server may have received it.',
+    ],
   ])('after the failure %j shows "%s" and keeps the values', async (failure, text) => {
     const form = await opened();
     fillIn(['2026-12-01', '2026-12-05']);

@@ -6,7 +6,7 @@ import { noArgs } from '../../kit/families/listQueries';
 import { hasExtension } from '../../server/extensions';
 import { ownBalances } from '../leaveBalances/leaveBalances';
 import { leaveTypeKeys, leaveTypeList } from '../leaveTypes/leaveTypes';
-import { applyForLeave, type LeaveRequest } from './leaveApplications';
+import { applyForLeave, findOwnApplication, type LeaveRequest } from './leaveApplications';
 import { isCalendarDate, todayUTC, toServerDate } from '../../utils/serverDate';
 import { Validation } from '../../utils/Validation';
 import { LeaveDaysNote } from './LeaveDaysNote';
@@ -89,6 +89,11 @@ export const leaveApplication: FormDescription<undefined, LeaveApplicationKey, E
       status: 'pending',
     }),
     write: applyForLeave,
+    // A server without `idempotency` cannot replay an application whose answer was lost.
+    findSent: {
+      find: findOwnApplication,
+      foundText: 'This leave application had already reached the office server, so it was not sent again.',
+    },
     failure: { text: 'Could not apply for leave.', server: { 422: 'firstField', 500: 'message' } },
     returnRoute: 'Home',
     withReload: false,

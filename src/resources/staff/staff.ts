@@ -4,7 +4,7 @@ import { operate } from '../../query/operate';
 import { tokenOf } from '../../query/queryClient';
 import { amount, id, text, v } from '../../query/schema';
 import { wholeSource } from '../../query/sources';
-import { write } from '../../query/writes';
+import { write, type Keyed } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 export const staffSchema = v.looseObject({
@@ -51,9 +51,9 @@ export type StaffPayload = {
 // A new or removed employee changes the balance lists too.
 const changed = () => [staffKeys.all, ['leaveBalances']];
 
-export const addStaff = write<{ payload: StaffPayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.addStaff(payload, tokenOf(client), done, failed)),
+export const addStaff = write<{ payload: StaffPayload } & Keyed>(
+  ({ payload, idempotencyKey }, client) =>
+    operate((done, failed) => ServerApi.addStaff(payload, tokenOf(client), done, failed, { idempotencyKey })),
   changed,
 );
 

@@ -30,7 +30,7 @@ export const openLeaveDetails = (record: LeaveApplication) =>
 export function subjectOf(record: LeaveApplication): DecisionSubject {
   const name = record.name ? record.name : 'this applicant';
   const type = record.leave_type ? record.leave_type : 'leave';
-  return { id: record.id, who: `${name}’s ${type}` };
+  return { id: record.id, who: `${name}’s ${type}`, status: record.status };
 }
 
 type Source = { serverFilters: boolean; status: LeaveFilterStatus };
