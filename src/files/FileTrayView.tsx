@@ -209,7 +209,12 @@ const styles = StyleSheet.create({
     borderColor: Colours.darkMidnightBlue,
   },
   disabled: { opacity: 0.5 },
-  chooseText: { fontFamily: 'Montserrat-SemiBold', fontSize: 13, color: Colours.darkMidnightBlue, marginLeft: 6 },
+  chooseText: {
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 13,
+    color: Colours.darkMidnightBlue,
+    marginLeft: 6,
+  },
   refusal: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.cardinal, marginTop: 6 },
 });
 

@@ -34,11 +34,18 @@ export function refusalOf(file: PickedFile, limits: UploadLimits): string | null
     const kinds = limits.types.map((type) => NAMES[type] ?? type);
     return t('files.wrongType', {
       name: file.name,
-      kinds: kinds.length > 1 ? t('files.kindsList', { first: kinds.slice(0, -1).join(', '), last: kinds.at(-1) }) : kinds[0],
+      kinds:
+        kinds.length > 1
+          ? t('files.kindsList', { first: kinds.slice(0, -1).join(', '), last: kinds.at(-1) })
+          : kinds[0],
     });
   }
   if (file.size !== null && file.size > limits.maxBytes) {
-    return t('files.tooLarge', { name: file.name, size: sizeText(file.size), max: sizeText(limits.maxBytes) });
+    return t('files.tooLarge', {
+      name: file.name,
+      size: sizeText(file.size),
+      max: sizeText(limits.maxBytes),
+    });
   }
   if (file.size === 0) return t('files.empty', { name: file.name });
   return null;

@@ -51,7 +51,10 @@ export function createFileTray(limit: number): FileTray {
   const store = createValueStore<TrayState>({ items: [], refusal: null });
   const change = (key: string, patch: Partial<UploadItem>) => {
     const state = store.get();
-    store.set({ ...state, items: state.items.map((item) => (item.key === key ? { ...item, ...patch } : item)) });
+    store.set({
+      ...state,
+      items: state.items.map((item) => (item.key === key ? { ...item, ...patch } : item)),
+    });
   };
   const itemOf = (key: string) => store.get().items.find((item) => item.key === key);
 
@@ -100,7 +103,10 @@ export function createFileTray(limit: number): FileTray {
     },
     remove: (key) => {
       const state = store.get();
-      store.set({ items: state.items.filter((item) => item.key !== key || item.status === 'sending'), refusal: null });
+      store.set({
+        items: state.items.filter((item) => item.key !== key || item.status === 'sending'),
+        refusal: null,
+      });
     },
     send,
     sendAll: async (upload) => {

@@ -1,13 +1,19 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { FileSource, PickedFile, PickFiles } from './pickedFile';
+import type { FileSource, PickFiles } from './pickedFile';
 
 /** A phone chooses from its files (the system's document picker) or from its photos. */
 export const fileSources: readonly FileSource[] = ['document', 'photo'];
 
 const typeOfName = (name: string) =>
-  /\.pdf$/i.test(name) ? 'application/pdf' : /\.png$/i.test(name) ? 'image/png' : /\.jpe?g$/i.test(name) ? 'image/jpeg' : '';
+  /\.pdf$/i.test(name)
+    ? 'application/pdf'
+    : /\.png$/i.test(name)
+      ? 'image/png'
+      : /\.jpe?g$/i.test(name)
+        ? 'image/jpeg'
+        : '';
 
 export const pickFiles: PickFiles = async (source, acceptedTypes) => {
   if (source === 'photo') {
@@ -26,10 +32,18 @@ export const pickFiles: PickFiles = async (source, acceptedTypes) => {
       };
     });
   }
-  const chosen = await DocumentPicker.getDocumentAsync({ type: [...acceptedTypes], copyToCacheDirectory: true });
+  const chosen = await DocumentPicker.getDocumentAsync({
+    type: [...acceptedTypes],
+    copyToCacheDirectory: true,
+  });
   if (chosen.canceled) return [];
   return chosen.assets.map((asset) => {
     const type = asset.mimeType ?? typeOfName(asset.name);
-    return { name: asset.name, type, size: asset.size ?? null, part: { uri: asset.uri, name: asset.name, type } };
+    return {
+      name: asset.name,
+      type,
+      size: asset.size ?? null,
+      part: { uri: asset.uri, name: asset.name, type },
+    };
   });
 };

@@ -62,6 +62,7 @@ export const API = {
   toggleUserStatus: (id: Id = 0) => base(`/user/updateStatus/${num(id)}`),
   getStaffList: (q: string = '') => base(`/staffList?q=${text(q)}`),
   addStaff: base('/storeStaff'),
+  updateStaff: (id: Id = 0) => base(`/updateStaff/${num(id)}`),
   deleteStaff: (id: Id = 0) => base(`/staff/${num(id)}`),
   toggleStaffStatus: (id: Id = 0) => base(`/staff/updatestaffStatus/${num(id)}`),
   updateUserPassword: base('/passwordupdate'),
@@ -110,6 +111,11 @@ export const API = {
   deleteNotice: (id: Id = 0) => base(`/notice/${num(id)}`),
   getDocuments: base('/documentList'),
   getPaginatedDocuments: (page: Id = 1) => base(`/documentList?page=${num(page)}`),
+  addDocument: base('/storeDocument'),
+  deleteDocument: (id: Id = 0) => base(`/document/${num(id)}`),
+  attachToLeave: (id: Id = 0) => base(`/employee/leaveApplication/${num(id)}/attachments`),
+  removeLeaveAttachment: (id: Id = 0) => base(`/employee/leaveAttachments/${num(id)}`),
+  getLeaveAttachmentLink: (id: Id = 0) => base(`/leaveAttachments/${num(id)}/link`),
 };
 
 export type ApiKey = keyof typeof API;

@@ -165,6 +165,14 @@ export const operations = {
   },
   getWhosOut: get('getWhosOut', "Who's Out", ['text', 'text']),
   addStaff: post('addStaff', 'Add Staff'),
+  updateStaff: post('updateStaff', (id: unknown = 0) => `Update Staff ${id}`, ['id']),
+  deleteDocument: del('deleteDocument', 'Document'),
+  removeLeaveAttachment: del('removeLeaveAttachment', 'Leave Attachment'),
+  // A short-lived signed address of one leave attachment, for the system's opener.
+  getLeaveAttachmentLink: {
+    ...post('getLeaveAttachmentLink', (id: unknown = 0) => `Leave Attachment Link ${id}`, ['id'], {}, true),
+    payload: undefined,
+  },
   registerDevicePushToken: post('registerDevicePushToken', 'Device Push Token', [], {
     token: '',
     platform: '',

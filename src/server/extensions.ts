@@ -49,7 +49,8 @@ export function setUploadLimits(uploads: unknown): void {
   uploadLimits.set({
     maxBytes: positiveWhole(given.max_bytes) ?? DEFAULT_UPLOAD_LIMITS.maxBytes,
     types: types.length > 0 ? types : DEFAULT_UPLOAD_LIMITS.types,
-    attachmentsPerLeave: positiveWhole(given.attachments_per_leave) ?? DEFAULT_UPLOAD_LIMITS.attachmentsPerLeave,
+    attachmentsPerLeave:
+      positiveWhole(given.attachments_per_leave) ?? DEFAULT_UPLOAD_LIMITS.attachmentsPerLeave,
   });
 }
 

@@ -291,14 +291,19 @@ export function SEND_FORM(
     const outcome = await sendForm(address, { Accept: 'application/json', ...sent }, form, onProgress);
     if (!outcome.answer) return { description: outcome.description };
     const { status, body, retryAfter } = outcome.answer;
-    return { response: { status, data: body }, description: `Request failed with status code ${status}`, retryAfter };
+    return {
+      response: { status, data: body },
+      description: `Request failed with status code ${status}`,
+      retryAfter,
+    };
   };
   settleWhenSent(tryOnce(), {
     method: 'POST',
     label,
     retryLimit,
     attempt,
-    retryStep: (next) => SEND_FORM(label, address, form, sent, onSuccess, onFailure, onProgress, retryLimit, next),
+    retryStep: (next) =>
+      SEND_FORM(label, address, form, sent, onSuccess, onFailure, onProgress, retryLimit, next),
     onSuccess,
     sessionToken: bearerTokenOf(headers),
     fail: ({ response }) => onFailure(response),

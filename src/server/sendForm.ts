@@ -8,7 +8,10 @@ import type { Headers } from './types';
 export type FilePart = Blob | { uri: string; name: string; type: string };
 
 /** The members of a multipart form: texts, and the one file under its part name. */
-export type FormFields = { texts: Record<string, string>; file: { field: string; name: string; part: FilePart } };
+export type FormFields = {
+  texts: Record<string, string>;
+  file: { field: string; name: string; part: FilePart };
+};
 
 /** The share of the body sent so far, 0 to 1. */
 export type SendProgress = (sent: number) => void;

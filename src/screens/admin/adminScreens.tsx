@@ -26,7 +26,7 @@ import {
 import { leaveRemainingForm, leaveRemainingListScreen } from '../../resources/leaveBalances/descriptions';
 import { leaveTypeAdd, leaveTypeEdit, leaveTypeListScreen } from '../../resources/leaveTypes/descriptions';
 import { noticeAdd, noticeEdit, noticeListScreen } from '../../resources/notices/descriptions';
-import { staffAdd } from '../../resources/staff/descriptions';
+import { staffAdd, staffEdit } from '../../resources/staff/descriptions';
 import { userAdd, userEdit, userListScreen } from '../../resources/users/descriptions';
 import { formScreen, listScreen, makeAreaStack, type AreaScreens } from '../common/registry';
 import { StaticPageScreen } from '../common/StaticPageScreen';
@@ -45,7 +45,8 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   UserAdd: formScreen(userAdd),
   UserEdit: formScreen(userEdit),
   StaffsAll: StaffList,
-  StaffAdd: formScreen(staffAdd),
+  StaffAdd: formScreen((_dispatch, _params, t) => staffAdd(t)),
+  StaffEdit: formScreen((_dispatch, _params, t) => staffEdit(t)),
   UserPassword: formScreen(adminPassword),
   LeaveAll: LeaveApplicationList,
   LeaveDetails,
@@ -54,8 +55,8 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   LeaveTypeAdd: formScreen(leaveTypeAdd),
   LeaveTypeEdit: formScreen(leaveTypeEdit),
   LeaveRemaining: listScreen(leaveRemainingListScreen),
-  LeaveRemainingEdit: formScreen((_dispatch, params: AdminStackParams['LeaveRemainingEdit']) =>
-    leaveRemainingForm(params?.cols ?? []),
+  LeaveRemainingEdit: formScreen((_dispatch, params: AdminStackParams['LeaveRemainingEdit'], t) =>
+    leaveRemainingForm(t, params?.cols ?? []),
   ),
   LeaveSummary: LeaveSummaryList,
   AssetTypesAll: listScreen(assetTypeListScreen),
@@ -65,8 +66,8 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   AssetDetailAdd: formScreen(assetDetailAdd),
   AssetDetailEdit: formScreen(assetDetailEdit),
   AssetRecordsAll: listScreen(assetRecordListScreen),
-  AssetRecordAdd: formScreen(assetRecordAdd),
-  AssetRecordEdit: formScreen(assetRecordEdit),
+  AssetRecordAdd: formScreen((_dispatch, _params, t) => assetRecordAdd(t)),
+  AssetRecordEdit: formScreen((_dispatch, _params, t) => assetRecordEdit(t)),
   FiscalAll: listScreen(fiscalYearListScreen),
   FiscalAdd: formScreen(fiscalYearAdd),
   FiscalEdit: formScreen(fiscalYearEdit),
