@@ -19,6 +19,8 @@ export type FileTrayViewProps = {
   /** The rule message under the buttons (e.g. a required file), shown while the form asks. */
   message?: string | null;
   isDisabled?: boolean;
+  /** Runs once chosen files are in the tray (e.g. to send them at once). */
+  onChosen?: () => void;
   testID?: string;
 };
 
@@ -106,17 +108,27 @@ function ItemRow({
  * The chosen files of one upload place with their progress, and the buttons that choose more
  * (a file; on phones also a photo) while there is room.
  */
-export function FileTrayView({ tray, upload, message, isDisabled = false, testID }: FileTrayViewProps) {
+export function FileTrayView({
+  tray,
+  upload,
+  message,
+  isDisabled = false,
+  onChosen,
+  testID,
+}: FileTrayViewProps) {
   const { t } = useTranslation();
   const { items, refusal } = useStoreValue(tray);
   const limits = useUploadLimits();
   const [isChoosing, setChoosing] = useState(false);
-  const hasRoom = items.length < tray.limit;
+  const hasRoom = items.length < tray.limit();
 
   const choose = async (source: FileSource) => {
     setChoosing(true);
     try {
-      await tray.add(await pickFiles(source, limits.types));
+      const chosen = await pickFiles(source, limits.types);
+      if (chosen.length === 0) return;
+      await tray.add(chosen);
+      onChosen?.();
     } catch (error) {
       logger.error('The chosen file could not be read.', error);
       tray.set({ ...tray.get(), refusal: t('files.couldNotChoose') });

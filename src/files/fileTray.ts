@@ -37,7 +37,8 @@ export type TrayState = {
  * and sent with its progress; a failed one keeps its reason and can be sent again.
  */
 export type FileTray = ValueStore<TrayState> & {
-  limit: number;
+  /** How many files the tray may hold now. */
+  limit: () => number;
   add: (files: PickedFile[]) => Promise<void>;
   remove: (key: string) => void;
   /** Sends one file; resolves true once the server has it. */
@@ -47,7 +48,7 @@ export type FileTray = ValueStore<TrayState> & {
   clear: () => void;
 };
 
-export function createFileTray(limit: number): FileTray {
+export function createFileTray(limit: () => number): FileTray {
   const store = createValueStore<TrayState>({ items: [], refusal: null });
   const change = (key: string, patch: Partial<UploadItem>) => {
     const state = store.get();
@@ -83,8 +84,8 @@ export function createFileTray(limit: number): FileTray {
       let refusal: string | null = null;
       for (const chosen of files) {
         const { items } = store.get();
-        if (items.length >= limit) {
-          refusal = i18n.t('files.atMost', { count: limit });
+        if (items.length >= limit()) {
+          refusal = i18n.t('files.atMost', { count: limit() });
           break;
         }
         const file = await scalePhoto(chosen).catch((error: unknown) => {

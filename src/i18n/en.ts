@@ -577,6 +577,17 @@ export const en = {
       overBalance: '{{days}} is more than your {{type}} balance of {{balance}}. The office may refuse it.',
       unpaidType: '{{type}} (unpaid)',
       typeWithBalance: '{{type}} ({{balance}} left)',
+      halfDayPart: 'Which half of the day?',
+      morning: 'Morning',
+      afternoon: 'Afternoon',
+      halfDayRequired: 'Choose the morning or the afternoon.',
+      attachments: 'Attachments',
+      attachmentsNote_one: 'At most {{count, digits}} file: PDF, JPEG or PNG, up to {{max}}.',
+      attachmentsNote_other: 'Up to {{count, digits}} files: PDF, JPEG or PNG, each up to {{max}}.',
+      notAttached_one:
+        '{{names}} could not be attached. Open the application from your home page to attach it again.\n{{reason}}',
+      notAttached_other:
+        '{{names}} could not be attached. Open the application from your home page to attach them again.\n{{reason}}',
     },
     leaveDetails: {
       title: 'My Leave Application',

@@ -1,4 +1,9 @@
-import { MutationObserver, type MutationOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  MutationObserver,
+  type MutationOptions,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import type { ServerResponse } from '../server/types';
 import { operate } from './operate';
@@ -58,11 +63,14 @@ export function recordWrites<R extends { id: Id }, P>(
     ),
     update: write<{ payload: P; data: R | undefined }>(
       ({ payload, data }, client) =>
-        operate<unknown>((done, failed) => operations.update(recordId(data), payload, tokenOf(client), done, failed)),
+        operate<unknown>((done, failed) =>
+          operations.update(recordId(data), payload, tokenOf(client), done, failed),
+        ),
       changes,
     ),
     remove: write<R>(
-      (record, client) => operate<unknown>((done, failed) => operations.remove(record.id, tokenOf(client), done, failed)),
+      (record, client) =>
+        operate<unknown>((done, failed) => operations.remove(record.id, tokenOf(client), done, failed)),
       changes,
     ),
   };

@@ -1,6 +1,7 @@
 import { API } from './API';
 import type { LeadingRecords } from './readBody';
-import { DELETE, GET, POST } from './request';
+import { DELETE, GET, POST, SEND_FORM } from './request';
+import type { FilePart, SendProgress } from './sendForm';
 import type {
   GetFailureCallback,
   HttpMethod,
@@ -248,6 +249,52 @@ const generated = Object.fromEntries(
   Object.entries(operations).map(([name, o]) => [name, build(o as Operation)]),
 ) as GeneratedOperations;
 
-export const ServerApi = { GET, POST, DELETE, ...generated };
+/** A file as an upload operation sends it, in the form's part `file`. */
+export type SentFile = { name: string; part: FilePart };
+
+const bearer = (token: string | null) => ({ Authorization: `Bearer ${token}` });
+const sentFile = (file: SentFile) => ({ field: 'file', name: file.name, part: file.part });
+
+// Uploads (the `files` extension): multipart forms, each with its progress.
+const uploads = {
+  /** A document: its title and date beside the file (`documentAdd`). */
+  addDocument: (
+    texts: { name: string; published_on: string },
+    file: SentFile,
+    token: string | null,
+    onSuccess: ResponseCallback,
+    onFailure: WriteFailureCallback,
+    onProgress?: SendProgress,
+  ) =>
+    SEND_FORM(
+      'Add Document',
+      API.addDocument,
+      { texts, file: sentFile(file) },
+      bearer(token),
+      onSuccess,
+      onFailure,
+      onProgress,
+    ),
+  /** One file on the employee's own pending application (`leaveAttachments`). */
+  attachToLeave: (
+    leaveId: number | string,
+    file: SentFile,
+    token: string | null,
+    onSuccess: ResponseCallback,
+    onFailure: WriteFailureCallback,
+    onProgress?: SendProgress,
+  ) =>
+    SEND_FORM(
+      `Attach to Leave ${leaveId}`,
+      API.attachToLeave(leaveId),
+      { texts: {}, file: sentFile(file) },
+      bearer(token),
+      onSuccess,
+      onFailure,
+      onProgress,
+    ),
+};
+
+export const ServerApi = { GET, POST, DELETE, ...generated, ...uploads };
 
 export default ServerApi;

@@ -7,6 +7,7 @@ import { amount, id, pageOf, parseAnswer, readPage, sameId, text, v } from '../.
 import type { PagedSource } from '../../query/sources';
 import { write } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
+import { attachmentSchema } from './attachmentSchema';
 import { leaveBalanceKeys } from '../leaveBalances/leaveBalances';
 import { whosOutKeys } from '../whosOut/whosOut';
 
@@ -26,6 +27,10 @@ export const leaveApplicationSchema = v.looseObject({
   days: amount,
   status: text,
   remarks: text,
+  /** `"morning"` or `"afternoon"` for a half day where the server offers `halfDay`. */
+  half_day: text,
+  /** The files on the application, oldest first (`leaveAttachments`). */
+  attachments: v.nullish(v.array(attachmentSchema)),
 });
 export type LeaveApplication = v.InferOutput<typeof leaveApplicationSchema>;
 
@@ -136,6 +141,8 @@ export type LeaveRequest = {
   employee_id: number | string | null;
   reason: string;
   status: 'pending';
+  /** A half day's half, where the server offers `halfDay`. */
+  half_day?: 'morning' | 'afternoon';
 };
 
 export const applyForLeave = write<{ payload: LeaveRequest }>(
