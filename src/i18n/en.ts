@@ -60,6 +60,12 @@ export const en = {
     atMost_one: 'At most {{count, digits}} file.',
     atMost_other: 'At most {{count, digits}} files.',
   },
+  leaveAttachments: {
+    title: 'Attachments',
+    open: 'Open',
+    openNamed: 'Open {{name}}',
+    couldNotOpen: 'Could not open {{name}}.',
+  },
   dates: {
     gregorianMonths: [
       'January',
@@ -407,6 +413,11 @@ export const en = {
       lastDay: 'Last day',
       days: 'Days',
       remainingBalance: 'Remaining balance',
+      halfDay: 'Half day',
+      halves: {
+        morning: 'Morning',
+        afternoon: 'Afternoon',
+      },
       reason: 'Reason',
       remarks: 'Remarks',
       noRemarks: 'None',

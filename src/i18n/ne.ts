@@ -60,6 +60,12 @@ export const ne: Catalogue = {
     atMost_one: 'बढीमा {{count, digits}} फाइल।',
     atMost_other: 'बढीमा {{count, digits}} फाइल।',
   },
+  leaveAttachments: {
+    title: 'संलग्न फाइलहरू',
+    open: 'खोल्नुहोस्',
+    openNamed: '{{name}} खोल्नुहोस्',
+    couldNotOpen: '{{name}} खोल्न सकिएन।',
+  },
   dates: {
     gregorianMonths: [
       'जनवरी',
@@ -391,6 +397,11 @@ export const ne: Catalogue = {
       lastDay: 'अन्तिम दिन',
       days: 'दिन',
       remainingBalance: 'बाँकी बिदा',
+      halfDay: 'आधा दिन',
+      halves: {
+        morning: 'बिहान',
+        afternoon: 'दिउँसो',
+      },
       reason: 'कारण',
       remarks: 'कैफियत',
       noRemarks: 'छैन',
