@@ -117,10 +117,10 @@ export function FileTrayView({
   testID,
 }: FileTrayViewProps) {
   const { t } = useTranslation();
-  const { items, refusal } = useStoreValue(tray);
+  const { items, refusal, limit } = useStoreValue(tray);
   const limits = useUploadLimits();
   const [isChoosing, setChoosing] = useState(false);
-  const hasRoom = items.length < tray.limit();
+  const hasRoom = items.length < limit;
 
   const choose = async (source: FileSource) => {
     setChoosing(true);

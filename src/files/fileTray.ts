@@ -29,6 +29,8 @@ export type TrayState = {
   items: UploadItem[];
   /** Why the last file chosen was not taken (its type, its size, no room). */
   refusal: string | null;
+  /** How many files the tray may hold now. */
+  limit: number;
 };
 
 /**
@@ -37,8 +39,7 @@ export type TrayState = {
  * and sent with its progress; a failed one keeps its reason and can be sent again.
  */
 export type FileTray = ValueStore<TrayState> & {
-  /** How many files the tray may hold now. */
-  limit: () => number;
+  setLimit: (limit: number) => void;
   add: (files: PickedFile[]) => Promise<void>;
   remove: (key: string) => void;
   /** Sends one file; resolves true once the server has it. */
@@ -48,8 +49,8 @@ export type FileTray = ValueStore<TrayState> & {
   clear: () => void;
 };
 
-export function createFileTray(limit: () => number): FileTray {
-  const store = createValueStore<TrayState>({ items: [], refusal: null });
+export function createFileTray(limit: number): FileTray {
+  const store = createValueStore<TrayState>({ items: [], refusal: null, limit });
   const change = (key: string, patch: Partial<UploadItem>) => {
     const state = store.get();
     store.set({
@@ -79,13 +80,16 @@ export function createFileTray(limit: () => number): FileTray {
 
   return {
     ...store,
-    limit,
+    setLimit: (next) => {
+      if (store.get().limit !== next) store.set({ ...store.get(), limit: next });
+    },
     add: async (files) => {
       let refusal: string | null = null;
       for (const chosen of files) {
         const { items } = store.get();
-        if (items.length >= limit()) {
-          refusal = i18n.t('files.atMost', { count: limit() });
+        const room = store.get().limit;
+        if (items.length >= room) {
+          refusal = i18n.t('files.atMost', { count: room });
           break;
         }
         const file = await scalePhoto(chosen).catch((error: unknown) => {
@@ -118,6 +122,6 @@ export function createFileTray(limit: () => number): FileTray {
       }
       return failed;
     },
-    clear: () => store.set({ items: [], refusal: null }),
+    clear: () => store.set({ ...store.get(), items: [], refusal: null }),
   };
 }

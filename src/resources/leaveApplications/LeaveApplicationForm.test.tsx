@@ -22,7 +22,7 @@ function show() {
     {
       ...leaveApplicationForm(
         i18n.t,
-        createFileTray(() => 3),
+        createFileTray(3),
       ),
       optionLists: {
         leaveTypes: {

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -10,10 +10,9 @@ import { failureResult } from '../../kit/families/failureText';
 import { MessageModal, type ResultRecord } from '../../kit/MessageModal';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
-import { getUploadLimits, useExtension } from '../../server/extensions';
+import { useExtension, useUploadLimits } from '../../server/extensions';
 import { useAppSelector } from '../../state/store';
 import { logger } from '../../utils/log';
-import { useLatest } from '../../kit/families/useLatest';
 import type { LeaveAttachment } from './attachmentSchema';
 import type { LeaveApplication } from './leaveApplications';
 import { attachmentsChanged, attachmentUpload, openAttachment } from './leaveAttachments';
@@ -69,10 +68,10 @@ function AttachmentList({ leave, canAttach }: LeaveAttachmentsProps & { canAttac
   const token = useAppSelector((state) => state.user.token);
   const [result, setResult] = useState<ResultRecord | null>(null);
   const files = leave.attachments ?? [];
-  const filesRef = useLatest(files);
-  const [tray] = useState(() =>
-    createFileTray(() => Math.max(0, getUploadLimits().attachmentsPerLeave - filesRef.current.length)),
-  );
+  const { attachmentsPerLeave } = useUploadLimits();
+  const room = Math.max(0, attachmentsPerLeave - files.length);
+  const [tray] = useState(() => createFileTray(room));
+  useEffect(() => tray.setLimit(room), [tray, room]);
   const upload = useMemo(() => attachmentUpload(leave.id, client), [leave.id, client]);
 
   const open = (file: LeaveAttachment) => {
