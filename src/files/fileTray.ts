@@ -109,6 +109,7 @@ export function createFileTray(limit: number): FileTray {
     remove: (key) => {
       const state = store.get();
       store.set({
+        ...state,
         items: state.items.filter((item) => item.key !== key || item.status === 'sending'),
         refusal: null,
       });
