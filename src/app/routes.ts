@@ -87,6 +87,7 @@ export const adminRoutes = area({
   FiscalAdd: at('fiscal-years/new'),
   FiscalEdit: recordForm<RowParams<FiscalYear>, 'FiscalAll'>('fiscal-years/:id/edit', 'FiscalAll'),
   Documents: at<ListParams>('documents'),
+  DocumentAdd: at('documents/new'),
   Department: at<ListParams>('departments'),
   DepartmentAdd: at('departments/new'),
   DepartmentEdit: recordForm<RowParams<Department>, 'Department'>('departments/:id/edit', 'Department'),

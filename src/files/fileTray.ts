@@ -25,6 +25,8 @@ export type UploadItem = {
 /** Sends one file, telling how much of it has gone; rejects with the request layer's failure. */
 export type Upload = (file: PickedFile, onProgress: SendProgress) => Promise<unknown>;
 
+export type SendOutcome = { isSent: true; answer: unknown } | { isSent: false; failure: unknown };
+
 export type TrayState = {
   items: UploadItem[];
   /** Why the last file chosen was not taken (its type, its size, no room). */
@@ -42,8 +44,8 @@ export type FileTray = ValueStore<TrayState> & {
   setLimit: (limit: number) => void;
   add: (files: PickedFile[]) => Promise<void>;
   remove: (key: string) => void;
-  /** Sends one file; resolves true once the server has it. */
-  send: (key: string, upload: Upload) => Promise<boolean>;
+  /** Sends one file; resolves with the server's answer, or with the failure. */
+  send: (key: string, upload: Upload) => Promise<SendOutcome>;
   /** Sends every file not yet sent, one after the other; resolves with those that failed. */
   sendAll: (upload: Upload) => Promise<UploadItem[]>;
   clear: () => void;
@@ -60,21 +62,24 @@ export function createFileTray(limit: number): FileTray {
   };
   const itemOf = (key: string) => store.get().items.find((item) => item.key === key);
 
-  const send = async (key: string, upload: Upload): Promise<boolean> => {
+  const send = async (key: string, upload: Upload): Promise<SendOutcome> => {
     const item = itemOf(key);
-    if (!item || item.status === 'sending' || item.status === 'sent') return item?.status === 'sent';
+    if (!item) return { isSent: false, failure: new Error('The file is no longer chosen.') };
+    if (item.status === 'sending' || item.status === 'sent') {
+      return { isSent: false, failure: new Error(`${item.file.name} is ${item.status} already.`) };
+    }
     change(key, { status: 'sending', progress: 0, message: null });
     try {
-      await upload(item.file, (progress) => {
+      const answer = await upload(item.file, (progress) => {
         if (itemOf(key)?.status === 'sending') change(key, { progress });
       });
       change(key, { status: 'sent', progress: 1 });
-      return true;
+      return { isSent: true, answer };
     } catch (failure) {
       logger.error(`Could not send ${item.file.name}.`, failure);
       const fixed = i18n.t('files.failed', { name: item.file.name }) + bracketStatus(failure);
       change(key, { status: 'failed', progress: 0, message: withServerMessage(fixed, failure) });
-      return false;
+      return { isSent: false, failure };
     }
   };
 
@@ -119,7 +124,7 @@ export function createFileTray(limit: number): FileTray {
       const failed: UploadItem[] = [];
       for (const item of store.get().items) {
         if (item.status === 'sent') continue;
-        if (!(await send(item.key, upload))) failed.push(itemOf(item.key) ?? item);
+        if (!(await send(item.key, upload)).isSent) failed.push(itemOf(item.key) ?? item);
       }
       return failed;
     },

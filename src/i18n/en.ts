@@ -558,6 +558,17 @@ export const en = {
     documents: {
       title: 'Documents',
       publishedOn: 'Published On: ',
+      add: 'Add Document',
+      titleField: 'Title *',
+      dateField: 'Published On *',
+      fileField: 'File *',
+      addFailed: 'Could not add document.',
+      deleteFailed: 'Could not delete document.',
+      fields: {
+        title: 'Title',
+        date: 'Published On',
+        file: 'File',
+      },
     },
     password: {
       title: 'Update Password',

@@ -542,6 +542,17 @@ export const ne: Catalogue = {
     documents: {
       title: 'कागजातहरू',
       publishedOn: 'प्रकाशित मिति: ',
+      add: 'कागजात थप्नुहोस्',
+      titleField: 'शीर्षक *',
+      dateField: 'प्रकाशित मिति *',
+      fileField: 'फाइल *',
+      addFailed: 'कागजात थप्न सकिएन।',
+      deleteFailed: 'कागजात मेटाउन सकिएन।',
+      fields: {
+        title: 'शीर्षक',
+        date: 'प्रकाशित मिति',
+        file: 'फाइल',
+      },
     },
     password: {
       title: 'पासवर्ड अद्यावधिक गर्नुहोस्',

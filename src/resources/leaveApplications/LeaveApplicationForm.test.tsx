@@ -20,10 +20,7 @@ function show() {
   const typeLoads: ((options: unknown) => void)[] = [];
   const form = showForm(
     {
-      ...leaveApplicationForm(
-        i18n.t,
-        createFileTray(3),
-      ),
+      ...leaveApplicationForm(i18n.t, createFileTray(3)),
       optionLists: {
         leaveTypes: {
           queryKey: ['leaveTypeChoices'],

@@ -17,7 +17,6 @@ import {
   departmentEdit,
   departmentListScreen,
 } from '../../resources/departments/descriptions';
-import { documentListScreen } from '../../resources/documents/descriptions';
 import {
   fiscalYearAdd,
   fiscalYearEdit,
@@ -29,6 +28,7 @@ import { noticeAdd, noticeEdit, noticeListScreen } from '../../resources/notices
 import { staffAdd, staffEdit } from '../../resources/staff/descriptions';
 import { userAdd, userEdit, userListScreen } from '../../resources/users/descriptions';
 import { formScreen, listScreen, makeAreaStack, type AreaScreens } from '../common/registry';
+import { AdminDocumentList, DocumentAdd } from '../common/documents/DocumentScreens';
 import { StaticPageScreen } from '../common/StaticPageScreen';
 import { AdminHome } from './dashboard/AdminHome';
 import { LeaveApplicationList } from './leaveApplications/LeaveApplicationList';
@@ -71,7 +71,8 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   FiscalAll: listScreen(fiscalYearListScreen),
   FiscalAdd: formScreen(fiscalYearAdd),
   FiscalEdit: formScreen(fiscalYearEdit),
-  Documents: listScreen(documentListScreen),
+  Documents: AdminDocumentList,
+  DocumentAdd,
   Department: listScreen(departmentListScreen),
   DepartmentAdd: formScreen(departmentAdd),
   DepartmentEdit: formScreen(departmentEdit),

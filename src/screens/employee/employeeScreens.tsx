@@ -2,9 +2,9 @@ import { employeeRoutes, type EmployeeStackParams } from '../../app/routes';
 import { NotificationsScreen } from '../../notifications/NotificationsScreen';
 import { employeePassword, profileUpdate } from '../../resources/account/descriptions';
 import { myAssetsScreen } from '../../resources/assetRecords/descriptions';
-import { documentListScreen } from '../../resources/documents/descriptions';
 import { employeeNoticeListScreen } from '../../resources/notices/descriptions';
 import { formScreen, listScreen, makeAreaStack, type AreaScreens } from '../common/registry';
+import { DocumentList } from '../common/documents/DocumentScreens';
 import { StaticPageScreen } from '../common/StaticPageScreen';
 import { EmployeeHome } from './home/EmployeeHome';
 import { LeaveApplicationScreen } from './leaveApplication/LeaveApplicationScreen';
@@ -20,7 +20,7 @@ const employeeScreens: AreaScreens<EmployeeStackParams> = {
   EmployeePassword: formScreen(employeePassword),
   LeaveApplication: LeaveApplicationScreen,
   MyLeaveDetails,
-  Documents: listScreen(documentListScreen),
+  Documents: DocumentList,
   Notice: listScreen(employeeNoticeListScreen),
 };
 
