@@ -585,6 +585,13 @@ export const en = {
       leaveInfo: 'Leave Info',
       couldNotLoad: 'Could not load your home page.',
       profilePicture: 'Profile picture',
+      balances: 'My Leave Balance',
+      paid: 'Paid leave',
+      unpaid: 'Unpaid leave',
+      noFixedBalance: 'No fixed balance',
+      couldNotLoadBalances: 'Could not load your leave balance.',
+      dateRange: '{{start}} – {{end}}',
+      datesWithDays: '{{dates}} · {{days}}',
     },
     leaveApplication: {
       title: 'Leave Application',

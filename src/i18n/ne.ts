@@ -569,6 +569,13 @@ export const ne: Catalogue = {
       leaveInfo: 'बिदाको विवरण',
       couldNotLoad: 'तपाईंको गृहपृष्ठ लोड गर्न सकिएन।',
       profilePicture: 'प्रोफाइल तस्बिर',
+      balances: 'मेरो बाँकी बिदा',
+      paid: 'तलबी बिदा',
+      unpaid: 'बेतलबी बिदा',
+      noFixedBalance: 'तोकिएको बाँकी छैन',
+      couldNotLoadBalances: 'तपाईंको बाँकी बिदा लोड गर्न सकिएन।',
+      dateRange: '{{start}} – {{end}}',
+      datesWithDays: '{{dates}} · {{days}}',
     },
     leaveApplication: {
       title: 'बिदाको निवेदन',
