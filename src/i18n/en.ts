@@ -400,6 +400,8 @@ export const en = {
       },
       exportFailed: 'Could not open the export.',
       exportLinkFailed: 'Could not get the export link.',
+      exportReadyWeb: 'The export is ready. It downloads in a new tab of your browser.',
+      exportReadyPhone: 'The export is ready. It opens in your browser, which downloads it.',
     },
     leaveDetails: {
       title: 'Leave Details',

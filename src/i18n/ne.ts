@@ -384,6 +384,8 @@ export const ne: Catalogue = {
       },
       exportFailed: 'निर्यात खोल्न सकिएन।',
       exportLinkFailed: 'निर्यातको लिङ्क पाउन सकिएन।',
+      exportReadyWeb: 'निर्यात तयार छ। यो ब्राउजरको नयाँ ट्याबमा डाउनलोड हुन्छ।',
+      exportReadyPhone: 'निर्यात तयार छ। यो तपाईंको ब्राउजरमा खुल्छ र डाउनलोड हुन्छ।',
     },
     leaveDetails: {
       title: 'बिदाको विवरण',

@@ -34,6 +34,7 @@ export const API = {
   applyForLeave: base('/employee/storeleaveApplication'),
   exportLeaves: base('/leaveApplicationListexport'),
   exportLeavesLink: base('/leaveApplicationListexport/link'),
+  exportLeavesOfStatus: (status: string = '') => base(`/leaveApplicationListexport?status=${text(status)}`),
   getLeaveListByStatus: (status: string = '', page: Id = 1) =>
     base(`/leaveApplicationList?status=${text(status)}&page=${num(page)}`),
   withdrawLeave: (id: Id = 0) => base(`/employee/leaveApplication/${num(id)}/withdraw`),

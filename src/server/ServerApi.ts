@@ -180,7 +180,8 @@ export const operations = {
   }),
 
   // A short-lived signed address of the CSV export, which a browser without the token can open.
-  getExportLink: { ...post('exportLeavesLink', 'Export Link', [], {}, true), payload: undefined },
+  // The payload names the export's choices (`{ status }`, `leaveStatusFilter`), covered by the signature.
+  getExportLink: post('exportLeavesLink', 'Export Link', [], {}, true),
 } satisfies Record<string, Operation>;
 
 type Operations = typeof operations;
