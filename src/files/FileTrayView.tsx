@@ -154,6 +154,7 @@ export function FileTrayView({
             <TouchableOpacity
               key={source}
               accessibilityRole="button"
+              accessibilityLabel={source === 'photo' ? t('files.choosePhoto') : t('files.chooseFile')}
               disabled={isDisabled || isChoosing}
               onPress={() => void choose(source)}
               style={[styles.choose, (isDisabled || isChoosing) && styles.disabled]}
