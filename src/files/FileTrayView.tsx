@@ -8,14 +8,14 @@ import { useUploadLimits } from '../server/extensions';
 import { logger } from '../utils/log';
 import { useStoreValue } from '../utils/valueStore';
 import { sizeText } from './fileRules';
-import type { FileTray, Upload, UploadItem } from './fileTray';
+import type { FileTray, UploadItem } from './fileTray';
 import type { FileSource } from './pickedFile';
 import { fileSources, pickFiles } from './pickFiles';
 
 export type FileTrayViewProps = {
   tray: FileTray;
   /** Sends a failed file again from its row; without it a failed file is sent with the form. */
-  upload?: Upload;
+  onRetry?: (item: UploadItem) => void;
   /** The rule message under the buttons (e.g. a required file), shown while the form asks. */
   message?: string | null;
   isDisabled?: boolean;
@@ -110,7 +110,7 @@ function ItemRow({
  */
 export function FileTrayView({
   tray,
-  upload,
+  onRetry,
   message,
   isDisabled = false,
   onChosen,
@@ -145,7 +145,7 @@ export function FileTrayView({
           item={item}
           isDisabled={isDisabled}
           onRemove={() => tray.remove(item.key)}
-          onRetry={upload ? () => void tray.send(item.key, upload) : undefined}
+          onRetry={onRetry ? () => onRetry(item) : undefined}
         />
       ))}
       {hasRoom ? (

@@ -13,8 +13,9 @@ const EXTENSIONS: Record<string, RegExp> = {
 export function sizeText(bytes: number): string {
   const t = i18n.t.bind(i18n);
   if (bytes < 1024 * 1024) return t('files.kilobytes', { size: Math.max(1, Math.round(bytes / 1024)) });
-  const megabytes = bytes / (1024 * 1024);
-  return t('files.megabytes', { size: Number.isInteger(megabytes) ? megabytes : megabytes.toFixed(1) });
+  // One decimal at most, and none for a whole number ("5 MB", "4.8 MB").
+  const megabytes = Math.round((bytes / (1024 * 1024)) * 10) / 10;
+  return t('files.megabytes', { size: megabytes });
 }
 
 /** The type a file will be taken as: what the platform tells, else what its name says. */

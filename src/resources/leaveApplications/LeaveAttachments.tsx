@@ -102,7 +102,9 @@ function AttachmentList({ leave, canAttach }: LeaveAttachmentsProps & { canAttac
       {files.map((file) => (
         <AttachmentRow key={String(file.id)} file={file} onOpen={() => open(file)} />
       ))}
-      {canAttach ? <FileTrayView tray={tray} upload={upload} onChosen={() => void sendChosen()} /> : null}
+      {canAttach ? (
+        <FileTrayView tray={tray} onChosen={() => void sendChosen()} onRetry={() => void sendChosen()} />
+      ) : null}
       <MessageModal
         visible={result !== null}
         title={result?.message ?? ''}
