@@ -42,11 +42,12 @@ export function refusalOf(file: PickedFile, limits: UploadLimits): string | null
     });
   }
   if (file.size !== null && file.size > limits.maxBytes) {
-    return t('files.tooLarge', {
-      name: file.name,
-      size: sizeText(file.size),
-      max: sizeText(limits.maxBytes),
-    });
+    const size = sizeText(file.size);
+    const max = sizeText(limits.maxBytes);
+    // Just over the limit rounds to the limit itself: "is 1 MB; ... takes is 1 MB" would read wrong.
+    return size === max
+      ? t('files.justTooLarge', { name: file.name, max })
+      : t('files.tooLarge', { name: file.name, size, max });
   }
   if (file.size === 0) return t('files.empty', { name: file.name });
   return null;

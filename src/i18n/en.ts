@@ -44,6 +44,7 @@ export const en = {
     megabytes: '{{size, digits}} MB',
     kindsList: '{{first}} or {{last}}',
     wrongType: '{{name}} can not be sent: only {{kinds}} files are accepted.',
+    justTooLarge: '{{name}} is larger than {{max}}, the largest file the office takes.',
     tooLarge: '{{name}} is {{size}}; the largest file the office takes is {{max}}.',
     empty: '{{name}} is empty.',
     chooseFile: 'Choose a file',

@@ -44,6 +44,7 @@ export const ne: Catalogue = {
     megabytes: '{{size, digits}} MB',
     kindsList: '{{first}} वा {{last}}',
     wrongType: '{{name}} पठाउन सकिँदैन: {{kinds}} फाइल मात्र लिइन्छ।',
+    justTooLarge: '{{name}} {{max}} भन्दा ठूलो छ; कार्यालयले यति भन्दा ठूलो फाइल लिँदैन।',
     tooLarge: '{{name}} {{size}} को छ; कार्यालयले बढीमा {{max}} सम्मको फाइल लिन्छ।',
     empty: '{{name}} खाली छ।',
     chooseFile: 'फाइल छान्नुहोस्',
