@@ -1,7 +1,8 @@
 import { API } from './API';
 import { loginHeaders } from './loginHeaders';
 import type { LeadingRecords } from './readBody';
-import { DELETE, GET, POST } from './request';
+import { DELETE, GET, POST, SEND_FORM } from './request';
+import type { FilePart, SendProgress } from './sendForm';
 import type {
   GetFailureCallback,
   HttpMethod,
@@ -175,13 +176,22 @@ export const operations = {
   },
   getWhosOut: get('getWhosOut', "Who's Out", ['text', 'text']),
   addStaff: post('addStaff', 'Add Staff'),
+  updateStaff: post('updateStaff', (id: unknown = 0) => `Update Staff ${id}`, ['id']),
+  deleteDocument: del('deleteDocument', 'Document'),
+  removeLeaveAttachment: del('removeLeaveAttachment', 'Leave Attachment'),
+  // A short-lived signed address of one leave attachment, for the system's opener.
+  getLeaveAttachmentLink: {
+    ...post('getLeaveAttachmentLink', (id: unknown = 0) => `Leave Attachment Link ${id}`, ['id'], {}, true),
+    payload: undefined,
+  },
   registerDevicePushToken: post('registerDevicePushToken', 'Device Push Token', [], {
     token: '',
     platform: '',
   }),
 
   // A short-lived signed address of the CSV export, which a browser without the token can open.
-  getExportLink: { ...post('exportLeavesLink', 'Export Link', [], {}, true), payload: undefined },
+  // The payload names the export's choices (`{ status }`, `leaveStatusFilter`), covered by the signature.
+  getExportLink: post('exportLeavesLink', 'Export Link', [], {}, true),
 } satisfies Record<string, Operation>;
 
 type Operations = typeof operations;
@@ -259,6 +269,52 @@ const generated = Object.fromEntries(
   Object.entries(operations).map(([name, o]) => [name, build(o as Operation)]),
 ) as GeneratedOperations;
 
-export const ServerApi = { GET, POST, DELETE, ...generated };
+/** A file as an upload operation sends it, in the form's part `file`. */
+export type SentFile = { name: string; part: FilePart };
+
+const bearer = (token: string | null) => ({ Authorization: `Bearer ${token}` });
+const sentFile = (file: SentFile) => ({ field: 'file', name: file.name, part: file.part });
+
+// Uploads (the `files` extension): multipart forms, each with its progress.
+const uploads = {
+  /** A document: its title and date beside the file (`documentAdd`). */
+  addDocument: (
+    texts: { name: string; published_on: string },
+    file: SentFile,
+    token: string | null,
+    onSuccess: ResponseCallback,
+    onFailure: WriteFailureCallback,
+    onProgress?: SendProgress,
+  ) =>
+    SEND_FORM(
+      'Add Document',
+      API.addDocument,
+      { texts, file: sentFile(file) },
+      bearer(token),
+      onSuccess,
+      onFailure,
+      onProgress,
+    ),
+  /** One file on the employee's own pending application (`leaveAttachments`). */
+  attachToLeave: (
+    leaveId: number | string,
+    file: SentFile,
+    token: string | null,
+    onSuccess: ResponseCallback,
+    onFailure: WriteFailureCallback,
+    onProgress?: SendProgress,
+  ) =>
+    SEND_FORM(
+      `Attach to Leave ${leaveId}`,
+      API.attachToLeave(leaveId),
+      { texts: {}, file: sentFile(file) },
+      bearer(token),
+      onSuccess,
+      onFailure,
+      onProgress,
+    ),
+};
+
+export const ServerApi = { GET, POST, DELETE, ...generated, ...uploads };
 
 export default ServerApi;

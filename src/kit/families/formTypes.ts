@@ -108,11 +108,43 @@ export type CheckFieldDescription<R, K extends string> = FieldBase<R, K> & {
   start?: (context: StartContext<R>) => unknown;
 };
 
+/** One of a few choices, as a radio group; its value is the chosen choice's `value`. */
+export type ChoiceFieldDescription<R, K extends string> = FieldBase<R, K> & {
+  kind: 'choice';
+  choices: readonly { value: string; label: string }[];
+  /** Drawn only while this holds for the values (e.g. the half of a half day). */
+  isOffered?: (values: FormValues<K>) => boolean;
+  start?: (context: StartContext<R>) => unknown;
+};
+
+/** What a field the member draws itself receives. */
+export type CustomFieldProps<K extends string> = {
+  label?: string;
+  value: string;
+  setValue: (text: string) => void;
+  /** The rule's message, while the form shows messages and the value fails it. */
+  message: string | null;
+  isSending: boolean;
+  values: FormValues<K>;
+};
+
+/**
+ * A field the member draws itself (e.g. a file chooser). Its value is a text like any other, which
+ * the rule checks and the payload reads; what else it holds is the member's.
+ */
+export type CustomFieldDescription<R, K extends string> = FieldBase<R, K> & {
+  kind: 'custom';
+  Component: ComponentType<CustomFieldProps<K>>;
+  start?: (context: StartContext<R>) => unknown;
+};
+
 export type FieldDescription<R, K extends string> =
   | TextFieldDescription<R, K>
   | SelectFieldDescription<R, K>
   | DateFieldDescription<R, K>
-  | CheckFieldDescription<R, K>;
+  | CheckFieldDescription<R, K>
+  | ChoiceFieldDescription<R, K>
+  | CustomFieldDescription<R, K>;
 
 /** What a member's own content under the fields receives: the values and lists as they are now. */
 export type BelowFieldsProps<K extends string> = {
@@ -161,6 +193,11 @@ export type FormDescription<
   optionLists?: Record<string, OptionListQuery>;
   /** Show the Loader while the route's `data` is absent. */
   needsData?: boolean;
+  /**
+   * Values to change at once after a field changes (e.g. an end date moved to a start chosen after
+   * it); returns only what changes, or nothing.
+   */
+  adjustValues?: (values: FormValues<K>, changed: K) => Partial<FormValues<K>> | undefined;
   /** Keys checked on submit, in order; default every field with a rule, in field order. */
   check?: K[];
   /** Default: each text or date value under its key, each selector's id under its key. */

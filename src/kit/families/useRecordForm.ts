@@ -281,9 +281,17 @@ export function useRecordForm<R, K extends string, P extends object>(
     return field.kind === 'date' ? withCalendarDate(field.rule) : field.rule;
   }, []);
 
-  const setValue = useCallback((key: K, text: string) => {
-    setStarted((state) => (state ? { ...state, values: { ...state.values, [key]: text } } : state));
-  }, []);
+  const setValue = useCallback(
+    (key: K, text: string) => {
+      setStarted((state) => {
+        if (!state) return state;
+        const values = { ...state.values, [key]: text };
+        const adjusted = descriptionRef.current.adjustValues?.(values, key);
+        return { ...state, values: adjusted ? { ...values, ...adjusted } : values };
+      });
+    },
+    [descriptionRef],
+  );
 
   const choose = useCallback(
     (key: K, option: OptionRecord) => {

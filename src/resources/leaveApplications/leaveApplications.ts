@@ -9,6 +9,7 @@ import { write, type Keyed, type Write } from '../../query/writes';
 import { hasExtension } from '../../server/extensions';
 import { failureBody, failureStatus } from '../../server/failures';
 import { ServerApi } from '../../server/ServerApi';
+import { attachmentSchema } from './attachmentSchema';
 import { leaveBalanceKeys } from '../leaveBalances/leaveBalances';
 import { whosOutKeys } from '../whosOut/whosOut';
 
@@ -28,6 +29,10 @@ export const leaveApplicationSchema = v.looseObject({
   days: amount,
   status: text,
   remarks: text,
+  /** `"morning"` or `"afternoon"` for a half day where the server offers `halfDay`. */
+  half_day: text,
+  /** The files on the application, oldest first (`leaveAttachments`). */
+  attachments: v.nullish(v.array(attachmentSchema)),
 });
 export type LeaveApplication = v.InferOutput<typeof leaveApplicationSchema>;
 
@@ -167,6 +172,8 @@ export type LeaveRequest = {
   employee_id: number | string | null;
   reason: string;
   status: 'pending';
+  /** A half day's half, where the server offers `halfDay`. */
+  half_day?: 'morning' | 'afternoon';
 };
 
 const sameAmount = (a: unknown, b: unknown) => a !== '' && a !== null && Number(a) === Number(b);
