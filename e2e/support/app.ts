@@ -80,6 +80,19 @@ export async function pressDrawerItem(page: Page, title: string): Promise<void> 
   await entry.click();
 }
 
+export type LeaveApplicationValues = { title: string; start: string; end: string; reason: string };
+
+/** Fills the employee's leave form, with Sick Leave as its type. */
+export async function fillLeaveApplication(page: Page, values: LeaveApplicationValues): Promise<void> {
+  await page.getByLabel('Title *').fill(values.title);
+  await page.getByRole('button', { name: /^Type \*/ }).click();
+  // Where the server tells balances, the choice reads "Sick Leave (7 days left)".
+  await page.getByRole('button', { name: /^Sick Leave( \(.*\))?$/ }).click();
+  await page.getByLabel('Start Date *').fill(values.start);
+  await page.getByLabel('End Date *').fill(values.end);
+  await page.getByLabel('Reason *').fill(values.reason);
+}
+
 /** Closes the result dialog that carries `message`. */
 export async function closeDialog(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole('alert', { name: message, exact: true });

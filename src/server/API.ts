@@ -36,6 +36,7 @@ export const API = {
   applyForLeave: base('/employee/storeleaveApplication'),
   exportLeaves: base('/leaveApplicationListexport'),
   exportLeavesLink: base('/leaveApplicationListexport/link'),
+  exportLeavesOfStatus: (status: string = '') => base(`/leaveApplicationListexport?status=${text(status)}`),
   getLeaveListByStatus: (status: string = '', page: Id = 1) =>
     base(`/leaveApplicationList?status=${text(status)}&page=${num(page)}`),
   withdrawLeave: (id: Id = 0) => base(`/employee/leaveApplication/${num(id)}/withdraw`),
@@ -64,6 +65,7 @@ export const API = {
   toggleUserStatus: (id: Id = 0) => base(`/user/updateStatus/${num(id)}`),
   getStaffList: (q: string = '') => base(`/staffList?q=${text(q)}`),
   addStaff: base('/storeStaff'),
+  updateStaff: (id: Id = 0) => base(`/updateStaff/${num(id)}`),
   deleteStaff: (id: Id = 0) => base(`/staff/${num(id)}`),
   toggleStaffStatus: (id: Id = 0) => base(`/staff/updatestaffStatus/${num(id)}`),
   updateUserPassword: base('/passwordupdate'),
@@ -112,6 +114,11 @@ export const API = {
   deleteNotice: (id: Id = 0) => base(`/notice/${num(id)}`),
   getDocuments: base('/documentList'),
   getPaginatedDocuments: (page: Id = 1) => base(`/documentList?page=${num(page)}`),
+  addDocument: base('/storeDocument'),
+  deleteDocument: (id: Id = 0) => base(`/document/${num(id)}`),
+  attachToLeave: (id: Id = 0) => base(`/employee/leaveApplication/${num(id)}/attachments`),
+  removeLeaveAttachment: (id: Id = 0) => base(`/employee/leaveAttachments/${num(id)}`),
+  getLeaveAttachmentLink: (id: Id = 0) => base(`/leaveAttachments/${num(id)}/link`),
 };
 
 export type ApiKey = keyof typeof API;

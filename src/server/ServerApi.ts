@@ -1,13 +1,15 @@
 import { API } from './API';
 import { loginHeaders } from './loginHeaders';
 import type { LeadingRecords } from './readBody';
-import { DELETE, GET, POST } from './request';
+import { DELETE, GET, POST, SEND_FORM } from './request';
+import type { FilePart, SendProgress } from './sendForm';
 import type {
   GetFailureCallback,
   HttpMethod,
   ResponseCallback,
   ServerResponse,
   WriteFailureCallback,
+  WriteOptions,
 } from './types';
 
 type Param = 'page' | 'id' | 'text';
@@ -174,13 +176,22 @@ export const operations = {
   },
   getWhosOut: get('getWhosOut', "Who's Out", ['text', 'text']),
   addStaff: post('addStaff', 'Add Staff'),
+  updateStaff: post('updateStaff', (id: unknown = 0) => `Update Staff ${id}`, ['id']),
+  deleteDocument: del('deleteDocument', 'Document'),
+  removeLeaveAttachment: del('removeLeaveAttachment', 'Leave Attachment'),
+  // A short-lived signed address of one leave attachment, for the system's opener.
+  getLeaveAttachmentLink: {
+    ...post('getLeaveAttachmentLink', (id: unknown = 0) => `Leave Attachment Link ${id}`, ['id'], {}, true),
+    payload: undefined,
+  },
   registerDevicePushToken: post('registerDevicePushToken', 'Device Push Token', [], {
     token: '',
     platform: '',
   }),
 
   // A short-lived signed address of the CSV export, which a browser without the token can open.
-  getExportLink: { ...post('exportLeavesLink', 'Export Link', [], {}, true), payload: undefined },
+  // The payload names the export's choices (`{ status }`, `leaveStatusFilter`), covered by the signature.
+  getExportLink: post('exportLeavesLink', 'Export Link', [], {}, true),
 } satisfies Record<string, Operation>;
 
 type Operations = typeof operations;
@@ -193,6 +204,8 @@ type SuccessArg<O> = O extends { body: true } ? (body: any) => void : ResponseCa
 type FailureArg<O> = O extends { method: 'GET' } ? GetFailureCallback : WriteFailureCallback;
 // A long array answer's first records, ahead of the whole answer (readBody.ts).
 type LeadingArg<O> = O extends { method: 'GET'; body: true } ? [onLeadingRecords?: LeadingRecords] : [];
+// A write's own key, kept by a form across sends of the same payload (request.ts).
+type WriteArg<O> = O extends { method: 'POST' } ? [write?: WriteOptions] : [];
 
 // The path parameters, the payload and the token are required; a callback left out is replaced at
 // run time by one that writes to the log, as the request layer's own defaults do.
@@ -204,6 +217,7 @@ type OperationArgs<O> = O extends { params: infer P }
       onSuccess?: SuccessArg<O>,
       onFailure?: FailureArg<O>,
       ...LeadingArg<O>,
+      ...WriteArg<O>,
     ]
   : never;
 
@@ -223,7 +237,9 @@ function build(o: Operation) {
     const token = o.auth ? args[at++] : undefined;
     const onSuccess = args[at++] as ((value: unknown) => void) | undefined;
     const onFailure = args[at++] as ((failure: any) => void) | undefined;
-    const onLeadingRecords = args[at++] as LeadingRecords | undefined;
+    const last = args[at++];
+    const onLeadingRecords = o.method === 'GET' ? (last as LeadingRecords | undefined) : undefined;
+    const write = o.method === 'POST' ? (last as WriteOptions | undefined) : undefined;
 
     const entry = API[o.api] as string | ((...p: unknown[]) => string);
     const address = typeof entry === 'function' ? entry(...params) : entry;
@@ -240,6 +256,7 @@ function build(o: Operation) {
     const options = {
       ...(o.ownsUnauthorized ? { endsSessionOnUnauthorized: false } : {}),
       ...(onLeadingRecords && o.body ? { onLeadingRecords } : {}),
+      ...(write?.idempotencyKey ? { idempotencyKey: write.idempotencyKey } : {}),
     };
     if (o.method === 'GET') GET(label, address, headers, success, onFailure, 3, undefined, 0, options);
     else if (o.method === 'POST')
@@ -252,6 +269,52 @@ const generated = Object.fromEntries(
   Object.entries(operations).map(([name, o]) => [name, build(o as Operation)]),
 ) as GeneratedOperations;
 
-export const ServerApi = { GET, POST, DELETE, ...generated };
+/** A file as an upload operation sends it, in the form's part `file`. */
+export type SentFile = { name: string; part: FilePart };
+
+const bearer = (token: string | null) => ({ Authorization: `Bearer ${token}` });
+const sentFile = (file: SentFile) => ({ field: 'file', name: file.name, part: file.part });
+
+// Uploads (the `files` extension): multipart forms, each with its progress.
+const uploads = {
+  /** A document: its title and date beside the file (`documentAdd`). */
+  addDocument: (
+    texts: { name: string; published_on: string },
+    file: SentFile,
+    token: string | null,
+    onSuccess: ResponseCallback,
+    onFailure: WriteFailureCallback,
+    onProgress?: SendProgress,
+  ) =>
+    SEND_FORM(
+      'Add Document',
+      API.addDocument,
+      { texts, file: sentFile(file) },
+      bearer(token),
+      onSuccess,
+      onFailure,
+      onProgress,
+    ),
+  /** One file on the employee's own pending application (`leaveAttachments`). */
+  attachToLeave: (
+    leaveId: number | string,
+    file: SentFile,
+    token: string | null,
+    onSuccess: ResponseCallback,
+    onFailure: WriteFailureCallback,
+    onProgress?: SendProgress,
+  ) =>
+    SEND_FORM(
+      `Attach to Leave ${leaveId}`,
+      API.attachToLeave(leaveId),
+      { texts: {}, file: sentFile(file) },
+      bearer(token),
+      onSuccess,
+      onFailure,
+      onProgress,
+    ),
+};
+
+export const ServerApi = { GET, POST, DELETE, ...generated, ...uploads };
 
 export default ServerApi;

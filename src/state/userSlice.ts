@@ -32,6 +32,11 @@ export type UserInfo = {
   profileImage?: string | null;
 };
 
+/** Who a session belongs to ("employee:7"), whether or not its token is still good; null for none. */
+export function accountOf(user: Pick<UserState, 'type' | 'id'>): string | null {
+  return user.type && user.id !== null && user.id !== undefined ? `${user.type}:${user.id}` : null;
+}
+
 export const initialUserState: UserState = {
   type: null,
   token: null,

@@ -1,6 +1,7 @@
 // A member describes itself with a FormDescription (an example heads formTypes.ts); the registry
 // of screens renders <RecordForm description={...} data={route.params?.data} />.
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppRoute } from '../../app/routes';
@@ -16,6 +17,8 @@ import { RefreshableScroll } from '../RefreshableScroll';
 import { RetryLine } from '../RetryLine';
 import { SectionTitle } from '../SectionTitle';
 import { CheckField } from './fields/CheckField';
+import { ChoiceField } from './fields/ChoiceField';
+import { CustomField } from './fields/CustomField';
 import { DateField } from './fields/DateField';
 import { SelectField } from './fields/SelectField';
 import { TextField } from './fields/TextField';
@@ -38,6 +41,8 @@ function Field<R, K extends string>({
   if (field.kind === 'select') return <SelectField field={field} form={form} />;
   if (field.kind === 'date') return <DateField field={field} form={form} />;
   if (field.kind === 'check') return <CheckField field={field} form={form} />;
+  if (field.kind === 'choice') return <ChoiceField field={field} form={form} />;
+  if (field.kind === 'custom') return <CustomField field={field} form={form} />;
   return <TextField field={field} form={form} />;
 }
 
@@ -49,6 +54,7 @@ export function RecordForm<R, K extends string, P extends object>({
   description,
   data,
 }: RecordFormProps<R, K, P>) {
+  const { t } = useTranslation();
   const session = useAppSelector((state) => state.user);
   const form = useRecordForm(description, { data, session });
   const { BelowFields, belowFieldsAfter } = description;
@@ -60,7 +66,11 @@ export function RecordForm<R, K extends string, P extends object>({
     return (
       <View style={styles.screen}>
         <Header />
-        <RetryLine message="Could not load the choices of this form." onRetry={form.retryOptions} />
+        <RetryLine
+          message={t('families.couldNotLoadChoices')}
+          retryText={t('common.retry')}
+          onRetry={form.retryOptions}
+        />
       </View>
     );
   }
@@ -88,9 +98,14 @@ export function RecordForm<R, K extends string, P extends object>({
         </View>
       </RefreshableScroll>
       <FooterBar>
-        <Button text="Cancel" onPress={form.cancel} style={styles.cancel} textStyle={styles.cancelText} />
         <Button
-          text={description.mode === 'edit' ? 'Update' : 'Submit'}
+          text={t('common.cancel')}
+          onPress={form.cancel}
+          style={styles.cancel}
+          textStyle={styles.cancelText}
+        />
+        <Button
+          text={description.mode === 'edit' ? t('common.update') : t('common.submit')}
           onPress={form.submit}
           disabled={form.isSending}
         />

@@ -5,7 +5,9 @@ import { DatePickerModal } from '../../kit/DatePickerModal';
 import { showForm } from '../../test/formHarness';
 import { todayUTC, toServerDate } from '../../utils/serverDate';
 import { setExtensions } from '../../server/extensions';
-import { leaveApplication } from './leaveApplication';
+import { createFileTray } from '../../files/fileTray';
+import { i18n } from '../../i18n/i18n';
+import { leaveApplicationForm } from './leaveApplication';
 import { leaveTypeOptions } from './leaveTypeOptions';
 
 const leaveTypes = [
@@ -18,7 +20,7 @@ function show() {
   const typeLoads: ((options: unknown) => void)[] = [];
   const form = showForm(
     {
-      ...leaveApplication,
+      ...leaveApplicationForm(i18n.t, createFileTray(3)),
       optionLists: {
         leaveTypes: {
           queryKey: ['leaveTypeChoices'],
@@ -101,7 +103,6 @@ describe('leave application', () => {
   });
 
   it.each([
-    [['2026-12-05', '2026-12-03'], 'End Date can not be before Start Date.'],
     [['2026-12-05', '2026-02-30'], 'Enter a date as YYYY-MM-DD.'],
     [['05/12/2026', '2026-12-06'], 'Enter a date as YYYY-MM-DD.'],
     [['2026-12-05', ''], 'This field is required.'],
@@ -113,14 +114,16 @@ describe('leave application', () => {
     expect(form.sent).toHaveLength(0);
   });
 
-  it('drops the order message once the start date is moved back', async () => {
+  it.each([
+    ['an end before the start', 'End Date *', '2026-12-03', '2026-12-05'],
+    ['a start after the end', 'Start Date *', '2026-12-09', '2026-12-09'],
+  ])('puts %s right at once: the end moves to the start', async (_, label, date, end) => {
     const form = await opened();
-    fillIn(['2026-12-05', '2026-12-03']);
+    fillIn(['2026-12-05', '2026-12-07']);
+    type(label, date);
+    expect(screen.getByLabelText('End Date *')).toHaveProp('value', end);
     await form.press('Submit');
-    type('Start Date *', '2026-12-01');
-    expect(screen.queryByText('End Date can not be before Start Date.')).toBeNull();
-    await form.press('Submit');
-    expect(form.payload(0)).toMatchObject({ days: '3' });
+    expect(form.payload(0)).toMatchObject({ days: '1', end_date: toServerDate(end) });
   });
 
   it.each([
@@ -130,7 +133,10 @@ describe('leave application', () => {
     ],
     [{ status: 500, data: { message: 'Database is down.' } }, 'Database is down.'],
     [{ status: 403, data: { message: 'Not yours.' } }, 'Could not apply for leave.[403]\nNot yours.'],
-    [undefined, 'Could not apply for leave.[no response]'],
+    [
+      undefined,
+      'Could not apply for leave.[no response]\nNo answer came back, so the office server may have received it.',
+    ],
   ])('after the failure %j shows "%s" and keeps the values', async (failure, text) => {
     const form = await opened();
     fillIn(['2026-12-01', '2026-12-05']);
@@ -155,17 +161,20 @@ describe('leave application', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  it('bounds the start picker by the end date only once the end date is not today, and offers past days', async () => {
+  it('leaves the start picker unbounded, offers past days, and moves the end along with a later start', async () => {
     const { UNSAFE_getAllByType } = await opened();
     const pickers = () => UNSAFE_getAllByType(DatePickerModal);
-    expect(pickers()[0].props.maxDate).toBeNull();
     expect(pickers()[0].props.minDate).toBeNull();
     expect(pickers()[1].props.minDate).toBe(todayUTC());
 
     fireEvent.press(screen.getByRole('button', { name: 'Pick End Date' }));
     act(() => pickers()[1].props.handleClose(false, { dateString: '2099-01-31' }));
     expect(screen.getByLabelText('End Date *').props.value).toBe('2099-01-31');
-    expect(pickers()[0].props.maxDate).toBe('2099-01-31');
+    // A bound by the end would leave no way to pick a later start once the end had moved.
+    expect(pickers()[0].props.maxDate ?? null).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Pick Start Date' }));
+    act(() => pickers()[0].props.handleClose(false, { dateString: '2099-02-10' }));
+    expect(screen.getByLabelText('End Date *').props.value).toBe('2099-02-10');
   });
 
   it('sends a past day as it was picked', async () => {
@@ -234,13 +243,26 @@ describe('leave application with balances', () => {
     fillIn(['2026-12-04', '2026-12-04']);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Half day' }));
     expect(screen.getByText('Number of days: 0.5')).toBeTruthy();
+    // A half day asks which half before it goes.
+    await form.press('Submit');
+    expect(screen.getByText('Choose the morning or the afternoon.')).toBeTruthy();
+    expect(form.sent).toHaveLength(0);
+    fireEvent.press(screen.getByRole('radio', { name: 'Afternoon' }));
     // Two days again: no half day on offer, and a full count is sent.
     type('End Date *', '2026-12-05');
     expect(screen.queryByRole('checkbox', { name: 'Half day' })).toBeNull();
     await form.press('Submit');
     expect(form.payload(0)).toMatchObject({ days: '2' });
-    type('End Date *', '2026-12-04');
+    expect(form.payload(0)).not.toHaveProperty('half_day');
+  });
+
+  it('sends the half a half day names', async () => {
+    const form = await opened();
+    act(() => setExtensions(['halfDay']));
+    fillIn(['2026-12-04', '2026-12-04']);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Half day' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Morning' }));
     await form.press('Submit');
-    expect(form.sent).toHaveLength(1);
+    expect(form.payload(0)).toMatchObject({ days: '0.5', half_day: 'morning' });
   });
 });

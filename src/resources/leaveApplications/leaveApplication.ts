@@ -1,16 +1,26 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { TFunction } from 'i18next';
 
 import type { EmployeeRoute } from '../../app/routes';
-import type { FormDescription, Rule } from '../../kit/families';
+import type { FileTray } from '../../files/fileTray';
+import type { FormDescription, FormValues, Rule } from '../../kit/families';
 import { noArgs } from '../../kit/families/listQueries';
 import { hasExtension } from '../../server/extensions';
-import { ownBalances } from '../leaveBalances/leaveBalances';
-import { leaveTypeKeys, leaveTypeList } from '../leaveTypes/leaveTypes';
-import { applyForLeave, type LeaveRequest } from './leaveApplications';
 import { isCalendarDate, todayUTC, toServerDate } from '../../utils/serverDate';
 import { Validation } from '../../utils/Validation';
+import { ownBalances } from '../leaveBalances/leaveBalances';
+import { leaveTypeKeys, leaveTypeList } from '../leaveTypes/leaveTypes';
+import { LeaveAttachmentsField } from './LeaveAttachmentsField';
+import { applyWithAttachments } from './leaveAttachments';
+import { applyForLeave, findOwnApplication, type LeaveRequest } from './leaveApplications';
 import { LeaveDaysNote } from './LeaveDaysNote';
-import { chosenLeaveType, isHalfDayOffered, requestedDays, type LeaveApplicationKey } from './leaveRequest';
+import {
+  chosenLeaveType,
+  isHalfDayChosen,
+  isHalfDayOffered,
+  requestedDays,
+  type LeaveApplicationKey,
+} from './leaveRequest';
 import { leaveTypeOptions } from './leaveTypeOptions';
 
 export type { LeaveApplicationKey } from './leaveRequest';
@@ -33,18 +43,51 @@ const leaveTypeChoices = queryOptions({
   },
 });
 
-export const leaveApplication: FormDescription<undefined, LeaveApplicationKey, EmployeeRoute, LeaveRequest> =
-  {
+/** Dates chosen in reverse order are put right at once: the end moves to the start. */
+export function datesInOrder(
+  values: FormValues<LeaveApplicationKey>,
+  changed: LeaveApplicationKey,
+): Partial<FormValues<LeaveApplicationKey>> | undefined {
+  if (changed !== 'start_date' && changed !== 'end_date') return undefined;
+  const { start_date: start, end_date: end } = values;
+  if (!isCalendarDate(start) || !isCalendarDate(end) || end >= start) return undefined;
+  return { end_date: start };
+}
+
+/**
+ * The leave form. `tray` holds the files chosen for the application (where the server takes
+ * them): they are sent once the application has been filed.
+ */
+export function leaveApplicationForm(
+  t: TFunction,
+  tray: FileTray,
+): FormDescription<undefined, LeaveApplicationKey, EmployeeRoute, LeaveRequest> {
+  // Which half, while a half day is ticked.
+  const halfRule: Rule = (value, report = () => {}, options) => {
+    if (!options?.isAsked || value === 'morning' || value === 'afternoon') {
+      report(false);
+      return true;
+    }
+    report(t('employee.leaveApplication.halfDayRequired'));
+    return false;
+  };
+  return {
     route: 'LeaveApplication',
-    title: 'Leave Application',
+    title: t('employee.leaveApplication.title'),
     mode: 'add',
     optionLists: { leaveTypes: leaveTypeChoices },
     fields: [
-      { kind: 'text', key: 'title', label: 'Title *', rule: Validation.nonNull, autoCapitalize: 'sentences' },
+      {
+        kind: 'text',
+        key: 'title',
+        label: t('employee.leaveApplication.titleField'),
+        rule: Validation.nonNull,
+        autoCapitalize: 'sentences',
+      },
       {
         kind: 'select',
         key: 'leave_type',
-        label: 'Type *',
+        label: t('employee.leaveApplication.typeField'),
         options: 'leaveTypes',
         valKey: 'label',
         rule: Validation.nonNull,
@@ -52,44 +95,87 @@ export const leaveApplication: FormDescription<undefined, LeaveApplicationKey, E
       {
         kind: 'date',
         key: 'start_date',
-        label: 'Start Date *',
+        label: t('employee.leaveApplication.startDateField'),
         rule: Validation.nonNull,
         start: () => todayUTC(),
-        // Past days too: sick leave is often filed afterwards, and the server decides.
+        // Past days too: sick leave is often filed afterwards, and the server decides. No bound by
+        // the end date either: a later start moves the end with it (`datesInOrder`).
         minDate: () => null,
-        // The end date bounds the start, except while it still reads today.
-        maxDate: (values) =>
-          values.end_date === todayUTC() ? null : (dateOrNothing(values.end_date) ?? null),
       },
       {
         kind: 'date',
         key: 'end_date',
-        label: 'End Date *',
+        label: t('employee.leaveApplication.endDateField'),
         rule: endDateRule,
         ruleOptions: (values) => ({ start: values.start_date }),
         start: () => todayUTC(),
         minDate: (values) => dateOrNothing(values.start_date),
       },
-      { kind: 'check', key: 'half_day', text: 'Half day', isOffered: isHalfDayOffered },
-      { kind: 'text', key: 'reason', label: 'Reason *', rule: Validation.nonNull, isMultiline: true },
+      {
+        kind: 'check',
+        key: 'half_day',
+        text: t('employee.leaveApplication.halfDay'),
+        isOffered: isHalfDayOffered,
+      },
+      {
+        kind: 'choice',
+        key: 'half_day_part',
+        label: t('employee.leaveApplication.halfDayPart'),
+        choices: [
+          { value: 'morning', label: t('employee.leaveApplication.morning') },
+          { value: 'afternoon', label: t('employee.leaveApplication.afternoon') },
+        ],
+        isOffered: isHalfDayChosen,
+        rule: halfRule,
+        ruleOptions: (values) => ({ isAsked: isHalfDayChosen(values) }),
+      },
+      {
+        kind: 'text',
+        key: 'reason',
+        label: t('employee.leaveApplication.reasonField'),
+        rule: Validation.nonNull,
+        isMultiline: true,
+      },
+      {
+        kind: 'custom',
+        key: 'attachments',
+        label: t('employee.leaveApplication.attachments'),
+        Component: LeaveAttachmentsField(tray),
+        isHidden: () => !hasExtension('leaveAttachments'),
+      },
     ],
     BelowFields: LeaveDaysNote,
-    belowFieldsAfter: 'half_day',
-    check: ['title', 'leave_type', 'start_date', 'end_date', 'reason'],
+    belowFieldsAfter: 'half_day_part',
+    adjustValues: datesInOrder,
+    check: ['title', 'leave_type', 'start_date', 'end_date', 'half_day_part', 'reason'],
     // The form has checked that both dates are calendar dates before this runs.
-    payload: ({ values, session, options }) => ({
-      company_id: 1,
-      leave_type: String(chosenLeaveType(values, options.leaveTypes)?.leave_type ?? values.leave_type),
-      title: values.title,
-      start_date: toServerDate(values.start_date),
-      end_date: toServerDate(values.end_date),
-      days: requestedDays(values),
-      employee_id: session.id,
-      reason: values.reason,
-      status: 'pending',
-    }),
-    write: applyForLeave,
-    failure: { text: 'Could not apply for leave.', server: { 422: 'firstField', 500: 'message' } },
+    payload: ({ values, session, options }) => {
+      const days = requestedDays(values);
+      const part = values.half_day_part;
+      return {
+        company_id: 1,
+        leave_type: String(chosenLeaveType(values, options.leaveTypes)?.leave_type ?? values.leave_type),
+        title: values.title,
+        start_date: toServerDate(values.start_date),
+        end_date: toServerDate(values.end_date),
+        days,
+        employee_id: session.id,
+        reason: values.reason,
+        status: 'pending',
+        ...(days === '0.5' && (part === 'morning' || part === 'afternoon') ? { half_day: part } : {}),
+      };
+    },
+    write: applyWithAttachments(applyForLeave, tray),
+    // A server without `idempotency` cannot replay an application whose answer was lost.
+    findSent: {
+      find: findOwnApplication,
+      foundText: t('employee.leaveApplication.alreadyFiled'),
+    },
+    failure: {
+      text: t('employee.leaveApplication.applyFailed'),
+      server: { 422: 'firstField', 500: 'message' },
+    },
     returnRoute: 'Home',
     withReload: false,
   };
+}

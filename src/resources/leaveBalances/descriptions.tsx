@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 import type { AdminRoute } from '../../app/routes';
 import { textOf } from '../../utils/textOf';
 import {
@@ -8,7 +10,7 @@ import {
 } from '../../kit/families';
 import { Validation } from '../../utils/Validation';
 import { fiscalYearKeys } from '../fiscalYears/fiscalYears';
-import { allStaff } from '../staff/staff';
+import { activeStaff } from '../staff/staff';
 import { FiscalYearSelector } from './FiscalYearSelector';
 import {
   columnKeys,
@@ -31,25 +33,34 @@ export function namedColumns(cols: LeaveColumn[]): { key: ColumnKey; name: strin
     .map((col, index) => ({ key: columnKeys[index], name: textOf(col.leave_type) }));
 }
 
-export const leaveRemainingListScreen: ListDescription<LeaveBalance, LeaveColumn[]> = {
-  route: 'LeaveRemaining',
-  title: 'Leaves Remaining',
-  source: leaveRemainingPages,
-  Strip: LeaveRemainingStrip,
-  stripText: 'Leave Remaining Strip',
-  options: (list) => [editOption(list, 'LeaveRemainingEdit', () => ({ cols: list.getExtra() ?? [] }))],
-};
+export function leaveRemainingListScreen(t: TFunction): ListDescription<LeaveBalance, LeaveColumn[]> {
+  return {
+    route: 'LeaveRemaining',
+    title: t('admin.leaveBalances.remainingTitle'),
+    source: leaveRemainingPages,
+    Strip: LeaveRemainingStrip,
+    stripText: 'Leave Remaining Strip',
+    options: (list) => [
+      {
+        ...editOption(list, 'LeaveRemainingEdit', () => ({ cols: list.getExtra() ?? [] })),
+        name: t('common.edit'),
+      },
+    ],
+  };
+}
 
-export const leaveSummaryListScreen: ListDescription<LeaveSummary> = {
-  route: 'LeaveSummary',
-  title: 'Leaves Summary',
-  source: leaveSummaryPages,
-  // Each list load also reads the selector's fiscal years again.
-  onLoad: (client) => void client.invalidateQueries({ queryKey: fiscalYearKeys.all }),
-  Strip: LeaveSummaryStrip,
-  stripText: 'Leave Summary Strip',
-  titleSlot: () => <FiscalYearSelector />,
-};
+export function leaveSummaryListScreen(t: TFunction): ListDescription<LeaveSummary> {
+  return {
+    route: 'LeaveSummary',
+    title: t('admin.leaveBalances.summaryTitle'),
+    source: leaveSummaryPages,
+    // Each list load also reads the selector's fiscal years again.
+    onLoad: (client) => void client.invalidateQueries({ queryKey: fiscalYearKeys.all }),
+    Strip: LeaveSummaryStrip,
+    stripText: 'Leave Summary Strip',
+    titleSlot: () => <FiscalYearSelector />,
+  };
+}
 
 export type LeaveRemainingKey = 'employee_id' | ColumnKey;
 
@@ -61,13 +72,14 @@ const NO_BALANCE = '0';
  * are not shown and keep the record's present values, so saving never zeroes them.
  */
 export function leaveRemainingForm(
+  t: TFunction,
   cols: LeaveColumn[],
 ): FormDescription<LeaveBalance, LeaveRemainingKey, AdminRoute, LeaveRemainingPayload> {
   const named = namedColumns(cols);
   const columnFields: FieldDescription<LeaveBalance, LeaveRemainingKey>[] = columnKeys.map((key, index) => ({
     kind: 'text',
     key,
-    label: `${named[index]?.name ?? ''} *`,
+    label: t('admin.leaveBalances.typeField', { name: named[index]?.name ?? '' }),
     placeholder: '',
     keyboardType: 'numeric',
     rule: Validation.noOfLeaves,
@@ -76,15 +88,16 @@ export function leaveRemainingForm(
 
   return {
     route: 'LeaveRemainingEdit',
-    title: 'Edit Leave Remaining',
+    title: t('admin.leaveBalances.editRemaining'),
     mode: 'edit',
     needsData: true,
-    optionLists: { staff: allStaff },
+    // An inactive employee is not offered; the record's own employee keeps the name shown.
+    optionLists: { staff: activeStaff },
     fields: [
       {
         kind: 'select',
         key: 'employee_id',
-        label: 'Employee *',
+        label: t('admin.leaveBalances.employee'),
         options: 'staff',
         valKey: 'name',
         rule: Validation.nonNull,
@@ -104,7 +117,7 @@ export function leaveRemainingForm(
     },
     write: updateLeaveRemaining,
     answer: 'body',
-    failure: { text: 'Could not update leaves remaining.', server: { 500: 'message' } },
+    failure: { text: t('admin.leaveBalances.updateFailed'), server: { 500: 'message' } },
     returnRoute: 'LeaveRemaining',
     withReload: true,
   };

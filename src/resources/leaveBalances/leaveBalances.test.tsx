@@ -1,11 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { initialUserState } from '../../state/userSlice';
-import { leaveRemainingForm } from './descriptions';
+import { i18n } from '../../i18n/i18n';
+import { leaveRemainingForm as describeForm } from './descriptions';
+
 import { filterEntries, noFilter, type FiscalYearChoice } from './fiscalYearFilter';
 import type { LeaveBalance } from './leaveBalances';
 import { LeaveRemainingStrip } from './LeaveRemainingStrip';
 import { LeaveSummaryStrip, remainingLeaves } from './LeaveSummaryStrip';
+
+const leaveRemainingForm = (cols: Parameters<typeof describeForm>[1]) => describeForm(i18n.t, cols);
 
 const types = (...names: string[]) => names.map((leave_type, i) => ({ id: i + 1, leave_type }));
 const six = types('Annual', 'Sick', 'Casual', 'Maternity', 'Paternity', 'Unpaid');

@@ -17,7 +17,6 @@ import {
   departmentEdit,
   departmentListScreen,
 } from '../../resources/departments/descriptions';
-import { documentListScreen } from '../../resources/documents/descriptions';
 import {
   fiscalYearAdd,
   fiscalYearEdit,
@@ -26,9 +25,10 @@ import {
 import { leaveRemainingForm, leaveRemainingListScreen } from '../../resources/leaveBalances/descriptions';
 import { leaveTypeAdd, leaveTypeEdit, leaveTypeListScreen } from '../../resources/leaveTypes/descriptions';
 import { noticeAdd, noticeEdit, noticeListScreen } from '../../resources/notices/descriptions';
-import { staffAdd } from '../../resources/staff/descriptions';
+import { staffAdd, staffEdit } from '../../resources/staff/descriptions';
 import { userAdd, userEdit, userListScreen } from '../../resources/users/descriptions';
 import { formScreen, listScreen, makeAreaStack, type AreaScreens } from '../common/registry';
+import { AdminDocumentList, DocumentAdd } from '../common/documents/DocumentScreens';
 import { SettingsScreen } from '../common/settings';
 import { StaticPageScreen } from '../common/StaticPageScreen';
 import { AdminHome } from './dashboard/AdminHome';
@@ -46,7 +46,8 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   UserAdd: formScreen(userAdd),
   UserEdit: formScreen(userEdit),
   StaffsAll: StaffList,
-  StaffAdd: formScreen(staffAdd),
+  StaffAdd: formScreen((_dispatch, _params, t) => staffAdd(t)),
+  StaffEdit: formScreen((_dispatch, _params, t) => staffEdit(t)),
   UserPassword: formScreen(adminPassword),
   LeaveAll: LeaveApplicationList,
   LeaveDetails,
@@ -55,8 +56,8 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   LeaveTypeAdd: formScreen(leaveTypeAdd),
   LeaveTypeEdit: formScreen(leaveTypeEdit),
   LeaveRemaining: listScreen(leaveRemainingListScreen),
-  LeaveRemainingEdit: formScreen((_dispatch, params: AdminStackParams['LeaveRemainingEdit']) =>
-    leaveRemainingForm(params?.cols ?? []),
+  LeaveRemainingEdit: formScreen((_dispatch, params: AdminStackParams['LeaveRemainingEdit'], t) =>
+    leaveRemainingForm(t, params?.cols ?? []),
   ),
   LeaveSummary: LeaveSummaryList,
   AssetTypesAll: listScreen(assetTypeListScreen),
@@ -66,12 +67,13 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   AssetDetailAdd: formScreen(assetDetailAdd),
   AssetDetailEdit: formScreen(assetDetailEdit),
   AssetRecordsAll: listScreen(assetRecordListScreen),
-  AssetRecordAdd: formScreen(assetRecordAdd),
-  AssetRecordEdit: formScreen(assetRecordEdit),
+  AssetRecordAdd: formScreen((_dispatch, _params, t) => assetRecordAdd(t)),
+  AssetRecordEdit: formScreen((_dispatch, _params, t) => assetRecordEdit(t)),
   FiscalAll: listScreen(fiscalYearListScreen),
   FiscalAdd: formScreen(fiscalYearAdd),
   FiscalEdit: formScreen(fiscalYearEdit),
-  Documents: listScreen(documentListScreen),
+  Documents: AdminDocumentList,
+  DocumentAdd,
   Department: listScreen(departmentListScreen),
   DepartmentAdd: formScreen(departmentAdd),
   DepartmentEdit: formScreen(departmentEdit),

@@ -1,4 +1,5 @@
 import { forgetAccount } from '../../app/forgetAccount';
+import { keepDraftsOnlyOf } from '../../app/formDrafts';
 import { navigateReset } from '../../app/navigation';
 import { hasExtension } from '../../server/extensions';
 import { ServerApi } from '../../server/ServerApi';
@@ -24,6 +25,8 @@ export function signOut(): Promise<void> {
       'bearerToken',
       () => {
         navigateReset('Login');
+        // Forms kept from an ended session go with the account too.
+        keepDraftsOnlyOf(null);
         void forgetAccount().then(resolve);
       },
       (error: unknown) => {

@@ -12,7 +12,8 @@ import { canExitApp, exitApp } from './exitApp';
 
 const DEVICE_OFFLINE = 'Make sure Wi-Fi or Mobile data is turned on, then try again.';
 // The device has a network, so the advice above could not help.
-const SERVER_DOWN = 'The office server cannot be reached right now. Your device is online; try again in a moment.';
+const SERVER_DOWN =
+  'The office server cannot be reached right now. Your device is online; try again in a moment.';
 
 // Lies over every screen while the server side can't be reached; the screen below keeps its state.
 export function OfflineScreen() {

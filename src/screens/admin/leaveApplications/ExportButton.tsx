@@ -1,4 +1,6 @@
+import type { TFunction } from 'i18next';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { withServerMessage } from '../../../kit/families/failureText';
@@ -11,6 +13,8 @@ import { bracketStatus, failureStatus } from '../../../server/failures';
 import { ServerApi } from '../../../server/ServerApi';
 import { useAppSelector } from '../../../state/store';
 import { logger } from '../../../utils/log';
+import { exportReadyText } from './exportReady';
+import type { LeaveFilterStatus } from './leaveFilter';
 
 /** Only web addresses go to the system opener: the link comes from outside the app. */
 export function isWebAddress(url: unknown): url is string {
@@ -23,69 +27,86 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
-type ShowFailure = (result: ResultRecord) => void;
+type ShowResult = (result: ResultRecord) => void;
 
-function open(url: string, showFailure: ShowFailure): void {
-  Linking.openURL(url).catch((error: unknown) => {
-    logger.error('Could not open the export.', error);
-    showFailure({ status: 0, message: 'Could not open the export.' });
-  });
+function open(url: string, show: ShowResult, t: TFunction, ready?: ResultRecord): void {
+  Linking.openURL(url)
+    .then(() => ready && show(ready))
+    .catch((error: unknown) => {
+      logger.error('Could not open the export.', error);
+      show({ status: 0, message: t('admin.leaveApplications.exportFailed') });
+    });
 }
 
 /**
- * Opens the CSV export in the system's browser, which carries no sign-in. A server that offers
- * signed links gives a short-lived one, the link itself being the permission; any other server
- * gets its export address as it stands, and decides for itself who may fetch it.
+ * Opens the CSV export of the applications the list shows (all, or those of its status where the
+ * server filters) in the system's browser, which carries no sign-in. A server that offers signed
+ * links gives a short-lived one, the link itself being the permission, and the app says the file
+ * is ready once it has it; any other server gets its export address as it stands, and decides for
+ * itself who may fetch it.
  */
-export function openLeaveExport(token: string | null, showFailure: ShowFailure = () => {}): void {
+export function openLeaveExport(
+  token: string | null,
+  status: LeaveFilterStatus,
+  show: ShowResult,
+  t: TFunction,
+): void {
+  const filtered = status !== '' && hasExtension('leaveStatusFilter');
   if (!hasExtension('exportLink')) {
-    open(API.exportLeaves, showFailure);
+    open(filtered ? API.exportLeavesOfStatus(status) : API.exportLeaves, show, t);
     return;
   }
   ServerApi.getExportLink(
+    filtered ? { status } : {},
     token,
     (body: unknown) => {
       const url = (body as { url?: unknown } | null)?.url;
       if (!isWebAddress(url)) {
         logger.error('The export link is not a web address.');
-        showFailure({ status: 0, message: 'Could not get the export link.' });
+        show({ status: 0, message: t('admin.leaveApplications.exportLinkFailed') });
         return;
       }
-      open(url, showFailure);
+      open(url, show, t, { status: 200, message: t(exportReadyText) });
     },
     (failure: unknown) => {
       logger.error('Could not get the export link.', failure);
       const status = failureStatus(failure);
-      showFailure({
+      show({
         status: status ?? 0,
-        message: withServerMessage('Could not get the export link.' + bracketStatus(failure), failure),
+        message: withServerMessage(
+          t('admin.leaveApplications.exportLinkFailed') + bracketStatus(failure),
+          failure,
+        ),
       });
     },
   );
 }
 
-export function ExportButton() {
+export type ExportButtonProps = { status?: LeaveFilterStatus };
+
+export function ExportButton({ status = '' }: ExportButtonProps) {
+  const { t } = useTranslation();
   const token = useAppSelector((state) => state.user.token);
-  const [failure, setFailure] = useState<ResultRecord | null>(null);
+  const [result, setResult] = useState<ResultRecord | null>(null);
   return (
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Export"
+        accessibilityLabel={t('common.export')}
         onPress={() => {
-          setFailure(null);
-          openLeaveExport(token, setFailure);
+          setResult(null);
+          openLeaveExport(token, status, setResult, t);
         }}
         style={styles.pill}
       >
-        <Text style={styles.text}>Export</Text>
+        <Text style={styles.text}>{t('common.export')}</Text>
         <Icons.Foundation name="page-export" size={14} color={Colours.white} />
       </TouchableOpacity>
       <MessageModal
-        visible={failure !== null}
-        title={failure?.message ?? ''}
-        status={failure?.status ?? 0}
-        handleClose={() => setFailure(null)}
+        visible={result !== null}
+        title={result?.message ?? ''}
+        status={result?.status ?? 0}
+        handleClose={() => setResult(null)}
       />
     </>
   );

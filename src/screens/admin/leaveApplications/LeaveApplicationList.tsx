@@ -1,7 +1,10 @@
+import type { TFunction } from 'i18next';
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
+import { i18n } from '../../../i18n/i18n';
 import type { ListDescription, RecordListState, RowOption } from '../../../kit/families/listTypes';
 import { RecordList } from '../../../kit/families/RecordList';
 import {
@@ -28,9 +31,10 @@ export const openLeaveDetails = (record: LeaveApplication) =>
   navigate('LeaveDetails', { id: record.id, data: record });
 
 export function subjectOf(record: LeaveApplication): DecisionSubject {
-  const name = record.name ? record.name : 'this applicant';
-  const type = record.leave_type ? record.leave_type : 'leave';
-  return { id: record.id, who: `${name}’s ${type}` };
+  const t = i18n.t.bind(i18n);
+  const name = record.name ? record.name : t('admin.leaveApplications.thisApplicant');
+  const type = record.leave_type ? record.leave_type : t('admin.leaveApplications.leave');
+  return { id: record.id, who: t('admin.leaveApplications.whose', { name, type }), status: record.status };
 }
 
 type Source = { serverFilters: boolean; status: LeaveFilterStatus };
@@ -39,10 +43,11 @@ type Source = { serverFilters: boolean; status: LeaveFilterStatus };
 export function leaveApplicationsFor(
   { serverFilters, status }: Source,
   ask: (asked: Asked) => void,
+  t: TFunction,
 ): ListDescription<LeaveApplication> {
   return {
     route: 'LeaveAll',
-    title: 'All Leave Applications',
+    title: t('admin.leaveApplications.title'),
     source: leaveApplicationPages,
     Strip: LeaveDetailsStrip,
     StripAside: LeaveStatusPill,
@@ -56,7 +61,8 @@ export function leaveApplicationsFor(
         name: decision.name,
         action: (record) => ask({ decision, subject: subjectOf(record) }),
       })),
-    titleSlot: () => <ExportButton />,
+    // The export holds what the list shows: all applications, or those of the chosen status.
+    titleSlot: () => <ExportButton status={status} />,
     shouldAlwaysShowSection: true,
     aboveSection: () => null,
     shownRecords: serverFilters ? undefined : (records) => keptByStatus(records, status),
@@ -64,12 +70,13 @@ export function leaveApplicationsFor(
 }
 
 export function LeaveApplicationList() {
+  const { t } = useTranslation();
   const serverFilters = useExtension('leaveStatusFilter');
   const [status, setStatus] = useState<LeaveFilterStatus>('');
   const [asked, setAsked] = useState<Asked | null>(null);
 
   const description = useMemo(() => {
-    const base = leaveApplicationsFor({ serverFilters, status }, setAsked);
+    const base = leaveApplicationsFor({ serverFilters, status }, setAsked, t);
     return {
       ...base,
       aboveSection: (list: RecordListState<LeaveApplication>) => (
@@ -78,19 +85,19 @@ export function LeaveApplicationList() {
           {list.records && (base.shownRecords?.(list.records) ?? list.records).length === 0 ? (
             <Text style={styles.empty}>
               {serverFilters || status === ''
-                ? 'No leave applications here.'
-                : 'No leave applications of this kind among those loaded.'}
+                ? t('admin.leaveApplications.none')
+                : t('admin.leaveApplications.noneOfKind')}
             </Text>
           ) : null}
           {!serverFilters && status !== '' && list.hasMore ? (
             <Text accessibilityRole="button" onPress={list.actions.loadMore} style={styles.more}>
-              Load more
+              {t('common.loadMore')}
             </Text>
           ) : null}
         </>
       ),
     };
-  }, [serverFilters, status]);
+  }, [serverFilters, status, t]);
 
   return (
     <>

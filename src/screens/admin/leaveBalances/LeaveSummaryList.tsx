@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { RecordList } from '../../../kit/families';
 import { fiscalYears } from '../../../resources/fiscalYears/fiscalYears';
@@ -15,6 +16,8 @@ import { logger } from '../../../utils/log';
 
 /** The leave summary, for every fiscal year or the one chosen in the section's selector. */
 export function LeaveSummaryList() {
+  const { t } = useTranslation();
+  const description = useMemo(() => leaveSummaryListScreen(t), [t]);
   const [choice, setChoice] = useState<FiscalYearChoice>(noFilter);
   const years = useQuery({ ...fiscalYears, subscribed: useIsFocused() });
   useEffect(() => {
@@ -25,7 +28,7 @@ export function LeaveSummaryList() {
 
   return (
     <FiscalYearFilterContext.Provider value={filter}>
-      <RecordList description={leaveSummaryListScreen} filter={choice.id} />
+      <RecordList description={description} filter={choice.id} />
     </FiscalYearFilterContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { RecordList, type ListDescription } from '../../../kit/families';
 import { staffListScreen } from '../../../resources/staff/descriptions';
@@ -8,20 +9,22 @@ import { StaffFilterPill } from '../../../resources/staff/StaffFilterPill';
 import { useExtension } from '../../../server/extensions';
 
 export function StaffList() {
+  const { t } = useTranslation();
   // The filter only chooses the rows shown: searches and reloads keep it, and the counts ignore it.
   const [filter, setFilter] = useState<StaffFilter>('All');
-  // Adding staff is offered only where the server has it.
+  // Adding and editing staff are offered only where the server has them.
   const canAdd = useExtension('staffAdd');
+  const canEdit = useExtension('staffEdit');
   const description = useMemo<ListDescription<StaffMember>>(
     () => ({
-      ...staffListScreen,
+      ...staffListScreen(t, { canEdit }),
       shownRecords: (rows) => filterStaff(rows, filter),
       titleSlot: () => (
         <StaffFilterPill filter={filter} onChange={(next) => setFilter(next as StaffFilter)} />
       ),
-      footerButton: canAdd ? { text: 'Add Staff', route: 'StaffAdd' } : undefined,
+      footerButton: canAdd ? { text: t('admin.staff.addStaff'), route: 'StaffAdd' } : undefined,
     }),
-    [filter, canAdd],
+    [t, filter, canAdd, canEdit],
   );
   return <RecordList description={description} />;
 }

@@ -1,12 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 
 import { employeeVerifiedSession } from '../../../app/sessionMappings';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { employeeSession } from '../../../resources/account/account';
 import { ownLeaveApplications } from '../../../resources/leaveApplications/leaveApplications';
+import { ownBalances } from '../../../resources/leaveBalances/leaveBalances';
+import { useExtension } from '../../../server/extensions';
 import { failureBody } from '../../../server/failures';
 import { useAppDispatch, type RootState } from '../../../state/store';
 import { updateUserInfo } from '../../../state/userSlice';
@@ -14,6 +17,7 @@ import { logger } from '../../../utils/log';
 import { HomeFrame } from '../../common/HomeFrame';
 import { StripSection } from '../../common/StripSection';
 import { useHomeReads } from '../../common/useHomeReads';
+import { BalanceCard } from './BalanceCard';
 import { EmployeeCard } from './EmployeeCard';
 import { EmployeeLeaveStrip } from './EmployeeLeaveStrip';
 
@@ -48,22 +52,31 @@ function useSessionRefresh(isFocused: boolean) {
 }
 
 /**
- * The employee's home: the own profile card, the own leave applications and the birthdays.
- * Every loading step also refreshes the session from the server's record of the employee.
+ * The employee's home: the own profile card, the leave balances where the server tells them, the
+ * own leave applications and the birthdays. Every loading step also refreshes the session from the
+ * server's record of the employee.
  */
 export function EmployeeHome() {
+  const { t } = useTranslation();
   const isFocused = useIsFocused();
   const leaves = useQuery({ ...ownLeaveApplications, subscribed: isFocused });
   const verified = useSessionRefresh(isFocused);
-  const reads = useHomeReads(leaves, [verified]);
+  const hasBalances = useExtension('leaveBalances');
+  const balances = useQuery({ ...ownBalances, enabled: hasBalances, subscribed: isFocused && hasBalances });
+  useEffect(() => {
+    if (balances.isError) logger.error('Could not load the leave balances.', balances.error);
+  }, [balances.isError, balances.error]);
+  // The balances are asked again with the rest, but a failure of theirs leaves the home shown.
+  const reads = useHomeReads(leaves, hasBalances ? [verified, balances] : [verified]);
   return (
-    <HomeFrame reads={reads} failureText="Could not load your home page.">
+    <HomeFrame reads={reads} failureText={t('employee.home.couldNotLoad')}>
       {(applications) => (
         <>
-          <SectionTitle title="My Profile" buttonText={null} />
+          <SectionTitle title={t('employee.home.myProfile')} buttonText={null} />
           <EmployeeCard />
+          {hasBalances ? <BalanceCard read={balances} /> : null}
           <StripSection
-            title="Leave Info"
+            title={t('employee.home.leaveInfo')}
             buttonText={null}
             records={applications}
             renderStrip={(application) => <EmployeeLeaveStrip data={application} />}
