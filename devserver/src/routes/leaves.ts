@@ -7,7 +7,7 @@ import type { DB } from '../db';
 import { HttpError, invalidField, notFound } from '../errors';
 import { offers } from '../extensions';
 import { addDays, calendarDays, fromServerDate, makeLeaveBooks } from '../leaveBooks';
-import { idParam, pageOf, paginate } from '../paging';
+import { farPages, idParam, pageOf, paginate } from '../paging';
 import { personalTopic } from '../pushHub';
 import { signedLink } from '../signedLinks';
 import { date, decimal, integer, oneOf, optional, text, validate } from '../validate';
@@ -57,12 +57,30 @@ const pageOfIds = (where: string) => `${LEAVE_COLUMNS}
   JOIN leave_types lt ON lt.id = la.leave_type_id
   ORDER BY page.created_at DESC, page.id DESC`;
 
+// A far page from the kept key of its first row on (paging.ts), newest first.
+const fromKey = (where: string) => `WHERE ${where ? `${where} AND ` : ''}(created_at, id) <= (?, ?)`;
+const pageFromKey = (where: string) => `${LEAVE_COLUMNS}
+  FROM (SELECT id, created_at FROM leave_applications ${fromKey(where)}
+        ORDER BY created_at DESC, id DESC LIMIT ?) page
+  JOIN leave_applications la ON la.id = page.id
+  JOIN employees e ON e.id = la.employee_id
+  JOIN leave_types lt ON lt.id = la.leave_type_id
+  ORDER BY page.created_at DESC, page.id DESC`;
+const pageKey = (where: string) =>
+  `SELECT created_at, id FROM leave_applications ${where} ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?`;
+
 // Every query of these routes, by name, so that a test can read their plans.
 export const LEAVE_QUERIES = {
   countAll: 'SELECT COUNT(*) AS n FROM leave_applications',
   pageAll: pageOfIds(''),
+  pageKeyAll: pageKey(''),
+  pageKeyFromKeyAll: pageKey(fromKey('')),
+  pageFromKeyAll: pageFromKey(''),
   countByStatus: 'SELECT COUNT(*) AS n FROM leave_applications WHERE status = ?',
   pageByStatus: pageOfIds('WHERE status = ?'),
+  pageKeyByStatus: pageKey('WHERE status = ?'),
+  pageKeyFromKeyByStatus: pageKey(fromKey('status = ?')),
+  pageFromKeyByStatus: pageFromKey('status = ?'),
   allRows: `${LEAVE_SELECT} ${ORDER}`,
   rowsByStatus: `${LEAVE_SELECT} WHERE la.status = ? ${ORDER}`,
   byEmployee: `${LEAVE_SELECT} WHERE la.employee_id = ? ${ORDER}`,
@@ -79,13 +97,15 @@ export const LEAVE_QUERIES = {
       AND (la.half_day IS NULL OR @half IS NULL OR la.half_day = @half)
     LIMIT 1`,
   userName: 'SELECT name FROM users WHERE id = ?',
-  // An application spans at most MAX_SPAN_DAYS, so one that overlaps the range starts no earlier
-  // than that before it: the start date bounds the index range on both sides, and the index
-  // (not the status one the planner would guess) gives the order.
+  // No application is longer than the longest one, so one that overlaps the range starts no earlier
+  // than that before it: the start date bounds the index range on both sides, the index holds
+  // the end and the status that filter it, and gives the order (not the status index the
+  // planner would guess).
+  longestSpan: 'SELECT MAX(julianday(end_date) - julianday(start_date)) AS n FROM leave_applications',
   whosOut: `
     SELECT la.id, la.employee_id, e.name, e.image_link AS profile_image, lt.leave_type, la.start_date,
            la.end_date, la.days, la.status
-    FROM leave_applications la INDEXED BY leave_applications_start
+    FROM leave_applications la INDEXED BY leave_applications_start_end
     JOIN employees e ON e.id = la.employee_id
     JOIN leave_types lt ON lt.id = la.leave_type_id
     WHERE la.start_date BETWEEN ? AND ? AND la.end_date >= ? AND la.status IN ('approved', 'pending')
@@ -181,6 +201,16 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
   const q = prepareLeaveQueries(db);
   const books = makeLeaveBooks(db);
+  const farAll = farPages(db, 'leave_applications', {
+    keys: LEAVE_QUERIES.pageKeyAll,
+    keysFrom: LEAVE_QUERIES.pageKeyFromKeyAll,
+    rowsFrom: LEAVE_QUERIES.pageFromKeyAll,
+  });
+  const farByStatus = farPages(db, 'leave_applications', {
+    keys: LEAVE_QUERIES.pageKeyByStatus,
+    keysFrom: LEAVE_QUERIES.pageKeyFromKeyByStatus,
+    rowsFrom: LEAVE_QUERIES.pageFromKeyByStatus,
+  });
 
   const withImage = (request: FastifyRequest) => (row: LeaveRow) => ({
     ...row,
@@ -207,8 +237,8 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
     const status = isStatusFilterOffered ? statusFilterOf(request.query) : null;
     const found =
       status === null
-        ? paginate<LeaveRow>(q.countAll, q.pageAll, [], page)
-        : paginate<LeaveRow>(q.countByStatus, q.pageByStatus, [status], page);
+        ? paginate<LeaveRow>(q.countAll, q.pageAll, [], page, undefined, farAll)
+        : paginate<LeaveRow>(q.countByStatus, q.pageByStatus, [status], page, undefined, farByStatus);
     return { ...found, data: shownRows(request, found.data) };
   });
 
@@ -394,7 +424,8 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
       if (calendarDays(from, to) - 1 > MAX_WHOS_OUT_RANGE_DAYS) {
         throw invalidField('to', `The range may span at most ${MAX_WHOS_OUT_RANGE_DAYS} days.`);
       }
-      const earliest = addDays(from, -(MAX_SPAN_DAYS - 1));
+      const longest = (q.longestSpan.get() as { n: number | null }).n ?? 0;
+      const earliest = addDays(from, -Math.ceil(longest));
       const rows = q.whosOut.all(earliest, to, from) as LeaveRow[];
       return { data: rows.map(withImage(request)) };
     });
