@@ -239,6 +239,45 @@ describe('an organisation of 1,500 staff and 3,000 applications', () => {
   });
 });
 
+describe('the export of 3,000 applications', () => {
+  it('writes every row once, in the list order, batch after batch, with the status filter too', async () => {
+    const c = await filledClient();
+    try {
+      const admin = await c.loginAdmin();
+      for (const status of ['', 'approved']) {
+        const first = (
+          await c.call('GET', `/api/leaveApplicationList?page=1&status=${status}`, { token: admin })
+        ).body;
+        const listed: number[] = [];
+        for (let page = 1; page <= first.last_page; page++) {
+          const answer = await c.call('GET', `/api/leaveApplicationList?page=${page}&status=${status}`, {
+            token: admin,
+          });
+          listed.push(...answer.body.data.map((r: { id: number }) => r.id));
+        }
+        const csv = await c.call('GET', `/api/leaveApplicationListexport?status=${status}`, { token: admin });
+        const lines = (csv.body as string).split('\r\n');
+        assert.equal(
+          lines[0],
+          '"id","name","designation","leave_type","title","start_date","end_date","days","status","reason","remarks"'.replace(
+            /"/g,
+            '',
+          ),
+        );
+        assert.equal(lines.at(-1), '');
+        assert.deepEqual(
+          lines.slice(1, -1).map((line) => Number(JSON.parse(line.split(',')[0]))),
+          listed,
+          status || 'all',
+        );
+        assert.ok(listed.length > 1000);
+      }
+    } finally {
+      await c.server.close();
+    }
+  });
+});
+
 describe('an organisation on a server without the extensions', () => {
   it('answers the protocol: the whole staff list and every coming birthday', async () => {
     const c = await filledClient({ protocolOnly: true });

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
@@ -81,8 +83,9 @@ export const LEAVE_QUERIES = {
   pageKeyByStatus: pageKey('WHERE status = ?'),
   pageKeyFromKeyByStatus: pageKey(fromKey('status = ?')),
   pageFromKeyByStatus: pageFromKey('status = ?'),
-  allRows: `${LEAVE_SELECT} ${ORDER}`,
-  rowsByStatus: `${LEAVE_SELECT} WHERE la.status = ? ${ORDER}`,
+  // The export reads the list in batches, each from the last one's key on.
+  batchAfter: `${LEAVE_SELECT} WHERE (la.created_at, la.id) < (?, ?) ${ORDER} LIMIT ?`,
+  batchByStatusAfter: `${LEAVE_SELECT} WHERE la.status = ? AND (la.created_at, la.id) < (?, ?) ${ORDER} LIMIT ?`,
   byEmployee: `${LEAVE_SELECT} WHERE la.employee_id = ? ${ORDER}`,
   byId: `${LEAVE_SELECT} WHERE la.id = ?`,
   bookEntry:
@@ -183,6 +186,11 @@ const CSV_COLUMNS = [
 ] as const;
 
 const DATE_COLUMNS: readonly string[] = ['start_date', 'end_date'];
+
+// About 5 ms of work at a time.
+const EXPORT_BATCH = 500;
+// A key after every row's: the list starts below it.
+const BEFORE_ALL = ['9999-12-31 23:59:59', Number.MAX_SAFE_INTEGER] as const;
 
 // The export's columns: with a BS calendar, each date is followed by its Bikram Sambat date.
 const exportColumns = (calendar: Calendar) =>
@@ -445,21 +453,35 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
     return row[column];
   };
 
+  // Rows go out in batches, the loop free between them, so that other requests wait at most one
+  // batch behind a long export. A batch starts after the last row sent (keyset), so rows that
+  // change meanwhile are neither repeated nor skipped.
+  async function* exportLines(status: string | null, columns: string[]) {
+    yield columns.join(',') + '\r\n';
+    let after: [string, number] = [BEFORE_ALL[0], BEFORE_ALL[1]];
+    for (;;) {
+      const rows = (
+        status === null
+          ? q.batchAfter.all(...after, EXPORT_BATCH)
+          : q.batchByStatusAfter.all(status, ...after, EXPORT_BATCH)
+      ) as Record<string, unknown>[];
+      if (rows.length > 0) {
+        yield rows.map((r) => columns.map((c) => csvCell(exportCell(r, c))).join(',') + '\r\n').join('');
+      }
+      if (rows.length < EXPORT_BATCH) return;
+      const last = rows[rows.length - 1];
+      after = [String(last.created_at), Number(last.id)];
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
   app.get(EXPORT_PATH, { config: { access: 'export' } }, async (request, reply) => {
     const { status, calendar } = exportOptionsOf(request.query);
-    const rows = (status === null ? q.allRows.all() : q.rowsByStatus.all(status)) as Record<
-      string,
-      unknown
-    >[];
-    const columns = exportColumns(calendar);
-    const lines = [columns.join(',')].concat(
-      rows.map((r) => columns.map((c) => csvCell(exportCell(r, c))).join(',')),
-    );
     reply
       .header('Content-Type', 'text/csv; charset=utf-8')
       .header('Content-Disposition', 'attachment; filename="leave-applications.csv"')
       .header('Cache-Control', 'no-store');
-    return lines.join('\r\n') + '\r\n';
+    return reply.send(Readable.from(exportLines(status, exportColumns(calendar))));
   });
 
   if (!offers(ctx, 'exportLink')) return;
