@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import { randomUUID } from 'node:crypto';
@@ -13,8 +14,8 @@ import {
   type FieldMessages,
 } from '../errors';
 import { offers } from '../extensions';
-import { BALANCE_COLUMNS } from '../leaveBooks';
-import { idParam } from '../paging';
+import { addDays, BALANCE_COLUMNS } from '../leaveBooks';
+import { idParam, pageOf, PER_PAGE } from '../paging';
 import { hashPassword } from '../passwords';
 import { foldCase } from '../text';
 import { date, email, integer, longText, optional, password, text, validate } from '../validate';
@@ -54,6 +55,82 @@ const searchOf = (query: unknown) => {
 // `q` is matched literally: LIKE wildcards typed by the user are escaped. Both sides are case-folded
 // for all of Unicode by the database's `fold` function.
 const likePattern = (q: string) => `%${foldCase(q).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+// The staff search index holds folded text: `q` folded, its GLOB characters taken literally.
+const searchPattern = (q: string) => `*${foldCase(q).replace(/[*?[]/g, (c) => `[${c}]`)}*`;
+
+const STAFF_COLUMNS = `
+  SELECT e.id, e.employee_code AS employeeID, e.name, e.email, e.designation, e.department_id,
+         d.name AS department, e.permanent_address, e.date_of_birth, e.gender, e.image_link, e.status`;
+const STAFF_SELECT = `${STAFF_COLUMNS}
+  FROM employees e JOIN departments d ON d.id = e.department_id`;
+// Staff whose folded name or e-mail address holds the search text, from the trigram index (db.ts).
+const SEARCHED = 'SELECT rowid FROM staff_search WHERE name GLOB @pattern OR email GLOB @pattern';
+const staffFilter = (isSearch: boolean, isStatus: boolean) =>
+  [isSearch ? `id IN (${SEARCHED})` : '', isStatus ? 'status = @status' : ''].filter(Boolean).join(' AND ') ||
+  '1';
+// A page's ids come from an index alone; its rows are read for those ids only.
+const staffPage = (isSearch: boolean, isStatus: boolean) => `${STAFF_COLUMNS}
+  FROM (SELECT id FROM employees WHERE ${staffFilter(isSearch, isStatus)} ORDER BY id LIMIT @limit OFFSET @offset) page
+  JOIN employees e ON e.id = page.id
+  JOIN departments d ON d.id = e.department_id
+  ORDER BY page.id`;
+const BIRTHDAY_SELECT = `
+  SELECT id, name, designation, date_of_birth, image_link FROM employees INDEXED BY employees_birthday
+  WHERE status = 1 AND substr(date_of_birth, 6, 5)`;
+
+// Every query of the staff list and the birthdays, by name, so that a test can read their plans.
+export const STAFF_QUERIES = {
+  all: `${STAFF_SELECT} ORDER BY e.id`,
+  searched: `${STAFF_SELECT} WHERE e.id IN (${SEARCHED}) ORDER BY e.id`,
+  counts: 'SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS active FROM employees',
+  searchedCounts: `SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS active FROM employees WHERE id IN (${SEARCHED})`,
+  page: staffPage(false, false),
+  pageByStatus: staffPage(false, true),
+  searchedPage: staffPage(true, false),
+  searchedPageByStatus: staffPage(true, true),
+  // Active staff by month and day, on the birthday index (db.ts).
+  birthdaysBetween: `${BIRTHDAY_SELECT} BETWEEN ? AND ? ORDER BY substr(date_of_birth, 6, 5) LIMIT ?`,
+  birthdaysOn: `${BIRTHDAY_SELECT} IN (?, ?)`,
+} as const;
+
+const BIRTHDAY_DAYS = 30;
+const MAX_BIRTHDAY_LIMIT = 1000;
+const STAFF_STATUSES = { active: 1, inactive: 0 } as const;
+
+type BirthdayRow = { id: number; name: string; date_of_birth: string; image_link: string };
+
+const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+
+// The month-day ranges that the next `days` days cover, in the order they come: one per year.
+// 29 February counts on 28 February in a year without it, so such a range that ends on the 28th
+// takes the 29th too.
+export function birthdayRanges(today: string, days: number): { from: string; to: string }[] {
+  const end = addDays(today, days);
+  const ranges =
+    today.slice(0, 4) === end.slice(0, 4)
+      ? [{ from: today.slice(5), to: end.slice(5), year: Number(today.slice(0, 4)) }]
+      : [
+          { from: today.slice(5), to: '12-31', year: Number(today.slice(0, 4)) },
+          { from: '01-01', to: end.slice(5), year: Number(end.slice(0, 4)) },
+        ];
+  return ranges.map(({ from, to, year }) => ({
+    from,
+    to: to === '02-28' && !isLeapYear(year) ? '02-29' : to,
+  }));
+}
+
+const integerOf = (raw: unknown, field: string, max: number): number | null => {
+  if (raw === undefined || raw === '') return null;
+  if (typeof raw === 'string' && /^\d{1,7}$/.test(raw) && Number(raw) >= 1 && Number(raw) <= max)
+    return Number(raw);
+  throw invalidField(field, `The ${field} must be a whole number from 1 to ${max}.`);
+};
+
+const staffStatusOf = (raw: unknown): 0 | 1 | null => {
+  if (raw === undefined || raw === '') return null;
+  if (raw === 'active' || raw === 'inactive') return STAFF_STATUSES[raw];
+  throw invalidField('status', 'The selected status is invalid.');
+};
 
 export const userRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
@@ -78,12 +155,9 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
     new HttpError(409, { message: `The last active administrator cannot be ${what}.` });
   const dropTokens = db.prepare('DELETE FROM tokens WHERE kind = ? AND owner_id = ?');
 
-  const STAFF_SELECT = `
-    SELECT e.id, e.employee_code AS employeeID, e.name, e.email, e.designation, e.department_id,
-           d.name AS department, e.permanent_address, e.date_of_birth, e.gender, e.image_link, e.status
-    FROM employees e JOIN departments d ON d.id = e.department_id`;
-  const listStaff = db.prepare(`${STAFF_SELECT}
-    WHERE fold(e.name) LIKE ? ESCAPE '\\' OR fold(e.email) LIKE ? ESCAPE '\\' ORDER BY e.id`);
+  const staff = Object.fromEntries(
+    Object.entries(STAFF_QUERIES).map(([name, sql]) => [name, db.prepare(sql)]),
+  ) as Record<keyof typeof STAFF_QUERIES, Statement>;
   const staffRow = db.prepare(`${STAFF_SELECT} WHERE e.id = ?`);
   const staffWithEmail = db.prepare('SELECT id FROM employees WHERE email = ?');
   const departmentExists = db.prepare('SELECT 1 FROM departments WHERE id = ?');
@@ -107,9 +181,6 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
   const deleteStaff = db.prepare('DELETE FROM employees WHERE id = ?');
   const deleteStaffRecords = db.prepare('DELETE FROM asset_records WHERE employee_id = ?');
   const toggleStaff = db.prepare('UPDATE employees SET status = 1 - status WHERE id = ?');
-  const activeStaff = db.prepare(
-    'SELECT id, name, designation, date_of_birth, image_link FROM employees WHERE status = 1',
-  );
   const updateStaff = db.prepare(`
     UPDATE employees SET name = ?, email = ?, designation = ?, department_id = ?, date_of_birth = ?,
       permanent_address = ? WHERE id = ?`);
@@ -210,9 +281,52 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
     return { message: status ? 'User published successfully.' : 'User unpublished successfully.', status };
   });
 
+  // Where pages are offered, `page` asks for one: ten rows, filtered by `status`, with the counts
+  // the staff screen shows over every row that matches `q`. Without it, the whole list.
+  const isPaged = offers(ctx, 'staffPages');
   app.get('/api/staffList', async (request) => {
-    const pattern = likePattern(searchOf(request.query));
-    return (listStaff.all(pattern, pattern) as { image_link: string }[]).map(withImage(request));
+    const query = request.query as Record<string, unknown>;
+    const q = searchOf(query);
+    const pattern = q === '' ? null : searchPattern(q);
+    if (!isPaged || query.page === undefined) {
+      const rows = pattern === null ? staff.all.all() : staff.searched.all({ pattern });
+      return (rows as { image_link: string }[]).map(withImage(request));
+    }
+    const status = staffStatusOf(query.status);
+    const current = pageOf(query);
+    const counts = (pattern === null ? staff.counts.get() : staff.searchedCounts.get({ pattern })) as {
+      total: number;
+      active: number;
+    };
+    const shown =
+      status === null ? counts.total : status === 1 ? counts.active : counts.total - counts.active;
+    const statement =
+      pattern === null
+        ? status === null
+          ? staff.page
+          : staff.pageByStatus
+        : status === null
+          ? staff.searchedPage
+          : staff.searchedPageByStatus;
+    const offset = (current - 1) * PER_PAGE;
+    const data = (
+      statement.all({
+        ...(pattern === null ? {} : { pattern }),
+        ...(status === null ? {} : { status }),
+        limit: PER_PAGE,
+        offset,
+      }) as { image_link: string }[]
+    ).map(withImage(request));
+    return {
+      data,
+      current_page: current,
+      last_page: Math.max(1, Math.ceil(shown / PER_PAGE)),
+      per_page: PER_PAGE,
+      total: shown,
+      from: data.length ? offset + 1 : null,
+      to: data.length ? offset + data.length : null,
+      counts: { total: counts.total, active: counts.active, inactive: counts.total - counts.active },
+    };
   });
 
   app.delete('/api/staff/:id', async (request) => {
@@ -296,20 +410,38 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
     });
   }
 
+  // Active staff whose birthday falls within the next 30 days, soonest first, then by name. They
+  // are found by month and day on an index; where offered, `limit` gives only the first few.
+  const isBirthdayLimitOffered = offers(ctx, 'birthdayLimit');
   app.get('/api/birthday', { config: { access: 'any' } }, async (request) => {
-    // Active staff whose birthday falls within the next 30 days, soonest first.
+    const limit = isBirthdayLimitOffered
+      ? integerOf((request.query as Record<string, unknown>).limit, 'limit', MAX_BIRTHDAY_LIMIT)
+      : null;
     const today = ctx.today();
-    const rows = activeStaff.all() as {
-      id: number;
-      name: string;
-      date_of_birth: string;
-      image_link: string;
-    }[];
-    return rows
+    const rows: BirthdayRow[] = [];
+    for (const { from, to } of birthdayRanges(today, BIRTHDAY_DAYS)) {
+      rows.push(
+        ...(staff.birthdaysBetween.all(from, to, limit === null ? -1 : limit - rows.length) as BirthdayRow[]),
+      );
+      if (limit !== null && rows.length >= limit) break;
+    }
+    if (limit !== null && rows.length >= limit) {
+      // The names order the last day's birthdays: all of that day's are needed to take the first.
+      const last = rows[rows.length - 1].date_of_birth.slice(5);
+      const sameDay = last === '02-28' || last === '02-29' ? ['02-28', '02-29'] : [last, last];
+      const taken = new Set(rows.map((r) => r.id));
+      for (const row of staff.birthdaysOn.all(...sameDay) as BirthdayRow[]) {
+        if (!taken.has(row.id)) rows.push(row);
+      }
+    }
+    const coming = rows
       .map((r) => ({ ...r, inDays: daysUntilBirthday(today, r.date_of_birth) }))
-      .filter((r) => r.inDays !== null && r.inDays <= 30)
-      .sort((a, b) => a.inDays! - b.inDays! || a.name.localeCompare(b.name))
-      .map(({ inDays, ...r }) => ({ ...withImage(request)(r), is_today: inDays === 0 }));
+      .filter((r) => r.inDays !== null && r.inDays <= BIRTHDAY_DAYS)
+      .sort((a, b) => a.inDays! - b.inDays! || a.name.localeCompare(b.name));
+    return (limit === null ? coming : coming.slice(0, limit)).map(({ inDays, ...r }) => ({
+      ...withImage(request)(r),
+      is_today: inDays === 0,
+    }));
   });
 };
 
