@@ -70,6 +70,8 @@ export const API = {
   toggleStaffStatus: (id: Id = 0) => base(`/staff/updatestaffStatus/${num(id)}`),
   updateUserPassword: base('/passwordupdate'),
   getBirthdayList: base('/birthday'),
+  // Extension `birthdayLimit`: the first `count` of the list above.
+  getNextBirthdays: (count: Id = 1) => base(`/birthday?limit=${num(count)}`),
 
   // Employee's own account
   updateEmployeeProfile: base('/employee/profileUpdate'),

@@ -53,7 +53,6 @@ export function isBirthdayToday(date: unknown, now: Date = new Date()): boolean 
 }
 
 export function BirthdayStrip({ data, now }: BirthdayStripProps) {
-  const isToday = isBirthdayToday(data.birthday, now);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -61,6 +60,16 @@ export function BirthdayStrip({ data, now }: BirthdayStripProps) {
       onPress={() => console.log('Leave Info Strip')}
       style={styles.row}
     >
+      <BirthdayStripContent data={data} now={now} />
+    </TouchableOpacity>
+  );
+}
+
+/** The strip's picture, name, date and today's balloons, for a row that is pressed as a whole. */
+export function BirthdayStripContent({ data, now }: BirthdayStripProps) {
+  const isToday = isBirthdayToday(data.birthday, now);
+  return (
+    <>
       <StripImage uri={data.image_link} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>
@@ -77,7 +86,7 @@ export function BirthdayStrip({ data, now }: BirthdayStripProps) {
           testID="birthday-balloons"
         />
       ) : null}
-    </TouchableOpacity>
+    </>
   );
 }
 

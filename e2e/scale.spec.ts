@@ -1,0 +1,54 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { makeFilledDatabase } from '../devserver/src/fill';
+import { expect, skipOnboarding, test } from './support/fixtures';
+import { loginAs } from './support/app';
+
+// An organisation of 3,000 staff (about 250 birthdays in the coming 30 days), made once per
+// worker; each test's server opens it.
+const dbPath = join(mkdtempSync(join(tmpdir(), 'orlune-scale-')), 'organisation.db');
+const today = new Date().toISOString().slice(0, 10);
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await makeFilledDatabase(dbPath, { staff: 3_000, applications: 3_000, today });
+});
+
+const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+const birthdayRows = (page: Page) => page.getByText(/^Birthday: /).filter({ visible: true });
+
+for (const protocolOnly of [false, true]) {
+  test.describe(protocolOnly ? 'on a protocol-only server' : 'with the extensions', () => {
+    test.use({ serverOptions: { dbPath, protocolOnly } });
+
+    test('the dashboard draws the next five birthdays; See all lists every one as it scrolls', async ({
+      page,
+      server,
+    }) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await expect(page.getByRole('heading', { name: 'Birthdays' })).toBeVisible();
+      await expect(birthdayRows(page)).toHaveCount(5);
+      const homeNodes = await nodeCount(page);
+      const asked = (await server.requests()).filter((entry) => entry.path.startsWith('/api/birthday'));
+      // Only the few a home shows where the server can say so; else the protocol's whole list.
+      expect(asked.length).toBeGreaterThan(0);
+      expect(new Set(asked.map((entry) => entry.query?.limit ?? null))).toEqual(
+        new Set([protocolOnly ? null : '6']),
+      );
+
+      await page.getByRole('button', { name: 'See all' }).click();
+      await expect(page.getByRole('heading', { name: 'Birthdays' })).toBeVisible();
+      await expect(birthdayRows(page).first()).toBeVisible();
+      const listed = await birthdayRows(page).count();
+      expect(listed).toBeGreaterThan(5);
+      // Drawn as it scrolls: a window of rows, not the 250 or so of the answer.
+      expect(await page.getByText(/^Birthday: /).count()).toBeLessThan(60);
+      expect(await nodeCount(page)).toBeLessThan(homeNodes * 3);
+    });
+  });
+}
