@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { makeFilledDatabase } from '../devserver/src/fill';
 import { expect, skipOnboarding, test } from './support/fixtures';
-import { loginAs } from './support/app';
+import { loginAs, pressMenuItem } from './support/app';
 
 // An organisation of 3,000 staff (about 250 birthdays in the coming 30 days), made once per
 // worker; each test's server opens it.
@@ -49,6 +49,18 @@ for (const protocolOnly of [false, true]) {
       // Drawn as it scrolls: a window of rows, not the 250 or so of the answer.
       expect(await page.getByText(/^Birthday: /).count()).toBeLessThan(60);
       expect(await nodeCount(page)).toBeLessThan(homeNodes * 3);
+    });
+    test('the staff list counts all 3,000 and draws a window of them', async ({ page, server }) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await server.clearRequests();
+      await pressMenuItem(page, 'Staffs', 'All Staffs');
+      await expect(page.getByText('Total Employees: 3000', { exact: true })).toBeVisible();
+      await expect(page.getByText(/^Employee ID: /).first()).toBeVisible();
+      const asked = (await server.requests()).filter((entry) => entry.path === '/api/staffList');
+      // A page at a time where the server offers it; else the protocol's whole list.
+      expect(asked.map((entry) => entry.query?.page ?? null)).toEqual([protocolOnly ? null : '1']);
+      expect(await page.getByText(/^Employee ID: /).count()).toBeLessThan(60);
     });
   });
 }

@@ -5,6 +5,7 @@ import type { TFunction } from 'i18next';
 // call signature (`TFunction`); the texts are built by the same rules:
 // - a dotted key into nested catalogues ("admin.leaveTypes.title"), the fallback language's
 //   text where the language shown lacks one, else the key itself;
+// - `context` picks the context's own text where there is one ("question_female");
 // - `count` picks the plural form by the language's rules ("days_one", "days_other", "_zero"
 //   for 0 where there is one; with `ordinal`, "x_ordinal_two"), else the plain key;
 // - "{{name}}" and "{{name, format}}" are filled from the options (a missing value is empty);
@@ -14,6 +15,7 @@ import type { TFunction } from 'i18next';
 type Catalogue = { [key: string]: unknown };
 type Options = Record<string, unknown> & {
   count?: number;
+  context?: unknown;
   ordinal?: boolean;
   returnObjects?: boolean;
   defaultValue?: unknown;
@@ -70,12 +72,16 @@ export function createTranslator(options: TranslatorOptions): Translator {
     return rules.select(count);
   };
 
-  // The keys to try for one language, the most particular first.
-  const candidates = (lng: string, key: string, { count, ordinal }: Options): string[] => {
-    if (typeof count !== 'number') return [key];
+  // The keys to try for one language, the most particular first: the context's own text, then
+  // the plain one, each in its plural form before itself.
+  const candidates = (lng: string, key: string, { count, ordinal, context }: Options): string[] => {
+    const bases = typeof context === 'string' && context !== '' ? [`${key}_${context}`, key] : [key];
+    if (typeof count !== 'number') return bases;
     const form = pluralForm(lng, count, ordinal === true);
-    const plural = ordinal ? `${key}_ordinal_${form}` : `${key}_${form}`;
-    return count === 0 && !ordinal ? [`${key}_zero`, plural, key] : [plural, key];
+    return bases.flatMap((base) => {
+      const plural = ordinal ? `${base}_ordinal_${form}` : `${base}_${form}`;
+      return count === 0 && !ordinal ? [`${base}_zero`, plural, base] : [plural, base];
+    });
   };
 
   const resolve = (lng: string, keys: string[], values: Options): unknown => {

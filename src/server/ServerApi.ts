@@ -112,6 +112,7 @@ export const operations = {
   deleteUser: del('deleteUser', 'User'),
   unPublishUser: get('toggleUserStatus', 'User', ['id'], false),
   getStaffList: get('getStaffList', 'Staff List', ['text']),
+  getStaffPage: get('getStaffPage', 'Staff Page', ['page', 'text', 'text']),
   deleteStaff: del('deleteStaff', 'Staff'),
   unPublishStaff: get('toggleStaffStatus', 'Staff', ['id'], false),
   updateUserPassword: { ...post('updateUserPassword', 'Update User Password'), ownsUnauthorized: true },
@@ -197,11 +198,7 @@ export const operations = {
 
 type Operations = typeof operations;
 
-type ParamArg<P> = P extends 'page' | 'count'
-  ? number
-  : P extends 'id'
-    ? number | string
-    : string | number;
+type ParamArg<P> = P extends 'page' | 'count' ? number : P extends 'id' ? number | string : string | number;
 type ParamArgs<P> = P extends readonly [infer H, ...infer R] ? [ParamArg<H>, ...ParamArgs<R>] : [];
 type PayloadArg<O> = O extends { payload: Record<string, unknown> } ? [payload: object] : [];
 type TokenArg<O> = O extends { auth: false } ? [] : [token: string | null];
