@@ -5,17 +5,19 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { makeFilledDatabase } from '../devserver/src/fill';
+import { toServerDate } from '../devserver/src/leaveBooks';
 import { expect, skipOnboarding, test } from './support/fixtures';
 import { loginAs, pressMenuItem } from './support/app';
 
-// An organisation of 3,000 staff (about 250 birthdays in the coming 30 days), made once per
-// worker; each test's server opens it.
+// An organisation of 3,000 staff (about 250 birthdays in the coming 30 days) and 30,000 leave
+// applications (some hundred people out on a day), made once per worker; each test's server
+// opens it.
 const dbPath = join(mkdtempSync(join(tmpdir(), 'orlune-scale-')), 'organisation.db');
 const today = new Date().toISOString().slice(0, 10);
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await makeFilledDatabase(dbPath, { staff: 3_000, applications: 3_000, today });
+  await makeFilledDatabase(dbPath, { staff: 3_000, applications: 30_000, today });
 });
 
 const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -64,3 +66,27 @@ for (const protocolOnly of [false, true]) {
     });
   });
 }
+
+test.describe("Who's Out", () => {
+  test.use({ serverOptions: { dbPath } });
+
+  test('lists the people out on a day as it scrolls, however many they are', async ({ page, server }) => {
+    const token = await server.login('admin');
+    const out = await server.api<{ data: { status: string }[] }>(
+      'GET',
+      `/api/whosOut?from=${toServerDate(today)}&to=${toServerDate(today)}`,
+      undefined,
+      token,
+    );
+    // Every one the answer has for the day is approved or pending.
+    expect(out.body.data.length).toBeGreaterThan(60);
+
+    await skipOnboarding(page);
+    await loginAs(page, server, 'admin');
+    await pressMenuItem(page, 'Leave', "Who's Out");
+    const day = page.getByTestId('whos-out-day');
+    await expect(day.getByText(`Out on ${today}`)).toBeVisible();
+    await expect(day.getByRole('button', { name: /Approved|Pending/ }).first()).toBeVisible();
+    expect(await day.getByRole('button', { name: /Approved|Pending/ }).count()).toBeLessThan(50);
+  });
+});

@@ -1,14 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { navigate } from '../../../app/navigation';
 import { Card } from '../../../kit/Card';
 import { DatePickerCalendar } from '../../../kit/DatePickerCalendar';
 import { Header } from '../../../kit/Header';
-import { RefreshableScroll } from '../../../kit/RefreshableScroll';
+import { useRefreshControl } from '../../../kit/RefreshableScroll';
 import { RetryLine } from '../../../kit/RetryLine';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { Colours } from '../../../res/Colours';
@@ -46,7 +46,33 @@ function Person({ entry }: { entry: OutEntry }) {
   );
 }
 
-/** A month of approved and pending leave; tapping a day lists who is out on it. */
+// A row of the day's list: a person, or the heading over those waiting for a decision.
+type DayRow = { key: string; entry: OutEntry | null };
+
+function dayRows(out: { approved: OutEntry[]; pending: OutEntry[] } | undefined): DayRow[] {
+  if (!out) return [];
+  const approved = out.approved.map((entry, index) => ({ key: `a${index}`, entry }));
+  if (out.pending.length === 0) return approved;
+  const pending = out.pending.map((entry, index) => ({ key: `p${index}`, entry }));
+  return [...approved, { key: 'pending', entry: null }, ...pending];
+}
+
+function DayRowView({ row, isFirst, isLast }: { row: DayRow; isFirst: boolean; isLast: boolean }) {
+  return (
+    <View style={[styles.dayRow, isFirst && styles.dayFirst, isLast && styles.dayLast]}>
+      {row.entry ? (
+        <Person entry={row.entry} />
+      ) : (
+        <Text style={styles.subheading}>Waiting for a decision</Text>
+      )}
+    </View>
+  );
+}
+
+/**
+ * A month of approved and pending leave; tapping a day lists who is out on it, drawn as it
+ * scrolls however many they are.
+ */
 export function WhosOut() {
   const today = todayUTC();
   const [month, setMonth] = useState(today.slice(0, 7));
@@ -73,61 +99,63 @@ export function WhosOut() {
   }, [days, day]);
 
   const isFailed = out.isError && out.data === undefined;
-  const outOnDay = days?.get(day);
+  const rows = useMemo(() => dayRows(days?.get(day)), [days, day]);
+  const refreshControl = useRefreshControl(load);
+  const aboveDay = (
+    <>
+      <SectionTitle title="Who's Out" buttonIcon />
+      <Card style={styles.calendarCard} testID="whos-out-calendar">
+        <DatePickerCalendar
+          current={`${month}-01`}
+          testID="whos-out-month"
+          markingType="multi-dot"
+          markedDates={marked}
+          onDayPress={(picked: DateData) => {
+            setDay(picked.dateString);
+            if (picked.dateString.slice(0, 7) !== month) setMonth(picked.dateString.slice(0, 7));
+          }}
+          onMonthChange={(shown: DateData) => setMonth(shown.dateString.slice(0, 7))}
+          renderArrow={(direction: 'left' | 'right') => (
+            <Icons.Feather
+              name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
+              size={20}
+              color={Colours.graniteGray}
+            />
+          )}
+          theme={calendarTheme}
+        />
+        <View style={styles.legend}>
+          <View style={[styles.dot, { backgroundColor: Colours.statusApproved }]} />
+          <Text style={styles.legendText}>Approved</Text>
+          <View style={[styles.dot, styles.gap, { backgroundColor: Colours.statusPending }]} />
+          <Text style={styles.legendText}>Pending</Text>
+        </View>
+      </Card>
+      {isFailed ? <RetryLine message="Could not load who's out." onRetry={load} /> : null}
+      <SectionTitle title={`Out on ${day}`} buttonText={null} />
+    </>
+  );
   return (
     <View style={styles.screen}>
-      <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
-        <Header />
-        <View style={styles.section}>
-          <SectionTitle title="Who's Out" buttonIcon />
-          <Card style={styles.calendarCard} testID="whos-out-calendar">
-            <DatePickerCalendar
-              current={`${month}-01`}
-              testID="whos-out-month"
-              markingType="multi-dot"
-              markedDates={marked}
-              onDayPress={(picked: DateData) => {
-                setDay(picked.dateString);
-                if (picked.dateString.slice(0, 7) !== month) setMonth(picked.dateString.slice(0, 7));
-              }}
-              onMonthChange={(shown: DateData) => setMonth(shown.dateString.slice(0, 7))}
-              renderArrow={(direction: 'left' | 'right') => (
-                <Icons.Feather
-                  name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
-                  size={20}
-                  color={Colours.graniteGray}
-                />
-              )}
-              theme={calendarTheme}
-            />
-            <View style={styles.legend}>
-              <View style={[styles.dot, { backgroundColor: Colours.statusApproved }]} />
-              <Text style={styles.legendText}>Approved</Text>
-              <View style={[styles.dot, styles.gap, { backgroundColor: Colours.statusPending }]} />
-              <Text style={styles.legendText}>Pending</Text>
-            </View>
-          </Card>
-          {isFailed ? <RetryLine message="Could not load who's out." onRetry={load} /> : null}
-          <SectionTitle title={`Out on ${day}`} buttonText={null} />
-          <Card testID="whos-out-day">
+      <Header />
+      <FlatList
+        testID="whos-out-day"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item, index }) => (
+          <DayRowView row={item} isFirst={index === 0} isLast={index === rows.length - 1} />
+        )}
+        ListHeaderComponent={aboveDay}
+        ListEmptyComponent={
+          <Card>
             {days === null && !isFailed ? <Text style={styles.note}>Loading…</Text> : null}
-            {days !== null && !outOnDay ? (
-              <Text style={styles.note}>Nobody is on leave this day.</Text>
-            ) : null}
-            {outOnDay?.approved.map((entry, index) => (
-              <Person key={`a${index}`} entry={entry} />
-            ))}
-            {outOnDay && outOnDay.pending.length > 0 ? (
-              <>
-                <Text style={styles.subheading}>Waiting for a decision</Text>
-                {outOnDay.pending.map((entry, index) => (
-                  <Person key={`p${index}`} entry={entry} />
-                ))}
-              </>
-            ) : null}
+            {days !== null ? <Text style={styles.note}>Nobody is on leave this day.</Text> : null}
           </Card>
-        </View>
-      </RefreshableScroll>
+        }
+        contentContainerStyle={styles.section}
+        showsVerticalScrollIndicator={false}
+        refreshControl={refreshControl}
+      />
     </View>
   );
 }
@@ -156,6 +184,10 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 4,
   },
+  // The day's rows together look as one card.
+  dayRow: { backgroundColor: Colours.background, paddingHorizontal: 16 },
+  dayFirst: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8 },
+  dayLast: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingBottom: 8 },
   person: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   personText: { flex: 1, marginLeft: 12 },
   name: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black },
