@@ -58,7 +58,6 @@ export function BirthdayStrip({ data, now }: BirthdayStripProps) {
       accessibilityRole="button"
       activeOpacity={0.75}
       onPress={() => console.log('Leave Info Strip')}
-      style={styles.row}
     >
       <BirthdayStripContent data={data} now={now} />
     </TouchableOpacity>
@@ -69,7 +68,7 @@ export function BirthdayStrip({ data, now }: BirthdayStripProps) {
 export function BirthdayStripContent({ data, now }: BirthdayStripProps) {
   const isToday = isBirthdayToday(data.birthday, now);
   return (
-    <>
+    <View style={styles.row}>
       <StripImage uri={data.image_link} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>
@@ -86,7 +85,7 @@ export function BirthdayStripContent({ data, now }: BirthdayStripProps) {
           testID="birthday-balloons"
         />
       ) : null}
-    </>
+    </View>
   );
 }
 
