@@ -39,12 +39,18 @@ export type FarPages = {
 
 const KEPT_STARTS = 1000;
 
+// How often a list's order has moved (the triggers of db.ts count it).
+export function changeCounter(db: DB, list: string): () => number {
+  const read = db.prepare('SELECT n FROM change_counts WHERE name = ?').pluck();
+  return () => read.get(list) as number;
+}
+
 export function farPages(
   db: DB,
   list: string,
   sql: { keys: string; keysFrom: string; rowsFrom: string },
 ): FarPages {
-  const changeCount = db.prepare('SELECT n FROM change_counts WHERE name = ?').pluck();
+  const changeCount = changeCounter(db, list);
   const keyAt = db.prepare(sql.keys).raw();
   const keyAfter = db.prepare(sql.keysFrom).raw();
   const kept = new Map<string, { changes: number; starts: Map<number, unknown[]> }>();
@@ -52,7 +58,7 @@ export function farPages(
     rowsFrom: db.prepare(sql.rowsFrom),
     startOf(params, offset) {
       if (offset < FAR_OFFSET) return 'near';
-      const changes = changeCount.get(list) as number;
+      const changes = changeCount();
       const name = JSON.stringify(params);
       let entry = kept.get(name);
       if (entry?.changes !== changes || entry.starts.size >= KEPT_STARTS) {
