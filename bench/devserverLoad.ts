@@ -70,7 +70,8 @@ async function listRoutes(side: Server): Promise<Record<string, string>> {
     'remaining-leave list last page': `/api/employeeLeaveList?page=${await lastOf('/api/employeeLeaveList?page=1', 'employeeleaves')}`,
     'staff list page 1': '/api/staffList?page=1',
     'staff list last page': `/api/staffList?page=${await lastOf('/api/staffList?page=1')}`,
-    'staff search "rai"': '/api/staffList?page=1&q=rai',
+    // One match on both sides (the seeded Maya Rai): the index's cost, not the answer's.
+    'staff search "maya"': '/api/staffList?page=1&q=maya',
     'next five birthdays': '/api/birthday?limit=5',
   };
 }

@@ -11,7 +11,7 @@ import { toServerDate } from '../devserver/src/leaveBooks';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { todayUTC } from './devserverLoad';
 import type { Report } from './run';
-import { loginAdmin, skipOnboarding } from './scenarios';
+import { loginAdmin, settledNodeCount, skipOnboarding } from './scenarios';
 import { alternated, median, shownSpread } from './stats';
 
 type Side = 'seeded' | 'filled';
@@ -137,36 +137,22 @@ async function tapToFirstRow(page: Page, group: string, item: string, firstRow: 
   });
 }
 
-// The page's elements once no new ones have come for 300 ms: a list that draws in batches is
-// counted whole.
-async function settledNodes(page: Page): Promise<number> {
-  const count = () => page.evaluate(() => document.querySelectorAll('*').length);
-  let last = await count();
-  for (let tries = 0; tries < 30; tries += 1) {
-    await page.waitForTimeout(300);
-    const now = await count();
-    if (now === last) return now;
-    last = now;
-  }
-  return last;
-}
-
 async function measureConsole(context: BrowserContext, url: string): Promise<Sample> {
   const page = await context.newPage();
   try {
     await watchDashboard(page);
     await page.goto(url);
     const dashboard = await dashboardTime(page);
-    const nodes: Record<string, number> = { dashboard: await settledNodes(page) };
+    const nodes: Record<string, number> = { dashboard: await settledNodeCount(page) };
     const staff = await tapToFirstRow(page, 'Staffs', 'All Staffs', `text=${FIRST_STAFF_ROW}`);
-    nodes.staff = await settledNodes(page);
+    nodes.staff = await settledNodeCount(page);
     const whosOut = await tapToFirstRow(
       page,
       'Leave',
       "Who's Out",
       '[data-testid="whos-out-day"] [role="button"]',
     );
-    nodes.whosOut = await settledNodes(page);
+    nodes.whosOut = await settledNodeCount(page);
     return { dashboard, staff, whosOut, nodes };
   } finally {
     await page.close();

@@ -262,7 +262,7 @@ async function openDrawerItem(page: Page, group: string, item: string): Promise<
 }
 
 // The list draws its rows in batches after the first; counted once no batch has come for a while.
-async function settledNodeCount(page: Page): Promise<number> {
+export async function settledNodeCount(page: Page): Promise<number> {
   const count = () => page.evaluate(() => document.querySelectorAll('*').length);
   let last = await count();
   for (let tries = 0; tries < 25; tries += 1) {

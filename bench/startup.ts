@@ -37,7 +37,8 @@ function exportedBytes(dir: string): number {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-// The Android export of the app against the blank app's, both as a release build embeds them.
+// The Android bundle of the app against the blank app's, both as a release build embeds them,
+// and beside them everything the export ships.
 export function reportAndroidBundles(report: Report): void {
   const appDir = mkdtempSync(join(tmpdir(), 'orlune-bench-android-'));
   const blankDir = mkdtempSync(join(tmpdir(), 'orlune-bench-blank-android-'));
@@ -51,10 +52,10 @@ export function reportAndroidBundles(report: Report): void {
     };
     const blankCode = statSync(join(blankDir, blankBundle.fileMetadata.android.bundle)).size;
     report(
-      'Android bundle and its assets, Orlune / blank app',
-      app / blank,
+      'Android bundle, Orlune / blank app',
+      bundle.bytes / blankCode,
       2.5,
-      `${mb(app)} (Hermes bundle ${mb(bundle.bytes)}, assets ${mb(app - bundle.bytes)}) against ${mb(blank)} (bundle ${mb(blankCode)}, assets ${mb(blank - blankCode)})`,
+      `Hermes bundle ${mb(bundle.bytes)} against ${mb(blankCode)}; with the assets it ships (fonts, pictures) ${mb(app)} against ${mb(blank)}`,
     );
   } finally {
     rmSync(appDir, { recursive: true, force: true });

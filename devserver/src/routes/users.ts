@@ -15,7 +15,7 @@ import {
 } from '../errors';
 import { offers } from '../extensions';
 import { addDays, BALANCE_COLUMNS } from '../leaveBooks';
-import { changeCounter, farPages, idParam, pageOf, PER_PAGE } from '../paging';
+import { changeCounter, farPages, idParam, pageOf, pageShape, PER_PAGE, rowsAt } from '../paging';
 import { hashPassword } from '../passwords';
 import { foldCase } from '../text';
 import { date, email, integer, longText, optional, password, text, validate } from '../validate';
@@ -55,6 +55,7 @@ const searchOf = (query: unknown) => {
 // `q` is matched literally: LIKE wildcards typed by the user are escaped. Both sides are case-folded
 // for all of Unicode by the database's `fold` function.
 const likePattern = (q: string) => `%${foldCase(q).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
 const STAFF_COLUMNS = `
   SELECT e.id, e.employee_code AS employeeID, e.name, e.email, e.designation, e.department_id,
          d.name AS department, e.permanent_address, e.date_of_birth, e.gender, e.image_link, e.status`;
@@ -72,7 +73,7 @@ type Search = { kind: keyof typeof SEARCHES; search: string };
 
 // `q` folded as the index is, and taken literally: as a quoted phrase, or with GLOB's characters
 // escaped.
-export function staffSearchOf(q: string): Search | null {
+function staffSearchOf(q: string): Search | null {
   if (q === '') return null;
   const folded = foldCase(q);
   return [...folded].length >= 3
@@ -87,9 +88,7 @@ const pageOfStaff = (ids: string) => `${STAFF_COLUMNS}
   JOIN departments d ON d.id = e.department_id
   ORDER BY page.id`;
 const staffPage = (isStatus: boolean) =>
-  pageOfStaff(
-    `SELECT id FROM employees ${isStatus ? 'WHERE status = @status' : ''} ORDER BY id LIMIT @limit OFFSET @offset`,
-  );
+  pageOfStaff(`SELECT id FROM employees ${isStatus ? 'WHERE status = ?' : ''} ORDER BY id LIMIT ? OFFSET ?`);
 const COUNTS = 'SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS active FROM employees';
 const searched = <T extends string>(name: T, make: (search: keyof typeof SEARCHES) => string) =>
   Object.fromEntries(
@@ -138,7 +137,7 @@ const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 
 // The month-day ranges that the next `days` days cover, in the order they come: one per year.
 // 29 February counts on 28 February in a year without it, so such a range that ends on the 28th
 // takes the 29th too.
-export function birthdayRanges(today: string, days: number): { from: string; to: string }[] {
+function birthdayRanges(today: string, days: number): { from: string; to: string }[] {
   const end = addDays(today, days);
   const ranges =
     today.slice(0, 4) === end.slice(0, 4)
@@ -338,18 +337,10 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
     }
     return keptCounts;
   };
-  const pageRows = (status: 0 | 1 | null, offset: number): unknown[] => {
-    const far = status === null ? farAll : farByStatus;
-    const params = status === null ? [] : [status];
-    const start = far.startOf(params, offset);
-    if (start === 'beyond') return [];
-    if (start !== 'near') return far.rowsFrom.all(...params, ...start, PER_PAGE);
-    return (status === null ? staff.page : staff.pageByStatus).all({
-      ...(status === null ? {} : { status }),
-      limit: PER_PAGE,
-      offset,
-    });
-  };
+  const pageRows = (status: 0 | 1 | null, offset: number) =>
+    status === null
+      ? rowsAt(staff.page, [], offset, farAll)
+      : rowsAt(staff.pageByStatus, [status], offset, farByStatus);
   // Every match's id and status: the counts, and the page's ids among them.
   const searchedPage = (search: Search, status: 0 | 1 | null, offset: number) => {
     const matches = staff[`matches ${search.kind}`].all({ search: search.search }) as {
@@ -381,13 +372,7 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
       status === null ? counts.total : status === 1 ? counts.active : counts.total - counts.active;
     const data = (rows as { image_link: string }[]).map(withImage(request));
     return {
-      data,
-      current_page: current,
-      last_page: Math.max(1, Math.ceil(shown / PER_PAGE)),
-      per_page: PER_PAGE,
-      total: shown,
-      from: data.length ? offset + 1 : null,
-      to: data.length ? offset + data.length : null,
+      ...pageShape(data, current, shown),
       counts: { total: counts.total, active: counts.active, inactive: counts.total - counts.active },
     };
   });
