@@ -213,25 +213,28 @@ CREATE TRIGGER IF NOT EXISTS employees_renamed_in_search AFTER UPDATE OF name, e
 CREATE TRIGGER IF NOT EXISTS employees_deleted_from_search AFTER DELETE ON employees
   BEGIN DELETE FROM staff_search WHERE rowid = OLD.id; END;`;
 
-// What moves each list's order: `leave_applications` orders by creation (and filters by status),
-// `employee_leaves` the remaining-leave list by the employee's name.
+// What moves each list: `leave_applications` orders by creation (and filters by status),
+// `employee_leaves` the remaining-leave list by the employee's name, `employees` the staff list
+// by id (and counts it by status).
+const COUNTED: [counter: string, table: string, event: string][] = [
+  ['leave_applications', 'leave_applications', 'INSERT'],
+  ['leave_applications', 'leave_applications', 'DELETE'],
+  ['leave_applications', 'leave_applications', 'UPDATE OF status, created_at'],
+  ['employee_leaves', 'employee_leaves', 'INSERT'],
+  ['employee_leaves', 'employee_leaves', 'DELETE'],
+  ['employee_leaves', 'employee_leaves', 'UPDATE OF employee_id'],
+  ['employee_leaves', 'employees', 'UPDATE OF name'],
+  ['employees', 'employees', 'INSERT'],
+  ['employees', 'employees', 'DELETE'],
+  ['employees', 'employees', 'UPDATE OF status'],
+];
 const CHANGE_COUNTS = `
-INSERT OR IGNORE INTO change_counts (name, n) VALUES ('leave_applications', 0), ('employee_leaves', 0);
-${[
-  ['leave_applications', 'INSERT'],
-  ['leave_applications', 'DELETE'],
-  ['leave_applications', 'UPDATE OF status, created_at'],
-  ['employee_leaves', 'INSERT'],
-  ['employee_leaves', 'DELETE'],
-  ['employee_leaves', 'UPDATE OF employee_id'],
-  ['employees', 'UPDATE OF name'],
-]
-  .map(
-    ([table, event]) => `
-CREATE TRIGGER IF NOT EXISTS ${table}_${event.split(' ')[0].toLowerCase()}_counted AFTER ${event} ON ${table}
-  BEGIN UPDATE change_counts SET n = n + 1 WHERE name = '${table === 'employees' ? 'employee_leaves' : table}'; END;`,
-  )
-  .join('')}`;
+INSERT OR IGNORE INTO change_counts (name, n) VALUES ${[...new Set(COUNTED.map(([c]) => c))].map((c) => `('${c}', 0)`).join(', ')};
+${COUNTED.map(
+  ([counter, table, event]) => `
+CREATE TRIGGER IF NOT EXISTS ${counter}_counts_${table}_${event.split(' ')[0].toLowerCase()} AFTER ${event} ON ${table}
+  BEGIN UPDATE change_counts SET n = n + 1 WHERE name = '${counter}'; END;`,
+).join('')}`;
 
 // An account's own messages go with the account, whichever route deletes it.
 const TRIGGERS = [

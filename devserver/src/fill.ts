@@ -32,75 +32,15 @@ const DEPARTMENTS: [string, string[]][] = [
   ['Information Technology', ['System Administrator', 'Network Engineer']],
 ];
 
-const FIRST_NAMES = [
-  'Aarati',
-  'Aayush',
-  'Anil',
-  'Anita',
-  'Bibek',
-  'Bina',
-  'Binod',
-  'Dipesh',
-  'Gita',
-  'Hari',
-  'Ishwor',
-  'Jyoti',
-  'Kabita',
-  'Kamal',
-  'Laxmi',
-  'Manish',
-  'Mina',
-  'Nabin',
-  'Nisha',
-  'Pooja',
-  'Pradeep',
-  'Pramila',
-  'Rajesh',
-  'Ramesh',
-  'Rina',
-  'Sabina',
-  'Sagar',
-  'Sandeep',
-  'Sarita',
-  'Shristi',
-  'Subash',
-  'Sujata',
-  'Sunil',
-  'Sushma',
-  'Tara',
-  'Umesh',
-  'Yamuna',
-  'Zeenat',
-  'Émile',
-  'Ölfa',
-];
-const LAST_NAMES = [
-  'Acharya',
-  'Basnet',
-  'Bhattarai',
-  'Chaudhary',
-  'Dahal',
-  'Ghimire',
-  'Gurung',
-  'Joshi',
-  'Kafle',
-  'Khadka',
-  'Koirala',
-  'Lama',
-  'Maharjan',
-  'Neupane',
-  'Pandey',
-  'Paudel',
-  'Rai',
-  'Regmi',
-  'Sapkota',
-  'Sharma',
-  'Shrestha',
-  'Subedi',
-  'Tamang',
-  'Thapa',
-  'Yadav',
-];
+const FIRST_NAMES = (
+  'Aarati Aayush Anil Anita Bibek Bina Binod Dipesh Gita Hari Ishwor Jyoti Kabita Kamal Laxmi ' +
+  'Manish Mina Nabin Nisha Pooja Pradeep Pramila Rajesh Ramesh Rina Sabina Sagar Sandeep ' +
+  'Sarita Shristi Subash Sujata Sunil Sushma Tara Umesh Yamuna Zeenat Émile Ölfa'
+).split(' ');
+const LAST_NAMES = (
+  'Acharya Basnet Bhattarai Chaudhary Dahal Ghimire Gurung Joshi Kafle Khadka Koirala Lama ' +
+  'Maharjan Neupane Pandey Paudel Rai Regmi Sapkota Sharma Shrestha Subedi Tamang Thapa Yadav'
+).split(' ');
 const PLACES = [
   'Baneshwor, Kathmandu',
   'Kupondole, Lalitpur',

@@ -39,12 +39,18 @@ export type FarPages = {
 
 const KEPT_STARTS = 1000;
 
+// How often a list's order has moved (the triggers of db.ts count it).
+export function changeCounter(db: DB, list: string): () => number {
+  const read = db.prepare('SELECT n FROM change_counts WHERE name = ?').pluck();
+  return () => read.get(list) as number;
+}
+
 export function farPages(
   db: DB,
   list: string,
   sql: { keys: string; keysFrom: string; rowsFrom: string },
 ): FarPages {
-  const changeCount = db.prepare('SELECT n FROM change_counts WHERE name = ?').pluck();
+  const changeCount = changeCounter(db, list);
   const keyAt = db.prepare(sql.keys).raw();
   const keyAfter = db.prepare(sql.keysFrom).raw();
   const kept = new Map<string, { changes: number; starts: Map<number, unknown[]> }>();
@@ -52,7 +58,7 @@ export function farPages(
     rowsFrom: db.prepare(sql.rowsFrom),
     startOf(params, offset) {
       if (offset < FAR_OFFSET) return 'near';
-      const changes = changeCount.get(list) as number;
+      const changes = changeCount();
       const name = JSON.stringify(params);
       let entry = kept.get(name);
       if (entry?.changes !== changes || entry.starts.size >= KEPT_STARTS) {
@@ -75,26 +81,18 @@ export function farPages(
   };
 }
 
-// `rows` takes the statement's own parameters followed by LIMIT and OFFSET.
-export function paginate<T>(
-  count: Statement,
-  rows: Statement,
-  params: unknown[],
-  page: number,
-  map?: (row: T) => T,
-  far?: FarPages,
-): Page<T> {
-  const total = (count.get(...params) as { n: number }).n;
-  const offset = (page - 1) * PER_PAGE;
+// The rows of the page at `offset`: `rows` takes the statement's own parameters followed by
+// LIMIT and OFFSET; a far page starts at its kept key instead.
+export function rowsAt(rows: Statement, params: unknown[], offset: number, far?: FarPages): unknown[] {
   const start = far ? far.startOf(params, offset) : 'near';
-  const found = (
-    start === 'near'
-      ? rows.all(...params, PER_PAGE, offset)
-      : start === 'beyond'
-        ? []
-        : far!.rowsFrom.all(...params, ...start, PER_PAGE)
-  ) as T[];
-  const data = map ? found.map(map) : found;
+  if (start === 'beyond') return [];
+  if (start === 'near') return rows.all(...params, PER_PAGE, offset);
+  return far!.rowsFrom.all(...params, ...start, PER_PAGE);
+}
+
+// The protocol's page around a page's rows.
+export function pageShape<T>(data: T[], page: number, total: number): Page<T> {
+  const offset = (page - 1) * PER_PAGE;
   return {
     data,
     current_page: page,
@@ -104,6 +102,17 @@ export function paginate<T>(
     from: data.length ? offset + 1 : null,
     to: data.length ? offset + data.length : null,
   };
+}
+
+export function paginate<T>(
+  count: Statement,
+  rows: Statement,
+  params: unknown[],
+  page: number,
+  far?: FarPages,
+): Page<T> {
+  const total = (count.get(...params) as { n: number }).n;
+  return pageShape(rowsAt(rows, params, (page - 1) * PER_PAGE, far) as T[], page, total);
 }
 
 export const idParam = (params: unknown): number => {

@@ -57,9 +57,9 @@ describe('query plans at ten thousand leave applications', () => {
     ...Object.entries(LEAVE_BALANCE_QUERIES),
     ...Object.entries(STAFF_QUERIES).map(([name, sql]) => [`staff ${name}`, sql]),
   ];
-  // The staff list in the table's own id order: the protocol's whole list, and its pages, which
-  // stop after the page.
-  const ID_ORDER_READS = ['staff all', 'staff page'];
+  // The staff list in the table's own id order: the protocol's whole list, and its pages (and a
+  // far page's first id, found once), which stop after the page.
+  const ID_ORDER_READS = ['staff all', 'staff page', 'staff pageKey'];
   it('reads the lists through indexes, with no full scan and no sorting step', () => {
     const faults: string[] = [];
     for (const [name, sql] of queries) {
@@ -78,9 +78,13 @@ describe('query plans at ten thousand leave applications', () => {
     for (const name of ['birthdaysBetween', 'birthdaysOn'] as const) {
       assert.match(explain(db, STAFF_QUERIES[name])[0], /USING INDEX employees_birthday/, name);
     }
-    for (const name of ['searched', 'searchedCounts', 'searchedPage', 'searchedPageByStatus'] as const) {
+    const searches = Object.keys(STAFF_QUERIES).filter((name) => / (phrase|short)$/.test(name));
+    assert.equal(searches.length, 4);
+    for (const name of searches) {
       assert.ok(
-        explain(db, STAFF_QUERIES[name]).some((d) => /^SCAN staff_search VIRTUAL TABLE INDEX 0:G/.test(d)),
+        explain(db, STAFF_QUERIES[name as keyof typeof STAFF_QUERIES]).some((d) =>
+          /^SCAN staff_search VIRTUAL TABLE INDEX 0:[GM]/.test(d),
+        ),
         name,
       );
     }

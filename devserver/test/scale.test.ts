@@ -167,6 +167,14 @@ describe('an organisation of 1,500 staff and 3,000 applications', () => {
     assert.equal(added.status, 200);
     assert.deepEqual(await found('QUILL'), ['Zoë Quillfeather']);
     const id = added.body.data.id;
+    // The kept counts and far pages of the list move with it.
+    const paged = (await get('/api/staffList?page=1')).body;
+    assert.equal(paged.counts.total, everyone.length + 1);
+    const lastRows = (await get(`/api/staffList?page=${paged.last_page}`)).body.data;
+    assert.equal(lastRows.at(-1).id, id);
+    await c.call('GET', `/api/staff/updatestaffStatus/${id}`, { token: admin });
+    const inactive = (await get('/api/staffList?page=1&status=inactive')).body;
+    assert.equal(inactive.counts.inactive, everyone.filter((r) => r.status === 0).length + 1);
     const renamed = await c.call('POST', `/api/updateStaff/${id}`, {
       token: admin,
       body: { ...added.body.data, name: 'Zoë Inkwell', department_id: 1 },

@@ -5,7 +5,7 @@ import type { DB } from '../db';
 import { invalidField, notFound } from '../errors';
 import { offers } from '../extensions';
 import { BALANCE_COLUMNS, makeLeaveBooks } from '../leaveBooks';
-import { farPages, idParam, pageOf, paginate, PER_PAGE } from '../paging';
+import { farPages, idParam, pageOf, pageShape, paginate, PER_PAGE } from '../paging';
 import { decimal, integer, validate } from '../validate';
 
 const balanceSchema = {
@@ -81,7 +81,7 @@ export const leaveBalanceRoutes: ServerPlugin = async (app, { ctx }) => {
   });
 
   app.get('/api/employeeLeaveList', async (request) => ({
-    employeeleaves: paginate(count, page, [], pageOf(request.query), undefined, far),
+    employeeleaves: paginate(count, page, [], pageOf(request.query), far),
     leaveType: leaveTypes.all(),
   }));
 
@@ -126,17 +126,7 @@ export const leaveBalanceRoutes: ServerPlugin = async (app, { ctx }) => {
     const total = (countSummary.get() as { n: number }).n;
     const offset = (current - 1) * PER_PAGE;
     const data = pageSummary.all({ from: range[0], to: range[1], limit: PER_PAGE, offset });
-    return {
-      leaveSummary: {
-        data,
-        current_page: current,
-        last_page: Math.max(1, Math.ceil(total / PER_PAGE)),
-        per_page: PER_PAGE,
-        total,
-        from: data.length ? offset + 1 : null,
-        to: data.length ? offset + data.length : null,
-      },
-    };
+    return { leaveSummary: pageShape(data, current, total) };
   });
 
   if (!offers(ctx, 'leaveBalances')) return;

@@ -100,10 +100,9 @@ export const LEAVE_QUERIES = {
       AND (la.half_day IS NULL OR @half IS NULL OR la.half_day = @half)
     LIMIT 1`,
   userName: 'SELECT name FROM users WHERE id = ?',
-  // No application is longer than the longest one, so one that overlaps the range starts no earlier
-  // than that before it: the start date bounds the index range on both sides, the index holds
-  // the end and the status that filter it, and gives the order (not the status index the
-  // planner would guess).
+  // An application that overlaps the range starts at most the longest application's span before
+  // it: the start date bounds the index range on both sides, the index holds the end and the
+  // status that filter it, and gives the order (not the status index the planner would guess).
   longestSpan: 'SELECT MAX(julianday(end_date) - julianday(start_date)) AS n FROM leave_applications',
   whosOut: `
     SELECT la.id, la.employee_id, e.name, e.image_link AS profile_image, lt.leave_type, la.start_date,
@@ -245,8 +244,8 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
     const status = isStatusFilterOffered ? statusFilterOf(request.query) : null;
     const found =
       status === null
-        ? paginate<LeaveRow>(q.countAll, q.pageAll, [], page, undefined, farAll)
-        : paginate<LeaveRow>(q.countByStatus, q.pageByStatus, [status], page, undefined, farByStatus);
+        ? paginate<LeaveRow>(q.countAll, q.pageAll, [], page, farAll)
+        : paginate<LeaveRow>(q.countByStatus, q.pageByStatus, [status], page, farByStatus);
     return { ...found, data: shownRows(request, found.data) };
   });
 
@@ -454,8 +453,8 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
   };
 
   // Rows go out in batches, the loop free between them, so that other requests wait at most one
-  // batch behind a long export. A batch starts after the last row sent (keyset), so rows that
-  // change meanwhile are neither repeated nor skipped.
+  // batch behind a long export. A batch starts after the last row sent (keyset): no row goes out
+  // twice, and none that stays in the list meanwhile is missed.
   async function* exportLines(status: string | null, columns: string[]) {
     yield columns.join(',') + '\r\n';
     let after: [string, number] = [BEFORE_ALL[0], BEFORE_ALL[1]];

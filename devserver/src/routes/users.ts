@@ -15,7 +15,7 @@ import {
 } from '../errors';
 import { offers } from '../extensions';
 import { addDays, BALANCE_COLUMNS } from '../leaveBooks';
-import { idParam, pageOf, PER_PAGE } from '../paging';
+import { changeCounter, farPages, idParam, pageOf, pageShape, PER_PAGE, rowsAt } from '../paging';
 import { hashPassword } from '../passwords';
 import { foldCase } from '../text';
 import { date, email, integer, longText, optional, password, text, validate } from '../validate';
@@ -55,25 +55,45 @@ const searchOf = (query: unknown) => {
 // `q` is matched literally: LIKE wildcards typed by the user are escaped. Both sides are case-folded
 // for all of Unicode by the database's `fold` function.
 const likePattern = (q: string) => `%${foldCase(q).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-// The staff search index holds folded text: `q` folded, its GLOB characters taken literally.
-const searchPattern = (q: string) => `*${foldCase(q).replace(/[*?[]/g, (c) => `[${c}]`)}*`;
 
 const STAFF_COLUMNS = `
   SELECT e.id, e.employee_code AS employeeID, e.name, e.email, e.designation, e.department_id,
          d.name AS department, e.permanent_address, e.date_of_birth, e.gender, e.image_link, e.status`;
 const STAFF_SELECT = `${STAFF_COLUMNS}
   FROM employees e JOIN departments d ON d.id = e.department_id`;
-// Staff whose folded name or e-mail address holds the search text, from the trigram index (db.ts).
-const SEARCHED = 'SELECT rowid FROM staff_search WHERE name GLOB @pattern OR email GLOB @pattern';
-const staffFilter = (isSearch: boolean, isStatus: boolean) =>
-  [isSearch ? `id IN (${SEARCHED})` : '', isStatus ? 'status = @status' : ''].filter(Boolean).join(' AND ') ||
-  '1';
+
+// Staff whose folded name or e-mail address holds the search text, on the trigram index (db.ts).
+const SEARCHES = {
+  // Three characters or more: the rows that hold the text's trigrams in a row, from the index.
+  phrase: 'SELECT rowid FROM staff_search WHERE staff_search MATCH @search',
+  // Shorter texts have no trigram: each row's folded text is matched against the pattern.
+  short: 'SELECT rowid FROM staff_search WHERE name GLOB @search OR email GLOB @search',
+} as const;
+type Search = { kind: keyof typeof SEARCHES; search: string };
+
+// `q` folded as the index is, and taken literally: as a quoted phrase, or with GLOB's characters
+// escaped.
+function staffSearchOf(q: string): Search | null {
+  if (q === '') return null;
+  const folded = foldCase(q);
+  return [...folded].length >= 3
+    ? { kind: 'phrase', search: `"${folded.replace(/"/g, '""')}"` }
+    : { kind: 'short', search: `*${folded.replace(/[*?[]/g, (c) => `[${c}]`)}*` };
+}
+
 // A page's ids come from an index alone; its rows are read for those ids only.
-const staffPage = (isSearch: boolean, isStatus: boolean) => `${STAFF_COLUMNS}
-  FROM (SELECT id FROM employees WHERE ${staffFilter(isSearch, isStatus)} ORDER BY id LIMIT @limit OFFSET @offset) page
+const pageOfStaff = (ids: string) => `${STAFF_COLUMNS}
+  FROM (${ids}) page
   JOIN employees e ON e.id = page.id
   JOIN departments d ON d.id = e.department_id
   ORDER BY page.id`;
+const staffPage = (isStatus: boolean) =>
+  pageOfStaff(`SELECT id FROM employees ${isStatus ? 'WHERE status = ?' : ''} ORDER BY id LIMIT ? OFFSET ?`);
+const COUNTS = 'SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS active FROM employees';
+const searched = <T extends string>(name: T, make: (search: keyof typeof SEARCHES) => string) =>
+  Object.fromEntries(
+    (Object.keys(SEARCHES) as (keyof typeof SEARCHES)[]).map((kind) => [`${name} ${kind}`, make(kind)]),
+  ) as Record<`${T} ${keyof typeof SEARCHES}`, string>;
 const BIRTHDAY_SELECT = `
   SELECT id, name, designation, date_of_birth, image_link FROM employees INDEXED BY employees_birthday
   WHERE status = 1 AND substr(date_of_birth, 6, 5)`;
@@ -81,13 +101,26 @@ const BIRTHDAY_SELECT = `
 // Every query of the staff list and the birthdays, by name, so that a test can read their plans.
 export const STAFF_QUERIES = {
   all: `${STAFF_SELECT} ORDER BY e.id`,
-  searched: `${STAFF_SELECT} WHERE e.id IN (${SEARCHED}) ORDER BY e.id`,
-  counts: 'SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS active FROM employees',
-  searchedCounts: `SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS active FROM employees WHERE id IN (${SEARCHED})`,
-  page: staffPage(false, false),
-  pageByStatus: staffPage(false, true),
-  searchedPage: staffPage(true, false),
-  searchedPageByStatus: staffPage(true, true),
+  ...searched('all', (kind) => `${STAFF_SELECT} WHERE e.id IN (${SEARCHES[kind]}) ORDER BY e.id`),
+  counts: COUNTS,
+  page: staffPage(false),
+  pageByStatus: staffPage(true),
+  // A search's matches once, for its counts and its page.
+  ...searched(
+    'matches',
+    (kind) => `SELECT id, status FROM employees WHERE id IN (${SEARCHES[kind]}) ORDER BY id`,
+  ),
+  byIds: `${STAFF_SELECT} WHERE e.id IN (SELECT value FROM json_each(?)) ORDER BY e.id`,
+  // A far page from the kept id of its first row on (paging.ts).
+  pageKey: 'SELECT id FROM employees ORDER BY id LIMIT 1 OFFSET ?',
+  pageKeyFromKey: 'SELECT id FROM employees WHERE id >= ? ORDER BY id LIMIT 1 OFFSET ?',
+  pageFromKey: pageOfStaff('SELECT id FROM employees WHERE id >= ? ORDER BY id LIMIT ?'),
+  pageKeyByStatus: 'SELECT id FROM employees WHERE status = ? ORDER BY id LIMIT 1 OFFSET ?',
+  pageKeyFromKeyByStatus:
+    'SELECT id FROM employees WHERE status = ? AND id >= ? ORDER BY id LIMIT 1 OFFSET ?',
+  pageFromKeyByStatus: pageOfStaff(
+    'SELECT id FROM employees WHERE status = ? AND id >= ? ORDER BY id LIMIT ?',
+  ),
   // Active staff by month and day, on the birthday index (db.ts).
   birthdaysBetween: `${BIRTHDAY_SELECT} BETWEEN ? AND ? ORDER BY substr(date_of_birth, 6, 5) LIMIT ?`,
   birthdaysOn: `${BIRTHDAY_SELECT} IN (?, ?)`,
@@ -104,7 +137,7 @@ const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 
 // The month-day ranges that the next `days` days cover, in the order they come: one per year.
 // 29 February counts on 28 February in a year without it, so such a range that ends on the 28th
 // takes the 29th too.
-export function birthdayRanges(today: string, days: number): { from: string; to: string }[] {
+function birthdayRanges(today: string, days: number): { from: string; to: string }[] {
   const end = addDays(today, days);
   const ranges =
     today.slice(0, 4) === end.slice(0, 4)
@@ -284,47 +317,62 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
   // Where pages are offered, `page` asks for one: ten rows, filtered by `status`, with the counts
   // the staff screen shows over every row that matches `q`. Without it, the whole list.
   const isPaged = offers(ctx, 'staffPages');
+  const farAll = farPages(db, 'employees', {
+    keys: STAFF_QUERIES.pageKey,
+    keysFrom: STAFF_QUERIES.pageKeyFromKey,
+    rowsFrom: STAFF_QUERIES.pageFromKey,
+  });
+  const farByStatus = farPages(db, 'employees', {
+    keys: STAFF_QUERIES.pageKeyByStatus,
+    keysFrom: STAFF_QUERIES.pageKeyFromKeyByStatus,
+    rowsFrom: STAFF_QUERIES.pageFromKeyByStatus,
+  });
+  // The whole list's counts, kept until a row comes, goes or changes its status.
+  const employeeChanges = changeCounter(db, 'employees');
+  let keptCounts: { changes: number; total: number; active: number } | null = null;
+  const wholeCounts = () => {
+    const changes = employeeChanges();
+    if (keptCounts?.changes !== changes) {
+      keptCounts = { changes, ...(staff.counts.get() as { total: number; active: number }) };
+    }
+    return keptCounts;
+  };
+  const pageRows = (status: 0 | 1 | null, offset: number) =>
+    status === null
+      ? rowsAt(staff.page, [], offset, farAll)
+      : rowsAt(staff.pageByStatus, [status], offset, farByStatus);
+  // Every match's id and status: the counts, and the page's ids among them.
+  const searchedPage = (search: Search, status: 0 | 1 | null, offset: number) => {
+    const matches = staff[`matches ${search.kind}`].all({ search: search.search }) as {
+      id: number;
+      status: number;
+    }[];
+    const active = matches.filter((m) => m.status === 1).length;
+    const shown = status === null ? matches : matches.filter((m) => (m.status === 1 ? 1 : 0) === status);
+    const ids = shown.slice(offset, offset + PER_PAGE).map((m) => m.id);
+    return {
+      counts: { total: matches.length, active },
+      rows: ids.length ? staff.byIds.all(JSON.stringify(ids)) : [],
+    };
+  };
   app.get('/api/staffList', async (request) => {
     const query = request.query as Record<string, unknown>;
-    const q = searchOf(query);
-    const pattern = q === '' ? null : searchPattern(q);
+    const search = staffSearchOf(searchOf(query));
     if (!isPaged || query.page === undefined) {
-      const rows = pattern === null ? staff.all.all() : staff.searched.all({ pattern });
+      const rows = search ? staff[`all ${search.kind}`].all({ search: search.search }) : staff.all.all();
       return (rows as { image_link: string }[]).map(withImage(request));
     }
     const status = staffStatusOf(query.status);
     const current = pageOf(query);
-    const counts = (pattern === null ? staff.counts.get() : staff.searchedCounts.get({ pattern })) as {
-      total: number;
-      active: number;
-    };
+    const offset = (current - 1) * PER_PAGE;
+    const found = search ? searchedPage(search, status, offset) : null;
+    const counts = found ? found.counts : wholeCounts();
+    const rows = found ? found.rows : pageRows(status, offset);
     const shown =
       status === null ? counts.total : status === 1 ? counts.active : counts.total - counts.active;
-    const statement =
-      pattern === null
-        ? status === null
-          ? staff.page
-          : staff.pageByStatus
-        : status === null
-          ? staff.searchedPage
-          : staff.searchedPageByStatus;
-    const offset = (current - 1) * PER_PAGE;
-    const data = (
-      statement.all({
-        ...(pattern === null ? {} : { pattern }),
-        ...(status === null ? {} : { status }),
-        limit: PER_PAGE,
-        offset,
-      }) as { image_link: string }[]
-    ).map(withImage(request));
+    const data = (rows as { image_link: string }[]).map(withImage(request));
     return {
-      data,
-      current_page: current,
-      last_page: Math.max(1, Math.ceil(shown / PER_PAGE)),
-      per_page: PER_PAGE,
-      total: shown,
-      from: data.length ? offset + 1 : null,
-      to: data.length ? offset + data.length : null,
+      ...pageShape(data, current, shown),
       counts: { total: counts.total, active: counts.active, inactive: counts.total - counts.active },
     };
   });
