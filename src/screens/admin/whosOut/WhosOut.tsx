@@ -146,6 +146,8 @@ export function WhosOut() {
           <DayRowView row={item} isFirst={index === 0} isLast={index === rows.length - 1} />
         )}
         ListHeaderComponent={aboveDay}
+        // Drawn rows: the screen and two screens' height around it, however many are out.
+        windowSize={5}
         ListEmptyComponent={
           <Card>
             {days === null && !isFailed ? <Text style={styles.note}>Loading…</Text> : null}
