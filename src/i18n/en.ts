@@ -25,10 +25,18 @@ export const en = {
     version: 'Version {{version}}',
     days_one: '{{count}} day',
     days_other: '{{count}} days',
+    // Days the server wrote as something other than a number.
+    daysOf: '{{days}} days',
     leaveStatus: {
       approved: 'Approved',
       pending: 'Pending',
       rejected: 'Rejected',
+    },
+    // As the home screens show them: the server's own words.
+    leaveStatusWord: {
+      approved: 'approved',
+      pending: 'pending',
+      rejected: 'rejected',
     },
     failure: {
       // "Could not add leave type.[500]": the fixed sentence, then the status in brackets.
@@ -128,6 +136,10 @@ export const en = {
     hideCharacters: 'Hide characters',
     showCharacters: 'Show characters',
     closeOptions: 'Close options',
+    options: 'Options',
+    moreOption: 'More Option',
+    skipToContent: 'Skip to content',
+    manyUnread: '+1K',
     couldNotLoadData: 'Could not load the data.',
     selectValue: '{{label}}: {{value}}',
     error: {
@@ -145,6 +157,8 @@ export const en = {
     deleteNamed: 'Delete {{name}}?',
     deleteThis: 'Delete this record?',
     pickDate: 'Pick {{label}}',
+    // A date field with neither label nor placeholder.
+    aDate: 'date',
   },
   validation: {
     fields: {
@@ -298,6 +312,7 @@ export const en = {
       allUsers: 'All Users',
       addUser: 'Add User',
       editUser: 'Edit User',
+      view: 'View',
       unpublish: 'Unpublish',
       cannotDeleteSelf: 'You can not delete your own account.',
       addFailed: 'Could not add user.',
@@ -382,6 +397,8 @@ export const en = {
       outOn: 'Out on {{date}}',
       nobody: 'Nobody is on leave this day.',
       waiting: 'Waiting for a decision',
+      // Said with a marked day of the calendar.
+      dayNote: '{{approved}} approved, {{pending}} pending',
     },
     leaveTypes: {
       title: 'Leave Types',
@@ -431,6 +448,9 @@ export const en = {
       editFailed: 'Could not edit department.',
       departmentField: 'Department*',
       designation: 'Designation',
+      // The designations under a department's name, one a line.
+      designationListed: '{{designation}}, ',
+      designationLast: '{{designation}}.',
     },
     notices: {
       title: 'Notice',

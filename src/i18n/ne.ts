@@ -27,7 +27,13 @@ export const ne: Catalogue = {
     version: 'संस्करण {{version}}',
     days_one: '{{count, digits}} दिन',
     days_other: '{{count, digits}} दिन',
+    daysOf: '{{days}} दिन',
     leaveStatus: {
+      approved: 'स्वीकृत',
+      pending: 'विचाराधीन',
+      rejected: 'अस्वीकृत',
+    },
+    leaveStatusWord: {
       approved: 'स्वीकृत',
       pending: 'विचाराधीन',
       rejected: 'अस्वीकृत',
@@ -113,6 +119,10 @@ export const ne: Catalogue = {
     hideCharacters: 'अक्षर लुकाउनुहोस्',
     showCharacters: 'अक्षर देखाउनुहोस्',
     closeOptions: 'विकल्पहरू बन्द गर्नुहोस्',
+    options: 'विकल्पहरू',
+    moreOption: 'थप विकल्प',
+    skipToContent: 'मुख्य भागमा जानुहोस्',
+    manyUnread: '+१ह',
     couldNotLoadData: 'विवरण लोड गर्न सकिएन।',
     selectValue: '{{label}}: {{value}}',
     error: {
@@ -130,6 +140,7 @@ export const ne: Catalogue = {
     deleteNamed: '{{name}} मेटाउने हो?',
     deleteThis: 'यो विवरण मेटाउने हो?',
     pickDate: '{{label}} छान्नुहोस्',
+    aDate: 'मिति',
   },
   validation: {
     fields: {
@@ -283,6 +294,7 @@ export const ne: Catalogue = {
       addUser: 'प्रयोगकर्ता थप्नुहोस्',
       editUser: 'प्रयोगकर्ता सम्पादन',
       unpublish: 'निष्क्रिय पार्नुहोस्',
+      view: 'हेर्नुहोस्',
       cannotDeleteSelf: 'तपाईं आफ्नै खाता मेटाउन सक्नुहुन्न।',
       addFailed: 'प्रयोगकर्ता थप्न सकिएन।',
       updateFailed: 'प्रयोगकर्ता अद्यावधिक गर्न सकिएन।',
@@ -366,6 +378,7 @@ export const ne: Catalogue = {
       outOn: '{{date}} मा बिदामा',
       nobody: 'यस दिन कोही बिदामा छैन।',
       waiting: 'निर्णय हुन बाँकी',
+      dayNote: '{{approved}} स्वीकृत, {{pending}} विचाराधीन',
     },
     leaveTypes: {
       title: 'बिदाका किसिम',
@@ -415,6 +428,8 @@ export const ne: Catalogue = {
       editFailed: 'विभाग सम्पादन गर्न सकिएन।',
       departmentField: 'विभाग*',
       designation: 'पद',
+      designationListed: '{{designation}}, ',
+      designationLast: '{{designation}}।',
     },
     notices: {
       title: 'सूचना',

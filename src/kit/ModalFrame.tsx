@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -38,10 +39,11 @@ export function ModalFrame({
   isCentred = true,
   backdropStyle,
   contentContainerStyle,
-  closeLabel = 'Close',
+  closeLabel,
   dialogLabel,
   testID,
 }: ModalFrameProps) {
+  const { t } = useTranslation();
   const [isShown, close] = useDialogVisibility(visible, handleClose);
   // Screens keep their dialogs mounted; one that has never opened draws nothing, so a screen
   // starts without a portal per dialog. Once opened it stays, for its closing animation.
@@ -59,7 +61,7 @@ export function ModalFrame({
       onBackdropPress={close}
       backdropStyle={[{ backgroundColor: backdropColour }, backdropStyle]}
       activeOpacity={activeOpacity}
-      closeLabel={closeLabel}
+      closeLabel={closeLabel ?? t('common.close')}
       testID={testID}
     >
       {/* A sibling of the backdrop, not its child, so taps on the content never close it. */}

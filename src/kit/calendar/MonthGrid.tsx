@@ -32,6 +32,8 @@ export type MonthGridProps = {
   earliestReachable?: string | null;
   /** Colours of the dots under a day (Who's Out marks leave with them). */
   dotsOf?: (date: string) => readonly string[];
+  /** What a screen reader hears of the marks ("2 approved, 1 pending"); null for none. */
+  noteOf?: (date: string) => string | null;
   today?: string;
   testID?: string;
 };
@@ -68,6 +70,7 @@ export function MonthGrid({
   maxDate = null,
   earliestReachable = minDate,
   dotsOf,
+  noteOf,
   today = todayUTC(),
   testID = 'month-grid',
 }: MonthGridProps) {
@@ -229,7 +232,9 @@ export function MonthGrid({
                     date={date}
                     number={digits(system.dayNumber(date), language)}
                     secondNumber={isBoth ? digits(Number(date.slice(8, 10)), language) : null}
-                    label={formatDate(date, 'date', 'weekdayDay')}
+                    label={[formatDate(date, 'date', 'weekdayDay'), noteOf?.(date)]
+                      .filter(Boolean)
+                      .join(', ')}
                     isToday={date === today}
                     isSelected={date === selected}
                     isDisabled={!isWithin(date, minDate, maxDate)}

@@ -1,9 +1,11 @@
 // A member describes itself with a FormDescription (an example heads formTypes.ts); the registry
 // of screens renders <RecordForm description={...} data={route.params?.data} />.
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppRoute } from '../../app/routes';
+import { phraseText } from '../../i18n/i18n';
 import { Colours } from '../../res/Colours';
 import { useAppSelector } from '../../state/store';
 import { Button } from '../Button';
@@ -49,6 +51,7 @@ export function RecordForm<R, K extends string, P extends object>({
   description,
   data,
 }: RecordFormProps<R, K, P>) {
+  const { t } = useTranslation();
   const session = useAppSelector((state) => state.user);
   const form = useRecordForm(description, { data, session });
   const { BelowFields, belowFieldsAfter } = description;
@@ -60,7 +63,7 @@ export function RecordForm<R, K extends string, P extends object>({
     return (
       <View style={styles.screen}>
         <Header />
-        <RetryLine message="Could not load the choices of this form." onRetry={form.retryOptions} />
+        <RetryLine message={t('families.couldNotLoadChoices')} onRetry={form.retryOptions} />
       </View>
     );
   }
@@ -75,7 +78,7 @@ export function RecordForm<R, K extends string, P extends object>({
       >
         <Header />
         <View style={styles.section}>
-          <SectionTitle title={description.title} buttonIcon />
+          <SectionTitle title={phraseText(description.title, t)} buttonIcon />
           <Card>
             {form.fields.map((field) => (
               <Fragment key={field.key}>
@@ -88,9 +91,14 @@ export function RecordForm<R, K extends string, P extends object>({
         </View>
       </RefreshableScroll>
       <FooterBar>
-        <Button text="Cancel" onPress={form.cancel} style={styles.cancel} textStyle={styles.cancelText} />
         <Button
-          text={description.mode === 'edit' ? 'Update' : 'Submit'}
+          text={t('common.cancel')}
+          onPress={form.cancel}
+          style={styles.cancel}
+          textStyle={styles.cancelText}
+        />
+        <Button
+          text={description.mode === 'edit' ? t('common.update') : t('common.submit')}
           onPress={form.submit}
           disabled={form.isSending}
         />
