@@ -170,8 +170,9 @@ export const operations = {
     platform: '',
   }),
 
-  // A short-lived signed address of the CSV export, which a browser without the token can open.
-  getExportLink: { ...post('exportLeavesLink', 'Export Link', [], {}, true), payload: undefined },
+  // A short-lived signed address of the CSV export, which a browser without the token can open;
+  // the payload names the export's options (`calendar` where the server has `exportCalendar`).
+  getExportLink: post('exportLeavesLink', 'Export Link', [], {}, true),
 } satisfies Record<string, Operation>;
 
 type Operations = typeof operations;

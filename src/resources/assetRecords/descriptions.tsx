@@ -7,6 +7,7 @@ import {
   type FormDescription,
   type ListDescription,
   type PayloadContext,
+  type RowName,
 } from '../../kit/families';
 import { isCalendarDate, todayUTC } from '../../utils/serverDate';
 import { Validation } from '../../utils/Validation';
@@ -23,12 +24,14 @@ import {
 import { AssetRecordStrip } from './AssetRecordStrip';
 import { EmployeeAssetStrip } from './EmployeeAssetStrip';
 
-const recordName = (item: AssetRecord) =>
-  item.asset_name && item.name ? `${item.asset_name} of ${item.name}` : item.asset_name;
+const recordName: RowName<AssetRecord> = (item, t) =>
+  item.asset_name && item.name
+    ? t('admin.assetRecords.rowName', { asset: item.asset_name, name: item.name })
+    : item.asset_name;
 
 export const assetRecordListScreen: ListDescription<AssetRecord> = {
   route: 'AssetRecordsAll',
-  title: 'Asset Records',
+  title: 'admin.assetRecords.title',
   source: assetRecordPages,
   Strip: AssetRecordStrip,
   stripText: 'Asset Record Strip',
@@ -37,7 +40,7 @@ export const assetRecordListScreen: ListDescription<AssetRecord> = {
     editOption(list, 'AssetRecordEdit'),
     deleteOption(list, deleteAssetRecord, { nameOf: recordName }),
   ],
-  footerButton: { text: 'Add Asset Records', route: 'AssetRecordAdd' },
+  footerButton: { text: 'admin.assetRecords.addMenu', route: 'AssetRecordAdd' },
 };
 
 /** Strict: an `employee_id` given as text never matches the numeric session id. */
@@ -49,11 +52,11 @@ export function isOwnAsset(record: AssetRecord, session: { id: unknown }): boole
 // and asks for further pages itself until a screenful of them is in or the pages end.
 export const myAssetsScreen: ListDescription<AssetRecord> = {
   route: 'AssetEmployee',
-  title: 'My Assets',
+  title: 'employee.assets.title',
   source: assetRecordPages,
   keepRecord: isOwnAsset,
   fillRows: 8,
-  emptyText: 'No assets are assigned to you.',
+  emptyText: 'employee.assets.none',
   Strip: EmployeeAssetStrip,
   stripText: 'Employee Asset Strip',
 };
@@ -70,7 +73,7 @@ export function calendarDay(text: string | null | undefined): string {
 const employeeField: FieldDescription<AssetRecord, AssetRecordKey> = {
   kind: 'select',
   key: 'employee_id',
-  label: 'Employee *',
+  label: 'admin.assetRecords.employeeField',
   options: 'staff',
   valKey: 'name',
   rule: Validation.nonNull,
@@ -81,7 +84,7 @@ const employeeField: FieldDescription<AssetRecord, AssetRecordKey> = {
 const assetField: FieldDescription<AssetRecord, AssetRecordKey> = {
   kind: 'select',
   key: 'asset_detail_id',
-  label: 'Asset *',
+  label: 'admin.assetRecords.assetField',
   options: 'assets',
   valKey: 'asset_name',
   rule: Validation.nonNull,
@@ -92,7 +95,7 @@ const assetField: FieldDescription<AssetRecord, AssetRecordKey> = {
 const remarkField: FieldDescription<AssetRecord, AssetRecordKey> = {
   kind: 'text',
   key: 'remark',
-  label: 'Remark *',
+  label: 'admin.assetRecords.remarkField',
   rule: Validation.nonNull,
   isMultiline: true,
   autoCapitalize: 'sentences',
@@ -102,7 +105,7 @@ export function assetRecordFields(mode: 'add' | 'edit'): FieldDescription<AssetR
   const providedBy: FieldDescription<AssetRecord, AssetRecordKey> = {
     kind: 'text',
     key: 'hand_over_by',
-    label: 'Provided By *',
+    label: 'admin.assetRecords.providedByField',
     rule: Validation.nonNull,
     autoCapitalize: 'sentences',
     start: ({ data, session }) => (mode === 'add' ? session?.username : data?.hand_over_by),
@@ -112,7 +115,7 @@ export function assetRecordFields(mode: 'add' | 'edit'): FieldDescription<AssetR
       ? {
           kind: 'date',
           key: 'hand_over_date',
-          label: 'Received on *',
+          label: 'admin.assetRecords.receivedOnField',
           rule: Validation.nonNull,
           start: () => todayUTC(),
           minDate: () => null,
@@ -121,7 +124,7 @@ export function assetRecordFields(mode: 'add' | 'edit'): FieldDescription<AssetR
       : {
           kind: 'date',
           key: 'return_date',
-          label: 'Returned on *',
+          label: 'admin.assetRecords.returnedOnField',
           rule: Validation.nonNull,
           start: ({ data }) => data?.return_date,
           minDate: (_values, { data }) =>
@@ -161,14 +164,14 @@ const optionLists = { staff: allStaff, assets: allAssetDetails };
 
 export const assetRecordAdd: AssetRecordForm = {
   route: 'AssetRecordAdd',
-  title: 'Add Asset Record',
+  title: 'admin.assetRecords.add',
   mode: 'add',
   optionLists,
   fields: assetRecordFields('add'),
   check: ['employee_id', 'asset_detail_id', 'hand_over_by', 'hand_over_date', 'remark'],
   payload: addPayload,
   write: addAssetRecord,
-  failure: { text: 'Could not add asset record.', server: { 422: 'firstField' } },
+  failure: { text: 'admin.assetRecords.addFailed', server: { 422: 'firstField' } },
   returnRoute: 'AssetRecordsAll',
   withReload: true,
 };
@@ -176,7 +179,7 @@ export const assetRecordAdd: AssetRecordForm = {
 // The return date carries the required mark but an edit may still go out without one.
 export const assetRecordEdit: AssetRecordForm = {
   route: 'AssetRecordEdit',
-  title: 'Edit Asset Record',
+  title: 'admin.assetRecords.edit',
   mode: 'edit',
   needsData: true,
   optionLists,
@@ -184,7 +187,7 @@ export const assetRecordEdit: AssetRecordForm = {
   check: ['employee_id', 'asset_detail_id', 'hand_over_by', 'remark'],
   payload: editPayload,
   write: updateAssetRecord,
-  failure: { text: 'Could not update asset record.' },
+  failure: { text: 'admin.assetRecords.updateFailed' },
   returnRoute: 'AssetRecordsAll',
   withReload: true,
 };

@@ -6,10 +6,10 @@ import { DocumentStrip } from './DocumentStrip';
 /** The published documents, the same for an administrator and an employee. */
 export const documentListScreen: ListDescription<DocumentRecord> = {
   route: 'Documents',
-  title: 'Documents',
+  title: 'shared.documents.title',
   source: documentPages,
   Strip: DocumentStrip,
   stripText: 'Document Strip',
   // The file is fetched by the application the system chooses, not by the app.
-  options: () => [{ name: 'Download', action: (record) => openDocumentLink(record.document_link) }],
+  options: () => [{ name: 'common.download', action: (record) => openDocumentLink(record.document_link) }],
 };

@@ -1,13 +1,15 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BelowFieldsProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
 import { chosenLeaveType, requestedDays, type LeaveApplicationKey } from './leaveRequest';
-import { daysText, type LeaveTypeOption } from './leaveTypeOptions';
+import type { LeaveTypeOption } from './leaveTypeOptions';
 
 /** The days the dates make, and a warning while they exceed the chosen type's balance. */
 export function LeaveDaysNote({ values, options }: BelowFieldsProps<LeaveApplicationKey>) {
+  const { t } = useTranslation();
   const days = requestedDays(values);
   if (days === null) return null;
   const type = chosenLeaveType(values, options.leaveTypes) as LeaveTypeOption | undefined;
@@ -15,12 +17,16 @@ export function LeaveDaysNote({ values, options }: BelowFieldsProps<LeaveApplica
   const isOver = Boolean(type && !type.isUnpaid && type.remaining !== null && count > type.remaining);
   return (
     <View style={styles.note} testID="leave-days">
-      <Text style={styles.days}>{`Number of days: ${days}`}</Text>
+      <Text style={styles.days}>{t('employee.leaveApplication.numberOfDays', { days })}</Text>
       {isOver && type ? (
         <View style={styles.warning} accessibilityRole="alert">
           <Icons.Feather name="alert-triangle" size={16} color={Colours.cardinal} />
           <Text style={styles.warningText}>
-            {`${daysText(count)} is more than your ${type.leave_type} balance of ${daysText(type.remaining as number)}. The office may refuse it.`}
+            {t('employee.leaveApplication.overBalance', {
+              days: t('common.days', { count }),
+              type: type.leave_type,
+              balance: t('common.days', { count: type.remaining as number }),
+            })}
           </Text>
         </View>
       ) : null}

@@ -36,15 +36,21 @@ const leaveTypeChoices = queryOptions({
 export const leaveApplication: FormDescription<undefined, LeaveApplicationKey, EmployeeRoute, LeaveRequest> =
   {
     route: 'LeaveApplication',
-    title: 'Leave Application',
+    title: 'employee.leaveApplication.title',
     mode: 'add',
     optionLists: { leaveTypes: leaveTypeChoices },
     fields: [
-      { kind: 'text', key: 'title', label: 'Title *', rule: Validation.nonNull, autoCapitalize: 'sentences' },
+      {
+        kind: 'text',
+        key: 'title',
+        label: 'employee.leaveApplication.titleField',
+        rule: Validation.nonNull,
+        autoCapitalize: 'sentences',
+      },
       {
         kind: 'select',
         key: 'leave_type',
-        label: 'Type *',
+        label: 'employee.leaveApplication.typeField',
         options: 'leaveTypes',
         valKey: 'label',
         rule: Validation.nonNull,
@@ -52,7 +58,7 @@ export const leaveApplication: FormDescription<undefined, LeaveApplicationKey, E
       {
         kind: 'date',
         key: 'start_date',
-        label: 'Start Date *',
+        label: 'employee.leaveApplication.startDateField',
         rule: Validation.nonNull,
         start: () => todayUTC(),
         // Past days too: sick leave is often filed afterwards, and the server decides.
@@ -64,14 +70,25 @@ export const leaveApplication: FormDescription<undefined, LeaveApplicationKey, E
       {
         kind: 'date',
         key: 'end_date',
-        label: 'End Date *',
+        label: 'employee.leaveApplication.endDateField',
         rule: endDateRule,
         ruleOptions: (values) => ({ start: values.start_date }),
         start: () => todayUTC(),
         minDate: (values) => dateOrNothing(values.start_date),
       },
-      { kind: 'check', key: 'half_day', text: 'Half day', isOffered: isHalfDayOffered },
-      { kind: 'text', key: 'reason', label: 'Reason *', rule: Validation.nonNull, isMultiline: true },
+      {
+        kind: 'check',
+        key: 'half_day',
+        text: 'employee.leaveApplication.halfDay',
+        isOffered: isHalfDayOffered,
+      },
+      {
+        kind: 'text',
+        key: 'reason',
+        label: 'employee.leaveApplication.reasonField',
+        rule: Validation.nonNull,
+        isMultiline: true,
+      },
     ],
     BelowFields: LeaveDaysNote,
     belowFieldsAfter: 'half_day',
@@ -89,7 +106,7 @@ export const leaveApplication: FormDescription<undefined, LeaveApplicationKey, E
       status: 'pending',
     }),
     write: applyForLeave,
-    failure: { text: 'Could not apply for leave.', server: { 422: 'firstField', 500: 'message' } },
+    failure: { text: 'employee.leaveApplication.applyFailed', server: { 422: 'firstField', 500: 'message' } },
     returnRoute: 'Home',
     withReload: false,
   };

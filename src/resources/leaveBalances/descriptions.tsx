@@ -33,7 +33,7 @@ export function namedColumns(cols: LeaveColumn[]): { key: ColumnKey; name: strin
 
 export const leaveRemainingListScreen: ListDescription<LeaveBalance, LeaveColumn[]> = {
   route: 'LeaveRemaining',
-  title: 'Leaves Remaining',
+  title: 'admin.leaveBalances.remainingTitle',
   source: leaveRemainingPages,
   Strip: LeaveRemainingStrip,
   stripText: 'Leave Remaining Strip',
@@ -42,7 +42,7 @@ export const leaveRemainingListScreen: ListDescription<LeaveBalance, LeaveColumn
 
 export const leaveSummaryListScreen: ListDescription<LeaveSummary> = {
   route: 'LeaveSummary',
-  title: 'Leaves Summary',
+  title: 'admin.leaveBalances.summaryTitle',
   source: leaveSummaryPages,
   // Each list load also reads the selector's fiscal years again.
   onLoad: (client) => void client.invalidateQueries({ queryKey: fiscalYearKeys.all }),
@@ -67,8 +67,7 @@ export function leaveRemainingForm(
   const columnFields: FieldDescription<LeaveBalance, LeaveRemainingKey>[] = columnKeys.map((key, index) => ({
     kind: 'text',
     key,
-    label: `${named[index]?.name ?? ''} *`,
-    placeholder: '',
+    label: (t) => t('admin.leaveBalances.typeField', { name: named[index]?.name ?? '' }),
     keyboardType: 'numeric',
     rule: Validation.noOfLeaves,
     isHidden: () => index >= named.length,
@@ -76,7 +75,7 @@ export function leaveRemainingForm(
 
   return {
     route: 'LeaveRemainingEdit',
-    title: 'Edit Leave Remaining',
+    title: 'admin.leaveBalances.editRemaining',
     mode: 'edit',
     needsData: true,
     optionLists: { staff: allStaff },
@@ -84,7 +83,7 @@ export function leaveRemainingForm(
       {
         kind: 'select',
         key: 'employee_id',
-        label: 'Employee *',
+        label: 'admin.leaveBalances.employee',
         options: 'staff',
         valKey: 'name',
         rule: Validation.nonNull,
@@ -104,7 +103,7 @@ export function leaveRemainingForm(
     },
     write: updateLeaveRemaining,
     answer: 'body',
-    failure: { text: 'Could not update leaves remaining.', server: { 500: 'message' } },
+    failure: { text: 'admin.leaveBalances.updateFailed', server: { 500: 'message' } },
     returnRoute: 'LeaveRemaining',
     withReload: true,
   };

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StripProps } from '../../kit/families';
@@ -6,12 +7,13 @@ import { Colours } from '../../res/Colours';
 import type { StaffMember } from './staff';
 
 export function StaffStrip({ record }: StripProps<StaffMember>) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <StripImage uri={record.image_link} />
       <View style={styles.text}>
         <Text style={styles.code} numberOfLines={1}>
-          {`Employee ID: ${record.employeeID ?? ''}`}
+          {t('admin.staff.employeeId', { id: record.employeeID ?? '' })}
         </Text>
         <Text style={styles.name} numberOfLines={2}>
           {record.name}

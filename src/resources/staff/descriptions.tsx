@@ -12,7 +12,7 @@ import { StaffStrip } from './StaffStrip';
 /** The list as every server has it; the screen adds its filter and, where offered, "Add Staff". */
 export const staffListScreen: ListDescription<StaffMember> = {
   route: 'StaffsAll',
-  title: 'All Staffs',
+  title: 'admin.staff.allStaffs',
   source: staffList,
   isSearchable: true,
   shouldAlwaysShowSection: true,
@@ -21,7 +21,7 @@ export const staffListScreen: ListDescription<StaffMember> = {
   stripText: 'Staff Strip',
   options: (list) => [
     deleteOption(list, deleteStaff, { nameOf: (member) => member.name }),
-    actionOption(list, 'Un/Publish', toggleStaff),
+    actionOption(list, 'admin.staff.unOrPublish', toggleStaff),
   ],
 };
 
@@ -41,7 +41,7 @@ const [nameField, emailField, passwordField, confirmationField] = userFields('ad
 /** A new staff member who can sign in to the portal with the initial password. */
 export const staffAdd: FormDescription<undefined, StaffKey, AdminRoute, StaffPayload> = {
   route: 'StaffAdd',
-  title: 'Add Staff',
+  title: 'admin.staff.addStaff',
   mode: 'add',
   optionLists: { departments },
   fields: [
@@ -50,14 +50,14 @@ export const staffAdd: FormDescription<undefined, StaffKey, AdminRoute, StaffPay
     {
       kind: 'text',
       key: 'designation',
-      label: 'Position*',
+      label: 'admin.staff.position',
       rule: Validation.nonNull,
       autoCapitalize: 'words',
     },
     {
       kind: 'select',
       key: 'department_id',
-      label: 'Department*',
+      label: 'admin.staff.department',
       options: 'departments',
       valKey: 'name',
       rule: Validation.nonNull,
@@ -66,7 +66,7 @@ export const staffAdd: FormDescription<undefined, StaffKey, AdminRoute, StaffPay
     {
       kind: 'date',
       key: 'date_of_birth',
-      label: 'Date of Birth*',
+      label: 'admin.staff.dateOfBirth',
       rule: Validation.nonNull,
       // Birthdays lie in the past; the picker reaches back as far as needed.
       minDate: () => null,
@@ -75,12 +75,12 @@ export const staffAdd: FormDescription<undefined, StaffKey, AdminRoute, StaffPay
     {
       kind: 'text',
       key: 'permanent_address',
-      label: 'Address*',
+      label: 'admin.staff.address',
       rule: Validation.nonNull,
       autoCapitalize: 'words',
     },
-    { ...passwordField, key: 'password', label: 'Initial Password*' },
-    { ...confirmationField, key: 'password_confirmation', label: 'Confirm Password*' },
+    { ...passwordField, key: 'password', label: 'admin.staff.initialPassword' },
+    { ...confirmationField, key: 'password_confirmation', label: 'admin.staff.confirmPassword' },
   ] as FormDescription<undefined, StaffKey>['fields'],
   payload: ({ values, ids }) => ({
     name: values.name,
@@ -94,7 +94,7 @@ export const staffAdd: FormDescription<undefined, StaffKey, AdminRoute, StaffPay
   }),
   write: addStaff,
   failure: {
-    text: 'Could not add staff.',
+    text: 'admin.staff.addFailed',
     server: { 409: { firstOf: 'email' }, 422: 'firstField', 500: 'message' },
   },
   returnRoute: 'StaffsAll',

@@ -1,14 +1,18 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { withServerMessage } from '../../../kit/families/failureText';
+import type { CalendarSetting } from '../../../dates/types';
+import { i18n } from '../../../i18n/i18n';
+import { withServerMessage, withStatus } from '../../../kit/families/failureText';
 import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { Colours } from '../../../res/Colours';
 import { Icons } from '../../../res/Icons';
 import { API } from '../../../server/API';
 import { hasExtension } from '../../../server/extensions';
-import { bracketStatus, failureStatus } from '../../../server/failures';
+import { failureStatus } from '../../../server/failures';
 import { ServerApi } from '../../../server/ServerApi';
+import { getDisplaySettings } from '../../../settings/displaySettings';
 import { useAppSelector } from '../../../state/store';
 import { logger } from '../../../utils/log';
 
@@ -28,8 +32,13 @@ type ShowFailure = (result: ResultRecord) => void;
 function open(url: string, showFailure: ShowFailure): void {
   Linking.openURL(url).catch((error: unknown) => {
     logger.error('Could not open the export.', error);
-    showFailure({ status: 0, message: 'Could not open the export.' });
+    showFailure({ status: 0, message: i18n.t('admin.leaveApplications.exportFailed') });
   });
+}
+
+/** The Bikram Sambat columns the calendar setting asks the export for, where the server adds them. */
+export function exportCalendar(calendar: CalendarSetting): 'bs' | 'both' | null {
+  return calendar !== 'gregorian' && hasExtension('exportCalendar') ? calendar : null;
 }
 
 /**
@@ -38,17 +47,19 @@ function open(url: string, showFailure: ShowFailure): void {
  * gets its export address as it stands, and decides for itself who may fetch it.
  */
 export function openLeaveExport(token: string | null, showFailure: ShowFailure = () => {}): void {
+  const calendar = exportCalendar(getDisplaySettings().calendar);
   if (!hasExtension('exportLink')) {
-    open(API.exportLeaves, showFailure);
+    open(calendar ? `${API.exportLeaves}?calendar=${calendar}` : API.exportLeaves, showFailure);
     return;
   }
   ServerApi.getExportLink(
+    calendar ? { calendar } : {},
     token,
     (body: unknown) => {
       const url = (body as { url?: unknown } | null)?.url;
       if (!isWebAddress(url)) {
         logger.error('The export link is not a web address.');
-        showFailure({ status: 0, message: 'Could not get the export link.' });
+        showFailure({ status: 0, message: i18n.t('admin.leaveApplications.exportLinkFailed') });
         return;
       }
       open(url, showFailure);
@@ -58,27 +69,31 @@ export function openLeaveExport(token: string | null, showFailure: ShowFailure =
       const status = failureStatus(failure);
       showFailure({
         status: status ?? 0,
-        message: withServerMessage('Could not get the export link.' + bracketStatus(failure), failure),
+        message: withServerMessage(
+          withStatus(i18n.t('admin.leaveApplications.exportLinkFailed'), failure),
+          failure,
+        ),
       });
     },
   );
 }
 
 export function ExportButton() {
+  const { t } = useTranslation();
   const token = useAppSelector((state) => state.user.token);
   const [failure, setFailure] = useState<ResultRecord | null>(null);
   return (
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Export"
+        accessibilityLabel={t('common.export')}
         onPress={() => {
           setFailure(null);
           openLeaveExport(token, setFailure);
         }}
         style={styles.pill}
       >
-        <Text style={styles.text}>Export</Text>
+        <Text style={styles.text}>{t('common.export')}</Text>
         <Icons.Foundation name="page-export" size={14} color={Colours.white} />
       </TouchableOpacity>
       <MessageModal

@@ -1,7 +1,9 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
+import { i18n } from '../../../i18n/i18n';
 import type { ListDescription, RecordListState, RowOption } from '../../../kit/families/listTypes';
 import { RecordList } from '../../../kit/families/RecordList';
 import {
@@ -28,9 +30,10 @@ export const openLeaveDetails = (record: LeaveApplication) =>
   navigate('LeaveDetails', { id: record.id, data: record });
 
 export function subjectOf(record: LeaveApplication): DecisionSubject {
-  const name = record.name ? record.name : 'this applicant';
-  const type = record.leave_type ? record.leave_type : 'leave';
-  return { id: record.id, who: `${name}’s ${type}` };
+  const { t } = i18n;
+  const name = record.name ? record.name : t('admin.leaveApplications.thisApplicant');
+  const type = record.leave_type ? record.leave_type : t('admin.leaveApplications.leave');
+  return { id: record.id, who: t('admin.leaveApplications.whose', { name, type }) };
 }
 
 type Source = { serverFilters: boolean; status: LeaveFilterStatus };
@@ -42,14 +45,17 @@ export function leaveApplicationsFor(
 ): ListDescription<LeaveApplication> {
   return {
     route: 'LeaveAll',
-    title: 'All Leave Applications',
+    title: 'admin.leaveApplications.title',
     source: leaveApplicationPages,
     Strip: LeaveDetailsStrip,
     StripAside: LeaveStatusPill,
     stripText: 'Leave Details Strip',
     // One applicant may have several rows: what each shows tells them apart.
-    rowName: (leave) =>
-      [leave.name, leave.leave_type, leave.start_date].map(textOf).filter(Boolean).join(', '),
+    rowName: (leave, _t, formatDate) =>
+      [leave.name, leave.leave_type, formatDate(leave.start_date, 'serverDate')]
+        .map(textOf)
+        .filter(Boolean)
+        .join(', '),
     onPressRow: openLeaveDetails,
     options: (): RowOption<LeaveApplication>[] =>
       decisions.map((decision) => ({
@@ -64,6 +70,7 @@ export function leaveApplicationsFor(
 }
 
 export function LeaveApplicationList() {
+  const { t } = useTranslation();
   const serverFilters = useExtension('leaveStatusFilter');
   const [status, setStatus] = useState<LeaveFilterStatus>('');
   const [asked, setAsked] = useState<Asked | null>(null);
@@ -78,19 +85,19 @@ export function LeaveApplicationList() {
           {list.records && (base.shownRecords?.(list.records) ?? list.records).length === 0 ? (
             <Text style={styles.empty}>
               {serverFilters || status === ''
-                ? 'No leave applications here.'
-                : 'No leave applications of this kind among those loaded.'}
+                ? t('admin.leaveApplications.none')
+                : t('admin.leaveApplications.noneOfKind')}
             </Text>
           ) : null}
           {!serverFilters && status !== '' && list.hasMore ? (
             <Text accessibilityRole="button" onPress={list.actions.loadMore} style={styles.more}>
-              Load more
+              {t('common.loadMore')}
             </Text>
           ) : null}
         </>
       ),
     };
-  }, [serverFilters, status]);
+  }, [serverFilters, status, t]);
 
   return (
     <>

@@ -21,7 +21,7 @@ export function LeaveSummaryList() {
     if (years.isError) logger.error('Could not load the fiscal years.', years.error);
   }, [years.isError, years.error]);
   const entries = useMemo(() => filterEntries(years.data ?? [], setChoice), [years.data]);
-  const filter = useMemo(() => ({ label: choice.label, entries }), [choice.label, entries]);
+  const filter = useMemo(() => ({ choice, entries }), [choice, entries]);
 
   return (
     <FiscalYearFilterContext.Provider value={filter}>

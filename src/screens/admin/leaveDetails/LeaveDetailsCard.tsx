@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useFormatDate } from '../../../dates/useFormatDate';
 
 import { Card } from '../../../kit/Card';
 import { Colours } from '../../../res/Colours';
-import { capitalised } from '../../../resources/leaveApplications/leaveStatus';
 import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
 import { StripImage } from '../../../kit/StripImage';
 import type { LeaveApplication } from '../../../resources/leaveApplications/leaveApplications';
-import { daysShown, shownDate } from './leaveRecord';
+import { daysShown } from './leaveRecord';
 
 export type LeaveDetailsCardProps = {
   leave: LeaveApplication;
@@ -34,6 +36,8 @@ const has = (leave: LeaveApplication, key: keyof LeaveApplication) =>
  * server's rows have no title, reason, end or remarks) are left out, not shown empty.
  */
 export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: LeaveDetailsCardProps) {
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
   const remarks = (leave.remarks ?? '').trim();
   return (
     <Card style={styles.card}>
@@ -47,27 +51,30 @@ export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: Lea
         </View>
       ) : null}
       <Line
-        label="Status"
-        value={
-          <StatusPill
-            status={leave.status}
-            text={capitalised(leave.status)}
-            testID="leave-details-status"
-            style={styles.pill}
-          />
-        }
+        label={t('admin.leaveDetails.status')}
+        value={<StatusPill status={leave.status} testID="leave-details-status" style={styles.pill} />}
       />
-      <Line label="Type" value={leave.leave_type ?? ''} />
-      {has(leave, 'title') ? <Line label="Title" value={leave.title ?? ''} /> : null}
-      <Line label="First day" value={shownDate(leave.start_date)} />
-      {has(leave, 'end_date') ? <Line label="Last day" value={shownDate(leave.end_date)} /> : null}
-      <Line label="Days" value={daysShown(leave.days)} />
-      {balance !== undefined ? (
-        <Line label="Remaining balance" value={balance} testID="leave-balance" />
+      <Line label={t('admin.leaveDetails.type')} value={leave.leave_type ?? ''} />
+      {has(leave, 'title') ? (
+        <Line label={t('admin.leaveDetails.heading')} value={leave.title ?? ''} />
       ) : null}
-      {has(leave, 'reason') ? <Line label="Reason" value={leave.reason ?? ''} /> : null}
+      <Line label={t('admin.leaveDetails.firstDay')} value={formatDate(leave.start_date, 'serverDate')} />
+      {has(leave, 'end_date') ? (
+        <Line label={t('admin.leaveDetails.lastDay')} value={formatDate(leave.end_date, 'serverDate')} />
+      ) : null}
+      <Line label={t('admin.leaveDetails.days')} value={daysShown(leave.days, t)} />
+      {balance !== undefined ? (
+        <Line label={t('admin.leaveDetails.remainingBalance')} value={balance} testID="leave-balance" />
+      ) : null}
+      {has(leave, 'reason') ? (
+        <Line label={t('admin.leaveDetails.reason')} value={leave.reason ?? ''} />
+      ) : null}
       {has(leave, 'remarks') ? (
-        <Line label="Remarks" value={remarks === '' ? 'None' : remarks} testID="leave-remarks" />
+        <Line
+          label={t('admin.leaveDetails.remarks')}
+          value={remarks === '' ? t('admin.leaveDetails.noRemarks') : remarks}
+          testID="leave-remarks"
+        />
       ) : null}
     </Card>
   );

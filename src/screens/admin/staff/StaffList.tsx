@@ -16,10 +16,8 @@ export function StaffList() {
     () => ({
       ...staffListScreen,
       shownRecords: (rows) => filterStaff(rows, filter),
-      titleSlot: () => (
-        <StaffFilterPill filter={filter} onChange={(next) => setFilter(next as StaffFilter)} />
-      ),
-      footerButton: canAdd ? { text: 'Add Staff', route: 'StaffAdd' } : undefined,
+      titleSlot: () => <StaffFilterPill filter={filter} onChange={setFilter} />,
+      footerButton: canAdd ? { text: 'admin.staff.addStaff', route: 'StaffAdd' } : undefined,
     }),
     [filter, canAdd],
   );

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 
 import { employeeVerifiedSession } from '../../../app/sessionMappings';
@@ -56,14 +57,15 @@ export function EmployeeHome() {
   const leaves = useQuery({ ...ownLeaveApplications, subscribed: isFocused });
   const verified = useSessionRefresh(isFocused);
   const reads = useHomeReads(leaves, [verified]);
+  const { t } = useTranslation();
   return (
-    <HomeFrame reads={reads} failureText="Could not load your home page.">
+    <HomeFrame reads={reads} failureText={t('employee.home.couldNotLoad')}>
       {(applications) => (
         <>
-          <SectionTitle title="My Profile" buttonText={null} />
+          <SectionTitle title={t('employee.home.myProfile')} buttonText={null} />
           <EmployeeCard />
           <StripSection
-            title="Leave Info"
+            title={t('employee.home.leaveInfo')}
             buttonText={null}
             records={applications}
             renderStrip={(application) => <EmployeeLeaveStrip data={application} />}

@@ -27,7 +27,7 @@ export function EmployeeLeaveStrip({ data }: EmployeeLeaveStripProps) {
         </Text>
         <Text style={styles.reason}>{data.reason}</Text>
       </View>
-      <StatusPill status={data.status} text={data.status ?? ''} />
+      <StatusPill status={data.status} isServerWord />
     </TouchableOpacity>
   );
 }
