@@ -41,6 +41,8 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     ['@react-native-firebase/messaging', { android: { notificationIcon, notificationColor } }],
     ['./plugins/withNotificationIcon', { icon: notificationIcon, color: notificationColor }],
+    // The app lock's Face ID question on iOS; Android's biometric permissions come with it.
+    ['expo-local-authentication', { faceIDPermission: 'Allow $(PRODUCT_NAME) to unlock with Face ID.' }],
     // development (the default), preview or production: release builds talk HTTPS only.
     ['./plugins/withNetworkSecurity', { profile: env('ORLUNE_BUILD_PROFILE') }],
   ],

@@ -231,6 +231,31 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
       await page.getByRole('button', { name: /^(Year|साल): / }).click();
     },
   ]),
+  [
+    'the settings screen',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'employee');
+      await pressMenuItem(page, 'Settings', 'Settings');
+      await expect(page.getByTestId('signed-in-device').filter({ visible: true })).toHaveCount(1);
+    },
+  ],
+  [
+    'the lock screen',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'employee', { remember: true });
+      await pressMenuItem(page, 'Settings', 'Settings');
+      await page.getByRole('switch', { name: 'Lock Orlune' }).click();
+      await page.getByLabel('New PIN').fill('2468');
+      await page.getByLabel('Repeat the PIN').fill('2468');
+      await page.getByRole('button', { name: 'Save PIN' }).click();
+      // Shown once the lock is stored.
+      await expect(page.getByRole('button', { name: 'Change PIN' })).toBeVisible();
+      await page.reload();
+      await expect(page.getByRole('dialog', { name: 'Orlune is locked' })).toBeVisible();
+    },
+  ],
 ];
 
 // Who's Out's calendar is being rebuilt (its month control, headings and day colours).

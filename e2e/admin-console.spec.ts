@@ -46,7 +46,14 @@ const groups: { title: string; isOpen: boolean; items: [string, string][] }[] = 
       ['Add Asset Record', 'Add Asset Record'],
     ],
   },
-  { title: 'Settings', isOpen: true, items: [['Change Password', 'Update Password']] },
+  {
+    title: 'Settings',
+    isOpen: true,
+    items: [
+      ['Change Password', 'Update Password'],
+      ['Settings', 'Settings'],
+    ],
+  },
   {
     title: 'More',
     isOpen: false,

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { expect, test, skipOnboarding, type DevServer } from './support/fixtures';
-import { closeDialog, confirmDelete, loginAs, openDrawer, pressDrawerItem } from './support/app';
+import { closeDialog, confirmDelete, fillLogin, loginAs, openDrawer, pressDrawerItem } from './support/app';
 import type { Download, Page } from '@playwright/test';
 
 // Opens a screen of the closed "Leave" group of the drawer.
@@ -54,6 +54,8 @@ test('approve, suspend and reject a leave application; the pill follows after th
   const capital = first.status.charAt(0).toUpperCase() + first.status.slice(1);
   await expect(firstPill).toHaveText(capital);
 
+  // Each decision names the status the administrator saw (the server offers `decisionConflict`).
+  let seen = first.status;
   for (const [option, status, shown, done] of [
     ['Approve', 'approved', 'Approved', 'The leave application was approved.'],
     ['Suspend', 'pending', 'Pending', 'The leave application is pending again.'],
@@ -68,7 +70,8 @@ test('approve, suspend and reject a leave application; the pill follows after th
     await expect(firstPill).toHaveText(shown);
     const requests = await server.requests();
     const update = requests.find((entry) => entry.path === `/api/updateLeaveApplication/${first.id}`);
-    expect(update?.body).toEqual({ status, remarks: '' });
+    expect(update?.body).toEqual({ status, remarks: '', from_status: seen });
+    seen = status;
     // The list loads again from its first page.
     expect(requests.some((entry) => entry.path === '/api/leaveApplicationList' && !entry.query?.page)).toBe(
       true,
@@ -265,4 +268,54 @@ test('a fiscal year is added and edited on the server’s date scale; a typed no
     status: 1,
   });
   await expect(rowOf(page, '2084-04-07')).toContainText('2083-04-04');
+});
+
+test('two administrators decide one application at once: the later one is told who changed it and sees its status', async ({
+  page,
+  browser,
+  server,
+}) => {
+  const token = await adminToken(server);
+  type Row = { id: number; name: string; status: string };
+  const listed = await server.api<{ data: Row[] }>('GET', '/api/leaveApplicationList', undefined, token);
+  const pending = listed.body.data.find((leave) => leave.status === 'pending')!;
+  const address = `${server.url}/admin/leave/${pending.id}`;
+  const shownStatus = (on: Page) => on.getByTestId('leave-details-status').filter({ visible: true });
+  const openDetails = async (on: Page, email: string) => {
+    await on.goto(address);
+    await fillLogin(on, 'admin', email, 'admin12345');
+    await on.getByRole('button', { name: 'Login' }).click();
+    await expect(on.getByRole('heading', { name: 'Leave Details' })).toBeVisible({ timeout: 15_000 });
+    await expect(shownStatus(on)).toHaveText('Pending');
+  };
+  const decide = async (on: Page, option: string) => {
+    await on
+      .getByTestId('footer-bar')
+      .filter({ visible: true })
+      .getByRole('button', { name: option })
+      .click();
+    await on.getByTestId('decision-dialog').getByRole('button', { name: option, exact: true }).click();
+  };
+
+  const second = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  try {
+    const other = await second.newPage();
+    await skipOnboarding(other);
+    await openDetails(page, 'admin@orlune.test');
+    await openDetails(other, 'kiran.adhikari@orlune.test');
+
+    await decide(other, 'Approve');
+    await closeDialog(other, 'The leave application was approved.');
+
+    await decide(page, 'Reject');
+    await closeDialog(
+      page,
+      'This leave application was changed by Kiran Adhikari since you saw it: it is approved now.',
+    );
+    await expect(shownStatus(page)).toHaveText('Approved');
+  } finally {
+    await second.close();
+  }
+  const after = await server.api<{ data: Row[] }>('GET', '/api/leaveApplicationList', undefined, token);
+  expect(after.body.data.find((leave) => leave.id === pending.id)?.status).toBe('approved');
 });

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { ADMIN, EMPLOYEE, expect, skipOnboarding, test, type DevServer } from './support/fixtures';
-import { closeDialog, fillLogin, loginAs, openLogin, pressMenuItem } from './support/app';
+import {
+  closeDialog,
+  fillLeaveApplication,
+  fillLogin,
+  loginAs,
+  openLogin,
+  pressMenuItem,
+} from './support/app';
 
 // Every main screen under every failure a deployment meets: each ends on a screen that says
 // something, never a blank page or an uncaught error, and what the user typed stays.
@@ -52,15 +59,13 @@ async function fillLeaveTypeForm(page: Page) {
   await page.getByLabel('Maximum Accumulated Leaves *').fill('10');
 }
 
-async function fillLeaveForm(page: Page) {
-  await page.getByLabel('Title *').fill('Dentist appointment');
-  await page.getByRole('button', { name: /^Type \*/ }).click();
-  // Where the server tells balances, the choice reads "Sick Leave (7 days left)".
-  await page.getByRole('button', { name: /^Sick Leave( \(.*\))?$/ }).click();
-  await page.getByLabel('Start Date *').fill('2026-12-01');
-  await page.getByLabel('End Date *').fill('2026-12-02');
-  await page.getByLabel('Reason *').fill('Seeing the doctor in town.');
-}
+const fillLeaveForm = (page: Page) =>
+  fillLeaveApplication(page, {
+    title: 'Dentist appointment',
+    start: '2026-12-01',
+    end: '2026-12-02',
+    reason: 'Seeing the doctor in town.',
+  });
 
 const screens: Screen[] = [
   {

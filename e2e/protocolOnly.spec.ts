@@ -90,3 +90,70 @@ test('an employee applies for leave', async ({ page, server }) => {
   const sent = await requestsTo(server, '/api/employee/storeleaveApplication');
   expect(sent.map((entry) => [entry.status, entry.idempotencyKey])).toEqual([[200, null]]);
 });
+
+test('people and papers on a protocol-only server: no staff edit, no document upload, no attachments or balances, and every screen works', async ({
+  page,
+  server,
+  browser,
+}) => {
+  await skipOnboarding(page);
+  await loginAs(page, server, 'admin');
+  await pressMenuItem(page, 'Staffs', 'All Staffs');
+  await expect(heading(page, 'All Staffs')).toBeVisible();
+  // The state is the protocol's own: the pill shows; the question still comes first.
+  await expect(row(page, 'Priya Magar').getByText('Inactive', { exact: true })).toBeVisible();
+  await row(page, 'Maya Rai')
+    .first()
+    .locator('xpath=..')
+    .getByRole('button', { name: 'More options' })
+    .click();
+  await expect(page.getByRole('menuitem', { name: 'Edit', exact: true })).toHaveCount(0);
+  await page.getByRole('menuitem', { name: 'Un/Publish', exact: true }).click();
+  const question = page.getByRole('alert', {
+    name: 'Deactivate Maya Rai? She will no longer be able to sign in.',
+    exact: true,
+  });
+  await question.getByRole('button', { name: 'Deactivate', exact: true }).click();
+  await closeDialog(page, 'Maya Rai was deactivated and can no longer sign in.');
+  await expect(row(page, 'Maya Rai').getByText('Inactive', { exact: true })).toBeVisible();
+  // Pressing a row opens nothing.
+  await row(page, 'Arjun Thapa').first().click();
+  await expect(heading(page, 'All Staffs')).toBeVisible();
+
+  await pressMenuItem(page, 'More', 'Documents');
+  await expect(heading(page, 'Documents')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add Document' })).toHaveCount(0);
+  await row(page, 'Employee Handbook')
+    .first()
+    .locator('xpath=..')
+    .getByRole('button', { name: 'More options' })
+    .click();
+  await expect(page.getByRole('menuitem', { name: 'Delete', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('menuitem', { name: 'Download', exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  const employee = await browser.newPage();
+  await skipOnboarding(employee);
+  await loginAs(employee, server, 'employee', { email: 'arjun.thapa@orlune.test' });
+  await expect(heading(employee, 'My Profile')).toBeVisible();
+  await expect(employee.getByTestId('balance-card')).toHaveCount(0);
+  // Her own application's details: no files to see or add.
+  await employee
+    .getByRole('button', { name: /pending$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(heading(employee, 'My Leave Application')).toBeVisible();
+  await expect(employee.getByText('Attachments')).toHaveCount(0);
+  await expect(employee.getByRole('button', { name: 'Choose a file' })).toHaveCount(0);
+  await pressMenuItem(employee, 'Leave', 'Apply for Leave');
+  await expect(heading(employee, 'Leave Application')).toBeVisible();
+  await expect(employee.getByRole('button', { name: 'Choose a file' })).toHaveCount(0);
+  await expect(employee.getByText('Attachments')).toHaveCount(0);
+  await expect(employee.getByRole('checkbox', { name: 'Half day' })).toHaveCount(0);
+  const calls = (await server.requests()).map((entry) => entry.path);
+  expect(
+    calls.filter((path) => /leaveBalances|attachments|\/updateStaff\/|storeDocument/.test(path)),
+  ).toEqual([]);
+  await employee.close();
+});

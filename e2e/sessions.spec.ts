@@ -1,8 +1,9 @@
-import { expect, skipOnboarding, test } from './support/fixtures';
-import { loginAs } from './support/app';
+import type { Page } from '@playwright/test';
 
-const storedToken = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => window.localStorage.getItem('bearerToken'));
+import { EMPLOYEE, expect, skipOnboarding, test, type DevServer } from './support/fixtures';
+import { closeDialog, fillLeaveApplication, fillLogin, loginAs, pressMenuItem } from './support/app';
+
+const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('bearerToken'));
 
 test.beforeEach(async ({ page }) => {
   await skipOnboarding(page);
@@ -116,4 +117,77 @@ test('a session revoked on the server ends once on the device, with one message,
   await expect.poll(() => storedToken(page)).toBeNull();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByText('Your session has ended. Please log in again.')).toHaveCount(0);
+});
+
+test.describe('a session that ends while a form is half filled', () => {
+  const NEW_PASSWORD = 'a-new-password-42';
+  const TITLE = 'Moving house';
+  const REASON = 'Packing and moving to Bhaktapur.';
+  const heading = (page: Page, name: string) =>
+    page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+  const footerButton = (page: Page, name: string) =>
+    page.getByTestId('footer-bar').filter({ visible: true }).getByRole('button', { name, exact: true });
+
+  /** The employee half fills the leave form; elsewhere, the password changes, which ends this session. */
+  async function typeThenLoseTheSession(page: Page, server: DevServer) {
+    await loginAs(page, server, 'employee');
+    await pressMenuItem(page, 'Leave', 'Apply for Leave');
+    await expect(heading(page, 'Leave Application')).toBeVisible();
+    await fillLeaveApplication(page, {
+      title: TITLE,
+      start: '2027-05-03',
+      end: '2027-05-04',
+      reason: REASON,
+    });
+
+    const elsewhere = await server.login('employee');
+    const changed = await server.api(
+      'POST',
+      '/api/employee/employeePasswordUpdate',
+      { password: EMPLOYEE.password, new_password: NEW_PASSWORD, confirm_password: NEW_PASSWORD },
+      elsewhere,
+    );
+    expect(changed.status).toBe(200);
+
+    await footerButton(page, 'Submit').click();
+    await closeDialog(page, 'Your session has ended. Please log in again.');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  }
+
+  async function signInAgain(page: Page, email: string, password: string) {
+    await fillLogin(page, 'employee', email, password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Login successful.')).toBeVisible();
+  }
+
+  test('opens again with what was typed after the same person signs in, and is gone once sent', async ({
+    page,
+    server,
+  }) => {
+    await typeThenLoseTheSession(page, server);
+    await signInAgain(page, EMPLOYEE.email, NEW_PASSWORD);
+    await expect(heading(page, 'Leave Application')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel('Title *')).toHaveValue(TITLE);
+    await expect(page.getByRole('button', { name: /^Type \*/ })).toContainText('Sick Leave');
+    await expect(page.getByLabel('Start Date *')).toHaveValue('2027-05-03');
+    await expect(page.getByLabel('End Date *')).toHaveValue('2027-05-04');
+    await expect(page.getByLabel('Reason *')).toHaveValue(REASON);
+
+    await footerButton(page, 'Submit').click();
+    await closeDialog(page, 'Leave application submitted successfully.');
+    await expect(heading(page, 'Leave Info')).toBeVisible();
+    await pressMenuItem(page, 'Leave', 'Apply for Leave');
+    await expect(heading(page, 'Leave Application')).toBeVisible();
+    await expect(page.getByLabel('Title *')).toHaveValue('');
+  });
+
+  test('is not shown to another account that signs in next', async ({ page, server }) => {
+    await typeThenLoseTheSession(page, server);
+    await signInAgain(page, 'arjun.thapa@orlune.test', EMPLOYEE.password);
+    await expect(heading(page, 'Leave Info')).toBeVisible({ timeout: 15_000 });
+    await pressMenuItem(page, 'Leave', 'Apply for Leave');
+    await expect(heading(page, 'Leave Application')).toBeVisible();
+    await expect(page.getByLabel('Title *')).toHaveValue('');
+    await expect(page.getByLabel('Reason *')).toHaveValue('');
+  });
 });

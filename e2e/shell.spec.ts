@@ -173,7 +173,9 @@ test('a server that does not answer while the device is online says so, not to t
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 15_000 });
   await expect(
-    page.getByText('The office server cannot be reached right now. Your device is online; try again in a moment.'),
+    page.getByText(
+      'The office server cannot be reached right now. Your device is online; try again in a moment.',
+    ),
   ).toBeVisible();
   await expect(page.getByText('Make sure Wi-Fi or Mobile data is turned on, then try again.')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();

@@ -1,6 +1,6 @@
 /* Writes src/res/IconsOutlines.ts: the outlines of the icon glyphs that must draw before their
- * family's font could be fetched (the offline screen's) or that the first screen draws (the
- * password field's eye), read from the package's own font.
+ * family's font could be fetched (the offline screen's, the lock screen's) or that the first
+ * screen draws (the password field's eye), read from the package's own font.
  * Run again after an icon package update: `npx tsx scripts/iconOutlines.ts`. */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -15,7 +15,7 @@ const wanted: { family: string; font: string; glyphMap: string; names: string[] 
     family: 'MaterialIcons',
     font: `${vendor}/Fonts/MaterialIcons.ttf`,
     glyphMap: `${vendor}/glyphmaps/MaterialIcons.json`,
-    names: ['wifi-off'],
+    names: ['wifi-off', 'lock'],
   },
   {
     // The screens draw FontAwesome5's default (regular) style.

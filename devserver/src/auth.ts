@@ -35,9 +35,17 @@ function prepareTokenTable(db: ServerContext['db']) {
     db.exec('ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
     db.exec('UPDATE tokens SET used_at = created_at');
   }
+  // Each token is a signed-in device: an id that names it without giving the token away, and a
+  // label of the platform and browser it was issued to.
+  if (!columns.some((c) => c.name === 'session_id')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN session_id TEXT');
+    db.exec("ALTER TABLE tokens ADD COLUMN label TEXT NOT NULL DEFAULT ''");
+    db.exec('UPDATE tokens SET session_id = lower(hex(randomblob(12))) WHERE session_id IS NULL');
+  }
   db.exec(`
     CREATE INDEX IF NOT EXISTS tokens_by_owner ON tokens (kind, owner_id);
-    CREATE INDEX IF NOT EXISTS tokens_by_use ON tokens (used_at);`);
+    CREATE INDEX IF NOT EXISTS tokens_by_use ON tokens (used_at);
+    CREATE UNIQUE INDEX IF NOT EXISTS tokens_by_session ON tokens (session_id);`);
   for (const [table, kind] of [
     ['users', 'admin'],
     ['employees', 'employee'],
@@ -56,12 +64,12 @@ function prepareTokenTable(db: ServerContext['db']) {
 export function makeTokens(ctx: Pick<ServerContext, 'db' | 'limits' | 'now'>) {
   prepareTokenTable(ctx.db);
   const lifetime = ctx.limits.tokenLifetimeMs;
-  const insert = ctx.db.prepare(
-    'INSERT OR IGNORE INTO tokens (token_hash, kind, owner_id, created_at, used_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insert = ctx.db.prepare(`
+    INSERT OR IGNORE INTO tokens (token_hash, kind, owner_id, created_at, used_at, session_id, label)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`);
   // A token of a deactivated account stops working at once.
   const find = ctx.db.prepare(`
-    SELECT t.kind, t.owner_id, t.used_at FROM tokens t
+    SELECT t.kind, t.owner_id, t.used_at, t.created_at, t.session_id, t.label FROM tokens t
     WHERE t.token_hash = ? AND t.used_at > ? AND (
       (t.kind = 'admin' AND EXISTS (SELECT 1 FROM users u WHERE u.id = t.owner_id AND u.status = 1)) OR
       (t.kind = 'employee' AND EXISTS (SELECT 1 FROM employees e WHERE e.id = t.owner_id AND e.status = 1)))`);
@@ -69,17 +77,25 @@ export function makeTokens(ctx: Pick<ServerContext, 'db' | 'limits' | 'now'>) {
   const remove = ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?');
   const removeExpired = ctx.db.prepare('DELETE FROM tokens WHERE used_at <= ?');
   return {
-    issue(kind: Auth['kind'], ownerId: number): string {
+    issue(kind: Auth['kind'], ownerId: number, label = ''): string {
       const token = randomBytes(32).toString('hex');
       const now = ctx.now();
-      insert.run(sha256(token), kind, ownerId, now, now);
+      insert.run(sha256(token), kind, ownerId, now, now, randomBytes(12).toString('hex'), label);
       return token;
     },
     lookup(token: string): Auth | null {
       const tokenHash = sha256(token);
       const now = ctx.now();
       const row = find.get(tokenHash, now - lifetime) as
-        { kind: Auth['kind']; owner_id: number; used_at: number } | undefined;
+        | {
+            kind: Auth['kind'];
+            owner_id: number;
+            used_at: number;
+            created_at: number;
+            session_id: string;
+            label: string;
+          }
+        | undefined;
       if (!row) return null;
       if (now - row.used_at > Math.min(RENEW_EVERY_MS, lifetime / 10)) {
         try {
@@ -89,7 +105,8 @@ export function makeTokens(ctx: Pick<ServerContext, 'db' | 'limits' | 'now'>) {
           if (!isBusy(error)) throw error;
         }
       }
-      return { kind: row.kind, ownerId: row.owner_id, tokenHash, token };
+      const session = { id: row.session_id, label: row.label, createdAt: row.created_at };
+      return { kind: row.kind, ownerId: row.owner_id, tokenHash, token, session };
     },
     // Whether a token still works, without counting as a use.
     isLive(tokenHash: string): boolean {
@@ -98,10 +115,11 @@ export function makeTokens(ctx: Pick<ServerContext, 'db' | 'limits' | 'now'>) {
     revoke(auth: Auth): void {
       remove.run(auth.tokenHash);
     },
-    // Puts the caller's token back after a change that revoked all of its account's tokens.
+    // Puts the caller's token back after a change that revoked all of its account's tokens; it
+    // stays the same signed-in device.
     keep(auth: Auth): void {
-      const now = ctx.now();
-      insert.run(auth.tokenHash, auth.kind, auth.ownerId, now, now);
+      const { id, label, createdAt } = auth.session;
+      insert.run(auth.tokenHash, auth.kind, auth.ownerId, createdAt, ctx.now(), id, label);
     },
     sweep(): void {
       try {

@@ -10,7 +10,14 @@ import type { PushHub } from './pushHub';
 // `test` needs the test mode key given at start; `signed` a signed link (signedLinks.ts).
 export type Access = 'public' | 'admin' | 'employee' | 'any' | 'export' | 'signed' | 'test' | 'none';
 
-export type Auth = { kind: 'admin' | 'employee'; ownerId: number; tokenHash: string; token: string };
+export type Auth = {
+  kind: 'admin' | 'employee';
+  ownerId: number;
+  tokenHash: string;
+  token: string;
+  // The signed-in device the token stands for.
+  session: { id: string; label: string; createdAt: number };
+};
 
 declare module 'fastify' {
   interface FastifyContextConfig {

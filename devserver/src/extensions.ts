@@ -44,6 +44,8 @@ export const EXTENSIONS = [
   'devicePushToken',
   // updateLeave takes `from_status`, the status its administrator saw; a changed one is a 409.
   'decisionConflict',
+  // GET /api/sessions, DELETE /api/sessions/:id: the account's signed-in devices, each signed out alone.
+  'sessions',
 ] as const;
 
 export type Extension = (typeof EXTENSIONS)[number];

@@ -28,6 +28,7 @@ import { leaveRoutes } from './routes/leaves';
 import { leaveTypeRoutes } from './routes/leaveTypes';
 import { noticeRoutes } from './routes/notices';
 import { pushRoutes } from './routes/push';
+import { sessionRoutes } from './routes/sessions';
 import { testingRoutes } from './routes/testing';
 import { userRoutes } from './routes/users';
 import { DEFAULT_ADMIN_PASSWORD, DEFAULT_EMPLOYEE_PASSWORD, seed } from './seed';
@@ -91,6 +92,7 @@ const RESOURCES: ServerPlugin[] = [
   holidayRoutes,
   contentRoutes,
   pushRoutes,
+  sessionRoutes,
 ];
 
 function checkOptions(options: DevServerOptions): void {

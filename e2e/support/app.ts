@@ -35,9 +35,10 @@ export async function loginAs(
   });
 }
 
-// A group's name ends in its chevron glyph.
+// A group's name ends in its chevron glyph; only a group says whether it is open (an item may
+// have the group's name: Settings).
 export const groupButton = (page: Page, title: string): Locator =>
-  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) });
+  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) }).and(page.locator('[aria-expanded]'));
 
 // The closed panel stays in the page, moved off screen to the left.
 export async function isDrawerOpen(page: Page): Promise<boolean> {
@@ -76,6 +77,19 @@ export async function pressDrawerItem(page: Page, title: string): Promise<void> 
   await entry.waitFor();
   await expect(entry.locator('xpath=ancestor::*[@aria-busy="true"]')).toHaveCount(0);
   await entry.click();
+}
+
+export type LeaveApplicationValues = { title: string; start: string; end: string; reason: string };
+
+/** Fills the employee's leave form, with Sick Leave as its type. */
+export async function fillLeaveApplication(page: Page, values: LeaveApplicationValues): Promise<void> {
+  await page.getByLabel('Title *').fill(values.title);
+  await page.getByRole('button', { name: /^Type \*/ }).click();
+  // Where the server tells balances, the choice reads "Sick Leave (7 days left)".
+  await page.getByRole('button', { name: /^Sick Leave( \(.*\))?$/ }).click();
+  await page.getByLabel('Start Date *').fill(values.start);
+  await page.getByLabel('End Date *').fill(values.end);
+  await page.getByLabel('Reason *').fill(values.reason);
 }
 
 /** Closes the result dialog that carries `message`. */

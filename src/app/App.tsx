@@ -13,12 +13,14 @@ import { NotificationProvider } from '../notifications/NotificationProvider';
 import { Colours } from '../res/Colours';
 import { startFontLoading } from '../res/fontsReady';
 import { startDisplaySettings } from '../settings/displaySettings';
+import { LockScreen } from '../screens/shell/LockScreen';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { store } from '../state/store';
 import { appUpdates } from './appUpdates';
 import { startConnectivityWatcher, whenConnected } from './connectivity';
 import { initialSafeArea } from './initialSafeArea';
 import { linking } from './linking';
+import { startAppLock } from './lock/appLock';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 import { SessionEndedNotice } from './SessionEndedNotice';
@@ -45,9 +47,11 @@ function StatusBarBand() {
   return top > 0 ? <View style={{ height: top, backgroundColor: Colours.primary }} /> : null;
 }
 
-// Started above already; the root stops it when it goes.
+// The connectivity watcher is started above already; the root stops it when it goes. The app
+// lock follows the platform's away events and the signed-in account while the root is there.
 function ConnectivityWatcher({ children }: { children: React.ReactNode }) {
   useEffect(() => startConnectivityWatcher(), []);
+  useEffect(() => startAppLock(), []);
   return <>{children}</>;
 }
 
@@ -74,6 +78,7 @@ function AppTree() {
                 <RootStack />
                 <SessionEndedNotice />
                 <OfflineScreen />
+                <LockScreen />
               </NavigationContainer>
               <UpdateNotice />
             </NotificationProvider>

@@ -4,15 +4,20 @@ import { useStore } from 'react-redux';
 import { MessageModal } from '../kit/MessageModal';
 import { onSessionEnded } from '../server/sessionEvents';
 import type { RootState } from '../state/store';
-import { updateToken } from '../state/userSlice';
+import { accountOf } from '../state/userSlice';
+import { forgetAccount } from './forgetAccount';
+import { keepOpenForms } from './formDrafts';
 import { navigateReset } from './navigation';
+import { holdShownScreensFor } from './pendingAddress';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
 
 /**
- * Ends the session on the device when the server refuses its token: removes the stored token,
- * returns to the login and says why, once. Refusals of a token that is no longer the session's
- * (the other requests that were out with it, or a token from before a new sign-in) change nothing.
+ * Ends the session on the device when the server refuses its token: removes the account from the
+ * device as a sign-out does, returns to the login and says why, once. Refusals of a token that is
+ * no longer the session's (the other requests that were out with it, or a token from before a new
+ * sign-in) change nothing. A form that was open comes back, as it was, when the same account signs
+ * in again.
  */
 export function SessionEndedNotice() {
   const store = useStore<RootState>();
@@ -21,9 +26,11 @@ export function SessionEndedNotice() {
   useEffect(
     () =>
       onSessionEnded(({ token }) => {
-        if (store.getState().user.token !== token) return;
-        // Not remembered: the middleware removes the stored token.
-        store.dispatch(updateToken({ token: null, remember: false }));
+        const user = store.getState().user;
+        if (user.token !== token) return;
+        const account = accountOf(user);
+        if (account !== null && keepOpenForms(account)) holdShownScreensFor(account);
+        void forgetAccount(store.dispatch);
         navigateReset('Login');
         setShown(true);
       }),

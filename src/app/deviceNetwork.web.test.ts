@@ -18,7 +18,11 @@ describe('the web layer of the device network', () => {
     await expect(readDeviceNetwork()).resolves.toEqual({ isConnected: false });
     setOnLine(true);
     window.dispatchEvent(new Event('online'));
-    expect(listener.mock.calls).toEqual([[{ isConnected: true }], [{ isConnected: false }], [{ isConnected: true }]]);
+    expect(listener.mock.calls).toEqual([
+      [{ isConnected: true }],
+      [{ isConnected: false }],
+      [{ isConnected: true }],
+    ]);
 
     stop();
     setOnLine(false);

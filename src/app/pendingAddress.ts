@@ -1,5 +1,6 @@
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { keepDraftsOnlyOf } from './formDrafts';
 import { navigateReset, navigationRef } from './navigation';
 
 // An address the app was started at (a reload, a link, a typed address) does not open at once:
@@ -10,6 +11,8 @@ type AddressState = PartialState<NavigationState>;
 
 let starting = true;
 let held: AddressState | undefined;
+// The account whose screens `held` are (an ended session's); none for an address the app started at.
+let heldFor: string | null = null;
 
 /**
  * The area route's params that open the address's screens when the area's navigators mount (the
@@ -30,6 +33,34 @@ export function isStarting(): boolean {
 
 export function holdStartAddress(state: AddressState): void {
   held = state;
+  heldFor = null;
+}
+
+type AnyState = NavigationState | AddressState;
+
+// Only what a state is made of again: the routes' names, params and nested states.
+function addressOf(state: AnyState): AddressState {
+  return {
+    index: state.index,
+    routes: state.routes.map((route) => ({
+      name: route.name,
+      params: route.params,
+      ...(route.state ? { state: addressOf(route.state as AnyState) } : {}),
+    })),
+  } as AddressState;
+}
+
+/**
+ * Keeps the screens shown now for `account` alone: a session that ended while a form was open
+ * comes back to them when the same account signs in again.
+ */
+export function holdShownScreensFor(account: string): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  const shown = root?.routes[root.index ?? root.routes.length - 1];
+  if (!shown?.state) return;
+  held = addressOf({ routes: [shown] } as AddressState);
+  heldFor = account;
 }
 
 export function heldAddress(): AddressState | undefined {
@@ -39,13 +70,16 @@ export function heldAddress(): AddressState | undefined {
 /**
  * Leaves the splash or the login for good: to the address the app was started at when it lies
  * in the area now entered, else to the route itself. Onboarding and the login keep the address
- * for the area the user signs in to next; entering an area uses it up or drops it.
+ * for the area the user signs in to next; entering an area uses it up or drops it. `account` is
+ * who signed in: an ended session's screens and drafts are only for the same one.
  */
-export function landOn(route: LandingRoute): void {
+export function landOn(route: LandingRoute, account: string | null = null): void {
   starting = false;
   if (route === 'DrawerNav' || route === 'DrawerNavEmployee') {
-    const address = held;
+    const address = heldFor === null || heldFor === account ? held : undefined;
     held = undefined;
+    heldFor = null;
+    keepDraftsOnlyOf(account);
     if (address && address.routes[0]?.name === route && navigationRef.isReady()) {
       navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: route, params: areaParams(address) }] }),
@@ -60,4 +94,5 @@ export function landOn(route: LandingRoute): void {
 export function resetStartAddress(): void {
   starting = true;
   held = undefined;
+  heldFor = null;
 }

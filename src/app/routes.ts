@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { LeaveApplication } from '../resources/leaveApplications/leaveApplications';
 import type { LeaveBalance, LeaveColumn } from '../resources/leaveBalances/leaveBalances';
+import type { StaffMember } from '../resources/staff/staff';
 import type { StaticPage } from '../resources/staticPages/staticPages';
 import type { AssetDetail } from '../resources/assetDetails/assetDetails';
 import type { AssetRecord } from '../resources/assetRecords/assetRecords';
@@ -53,6 +54,7 @@ export const adminRoutes = area({
   UserEdit: recordForm<RowParams<User>, 'UsersAll'>('users/:id/edit', 'UsersAll'),
   StaffsAll: at<ListParams>('staff'),
   StaffAdd: at('staff/new'),
+  StaffEdit: recordForm<RowParams<StaffMember>, 'StaffsAll'>('staff/:id/edit', 'StaffsAll'),
   UserPassword: at('password'),
   LeaveAll: at<ListParams>('leave'),
   // `review`: a notification's Review asks for the decision at once.
@@ -86,6 +88,7 @@ export const adminRoutes = area({
   FiscalAdd: at('fiscal-years/new'),
   FiscalEdit: recordForm<RowParams<FiscalYear>, 'FiscalAll'>('fiscal-years/:id/edit', 'FiscalAll'),
   Documents: at<ListParams>('documents'),
+  DocumentAdd: at('documents/new'),
   Department: at<ListParams>('departments'),
   DepartmentAdd: at('departments/new'),
   DepartmentEdit: recordForm<RowParams<Department>, 'Department'>('departments/:id/edit', 'Department'),
@@ -93,6 +96,7 @@ export const adminRoutes = area({
   NoticeAdd: at('notices/new'),
   NoticeEdit: recordForm<RowParams<Notice>, 'Notice'>('notices/:id/edit', 'Notice'),
   StaticPage: at<RowParams<StaticPage>>('pages/:slug'),
+  Settings: at('settings'),
 });
 
 export const employeeRoutes = area({
@@ -106,6 +110,7 @@ export const employeeRoutes = area({
   MyLeaveDetails: at<RecordParams<LeaveApplication>>('leave/:id'),
   Documents: at<ListParams>('documents'),
   Notice: at<ListParams>('notices'),
+  Settings: at('settings'),
 });
 
 type ParamsOf<T> = { [K in keyof T]: T[K] extends RouteEntry<infer P, string> ? P : never };

@@ -9,6 +9,8 @@ import type { AppDispatch } from '../state/store';
 import { failureStatus } from '../server/failures';
 import { ServerApi } from '../server/ServerApi';
 import { logger } from '../utils/log';
+import { forgetAccount } from './forgetAccount';
+import { lockAtColdStart } from './lock/appLock';
 import { discoverExtensionsBriefly } from './sessionStart';
 
 export type SplashInputs = {
@@ -156,8 +158,9 @@ function verify(type: string | null, token: string, effects: SplashEffects): voi
         return;
       }
       dispatch(updateUserInfo(kind.session(response.data)));
-      // The area opens knowing what the server offers beyond the protocol.
-      void discoverExtensionsBriefly().then(() => {
+      // The area opens knowing what the server offers beyond the protocol, and behind the app
+      // lock where the account has one.
+      void Promise.all([discoverExtensionsBriefly(), lockAtColdStart()]).then(() => {
         verification.isOut = false;
         reset(kind.area);
       });
@@ -171,8 +174,9 @@ function verify(type: string | null, token: string, effects: SplashEffects): voi
         effects.onUnanswered();
         return;
       }
-      // A refused token is removed so that the next start does not send it again.
-      if (status === 401 || status === 403) void SecureStore.removeAsyncEncrypted('bearerToken');
+      // The session has ended: the account leaves the device, and the next start does not send
+      // the token again.
+      if (status === 401 || status === 403) void forgetAccount(dispatch);
       reset('Login');
     },
   );

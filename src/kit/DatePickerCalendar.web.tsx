@@ -6,8 +6,8 @@ import { Colours } from '../res/Colours';
 import { lazyWithRetry } from './lazyWithRetry';
 
 // The calendar alone, not the package's agendas and timelines, in a chunk of its own.
-const LazyCalendar = lazyWithRetry<ComponentProps<typeof Calendar>>(() =>
-  import('react-native-calendars/src/calendar'),
+const LazyCalendar = lazyWithRetry<ComponentProps<typeof Calendar>>(
+  () => import('react-native-calendars/src/calendar'),
 );
 
 export function DatePickerCalendar(props: ComponentProps<typeof Calendar>) {

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppLock } from '../app/lock/appLock';
 import { Colours, colourWithAlpha } from '../res/Colours';
 import { DialogLayer } from './DialogLayer';
 import { useDialogVisibility } from './useDialogVisibility';
@@ -45,6 +46,8 @@ export function ModalFrame({
 }: ModalFrameProps) {
   const { t } = useTranslation();
   const [isShown, close] = useDialogVisibility(visible, handleClose);
+  // A dialog stays closed under the lock screen (one that opens meanwhile waits for the unlock).
+  const { isLocked } = useAppLock();
   // Screens keep their dialogs mounted; one that has never opened draws nothing, so a screen
   // starts without a portal per dialog. Once opened it stays, for its closing animation.
   const [hasOpened, setOpened] = useState(isShown);
@@ -53,7 +56,7 @@ export function ModalFrame({
 
   return (
     <DialogLayer
-      visible={isShown}
+      visible={isShown && !isLocked}
       animationType={animationType}
       transparent={transparent}
       onRequestClose={close}

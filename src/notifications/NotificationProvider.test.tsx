@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { useNotifications, type NotificationContextValue } from './NotificationContext';
 import { NotificationProvider } from './NotificationProvider';
-import { APPEND_FAILURE, NOTIFICATIONS_KEY, READ_FAILURE } from './notificationLog';
+import { APPEND_FAILURE, forgetPersonalMessages, NOTIFICATIONS_KEY, READ_FAILURE } from './notificationLog';
 import type { LocalNotificationHandler, MessageHandler, PushLayer } from './push.types';
 import type { PushMessage } from './types';
 
@@ -212,5 +212,36 @@ describe('NotificationProvider', () => {
     await act(async () => context.setNotifications([{ ...msg('a'), read: true }]));
     expect(context.notifications).toEqual([{ ...msg('a'), read: true }]);
     await waitFor(async () => expect(await stored()).toEqual([{ ...msg('a'), read: true }]));
+  });
+
+  // The account's own topic and messages sent to the device itself are the account's; the
+  // organisation's topic is not.
+  const notice = (messageId: string) => ({ ...msg(messageId), from: '/topics/notifications' });
+  const personal = (messageId: string) => ({ ...msg(messageId), from: '/topics/employee-7' });
+  const direct = (messageId: string) => ({ ...msg(messageId), from: '1234567890' });
+
+  it.each([
+    ['after the stored log is read', true],
+    ['before the stored log is read', false],
+  ])('an account that leaves %s takes its own messages with it; the notices stay', async (_, waitForLoad) => {
+    await AsyncStorage.setItem(
+      NOTIFICATIONS_KEY,
+      JSON.stringify([notice('n1'), personal('p1'), direct('d1')]),
+    );
+    const { layer, handlers } = makeFakePush();
+    render(
+      <NotificationProvider pushLayer={layer}>
+        <Probe />
+      </NotificationProvider>,
+    );
+    if (waitForLoad) {
+      await waitFor(() => expect(context.notifications).toHaveLength(3));
+      await act(async () => handlers.foreground[0](personal('p2')));
+    }
+    await act(async () => forgetPersonalMessages());
+    await waitFor(async () => expect(ids(await stored())).toEqual(['n1']));
+    expect(ids(context.notifications)).toEqual(['n1']);
+    await act(async () => handlers.foreground[0](notice('n2')));
+    await waitFor(async () => expect(ids(await stored())).toEqual(['n1', 'n2']));
   });
 });

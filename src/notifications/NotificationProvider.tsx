@@ -3,7 +3,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { CONST } from '../app/CONST';
 import { logger } from '../utils/log';
 import { NotificationContext, type NotificationContextValue } from './NotificationContext';
-import { APPEND_FAILURE, appendRecord, makeRecord, readLog, writeLog } from './notificationLog';
+import {
+  APPEND_FAILURE,
+  appendRecord,
+  keepLogForAccountRemoval,
+  makeRecord,
+  readLog,
+  withoutPersonalMessages,
+  writeLog,
+} from './notificationLog';
 import {
   handleNotificationDismiss,
   handleNotificationPress,
@@ -28,6 +36,8 @@ export function NotificationProvider({ children, pushLayer = defaultPush }: Noti
   const isLoadedRef = useRef(false);
   // Messages that arrive before the stored log is read; they go after the stored records.
   const earlyRecordsRef = useRef<NotificationRecord[]>([]);
+  // An account left the device before the stored log was read: its messages go as it is read.
+  const isForgettingOnLoadRef = useRef(false);
 
   const commit = useCallback((next: NotificationRecord[], shouldStore: boolean) => {
     logRef.current = next;
@@ -66,10 +76,20 @@ export function NotificationProvider({ children, pushLayer = defaultPush }: Noti
       const early = earlyRecordsRef.current;
       earlyRecordsRef.current = [];
       isLoadedRef.current = true;
-      const log = early.reduce((current, record) => appendRecord(current, record), stored);
+      const merged = early.reduce((current, record) => appendRecord(current, record), stored);
+      const log = isForgettingOnLoadRef.current ? withoutPersonalMessages(merged) : merged;
+      isForgettingOnLoadRef.current = false;
       // An empty log read into an empty one changes nothing: the start draws no second time for it.
       if (log.length === 0 && logRef.current.length === 0) return;
-      commit(log, early.length > 0);
+      commit(log, early.length > 0 || log !== merged);
+    });
+    const stopKeeping = keepLogForAccountRemoval(() => {
+      const kept = withoutPersonalMessages(logRef.current);
+      if (!isLoadedRef.current) {
+        isForgettingOnLoadRef.current = true;
+        earlyRecordsRef.current = withoutPersonalMessages(earlyRecordsRef.current);
+      }
+      if (kept !== logRef.current) commit(kept, isLoadedRef.current);
     });
 
     const unsubscribers = [
@@ -105,6 +125,7 @@ export function NotificationProvider({ children, pushLayer = defaultPush }: Noti
 
     return () => {
       isMounted = false;
+      stopKeeping();
       unsubscribers.forEach((unsubscribe) => unsubscribe());
     };
   }, [pushLayer, append, commit]);

@@ -4,6 +4,8 @@ import { logger } from '../utils/log';
 import type { NotificationRecord, PushMessage } from './types';
 
 export const NOTIFICATIONS_KEY = 'Notifications';
+/** The web push layer keeps the last event id of each topic under this prefix and the topic. */
+export const LAST_EVENT_KEY_PREFIX = 'pushLastEventId:';
 
 export const READ_FAILURE = `Error getting async item "${NOTIFICATIONS_KEY}".`;
 export const APPEND_FAILURE = `Error setting async item "${NOTIFICATIONS_KEY}".`;
@@ -106,4 +108,44 @@ export function markRead(log: NotificationRecord[], position: number): Notificat
 export function removeAt(log: NotificationRecord[], position: number): NotificationRecord[] {
   if (position < 0 || position >= log.length) return log;
   return log.filter((_, i) => i !== position);
+}
+
+/**
+ * Whether a record is one of the organisation's notices (its topic's message), which stays when an
+ * account leaves the device. Everything else is someone's own: a personal topic's message, or one
+ * sent to the device's token (which names no topic).
+ */
+export function isOrganisationNotice(record: NotificationRecord | null | undefined): boolean {
+  return record?.from === `/topics/${CONST.defaultTopic}`;
+}
+
+export function withoutPersonalMessages(log: NotificationRecord[]): NotificationRecord[] {
+  const kept = log.filter(isOrganisationNotice);
+  return kept.length === log.length ? log : kept;
+}
+
+// The root's notification layer holds the log while it runs and is then its only writer.
+let logKeeper: (() => void) | null = null;
+
+/** The root's notification layer takes the removal of personal messages on itself. */
+export function keepLogForAccountRemoval(removePersonal: () => void): () => void {
+  logKeeper = removePersonal;
+  return () => {
+    if (logKeeper === removePersonal) logKeeper = null;
+  };
+}
+
+/** Removes the personal messages from the log, the context's and the stored one. */
+export async function forgetPersonalMessages(): Promise<void> {
+  if (logKeeper) {
+    logKeeper();
+    return;
+  }
+  let stored: NotificationRecord[] | null = null;
+  await readLog((log) => {
+    stored = log;
+  });
+  if (stored === null) return;
+  const kept = withoutPersonalMessages(stored);
+  if (kept !== stored) await writeLog(kept);
 }

@@ -1,5 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { forgetLock, lockAtColdStart, setLockPin, unlockWithPin } from '../app/lock/appLock';
 import { navigate, navigationRef } from '../app/navigation';
 import { store } from '../state/store';
+import { clearSession, updateUserInfo } from '../state/userSlice';
 import {
   handleNotificationDismiss,
   handleNotificationPress,
@@ -168,6 +172,27 @@ describe('the notification that started the app', () => {
     handleStartNotification({ id: 'm11' });
     expect(navigate).not.toHaveBeenCalled();
     expect(ref.listeners.size).toBe(0);
+  });
+});
+
+describe('a press while the app is locked', () => {
+  afterEach(async () => {
+    await forgetLock();
+    store.dispatch(clearSession());
+    await AsyncStorage.clear();
+  });
+
+  it('unlocks first, then opens the record; a wrong PIN opens nothing', async () => {
+    store.dispatch(updateUserInfo({ type: 'employee', id: 7, token: { token: 'tok', remember: true } }));
+    ref.getRootState.mockReturnValue({ index: 0, routes: [{ name: 'DrawerNavEmployee' }] });
+    await setLockPin('2468');
+    await lockAtColdStart();
+
+    handleNotificationPress({ ...notification, data: { type: 'leave', leaveId: 5 } }, 'foreground');
+    await unlockWithPin('1111');
+    expect(navigate).not.toHaveBeenCalled();
+    await unlockWithPin('2468');
+    expect(navigate).toHaveBeenCalledWith('MyLeaveDetails', { id: 5 });
   });
 });
 

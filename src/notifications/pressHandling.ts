@@ -1,4 +1,5 @@
 import { addressFromState } from '../app/linking';
+import { whenUnlocked } from '../app/lock/appLock';
 import { navigate, navigationRef } from '../app/navigation';
 import type { AdminRoute, EmployeeRoute, Id } from '../app/routes';
 import { store } from '../state/store';
@@ -113,13 +114,17 @@ export function openInArea(target: PressTarget): void {
 
 /**
  * Opens what the pressed notification names in the signed-in user's area, or else the
- * notifications screen; with nobody signed in the press is only logged.
+ * notifications screen; with nobody signed in the press is only logged. A locked app is unlocked
+ * first.
  */
 export function handleNotificationPress(notification: unknown, source: PressSource): void {
   logger.log(PRESS_LINES[source], notification);
   if (!signedInArea()) return;
   const { data, actionId } = (notification ?? {}) as { data?: unknown; actionId?: unknown };
-  openInArea(actionTarget(targetForSignedIn(data), actionId) ?? { screen: 'Notification' });
+  whenUnlocked(() => {
+    if (signedInArea())
+      openInArea(actionTarget(targetForSignedIn(data), actionId) ?? { screen: 'Notification' });
+  });
 }
 
 // The notification that started the app: the session is restored (or the user signs in) first,
@@ -133,7 +138,7 @@ function openPendingStart(): void {
   pending.stop();
   pendingStart = null;
   const target = recordTarget(pending.data, area);
-  if (target) openInArea(target);
+  if (target) whenUnlocked(() => openInArea(target));
 }
 
 /** Opens what the notification that started the app names, as soon as the user's area shows. */

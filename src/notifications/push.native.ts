@@ -11,6 +11,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { whilePrompting } from '../app/lock/appLock';
 import { Colours } from '../res/Colours';
 import { logger } from '../utils/log';
 import type {
@@ -108,8 +109,9 @@ export const push: PushLayer = {
     if (Platform.OS === 'android') {
       await notifee.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME });
     }
-    // Android 13 and later also need the user's consent before anything is shown.
-    await notifee.requestPermission();
+    // Android 13 and later also need the user's consent before anything is shown; the question
+    // is the system's own, not the user leaving the app.
+    await whilePrompting(() => notifee.requestPermission());
     await notifee.displayNotification({
       title: message.notification?.title,
       body: message.notification?.body,

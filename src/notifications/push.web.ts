@@ -1,5 +1,7 @@
 import { CONST } from '../app/CONST';
+import { whilePrompting } from '../app/lock/appLock';
 import { logger } from '../utils/log';
+import { LAST_EVENT_KEY_PREFIX } from './notificationLog';
 import type {
   LocalNotification,
   LocalNotificationHandler,
@@ -25,7 +27,6 @@ type Stream = {
 
 type Waiter = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
 
-const LAST_EVENT_KEY = 'pushLastEventId:';
 const RETRY_FIRST_MS = 1_000;
 const RETRY_MAX_MS = 30_000;
 
@@ -54,7 +55,7 @@ function storage(): Storage | null {
 
 export function lastEventId(topic: string): string | null {
   try {
-    return storage()?.getItem(LAST_EVENT_KEY + topic) ?? null;
+    return storage()?.getItem(LAST_EVENT_KEY_PREFIX + topic) ?? null;
   } catch {
     return null;
   }
@@ -62,7 +63,7 @@ export function lastEventId(topic: string): string | null {
 
 function storeLastEventId(topic: string, id: string) {
   try {
-    storage()?.setItem(LAST_EVENT_KEY + topic, id);
+    storage()?.setItem(LAST_EVENT_KEY_PREFIX + topic, id);
   } catch (error) {
     logger.warn('Could not keep the last push event id.', error);
   }
@@ -266,7 +267,7 @@ async function displayLocalNotification(
     return;
   }
   let permission = Notification.permission;
-  if (permission === 'default') permission = await Notification.requestPermission();
+  if (permission === 'default') permission = await whilePrompting(() => Notification.requestPermission());
   if (permission !== 'granted') {
     reportNoPermission('Notifications are not permitted in this browser; the message is only in the log.');
     return;

@@ -1,5 +1,7 @@
 export type PushMessage = {
   messageId?: string;
+  /** The sender: "/topics/<topic>" for a topic's message. */
+  from?: string;
   sentTime?: number;
   notification?: { title?: string; body?: string; android?: { imageUrl?: string } };
   data?: { action?: string; productId?: string; type?: string; validTill?: string; [key: string]: unknown };

@@ -34,7 +34,11 @@ describe('the areas’ query client', () => {
   });
 
   it.each([
-    ['a sign-out', (store: ReturnType<typeof makeTestStore>) => store.dispatch(updateToken({ token: null, remember: false }))],
+    [
+      'a sign-out',
+      (store: ReturnType<typeof makeTestStore>) =>
+        store.dispatch(updateToken({ token: null, remember: false })),
+    ],
     ['another account', (store: ReturnType<typeof makeTestStore>) => store.dispatch(updateId(2))],
   ])('forgets every read at %s', (_, change) => {
     const { store, client } = mount();

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { connectivity } from '../app/connectivity';
 import type { RootState } from '../state/store';
-import type { UserState } from '../state/userSlice';
+import { accountOf, type UserState } from '../state/userSlice';
 import { bindSession, makeQueryClient } from './queryClient';
 
 // Reads come back when the app (on the web: the page) is in the foreground again, and when the
@@ -25,10 +25,8 @@ const areaClient = makeQueryClient();
 
 // Whose records each client holds: another account (or none) must not see them.
 const cacheOwner = new WeakMap<QueryClient, string | null>();
-const accountOf = (user: UserState) => (user.token ? `${user.type}:${user.id}` : null);
-
 function keepToAccount(client: QueryClient, user: UserState): void {
-  const account = accountOf(user);
+  const account = user.token ? accountOf(user) : null;
   if (cacheOwner.has(client) && cacheOwner.get(client) !== account) client.clear();
   cacheOwner.set(client, account);
 }

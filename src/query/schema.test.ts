@@ -20,8 +20,8 @@ describe('answers read once where they arrive', () => {
   });
 
   it('read a page’s last_page only when it is a number', () => {
-    expect(() => parseAnswer(pageOf(v.looseObject({ id: v.number() })), { data: [], last_page: '3' }, 'x')).toThrow(
-      AnswerShapeError,
-    );
+    expect(() =>
+      parseAnswer(pageOf(v.looseObject({ id: v.number() })), { data: [], last_page: '3' }, 'x'),
+    ).toThrow(AnswerShapeError);
   });
 });

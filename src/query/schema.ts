@@ -19,13 +19,19 @@ export class AnswerShapeError extends Error {
   constructor(what: string, issues: v.BaseIssue<unknown>[]) {
     const first = issues[0];
     const where = first ? v.getDotPath(first) : null;
-    super(`${what}: the answer could not be read${where ? ` at ${where}` : ''}${first ? ` (${first.message})` : ''}.`);
+    super(
+      `${what}: the answer could not be read${where ? ` at ${where}` : ''}${first ? ` (${first.message})` : ''}.`,
+    );
     this.name = 'AnswerShapeError';
   }
 }
 
 /** The answer as the schema reads it, or an `AnswerShapeError` naming the first fault. */
-export function parseAnswer<S extends v.GenericSchema>(schema: S, answer: unknown, what: string): v.InferOutput<S> {
+export function parseAnswer<S extends v.GenericSchema>(
+  schema: S,
+  answer: unknown,
+  what: string,
+): v.InferOutput<S> {
   const result = v.safeParse(schema, answer);
   if (!result.success) throw new AnswerShapeError(what, result.issues);
   return result.output;

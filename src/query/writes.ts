@@ -1,6 +1,11 @@
-import { MutationObserver, type MutationOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  MutationObserver,
+  type MutationOptions,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 
-import type { ServerResponse } from '../server/types';
+import type { ServerResponse, WriteOptions } from '../server/types';
 import { operate } from './operate';
 import { tokenOf } from './queryClient';
 import { recordId } from './schema';
@@ -35,10 +40,26 @@ type Id = number | string;
 type Done = (value: ServerResponse) => void;
 type Failed = (failure: unknown) => void;
 
+/**
+ * The key a form keeps for its payload, so that a second send of it after a lost answer is a
+ * replay where the server offers `idempotency`, not a second write.
+ */
+export type Keyed = { idempotencyKey?: string };
+
+/** What a form's write is sent with: the payload, and the record an edit form changes. */
+export type FormWrite<R, P> = { payload: P; data: R | undefined } & Keyed;
+
 /** The protocol's three writes of a record kind, as `ServerApi` names them. */
 export type RecordOperations<P> = {
-  add: (payload: P, token: string | null, done: Done, failed: Failed) => void;
-  update: (id: Id, payload: P, token: string | null, done: Done, failed: Failed) => void;
+  add: (payload: P, token: string | null, done: Done, failed: Failed, write?: WriteOptions) => void;
+  update: (
+    id: Id,
+    payload: P,
+    token: string | null,
+    done: Done,
+    failed: Failed,
+    write?: WriteOptions,
+  ) => void;
   remove: (id: Id, token: string | null, done: Done, failed: Failed) => void;
 };
 
@@ -51,18 +72,23 @@ export function recordWrites<R extends { id: Id }, P>(
   changes: () => readonly QueryKey[],
 ) {
   return {
-    add: write<{ payload: P }>(
-      ({ payload }, client) =>
-        operate<unknown>((done, failed) => operations.add(payload, tokenOf(client), done, failed)),
+    add: write<{ payload: P } & Keyed>(
+      ({ payload, idempotencyKey }, client) =>
+        operate<unknown>((done, failed) =>
+          operations.add(payload, tokenOf(client), done, failed, { idempotencyKey }),
+        ),
       changes,
     ),
-    update: write<{ payload: P; data: R | undefined }>(
-      ({ payload, data }, client) =>
-        operate<unknown>((done, failed) => operations.update(recordId(data), payload, tokenOf(client), done, failed)),
+    update: write<FormWrite<R, P>>(
+      ({ payload, data, idempotencyKey }, client) =>
+        operate<unknown>((done, failed) =>
+          operations.update(recordId(data), payload, tokenOf(client), done, failed, { idempotencyKey }),
+        ),
       changes,
     ),
     remove: write<R>(
-      (record, client) => operate<unknown>((done, failed) => operations.remove(record.id, tokenOf(client), done, failed)),
+      (record, client) =>
+        operate<unknown>((done, failed) => operations.remove(record.id, tokenOf(client), done, failed)),
       changes,
     ),
   };

@@ -16,11 +16,7 @@ type CircleProps = Paint & { cx: number; cy: number; r: number };
 export function Svg({ children, ...props }: SvgProps) {
   // Decorative, as the library's are: a screen reader skips it, and it keeps its drawn size in
   // a row.
-  return createElement(
-    'svg',
-    { ...props, 'aria-hidden': true, style: { flexShrink: 0 } },
-    children,
-  );
+  return createElement('svg', { ...props, 'aria-hidden': true, style: { flexShrink: 0 } }, children);
 }
 
 export const G = ({ children, ...props }: Common) => createElement('g', props, children);

@@ -21,6 +21,8 @@ export const API = {
   signOut: base('/logout'),
   getPushTicket: base('/push/ticket'),
   registerDevicePushToken: base('/devicePushToken'),
+  getSessions: base('/sessions'),
+  endSession: (id: Id = '') => base(`/sessions/${num(id)}`),
 
   // Content service
   getStaticPageList: content('/api/getStaticPageList'),
@@ -34,6 +36,14 @@ export const API = {
   applyForLeave: base('/employee/storeleaveApplication'),
   exportLeaves: base('/leaveApplicationListexport'),
   exportLeavesLink: base('/leaveApplicationListexport/link'),
+  // The export's choices where the server has them: the list's status, the calendar's columns.
+  exportLeavesWith: (choices: { status?: string; calendar?: string } = {}) => {
+    const query = Object.entries(choices)
+      .filter(([, value]) => value)
+      .map(([name, value]) => `${name}=${text(value)}`)
+      .join('&');
+    return base(query ? `/leaveApplicationListexport?${query}` : '/leaveApplicationListexport');
+  },
   getLeaveListByStatus: (status: string = '', page: Id = 1) =>
     base(`/leaveApplicationList?status=${text(status)}&page=${num(page)}`),
   withdrawLeave: (id: Id = 0) => base(`/employee/leaveApplication/${num(id)}/withdraw`),
@@ -62,6 +72,7 @@ export const API = {
   toggleUserStatus: (id: Id = 0) => base(`/user/updateStatus/${num(id)}`),
   getStaffList: (q: string = '') => base(`/staffList?q=${text(q)}`),
   addStaff: base('/storeStaff'),
+  updateStaff: (id: Id = 0) => base(`/updateStaff/${num(id)}`),
   deleteStaff: (id: Id = 0) => base(`/staff/${num(id)}`),
   toggleStaffStatus: (id: Id = 0) => base(`/staff/updatestaffStatus/${num(id)}`),
   updateUserPassword: base('/passwordupdate'),
@@ -110,6 +121,11 @@ export const API = {
   deleteNotice: (id: Id = 0) => base(`/notice/${num(id)}`),
   getDocuments: base('/documentList'),
   getPaginatedDocuments: (page: Id = 1) => base(`/documentList?page=${num(page)}`),
+  addDocument: base('/storeDocument'),
+  deleteDocument: (id: Id = 0) => base(`/document/${num(id)}`),
+  attachToLeave: (id: Id = 0) => base(`/employee/leaveApplication/${num(id)}/attachments`),
+  removeLeaveAttachment: (id: Id = 0) => base(`/employee/leaveAttachments/${num(id)}`),
+  getLeaveAttachmentLink: (id: Id = 0) => base(`/leaveAttachments/${num(id)}/link`),
 };
 
 export type ApiKey = keyof typeof API;

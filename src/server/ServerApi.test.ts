@@ -7,6 +7,7 @@ type Api = typeof import('./ServerApi').ServerApi;
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let ServerApi: Api;
 let API: typeof import('./API').API;
+let setExtensions: typeof import('./extensions').setExtensions;
 let lines: string[];
 
 beforeAll(async () => {
@@ -19,6 +20,7 @@ beforeAll(async () => {
     CONST.CONTENT_URL = `${server.url}/content`;
     ServerApi = require('./ServerApi').ServerApi;
     API = require('./API').API;
+    setExtensions = require('./extensions').setExtensions;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   // Loading the modules again re-installs the native fetch.
@@ -88,6 +90,16 @@ describe('ServerApi', () => {
     const response = await done((ok, fail) => ServerApi.unPublishUser(3, 'tok-1', ok, fail));
     expect(response.ok).toEqual({ status: 200, data: { message: 'ok' } });
     expect(server.seen[1]).toMatchObject({ method: 'GET', url: '/api/user/updateStatus/3' });
+  });
+
+  it('hands a write’s own Idempotency-Key to the request, for a server that offers idempotency', async () => {
+    setExtensions(['idempotency']);
+    try {
+      await done((ok, fail) => ServerApi.applyForLeave({}, 'tok', ok, fail, { idempotencyKey: 'form-key-1' }));
+    } finally {
+      setExtensions([]);
+    }
+    expect(server.seen[0].headers['idempotency-key']).toBe('form-key-1');
   });
 
   it('verifyLogin posts an empty record with the bearer header', async () => {

@@ -1,12 +1,15 @@
 import { API } from './API';
+import { loginHeaders } from './loginHeaders';
 import type { LeadingRecords } from './readBody';
-import { DELETE, GET, POST } from './request';
+import { DELETE, GET, POST, SEND_FORM } from './request';
+import type { FilePart, SendProgress } from './sendForm';
 import type {
   GetFailureCallback,
   HttpMethod,
   ResponseCallback,
   ServerResponse,
   WriteFailureCallback,
+  WriteOptions,
 } from './types';
 
 type Param = 'page' | 'id' | 'text';
@@ -25,6 +28,8 @@ type Operation = {
   auth: boolean;
   // A 401 answers the form itself (a wrong old password), not an ended session.
   ownsUnauthorized?: boolean;
+  // Headers of its own, beside the bearer token (a login names the device it comes from).
+  headers?: () => Record<string, string>;
 };
 
 const op = <const O extends Partial<Operation> & Pick<Operation, 'method' | 'api' | 'label'>>(o: O) =>
@@ -57,9 +62,13 @@ const del = <const A extends keyof typeof API>(api: A, label: Label) =>
 const credentials = { email: '', password: '' };
 
 export const operations = {
-  loginAdmin: { ...post('loginAdmin', 'Login Admin', [], credentials), auth: false },
+  loginAdmin: { ...post('loginAdmin', 'Login Admin', [], credentials), auth: false, headers: loginHeaders },
   verifyLogin: { ...post('verifyLogin', 'Verify Login'), payload: undefined },
-  loginEmployee: { ...post('loginEmployee', 'Login Employee', [], credentials), auth: false },
+  loginEmployee: {
+    ...post('loginEmployee', 'Login Employee', [], credentials),
+    auth: false,
+    headers: loginHeaders,
+  },
   verifyEmployeeLogin: { ...post('verifyEmployeeLogin', 'Verify Employee Login'), payload: undefined },
 
   getStaticPageList: { ...get('getStaticPageList', 'Static Page List'), auth: false },
@@ -155,6 +164,8 @@ export const operations = {
   // A refused token at sign-out needs no "session ended" notice: the session is ending anyway.
   signOut: { ...post('signOut', 'Sign Out'), payload: undefined, ownsUnauthorized: true },
   getPushTicket: { ...post('getPushTicket', 'Push Ticket', [], {}, true), payload: undefined },
+  getSessions: get('getSessions', 'Signed-in Devices'),
+  endSession: del('endSession', 'Signed-in Device'),
 
   // Leave extensions: details rows, filter, balances, half days, withdrawal, who's out.
   getLeaveListByStatus: get('getLeaveListByStatus', 'Leave List by Status', ['text', 'page']),
@@ -165,13 +176,22 @@ export const operations = {
   },
   getWhosOut: get('getWhosOut', "Who's Out", ['text', 'text']),
   addStaff: post('addStaff', 'Add Staff'),
+  updateStaff: post('updateStaff', (id: unknown = 0) => `Update Staff ${id}`, ['id']),
+  deleteDocument: del('deleteDocument', 'Document'),
+  removeLeaveAttachment: del('removeLeaveAttachment', 'Leave Attachment'),
+  // A short-lived signed address of one leave attachment, for the system's opener.
+  getLeaveAttachmentLink: {
+    ...post('getLeaveAttachmentLink', (id: unknown = 0) => `Leave Attachment Link ${id}`, ['id'], {}, true),
+    payload: undefined,
+  },
   registerDevicePushToken: post('registerDevicePushToken', 'Device Push Token', [], {
     token: '',
     platform: '',
   }),
 
-  // A short-lived signed address of the CSV export, which a browser without the token can open;
-  // the payload names the export's options (`calendar` where the server has `exportCalendar`).
+  // A short-lived signed address of the CSV export, which a browser without the token can open.
+  // The payload names the export's choices (`{ status }` where the server has `leaveStatusFilter`,
+  // `calendar` where it has `exportCalendar`), covered by the signature.
   getExportLink: post('exportLeavesLink', 'Export Link', [], {}, true),
 } satisfies Record<string, Operation>;
 
@@ -185,6 +205,8 @@ type SuccessArg<O> = O extends { body: true } ? (body: any) => void : ResponseCa
 type FailureArg<O> = O extends { method: 'GET' } ? GetFailureCallback : WriteFailureCallback;
 // A long array answer's first records, ahead of the whole answer (readBody.ts).
 type LeadingArg<O> = O extends { method: 'GET'; body: true } ? [onLeadingRecords?: LeadingRecords] : [];
+// A write's own key, kept by a form across sends of the same payload (request.ts).
+type WriteArg<O> = O extends { method: 'POST' } ? [write?: WriteOptions] : [];
 
 // The path parameters, the payload and the token are required; a callback left out is replaced at
 // run time by one that writes to the log, as the request layer's own defaults do.
@@ -196,6 +218,7 @@ type OperationArgs<O> = O extends { params: infer P }
       onSuccess?: SuccessArg<O>,
       onFailure?: FailureArg<O>,
       ...LeadingArg<O>,
+      ...WriteArg<O>,
     ]
   : never;
 
@@ -215,12 +238,17 @@ function build(o: Operation) {
     const token = o.auth ? args[at++] : undefined;
     const onSuccess = args[at++] as ((value: unknown) => void) | undefined;
     const onFailure = args[at++] as ((failure: any) => void) | undefined;
-    const onLeadingRecords = args[at++] as LeadingRecords | undefined;
+    const last = args[at++];
+    const onLeadingRecords = o.method === 'GET' ? (last as LeadingRecords | undefined) : undefined;
+    const write = o.method === 'POST' ? (last as WriteOptions | undefined) : undefined;
 
     const entry = API[o.api] as string | ((...p: unknown[]) => string);
     const address = typeof entry === 'function' ? entry(...params) : entry;
     const label = typeof o.label === 'function' ? o.label(...params) : o.label;
-    const headers: Record<string, string> = o.auth ? { Authorization: `Bearer ${token}` } : {};
+    const headers: Record<string, string> = {
+      ...o.headers?.(),
+      ...(o.auth ? { Authorization: `Bearer ${token}` } : {}),
+    };
     const success =
       onSuccess && o.body
         ? (response: ServerResponse) => onSuccess(response.data)
@@ -229,6 +257,7 @@ function build(o: Operation) {
     const options = {
       ...(o.ownsUnauthorized ? { endsSessionOnUnauthorized: false } : {}),
       ...(onLeadingRecords && o.body ? { onLeadingRecords } : {}),
+      ...(write?.idempotencyKey ? { idempotencyKey: write.idempotencyKey } : {}),
     };
     if (o.method === 'GET') GET(label, address, headers, success, onFailure, 3, undefined, 0, options);
     else if (o.method === 'POST')
@@ -241,6 +270,52 @@ const generated = Object.fromEntries(
   Object.entries(operations).map(([name, o]) => [name, build(o as Operation)]),
 ) as GeneratedOperations;
 
-export const ServerApi = { GET, POST, DELETE, ...generated };
+/** A file as an upload operation sends it, in the form's part `file`. */
+export type SentFile = { name: string; part: FilePart };
+
+const bearer = (token: string | null) => ({ Authorization: `Bearer ${token}` });
+const sentFile = (file: SentFile) => ({ field: 'file', name: file.name, part: file.part });
+
+// Uploads (the `files` extension): multipart forms, each with its progress.
+const uploads = {
+  /** A document: its title and date beside the file (`documentAdd`). */
+  addDocument: (
+    texts: { name: string; published_on: string },
+    file: SentFile,
+    token: string | null,
+    onSuccess: ResponseCallback,
+    onFailure: WriteFailureCallback,
+    onProgress?: SendProgress,
+  ) =>
+    SEND_FORM(
+      'Add Document',
+      API.addDocument,
+      { texts, file: sentFile(file) },
+      bearer(token),
+      onSuccess,
+      onFailure,
+      onProgress,
+    ),
+  /** One file on the employee's own pending application (`leaveAttachments`). */
+  attachToLeave: (
+    leaveId: number | string,
+    file: SentFile,
+    token: string | null,
+    onSuccess: ResponseCallback,
+    onFailure: WriteFailureCallback,
+    onProgress?: SendProgress,
+  ) =>
+    SEND_FORM(
+      `Attach to Leave ${leaveId}`,
+      API.attachToLeave(leaveId),
+      { texts: {}, file: sentFile(file) },
+      bearer(token),
+      onSuccess,
+      onFailure,
+      onProgress,
+    ),
+};
+
+export const ServerApi = { GET, POST, DELETE, ...generated, ...uploads };
 
 export default ServerApi;

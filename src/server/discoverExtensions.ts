@@ -1,5 +1,5 @@
 import { logger } from '../utils/log';
-import { setExtensions } from './extensions';
+import { setExtensions, setUploadLimits } from './extensions';
 import { failureStatus } from './failures';
 import { ServerApi } from './ServerApi';
 
@@ -12,10 +12,13 @@ export function discoverExtensions(): Promise<void> {
   return new Promise((resolve) => {
     ServerApi.getCapabilities(
       (body: unknown) => {
-        const names = (body as { extensions?: unknown } | null)?.extensions;
+        const answer = body as { extensions?: unknown; uploads?: unknown } | null;
+        const names = answer?.extensions;
         // A 200 without the list (a captive portal's page) is not the server's answer.
-        if (Array.isArray(names)) setExtensions(names.filter((n): n is string => typeof n === 'string'));
-        else logger.warn('The answer about what the office server offers is not one.', body);
+        if (Array.isArray(names)) {
+          setExtensions(names.filter((n): n is string => typeof n === 'string'));
+          setUploadLimits(answer?.uploads);
+        } else logger.warn('The answer about what the office server offers is not one.', body);
         resolve();
       },
       (failure: unknown) => {

@@ -247,11 +247,25 @@ describe('request layer', () => {
     expect(keys[3]).not.toBe(keys[0]);
   });
 
+  it('a caller’s own key goes with every try and every call that passes it', async () => {
+    const key = { idempotencyKey: 'kept-by-the-form-0123456' };
+    server.reply({ status: 500 }, { status: 200, body: {} }, { status: 200, body: {} });
+    await call((ok, fail) => POST('A', `${server.url}/x`, {}, {}, ok, fail, 3, undefined, 0, key));
+    await call((ok, fail) => POST('A', `${server.url}/x`, {}, {}, ok, fail, 3, undefined, 0, key));
+    expect(server.seen.map((s) => s.headers['idempotency-key'])).toEqual([
+      key.idempotencyKey,
+      key.idempotencyKey,
+      key.idempotencyKey,
+    ]);
+  });
+
   it('sends no Idempotency-Key to a server that does not declare it', async () => {
     setExtensions(['exportLink']);
-    server.reply({ status: 500 }, { status: 200, body: {} });
+    server.reply({ status: 500 }, { status: 200, body: {} }, { status: 200, body: {} });
     await call((ok, fail) => POST('A', `${server.url}/x`, {}, {}, ok, fail));
-    expect(server.seen.map((s) => s.headers['idempotency-key'])).toEqual([undefined, undefined]);
+    const kept = { idempotencyKey: 'kept-by-the-form-0123456' };
+    await call((ok, fail) => POST('A', `${server.url}/x`, {}, {}, ok, fail, 3, undefined, 0, kept));
+    expect(server.seen.map((s) => s.headers['idempotency-key'])).toEqual([undefined, undefined, undefined]);
   });
 
   it('sends no Idempotency-Key when the setting is off', async () => {

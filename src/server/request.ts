@@ -5,6 +5,7 @@ import { raiseNoAnswer } from './answerEvents';
 import { safely } from './callbacks';
 import { hasExtension } from './extensions';
 import { readBody, readListBody, type LeadingRecords } from './readBody';
+import { sendForm, type FormFields, type SendProgress } from './sendForm';
 import { raiseSessionEnded } from './sessionEvents';
 import type {
   GetFailure,
@@ -34,6 +35,11 @@ export type RequestOptions = {
    * can draw its first rows sooner. The success callback still gets the whole answer.
    */
   onLeadingRecords?: LeadingRecords;
+  /**
+   * A POST's Idempotency-Key, kept by a caller that may send the same write again (a form's
+   * unchanged payload), so the server applies it once. Without one each call makes its own.
+   */
+  idempotencyKey?: string;
 };
 
 /**
@@ -163,9 +169,13 @@ function sessionTokenFor(headers: Headers, options: RequestOptions | undefined):
 }
 
 function run(method: HttpMethod, address: string, headers: Headers, payload: unknown, s: Settle) {
-  sendOnce(method, address, headers, payload, s.onLeadingRecords)
+  settleWhenSent(sendOnce(method, address, headers, payload, s.onLeadingRecords), s);
+}
+
+function settleWhenSent(sent: Promise<TryOutcome>, s: Settle) {
+  sent
     .then((outcome) => settle(outcome, s))
-    .catch((error) => logger.error(`${method}:[${s.label}] could not be settled`, error));
+    .catch((error) => logger.error(`${s.method}:[${s.label}] could not be settled`, error));
 }
 
 export function GET(
@@ -200,6 +210,11 @@ export function GET(
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
+/** Whether POSTs go with a key, so that the server replays a write sent again instead of making it twice. */
+export function isIdempotencyKeySent(): boolean {
+  return CONST.sendIdempotencyKey && hasExtension('idempotency');
+}
+
 export function POST(
   label: string = 'POST Data',
   address: string = '',
@@ -212,12 +227,12 @@ export function POST(
   attempt: number = 0,
   options?: RequestOptions,
 ): void {
-  // One key per call, carried unchanged by its retries, so the server applies the call once.
-  // Only a server that declares the extension gets it: a cross-origin server whose CORS rules
-  // do not list the header would refuse every POST at the preflight.
+  // One key per call (or the caller's), carried unchanged by its retries, so the server applies
+  // the write once. Only a server that declares the extension gets it: a cross-origin server
+  // whose CORS rules do not list the header would refuse every POST at the preflight.
   const sent =
-    CONST.sendIdempotencyKey && hasExtension('idempotency') && !headers[IDEMPOTENCY_HEADER]
-      ? { ...headers, [IDEMPOTENCY_HEADER]: generateId(24) }
+    isIdempotencyKeySent() && !headers[IDEMPOTENCY_HEADER]
+      ? { ...headers, [IDEMPOTENCY_HEADER]: options?.idempotencyKey ?? generateId(24) }
       : headers;
   const step: RetryStep =
     retryStep ??
@@ -257,6 +272,50 @@ export function DELETE(
     retryStep: step,
     onSuccess,
     sessionToken: sessionTokenFor(headers, options),
+    fail: ({ response }) => onFailure(response),
+  });
+}
+
+/**
+ * A POST of a multipart form (a file and its text members), under the rules of every other POST:
+ * the token, an idempotency key kept by its retries, the tries after a lost answer or a 5xx, a 401
+ * ending the session. `onProgress` hears the share of the body sent (0 to 1), again from 0 on
+ * each try.
+ */
+export function SEND_FORM(
+  label: string,
+  address: string,
+  form: FormFields,
+  headers: Headers,
+  onSuccess: ResponseCallback,
+  onFailure: WriteFailureCallback,
+  onProgress: SendProgress = () => {},
+  retryLimit: number = 3,
+  attempt: number = 0,
+): void {
+  const sent =
+    CONST.sendIdempotencyKey && hasExtension('idempotency') && !headers[IDEMPOTENCY_HEADER]
+      ? { ...headers, [IDEMPOTENCY_HEADER]: generateId(24) }
+      : headers;
+  const tryOnce = async (): Promise<TryOutcome> => {
+    const outcome = await sendForm(address, { Accept: 'application/json', ...sent }, form, onProgress);
+    if (!outcome.answer) return { description: outcome.description };
+    const { status, body, retryAfter } = outcome.answer;
+    return {
+      response: { status, data: body },
+      description: `Request failed with status code ${status}`,
+      retryAfter,
+    };
+  };
+  settleWhenSent(tryOnce(), {
+    method: 'POST',
+    label,
+    retryLimit,
+    attempt,
+    retryStep: (next) =>
+      SEND_FORM(label, address, form, sent, onSuccess, onFailure, onProgress, retryLimit, next),
+    onSuccess,
+    sessionToken: bearerTokenOf(headers),
     fail: ({ response }) => onFailure(response),
   });
 }

@@ -15,6 +15,9 @@ export type BodyCallback<T = any> = (body: T) => void;
 export type GetFailureCallback = (failure: GetFailure) => void;
 export type WriteFailureCallback = (failure: WriteFailure) => void;
 
+/** What a caller adds to a write: the key that makes a second send of it a replay. */
+export type WriteOptions = { idempotencyKey?: string };
+
 export type RetryStep = (attempt: number) => void;
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';

@@ -3,6 +3,7 @@ import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import type { AesGcm, AesKey } from './aesGcm.types';
+import { JAVASCRIPT_PBKDF2_ITERATIONS, type Pbkdf2 } from './pbkdf2.types';
 
 type RawKey = AesKey & { bytes: Uint8Array };
 
@@ -20,4 +21,13 @@ export const nobleAesGcm: AesGcm = {
   },
   seal: async (key, iv, plain, associated) => gcm((key as RawKey).bytes, iv, associated).encrypt(plain),
   open: async (key, iv, sealed, associated) => gcm((key as RawKey).bytes, iv, associated).decrypt(sealed),
+};
+
+// PBKDF2 in JavaScript (phones, Jest, pages without Web Crypto); it yields to the event loop as it
+// goes. Beside the cipher, so that a browser fetches one chunk of JavaScript crypto, not two that
+// would share their hashes in the start-up bundle.
+export const noblePbkdf2: Pbkdf2 = {
+  derive: (secret, salt, iterations, length) =>
+    pbkdf2Async(sha256, secret, salt, { c: iterations, dkLen: length }),
+  iterations: JAVASCRIPT_PBKDF2_ITERATIONS,
 };

@@ -32,6 +32,11 @@ export function cipherOpenCount(): number {
   return cipherOpens;
 }
 
+/** Forgets the opened values: after a sign-out no session field stays readable in memory. */
+export function forgetOpenedValues(): void {
+  opened.clear();
+}
+
 /** Forget the cached salt, keys and opened values, as a new process would. */
 export function resetCryptoCacheForTest(): void {
   saltPromise = null;

@@ -14,3 +14,8 @@ export function enqueue<T>(key: string, task: () => Promise<T>): Promise<T> {
   });
   return run;
 }
+
+/** Settles once every task queued so far for the key has settled. */
+export function settled(key: string): Promise<void> {
+  return (tails.get(key) ?? Promise.resolve()).then(() => undefined);
+}

@@ -32,6 +32,11 @@ export type UserInfo = {
   profileImage?: string | null;
 };
 
+/** Who a session belongs to ("employee:7"), whether or not its token is still good; null for none. */
+export function accountOf(user: Pick<UserState, 'type' | 'id'>): string | null {
+  return user.type && user.id !== null && user.id !== undefined ? `${user.type}:${user.id}` : null;
+}
+
 export const initialUserState: UserState = {
   type: null,
   token: null,
@@ -77,6 +82,10 @@ export const userSlice = createSlice({
     updateProfileImage(state, action: PayloadAction<string | null>) {
       state.profileImage = action.payload;
     },
+    /** The account leaves the device: every field, in the state and stored. */
+    clearSession() {
+      return initialUserState;
+    },
   },
 });
 
@@ -90,6 +99,7 @@ export const {
   updateAddress,
   updateDob,
   updateProfileImage,
+  clearSession,
 } = userSlice.actions;
 
 type PlainField = Exclude<keyof UserState, 'token' | 'isRemembered'>;
@@ -108,10 +118,15 @@ const plainFieldOf: Record<string, PlainField> = {
 
 export const BEARER_TOKEN_KEY = 'bearerToken';
 
+/** Every device key of the session, the token's among them. */
+export const SESSION_KEYS: readonly string[] = [BEARER_TOKEN_KEY, ...new Set(Object.values(plainFieldOf))];
+
 /** Starts the device write of each session update; the writes are not awaited. */
 export const userDeviceMiddleware: Middleware = () => (next) => (action) => {
   const result = next(action);
-  if (updateToken.match(action)) {
+  if (clearSession.match(action)) {
+    for (const key of SESSION_KEYS) void SecureStore.removeAsyncEncrypted(key);
+  } else if (updateToken.match(action)) {
     const { token = null, remember = false } = action.payload ?? {};
     if (remember) void SecureStore.setAsyncEncrypted(BEARER_TOKEN_KEY, token);
     else void SecureStore.removeAsyncEncrypted(BEARER_TOKEN_KEY);

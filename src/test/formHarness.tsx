@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppRoute } from '../app/routes';
-import { RecordForm, type FormDescription } from '../kit/families';
+import { RecordForm, type FormDescription, type FormWrite } from '../kit/families';
 import { captureWrite } from './captureWrite';
 import { renderWithProviders, type RenderWithProvidersOptions } from './renderWithProviders';
 
@@ -14,7 +14,7 @@ export function showForm<R, P extends object>(
   data?: R,
   options: RenderWithProvidersOptions = {},
 ) {
-  const { write, sent } = captureWrite<{ payload: P; data: R | undefined }>();
+  const { write, sent } = captureWrite<FormWrite<R, P>>();
   const view = renderWithProviders(<RecordForm description={{ ...description, write }} data={data} />, {
     preloadedState: { user: { token: 'admin-token' } },
     navigation: { route: description.route, routes: [description.returnRoute] },

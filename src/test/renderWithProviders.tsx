@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { notifyManager, type QueryClient } from '@tanstack/react-query';
 
 import { getConnectivity, setConnectivityForTest, type Connectivity } from '../app/connectivity';
+// The translation instance that the app's start sets up: screens draw their texts through it.
+import '../i18n/i18n';
 import { navigationRef } from '../app/navigation';
 import { makeQueryClient } from '../query/queryClient';
 import { QueryProvider } from '../query/QueryProvider';

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { absolute, type ServerPlugin } from '../context';
+import { deviceLabel } from '../deviceLabel';
 import { emailTaken, forbidden, HttpError, invalidField } from '../errors';
 import { offers } from '../extensions';
 import { LoginLimiter } from '../loginLimiter';
@@ -117,7 +118,7 @@ export const authRoutes: ServerPlugin = async (app, { ctx }) => {
     const u = await checkLogin(request, 'admin', (e) => adminByEmail.get(e) as AdminRow | undefined);
     return {
       type: 'admin',
-      access_token: tokens.issue('admin', u.id),
+      access_token: tokens.issue('admin', u.id, deviceLabel(request)),
       token_type: 'Bearer',
       user: adminUser(request, u),
     };
@@ -127,7 +128,7 @@ export const authRoutes: ServerPlugin = async (app, { ctx }) => {
     const e = await checkLogin(request, 'employee', (m) => employeeByEmail.get(m) as EmployeeRow | undefined);
     return {
       type: 'employee',
-      access_token: tokens.issue('employee', e.id),
+      access_token: tokens.issue('employee', e.id, deviceLabel(request)),
       token_type: 'Bearer',
       user: employeeUser(request, e),
     };

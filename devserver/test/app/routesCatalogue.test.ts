@@ -18,24 +18,39 @@ const EXTENSION_OPERATIONS = [
   'getCapabilities',
   'signOut',
   'getPushTicket',
+  'getSessions',
+  'endSession',
   'getLeaveBalances',
   'withdrawLeave',
   'getWhosOut',
   'addStaff',
+  'updateStaff',
+  'deleteDocument',
+  'addDocument',
+  'attachToLeave',
+  'removeLeaveAttachment',
+  'getLeaveAttachmentLink',
   'registerDevicePushToken',
   'getExportLink',
 ];
+
+// Uploads are sent as forms by calls of their own, outside the catalogue.
+const UPLOADS: readonly string[] = ['addDocument', 'attachToLeave'];
 
 // Path parameters that exist (a page, a static page) or name nothing (a record id), so that no
 // operation changes a record.
 const SAMPLE: Record<string, unknown> = { page: 1, id: 999999, text: 'about-us' };
 
 const catalogue = Object.entries(operations as Record<string, Operation>);
-// Addresses no operation calls: the export, which the app opens in the system browser.
+// Addresses no operation calls: the export, which the app opens in the system browser, and the
+// uploads.
 const used = new Set(catalogue.map(([, o]) => o.api));
 const unused = (Object.keys(API) as (keyof typeof API)[])
   .filter((key) => !used.has(key))
-  .map((api): [string, Operation] => [api, { method: 'GET', api, params: [], auth: true }]);
+  .map((api): [string, Operation] => [
+    api,
+    { method: UPLOADS.includes(api) ? 'POST' : 'GET', api, params: [], auth: true },
+  ]);
 // Sign-out ends the session it is sent with: it goes last.
 const all = [...catalogue, ...unused].sort(([a], [b]) => Number(a === 'signOut') - Number(b === 'signOut'));
 

@@ -2,11 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CommonActions } from '@react-navigation/native';
 
+import { keepOpenForms } from '../../app/formDrafts';
 import * as navigation from '../../app/navigation';
+import { AnswerShapeError } from '../../query/schema';
+import { setExtensions } from '../../server/extensions';
 import { captureWrite } from '../../test/captureWrite';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Validation } from '../../utils/Validation';
-import type { FormDescription, OptionListQuery } from './formTypes';
+import type { FormDescription, FormWrite, OptionListQuery } from './formTypes';
 import { DatePickerModal } from '../DatePickerModal';
 import { RecordForm } from './RecordForm';
 
@@ -14,7 +17,7 @@ type LeaveType = { id: number; leave_type: string; num_of_leave: number; max_acc
 type Key = 'leave_type' | 'num_of_leave' | 'start_date';
 
 function leaveTypeForm(overrides: Partial<FormDescription<LeaveType, Key>> = {}) {
-  const { write, sent } = captureWrite<{ payload: object; data: LeaveType | undefined }>();
+  const { write, sent } = captureWrite<FormWrite<LeaveType, object>>();
   const description: FormDescription<LeaveType, Key> = {
     route: 'LeaveTypeAdd',
     title: 'admin.leaveTypes.add',
@@ -168,7 +171,10 @@ describe('submit', () => {
 
   it.each([
     [{ status: 500, data: { message: 'Down' } }, 'Could not add leave type.[500]\nDown'],
-    [undefined, 'Could not add leave type.[no response]'],
+    [
+      undefined,
+      'Could not add leave type.[no response]\nNo answer came back, so the office server may have received it.',
+    ],
     [{ status: 422, data: { message: { leave_type: ['Taken.'] } } }, 'Taken.'],
   ])('keeps the values after the failure %j and shows "%s"', async (failure, text) => {
     const { sent, description } = leaveTypeForm();
@@ -384,5 +390,185 @@ describe('date fields', () => {
     expect(pickers()[1].props.visible).toBe(false);
     expect(screen.getByLabelText('End Date *').props.value).toBe('2099-01-31');
     expect(pickers()[0].props.maxDate).toBe('2099-01-31');
+  });
+});
+
+describe('a write whose answer was lost', () => {
+  const employee = { token: 'token-1', type: 'admin', id: 4 };
+  const showAs = (description: FormDescription<LeaveType, Key>, user: object = employee) =>
+    renderWithProviders(<RecordForm description={description} />, {
+      preloadedState: { user },
+      navigation: { route: description.route, routes: ['LeaveTypes', 'Home'] },
+    });
+  const keys = (sent: { variables: { idempotencyKey?: string } }[]) =>
+    sent.map((entry) => entry.variables.idempotencyKey);
+  const lost =
+    'Could not add leave type.[no response]\nNo answer came back, so the office server may have received it.';
+
+  afterEach(() => setExtensions([]));
+
+  it('goes again with the same key after no answer or a server error; a refusal or a change makes a new one', async () => {
+    const { sent, description } = leaveTypeForm();
+    showAs(description);
+    type('Leave Type *', 'Sick');
+    type('Number of Leaves *', '12');
+    const again = async (failure: unknown) => {
+      await send('Submit');
+      await act(async () => sent[sent.length - 1].fail(failure));
+      press('Ok');
+    };
+    await again(undefined);
+    await again({ status: 500, data: {} });
+    await again({ status: 422, data: { message: { leave_type: ['Taken.'] } } });
+    await again(undefined);
+    type('Number of Leaves *', '13');
+    await send('Submit');
+    const [first, second, third, fourth, fifth] = keys(sent);
+    expect(first).toMatch(/^[A-Za-z0-9]{24}$/);
+    expect([second, third]).toEqual([first, first]);
+    expect(fourth).not.toBe(first);
+    expect(fifth).not.toBe(fourth);
+  });
+
+  describe('on a server that cannot replay it, the form looks for it before sending again', () => {
+    const searching = (find: jest.Mock) =>
+      leaveTypeForm({ findSent: { find, foundText: 'It had already arrived.' } });
+    const lostOnce = async (description: FormDescription<LeaveType, Key>, sent: unknown[]) => {
+      showAs(description);
+      type('Leave Type *', 'Sick');
+      type('Number of Leaves *', '12');
+      await send('Submit');
+      await act(async () => (sent[0] as { fail: (f: unknown) => void }).fail(undefined));
+      expect(screen.getByTestId('message-modal-title')).toHaveTextContent(lost);
+      press('Ok');
+    };
+
+    it('and, found, says so and leaves as after a success without sending it', async () => {
+      const find = jest.fn(async () => true);
+      const onSuccess = jest.fn();
+      const { sent, description } = searching(find);
+      await lostOnce({ ...description, onSuccess }, sent);
+      await send('Submit');
+      expect(find).toHaveBeenCalledWith(
+        { leave_type: 'Sick', num_of_leave: '12', start_date: '2026-07-16' },
+        expect.anything(),
+      );
+      expect(sent).toHaveLength(1);
+      expect(screen.getByTestId('message-modal-title')).toHaveTextContent('It had already arrived.');
+      expect(onSuccess).toHaveBeenCalled();
+      press('Ok');
+      expect(navigation.navigationRef.getCurrentRoute()?.name).toBe('LeaveTypes');
+    });
+
+    it.each([
+      ['not found', async () => false, 2],
+      [
+        'the search got an answer it cannot read',
+        async () => Promise.reject(new AnswerShapeError('x', [])),
+        2,
+      ],
+      ['the search got no answer either', async () => Promise.reject({ description: 'offline' }), 1],
+    ])('and, %s, sends it only if the search was answered', async (_, search, sends) => {
+      const { sent, description } = searching(jest.fn(search));
+      await lostOnce(description, sent);
+      await send('Submit');
+      expect(sent).toHaveLength(sends);
+      if (sends === 2) expect(keys(sent)[1]).toBe(keys(sent)[0]);
+      else expect(screen.getByTestId('message-modal-title')).toHaveTextContent(lost);
+    });
+
+    it('and sends it at once where the server replays keys', async () => {
+      setExtensions(['idempotency']);
+      const find = jest.fn(async () => false);
+      const { sent, description } = searching(find);
+      await lostOnce(description, sent);
+      await send('Submit');
+      expect(find).not.toHaveBeenCalled();
+      expect(keys(sent)[1]).toBe(keys(sent)[0]);
+    });
+  });
+
+  describe('when the session ends while the form is open', () => {
+    const password: FormDescription<LeaveType, Key> = {
+      ...leaveTypeForm().description,
+      fields: [
+        {
+          kind: 'text',
+          key: 'leave_type',
+          label: 'admin.leaveTypes.leaveTypeField',
+          rule: Validation.leaveType,
+        },
+        { kind: 'text', key: 'num_of_leave', label: () => 'Secret *', isSecure: true },
+      ],
+    };
+
+    it('opens again with what was typed for the same account only, once, and never with a secret', async () => {
+      const first = showAs(password);
+      type('Leave Type *', 'Sick');
+      type('Secret *', 'hunter22');
+      expect(keepOpenForms('admin:4')).toBe(true);
+      first.unmount();
+
+      showAs(password, { ...employee, id: 5 }).unmount();
+      const again = showAs(password, { ...employee, token: 'token-2' });
+      expect(screen.getByLabelText('Leave Type *').props.value).toBe('Sick');
+      expect(screen.getByLabelText('Secret *').props.value).toBe('');
+      again.unmount();
+      showAs(password, { ...employee, token: 'token-2' });
+      expect(screen.getByLabelText('Leave Type *').props.value).toBe('');
+    });
+
+    it('shows a kept choice as the list now names it, or none when the list no longer has it', async () => {
+      let staff = [{ id: 3, name: 'Maya Rai (2 days left)' }];
+      const { description } = leaveTypeForm({
+        optionLists: { staff: { queryKey: ['staff'], queryFn: async () => staff } },
+        fields: [
+          {
+            kind: 'select',
+            key: 'leave_type',
+            label: 'admin.assetRecords.employeeField',
+            options: 'staff',
+            valKey: 'name',
+          },
+        ],
+      });
+      const first = showAs(description);
+      fireEvent.press(await screen.findByRole('button', { name: /Employee \*/ }));
+      press('Maya Rai (2 days left)');
+      keepOpenForms('admin:4');
+      first.unmount();
+
+      staff = [{ id: 3, name: 'Maya Rai (1 day left)' }];
+      const second = showAs(description);
+      expect(await screen.findByRole('button', { name: /Employee \*/ })).toHaveTextContent(
+        /Maya Rai \(1 day left\)/,
+      );
+      keepOpenForms('admin:4');
+      second.unmount();
+
+      staff = [{ id: 4, name: 'Arjun Thapa' }];
+      showAs(description);
+      expect(await screen.findByRole('button', { name: /Employee \*/ })).not.toHaveTextContent(/Maya Rai/);
+    });
+
+    it('keeps a lost answer: under the new token a server that replays keys cannot replay it, so the form looks', async () => {
+      setExtensions(['idempotency']);
+      const find = jest.fn(async () => true);
+      const { sent, description } = leaveTypeForm({
+        findSent: { find, foundText: 'It had already arrived.' },
+      });
+      const first = showAs(description);
+      type('Leave Type *', 'Sick');
+      type('Number of Leaves *', '12');
+      await send('Submit');
+      await act(async () => sent[0].fail(undefined));
+      keepOpenForms('admin:4');
+      first.unmount();
+
+      showAs(description, { ...employee, token: 'token-2' });
+      await send('Submit');
+      expect(find).toHaveBeenCalled();
+      expect(screen.getByTestId('message-modal-title')).toHaveTextContent('It had already arrived.');
+    });
   });
 });

@@ -18,6 +18,8 @@ import { RefreshableScroll } from '../RefreshableScroll';
 import { RetryLine } from '../RetryLine';
 import { SectionTitle } from '../SectionTitle';
 import { CheckField } from './fields/CheckField';
+import { ChoiceField } from './fields/ChoiceField';
+import { CustomField } from './fields/CustomField';
 import { DateField } from './fields/DateField';
 import { SelectField } from './fields/SelectField';
 import { TextField } from './fields/TextField';
@@ -40,6 +42,8 @@ function Field<R, K extends string>({
   if (field.kind === 'select') return <SelectField field={field} form={form} />;
   if (field.kind === 'date') return <DateField field={field} form={form} />;
   if (field.kind === 'check') return <CheckField field={field} form={form} />;
+  if (field.kind === 'choice') return <ChoiceField field={field} form={form} />;
+  if (field.kind === 'custom') return <CustomField field={field} form={form} />;
   return <TextField field={field} form={form} />;
 }
 
@@ -63,7 +67,11 @@ export function RecordForm<R, K extends string, P extends object>({
     return (
       <View style={styles.screen}>
         <Header />
-        <RetryLine message={t('families.couldNotLoadChoices')} onRetry={form.retryOptions} />
+        <RetryLine
+          message={t('families.couldNotLoadChoices')}
+          retryText={t('common.retry')}
+          onRetry={form.retryOptions}
+        />
       </View>
     );
   }

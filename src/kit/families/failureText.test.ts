@@ -125,9 +125,10 @@ describe('failureText', () => {
 
   it('gives the result record the failure status, or 0 when nothing came back', () => {
     expect(failureResult({ text: () => 'No.' }, response(403))).toEqual({ status: 403, message: 'No.[403]' });
+    // No answer: the write may have been made, and the second line says so.
     expect(failureResult({ text: () => 'No.' }, undefined)).toEqual({
       status: 0,
-      message: 'No.[no response]',
+      message: 'No.[no response]\nNo answer came back, so the office server may have received it.',
     });
   });
 });

@@ -88,8 +88,12 @@ export function failureText(texts: FailureTexts, failure: unknown): string {
   return withServerMessage(fixed, failure);
 }
 
-/** The result record for a failed request: its status (0 when no answer came) and the member's text. */
+/**
+ * The result record for a failed write: its status (0 when no answer came) and the member's
+ * text, with a second line when no answer came.
+ */
 export function failureResult(texts: FailureTexts, failure: unknown): ResultRecord {
   const status = failureStatus(failure);
-  return { status: typeof status === 'number' ? status : 0, message: failureText(texts, failure) };
+  if (typeof status === 'number') return { status, message: failureText(texts, failure) };
+  return { status: 0, message: `${failureText(texts, failure)}\n${i18n.t('common.failure.answerLost')}` };
 }

@@ -20,13 +20,13 @@
  *     withReload: true,
  *   };
  */
-import type { UseQueryOptions } from '@tanstack/react-query';
+import type { QueryClient, UseQueryOptions } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { AppRoute, PlainRoute } from '../../app/routes';
 import type { Phrase } from '../../i18n/i18n';
-import type { Write } from '../../query/writes';
+import type { FormWrite, Write } from '../../query/writes';
 import type { FailureTexts } from './failureText';
 import type { Session } from './listTypes';
 
@@ -109,11 +109,43 @@ export type CheckFieldDescription<R, K extends string> = FieldBase<R, K> & {
   start?: (context: StartContext<R>) => unknown;
 };
 
+/** One of a few choices, as a radio group; its value is the chosen choice's `value`. */
+export type ChoiceFieldDescription<R, K extends string> = FieldBase<R, K> & {
+  kind: 'choice';
+  choices: readonly { value: string; label: Phrase }[];
+  /** Drawn only while this holds for the values (e.g. the half of a half day). */
+  isOffered?: (values: FormValues<K>) => boolean;
+  start?: (context: StartContext<R>) => unknown;
+};
+
+/** What a field the member draws itself receives. */
+export type CustomFieldProps<K extends string> = {
+  label?: string;
+  value: string;
+  setValue: (text: string) => void;
+  /** The rule's message, while the form shows messages and the value fails it. */
+  message: string | null;
+  isSending: boolean;
+  values: FormValues<K>;
+};
+
+/**
+ * A field the member draws itself (e.g. a file chooser). Its value is a text like any other, which
+ * the rule checks and the payload reads; what else it holds is the member's.
+ */
+export type CustomFieldDescription<R, K extends string> = FieldBase<R, K> & {
+  kind: 'custom';
+  Component: ComponentType<CustomFieldProps<K>>;
+  start?: (context: StartContext<R>) => unknown;
+};
+
 export type FieldDescription<R, K extends string> =
   | TextFieldDescription<R, K>
   | SelectFieldDescription<R, K>
   | DateFieldDescription<R, K>
-  | CheckFieldDescription<R, K>;
+  | CheckFieldDescription<R, K>
+  | ChoiceFieldDescription<R, K>
+  | CustomFieldDescription<R, K>;
 
 /** What a member's own content under the fields receives: the values and lists as they are now. */
 export type BelowFieldsProps<K extends string> = {
@@ -130,8 +162,18 @@ export type PayloadContext<R, K extends string> = {
   options: OptionLists;
 };
 
-/** What a form's write is sent with: the payload, and the record an edit form changes. */
-export type FormWrite<R, P> = { payload: P; data: R | undefined };
+export type { FormWrite } from '../../query/writes';
+
+/**
+ * For a server that cannot replay a write: after a send whose answer was lost, the form looks
+ * for the write among the server's records before it sends it again.
+ */
+export type SentWriteSearch<P> = {
+  /** True when the server has the write; it then marks what the write changed as out of date. */
+  find: (payload: P, client: QueryClient) => Promise<boolean>;
+  /** The result dialog's text when it was found: the form then leaves as after a success. */
+  foundText: string;
+};
 
 export type FormDescription<
   R = Record<string, unknown>,
@@ -152,12 +194,18 @@ export type FormDescription<
   optionLists?: Record<string, OptionListQuery>;
   /** Show the Loader while the route's `data` is absent. */
   needsData?: boolean;
+  /**
+   * Values to change at once after a field changes (e.g. an end date moved to a start chosen after
+   * it); returns only what changes, or nothing.
+   */
+  adjustValues?: (values: FormValues<K>, changed: K) => Partial<FormValues<K>> | undefined;
   /** Keys checked on submit, in order; default every field with a rule, in field order. */
   check?: K[];
   /** Default: each text or date value under its key, each selector's id under its key. */
   payload?: (context: PayloadContext<R, K>) => P;
   /** The resource's write; what it changes loads again wherever it is shown. */
   write: Write<FormWrite<R, P>>;
+  findSent?: SentWriteSearch<P>;
   /** What the operation's success hands over: the whole Response (default) or only the body. */
   answer?: 'response' | 'body';
   failure: FailureTexts;

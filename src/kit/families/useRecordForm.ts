@@ -1,9 +1,22 @@
-import { useMutation, useQueries } from '@tanstack/react-query';
+import { useMutation, useQueries, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import {
+  draftFor,
+  dropDraft,
+  formPlace,
+  trackOpenForm,
+  type FormDraft,
+  type SentWrite,
+} from '../../app/formDrafts';
 import { back, navigateReset } from '../../app/navigation';
 import type { AppRoute, PlainRoute } from '../../app/routes';
+import { AnswerShapeError } from '../../query/schema';
+import { failureStatus } from '../../server/failures';
+import { isIdempotencyKeySent } from '../../server/request';
+import { accountOf } from '../../state/userSlice';
+import { generateId } from '../../utils/generateId';
 import { logger } from '../../utils/log';
 import { textOf } from '../../utils/textOf';
 import { Validation } from '../../utils/Validation';
@@ -104,6 +117,24 @@ function startState<R, K extends string>(
   return { values, ids };
 }
 
+/** The start state, with what a draft kept for the same fields. */
+function withDraft<K extends string>(
+  state: { values: FormValues<K>; ids: FormIds<K> },
+  draft: FormDraft | undefined,
+): { values: FormValues<K>; ids: FormIds<K> } {
+  if (!draft) return state;
+  const values = { ...state.values };
+  const ids = { ...state.ids };
+  for (const key of Object.keys(values) as K[]) {
+    const kept = draft.values[key];
+    if (typeof kept === 'string') values[key] = kept;
+    if (key in draft.ids) ids[key] = idOf(draft.ids[key]);
+  }
+  return { values, ids };
+}
+
+const recordIdOf = (data: unknown) => (isRecord(data) ? data.id : undefined);
+
 /** A typed date must be a real calendar day, or it could not be sent as YYYY-MM-DD. */
 function withCalendarDate(rule: Rule | undefined): Rule {
   return (value, report = ignoreReport, options) => {
@@ -122,7 +153,9 @@ function withCalendarDate(rule: Rule | undefined): Rule {
 /**
  * The state and submit cycle of a record form. An answer that arrives after the screen has gone
  * changes nothing on it; a second Submit while a request is outstanding (the same tick included)
- * sends nothing.
+ * sends nothing. The same payload sent again goes with the same Idempotency-Key, so that after a
+ * lost answer the server replays its first answer instead of making the write twice. What the
+ * form holds outlives a session that ends while it is open (`formDrafts`).
  */
 export function useRecordForm<R, K extends string, P extends object>(
   description: FormDescription<R, K, AppRoute, P>,
@@ -132,9 +165,11 @@ export function useRecordForm<R, K extends string, P extends object>(
   const context = useMemo<StartContext<R>>(() => ({ data, session }), [data, session]);
   const contextRef = useLatest(context);
 
+  const place = formPlace(description.route, recordIdOf(data));
+  const [draft] = useState(() => draftFor(accountOf(session), place));
   const isAwaitingData = Boolean(description.needsData) && data === undefined;
   const [started, setStarted] = useState(() =>
-    isAwaitingData ? null : startState(description.fields, { data, session }),
+    isAwaitingData ? null : withDraft(startState(description.fields, { data, session }), draft),
   );
   // The choices are read afresh when the form opens: a selector shows the list it is first
   // given, so the form waits for this opening's answers, not what an earlier screen read.
@@ -161,6 +196,7 @@ export function useRecordForm<R, K extends string, P extends object>(
   useEffect(() => {
     if (isOptionsFailed) logger.error(`${description.route}: the choices of the form could not be loaded.`);
   }, [isOptionsFailed, description.route]);
+  const client = useQueryClient();
   const mutation = useMutation(description.write);
   const [isShowingMessages, setShowingMessages] = useState(false);
   const [isSending, setSending] = useState(false);
@@ -174,13 +210,55 @@ export function useRecordForm<R, K extends string, P extends object>(
   const resultRef = useRef<ResultRecord | null>(null);
   const stateRef = useLatest(started);
   const optionListsRef = useLatest(optionLists);
+  const lastSendRef = useRef<SentWrite | null>(draft?.lastSend ?? null);
 
   // An edit form opened before its record arrived starts from the record once it comes.
   useEffect(() => {
     if (started === null && data !== undefined) {
-      setStarted(startState(descriptionRef.current.fields, contextRef.current));
+      setStarted(withDraft(startState(descriptionRef.current.fields, contextRef.current), draft));
     }
-  }, [started, data, descriptionRef, contextRef]);
+  }, [started, data, descriptionRef, contextRef, draft]);
+
+  // A draft serves this opening only.
+  useEffect(() => {
+    if (draft) dropDraft(place);
+  }, [draft, place]);
+
+  // A choice kept in a draft shows its option as this opening's list has it (a balance in its
+  // name may have changed since), or is left unchosen when the list no longer offers it.
+  const isDraftMatchedRef = useRef(!draft);
+  useEffect(() => {
+    if (isDraftMatchedRef.current || !optionLists || !started) return;
+    isDraftMatchedRef.current = true;
+    const values = { ...started.values };
+    const ids = { ...started.ids };
+    for (const field of descriptionRef.current.fields) {
+      if (field.kind !== 'select' || ids[field.key] === undefined || ids[field.key] === null) continue;
+      const option = optionLists[field.options]?.find((item) => String(item.id) === String(ids[field.key]));
+      values[field.key] = option ? textOf(option[field.valKey ?? 'type']) : '';
+      if (!option) ids[field.key] = null;
+    }
+    setStarted({ values, ids });
+  }, [optionLists, started, descriptionRef]);
+
+  // What to keep if the session ends now: the values (never a secret) and the last write.
+  useEffect(
+    () =>
+      trackOpenForm(place, () => {
+        const state = stateRef.current;
+        if (!state) return null;
+        const secret = new Set<string>(
+          descriptionRef.current.fields.filter((f) => f.kind === 'text' && f.isSecure).map((f) => f.key),
+        );
+        const values = Object.fromEntries(Object.entries(state.values).filter(([key]) => !secret.has(key)));
+        return {
+          values: values as Record<string, string>,
+          ids: { ...state.ids },
+          lastSend: lastSendRef.current,
+        };
+      }),
+    [place, stateRef, descriptionRef],
+  );
 
   useEffect(() => {
     mountedRef.current = true;
@@ -203,9 +281,17 @@ export function useRecordForm<R, K extends string, P extends object>(
     return field.kind === 'date' ? withCalendarDate(field.rule) : field.rule;
   }, []);
 
-  const setValue = useCallback((key: K, text: string) => {
-    setStarted((state) => (state ? { ...state, values: { ...state.values, [key]: text } } : state));
-  }, []);
+  const setValue = useCallback(
+    (key: K, text: string) => {
+      setStarted((state) => {
+        if (!state) return state;
+        const values = { ...state.values, [key]: text };
+        const adjusted = descriptionRef.current.adjustValues?.(values, key);
+        return { ...state, values: adjusted ? { ...values, ...adjusted } : values };
+      });
+    },
+    [descriptionRef],
+  );
 
   const choose = useCallback(
     (key: K, option: OptionRecord) => {
@@ -295,18 +381,22 @@ export function useRecordForm<R, K extends string, P extends object>(
       setSending(false);
     };
     let isAnswered = false;
-    const succeeded = (answer: unknown) => {
+    const succeeded = (message: string) => {
       if (isAnswered || !mountedRef.current) return;
       isAnswered = true;
       settle();
-      const body = current.answer === 'body' ? answer : (answer as { data?: unknown } | undefined)?.data;
-      const message = (body as { message?: unknown } | null | undefined)?.message;
+      lastSendRef.current = null;
       try {
         current.onSuccess?.(payloadOf);
       } catch (error) {
         logger.error(`${current.route}: the step after success failed.`, error);
       }
-      show({ status: 200, message: typeof message === 'string' ? message : '' });
+      show({ status: 200, message });
+    };
+    const answered = (answer: unknown) => {
+      const body = current.answer === 'body' ? answer : (answer as { data?: unknown } | undefined)?.data;
+      const message = (body as { message?: unknown } | null | undefined)?.message;
+      succeeded(typeof message === 'string' ? message : '');
     };
     const failed = (failure: unknown) => {
       if (isAnswered || !mountedRef.current) return;
@@ -316,11 +406,52 @@ export function useRecordForm<R, K extends string, P extends object>(
       show(failureResult(current.failure, failure));
     };
 
+    const record = contextRef.current.data;
+    const token = contextRef.current.session.token;
+    const fingerprint = JSON.stringify([payload, recordIdOf(record) ?? null]);
+    const previous = lastSendRef.current?.fingerprint === fingerprint ? lastSendRef.current : null;
+    const sending: SentWrite = {
+      fingerprint,
+      idempotencyKey: previous?.idempotencyKey ?? generateId(24),
+      token,
+      isAnswerLost: previous?.isAnswerLost ?? false,
+    };
+    const send = () => {
+      lastSendRef.current = sending;
+      const sent: FormWrite<R, P> = { payload, data: record, idempotencyKey: sending.idempotencyKey };
+      // The mutation's own steps (what the write changes) run even after the form has closed.
+      mutation.mutateAsync(sent).then(answered, (failure: unknown) => {
+        const status = failureStatus(failure);
+        if (status === undefined) lastSendRef.current = { ...sending, isAnswerLost: true };
+        // Refused: the server made nothing, and the same payload later is asked about afresh.
+        else if (status >= 400 && status < 500 && status !== 401) lastSendRef.current = null;
+        failed(failure);
+      });
+    };
+
     sendingRef.current = true;
     setSending(true);
-    const sent: FormWrite<R, P> = { payload, data: contextRef.current.data };
-    // The mutation's own steps (what the write changes) run even after the form has closed.
-    mutation.mutateAsync(sent).then(succeeded, failed);
+    // The server replays a key's first answer, but only to the session that sent it.
+    const canReplay = isIdempotencyKeySent() && previous?.token === token;
+    const search = current.findSent;
+    if (!sending.isAnswerLost || canReplay || !search) {
+      send();
+      return;
+    }
+    search.find(payload, client).then(
+      (isFound) => (isFound ? succeeded(search.foundText) : send()),
+      (failure: unknown) => {
+        // Still no answer: sending now could make the write twice.
+        const status = failureStatus(failure);
+        const isUnanswered = status === undefined && !(failure instanceof AnswerShapeError);
+        if (isUnanswered || status === 401) {
+          failed(failure);
+          return;
+        }
+        logger.warn(`${current.route}: could not look for the write sent before; sending it.`, failure);
+        send();
+      },
+    );
   };
 
   const cancel = () => {

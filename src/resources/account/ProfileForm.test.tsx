@@ -64,7 +64,7 @@ describe('profile form', () => {
     ],
     [{ status: 409, data: { message: 'Conflict' } }, 'Could not edit profile.\nConflict'],
     [{ status: 500, data: { message: 'Down.' } }, 'Could not edit profile.\nDown.'],
-    [undefined, 'Could not edit profile.'],
+    [undefined, 'Could not edit profile.\nNo answer came back, so the office server may have received it.'],
   ])('after the failure %j shows "%s" and leaves the session', async (failure, text) => {
     const form = show();
     const { store } = form;

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { operate } from '../../query/operate';
 import { tokenOf } from '../../query/queryClient';
-import { write } from '../../query/writes';
+import { write, type Keyed } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 import type { ServerResponse } from '../../server/types';
 
@@ -12,17 +12,20 @@ type PasswordOperation = typeof ServerApi.updateUserPassword;
 
 /** A password change: the old password, the new one twice. Nothing shown elsewhere changes. */
 export function changePassword(operation: PasswordOperation) {
-  return write<{ payload: PasswordPayload }>(
-    ({ payload }, client) => operate((done, failed) => operation(payload, tokenOf(client), done, failed)),
+  return write<{ payload: PasswordPayload } & Keyed>(
+    ({ payload, idempotencyKey }, client) =>
+      operate((done, failed) => operation(payload, tokenOf(client), done, failed, { idempotencyKey })),
     () => [],
   );
 }
 
 export type ProfilePayload = { name: string; email: string };
 
-export const updateProfile = write<{ payload: ProfilePayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.updateEmployeeProfile(payload, tokenOf(client), done, failed)),
+export const updateProfile = write<{ payload: ProfilePayload } & Keyed>(
+  ({ payload, idempotencyKey }, client) =>
+    operate((done, failed) =>
+      ServerApi.updateEmployeeProfile(payload, tokenOf(client), done, failed, { idempotencyKey }),
+    ),
   () => [['staff'], ['birthdays']],
 );
 

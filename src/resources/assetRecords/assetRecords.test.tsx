@@ -9,8 +9,9 @@ import { AssetRecordStrip, assetRecordLines } from './AssetRecordStrip';
 import { assetRecordAdd, assetRecordEdit } from './descriptions';
 
 const staff = [
-  { id: 1, name: 'Maya Rai' },
-  { id: 2, name: 'Arjun Thapa' },
+  { id: 1, name: 'Maya Rai', status: 1 },
+  { id: 2, name: 'Arjun Thapa', status: 1 },
+  { id: 5, name: 'Priya Magar', status: 0 },
 ];
 const assets = [
   { id: 1, asset_name: 'Laptop 14 inch' },
@@ -66,6 +67,10 @@ describe('asset record add form', () => {
   it('starts at today (UTC) and the signed-in name, and hands over with no return date', async () => {
     const { form, sent: sentNow, staffKeywords } = await showForm(assetRecordAdd);
     expect(staffKeywords).toEqual(['']);
+    // An inactive employee is given no new asset.
+    fireEvent.press(screen.getByRole('button', { name: /^Employee \*:/ }));
+    expect(screen.queryByText('Priya Magar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^Employee \*:/ }));
     expect(screen.getByLabelText('Received on *')).toHaveProp('value', todayUTC());
     expect(screen.getByLabelText('Provided By *')).toHaveProp('value', 'Asha Koirala');
     choose('Employee *', 'Maya Rai');

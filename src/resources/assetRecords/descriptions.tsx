@@ -12,7 +12,7 @@ import {
 import { isCalendarDate, todayUTC } from '../../utils/serverDate';
 import { Validation } from '../../utils/Validation';
 import { allAssetDetails } from '../assetDetails/assetDetails';
-import { allStaff } from '../staff/staff';
+import { activeStaff } from '../staff/staff';
 import {
   addAssetRecord,
   assetRecordPages,
@@ -160,7 +160,8 @@ function editPayload({ values, ids, data }: PayloadContext<AssetRecord, AssetRec
 
 type AssetRecordForm = FormDescription<AssetRecord, AssetRecordKey, AdminRoute, AssetRecordPayload>;
 
-const optionLists = { staff: allStaff, assets: allAssetDetails };
+// An inactive employee is not offered for a new hand-over; a record already theirs keeps the name.
+const optionLists = { staff: activeStaff, assets: allAssetDetails };
 
 export const assetRecordAdd: AssetRecordForm = {
   route: 'AssetRecordAdd',

@@ -22,7 +22,7 @@ async function showDocuments(records: unknown[], kind: 'admin' | 'employee') {
       (success as (body: unknown) => void)({ data: records, last_page: 1 }),
     );
   jest.spyOn(ServerApi, 'getPaginatedDocuments').mockImplementation(() => {});
-  renderWithProviders(<RecordList description={documentListScreen} />, {
+  renderWithProviders(<RecordList description={documentListScreen()} />, {
     preloadedState: { user: { token: `${kind}-token`, type: kind } },
     navigation: { route: 'Documents' },
   });

@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFormatDate } from '../../dates/useFormatDate';
-
 import type { StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
 import type { DocumentRecord } from './documents';

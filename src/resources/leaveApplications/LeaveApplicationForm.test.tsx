@@ -5,7 +5,8 @@ import { DatePickerModal } from '../../kit/DatePickerModal';
 import { showForm } from '../../test/formHarness';
 import { todayUTC, toServerDate } from '../../utils/serverDate';
 import { setExtensions } from '../../server/extensions';
-import { leaveApplication } from './leaveApplication';
+import { createFileTray } from '../../files/fileTray';
+import { leaveApplicationForm } from './leaveApplication';
 import { leaveTypeOptions } from './leaveTypeOptions';
 
 const leaveTypes = [
@@ -18,7 +19,7 @@ function show() {
   const typeLoads: ((options: unknown) => void)[] = [];
   const form = showForm(
     {
-      ...leaveApplication,
+      ...leaveApplicationForm(createFileTray(3)),
       optionLists: {
         leaveTypes: {
           queryKey: ['leaveTypeChoices'],
@@ -101,7 +102,6 @@ describe('leave application', () => {
   });
 
   it.each([
-    [['2026-12-05', '2026-12-03'], 'End Date can not be before Start Date.'],
     [['2026-12-05', '2026-02-30'], 'Enter a date as YYYY-MM-DD.'],
     [['05/12/2026', '2026-12-06'], 'Enter a date as YYYY-MM-DD.'],
     [['2026-12-05', ''], 'This field is required.'],
@@ -113,14 +113,16 @@ describe('leave application', () => {
     expect(form.sent).toHaveLength(0);
   });
 
-  it('drops the order message once the start date is moved back', async () => {
+  it.each([
+    ['an end before the start', 'End Date *', '2026-12-03', '2026-12-05'],
+    ['a start after the end', 'Start Date *', '2026-12-09', '2026-12-09'],
+  ])('puts %s right at once: the end moves to the start', async (_, label, date, end) => {
     const form = await opened();
-    fillIn(['2026-12-05', '2026-12-03']);
+    fillIn(['2026-12-05', '2026-12-07']);
+    type(label, date);
+    expect(screen.getByLabelText('End Date *')).toHaveProp('value', end);
     await form.press('Submit');
-    type('Start Date *', '2026-12-01');
-    expect(screen.queryByText('End Date can not be before Start Date.')).toBeNull();
-    await form.press('Submit');
-    expect(form.payload(0)).toMatchObject({ days: '3' });
+    expect(form.payload(0)).toMatchObject({ days: '1', end_date: toServerDate(end) });
   });
 
   it.each([
@@ -130,7 +132,10 @@ describe('leave application', () => {
     ],
     [{ status: 500, data: { message: 'Database is down.' } }, 'Database is down.'],
     [{ status: 403, data: { message: 'Not yours.' } }, 'Could not apply for leave.[403]\nNot yours.'],
-    [undefined, 'Could not apply for leave.[no response]'],
+    [
+      undefined,
+      'Could not apply for leave.[no response]\nNo answer came back, so the office server may have received it.',
+    ],
   ])('after the failure %j shows "%s" and keeps the values', async (failure, text) => {
     const form = await opened();
     fillIn(['2026-12-01', '2026-12-05']);
@@ -234,13 +239,26 @@ describe('leave application with balances', () => {
     fillIn(['2026-12-04', '2026-12-04']);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Half day' }));
     expect(screen.getByText('Number of days: 0.5')).toBeTruthy();
+    // A half day asks which half before it goes.
+    await form.press('Submit');
+    expect(screen.getByText('Choose the morning or the afternoon.')).toBeTruthy();
+    expect(form.sent).toHaveLength(0);
+    fireEvent.press(screen.getByRole('radio', { name: 'Afternoon' }));
     // Two days again: no half day on offer, and a full count is sent.
     type('End Date *', '2026-12-05');
     expect(screen.queryByRole('checkbox', { name: 'Half day' })).toBeNull();
     await form.press('Submit');
     expect(form.payload(0)).toMatchObject({ days: '2' });
-    type('End Date *', '2026-12-04');
+    expect(form.payload(0)).not.toHaveProperty('half_day');
+  });
+
+  it('sends the half a half day names', async () => {
+    const form = await opened();
+    act(() => setExtensions(['halfDay']));
+    fillIn(['2026-12-04', '2026-12-04']);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Half day' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Morning' }));
     await form.press('Submit');
-    expect(form.sent).toHaveLength(1);
+    expect(form.payload(0)).toMatchObject({ days: '0.5', half_day: 'morning' });
   });
 });

@@ -1,16 +1,26 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { EmployeeRoute } from '../../app/routes';
-import type { FormDescription, Rule } from '../../kit/families';
+import type { FileTray } from '../../files/fileTray';
+import type { FormDescription, FormValues, Rule } from '../../kit/families';
 import { noArgs } from '../../kit/families/listQueries';
+import { i18n } from '../../i18n/i18n';
 import { hasExtension } from '../../server/extensions';
-import { ownBalances } from '../leaveBalances/leaveBalances';
-import { leaveTypeKeys, leaveTypeList } from '../leaveTypes/leaveTypes';
-import { applyForLeave, type LeaveRequest } from './leaveApplications';
 import { isCalendarDate, todayUTC, toServerDate } from '../../utils/serverDate';
 import { Validation } from '../../utils/Validation';
+import { ownBalances } from '../leaveBalances/leaveBalances';
+import { leaveTypeKeys, leaveTypeList } from '../leaveTypes/leaveTypes';
+import { LeaveAttachmentsField } from './LeaveAttachmentsField';
+import { applyWithAttachments } from './leaveAttachments';
+import { applyForLeave, findOwnApplication, type LeaveRequest } from './leaveApplications';
 import { LeaveDaysNote } from './LeaveDaysNote';
-import { chosenLeaveType, isHalfDayOffered, requestedDays, type LeaveApplicationKey } from './leaveRequest';
+import {
+  chosenLeaveType,
+  isHalfDayChosen,
+  isHalfDayOffered,
+  requestedDays,
+  type LeaveApplicationKey,
+} from './leaveRequest';
 import { leaveTypeOptions } from './leaveTypeOptions';
 
 export type { LeaveApplicationKey } from './leaveRequest';
@@ -33,8 +43,34 @@ const leaveTypeChoices = queryOptions({
   },
 });
 
-export const leaveApplication: FormDescription<undefined, LeaveApplicationKey, EmployeeRoute, LeaveRequest> =
-  {
+/** Dates chosen in reverse order are put right at once: the end moves to the start. */
+export function datesInOrder(
+  values: FormValues<LeaveApplicationKey>,
+  changed: LeaveApplicationKey,
+): Partial<FormValues<LeaveApplicationKey>> | undefined {
+  if (changed !== 'start_date' && changed !== 'end_date') return undefined;
+  const { start_date: start, end_date: end } = values;
+  if (!isCalendarDate(start) || !isCalendarDate(end) || end >= start) return undefined;
+  return { end_date: start };
+}
+
+/**
+ * The leave form. `tray` holds the files chosen for the application (where the server takes
+ * them): they are sent once the application has been filed.
+ */
+export function leaveApplicationForm(
+  tray: FileTray,
+): FormDescription<undefined, LeaveApplicationKey, EmployeeRoute, LeaveRequest> {
+  // Which half, while a half day is ticked.
+  const halfRule: Rule = (value, report = () => {}, options) => {
+    if (!options?.isAsked || value === 'morning' || value === 'afternoon') {
+      report(false);
+      return true;
+    }
+    report(i18n.t('employee.leaveApplication.halfDayRequired'));
+    return false;
+  };
+  return {
     route: 'LeaveApplication',
     title: 'employee.leaveApplication.title',
     mode: 'add',
@@ -83,30 +119,64 @@ export const leaveApplication: FormDescription<undefined, LeaveApplicationKey, E
         isOffered: isHalfDayOffered,
       },
       {
+        kind: 'choice',
+        key: 'half_day_part',
+        label: 'employee.leaveApplication.halfDayPart',
+        choices: [
+          { value: 'morning', label: 'employee.leaveApplication.morning' },
+          { value: 'afternoon', label: 'employee.leaveApplication.afternoon' },
+        ],
+        isOffered: isHalfDayChosen,
+        rule: halfRule,
+        ruleOptions: (values) => ({ isAsked: isHalfDayChosen(values) }),
+      },
+      {
         kind: 'text',
         key: 'reason',
         label: 'employee.leaveApplication.reasonField',
         rule: Validation.nonNull,
         isMultiline: true,
       },
+      {
+        kind: 'custom',
+        key: 'attachments',
+        label: 'employee.leaveApplication.attachments',
+        Component: LeaveAttachmentsField(tray),
+        isHidden: () => !hasExtension('leaveAttachments'),
+      },
     ],
     BelowFields: LeaveDaysNote,
-    belowFieldsAfter: 'half_day',
-    check: ['title', 'leave_type', 'start_date', 'end_date', 'reason'],
+    belowFieldsAfter: 'half_day_part',
+    adjustValues: datesInOrder,
+    check: ['title', 'leave_type', 'start_date', 'end_date', 'half_day_part', 'reason'],
     // The form has checked that both dates are calendar dates before this runs.
-    payload: ({ values, session, options }) => ({
-      company_id: 1,
-      leave_type: String(chosenLeaveType(values, options.leaveTypes)?.leave_type ?? values.leave_type),
-      title: values.title,
-      start_date: toServerDate(values.start_date),
-      end_date: toServerDate(values.end_date),
-      days: requestedDays(values),
-      employee_id: session.id,
-      reason: values.reason,
-      status: 'pending',
-    }),
-    write: applyForLeave,
-    failure: { text: 'employee.leaveApplication.applyFailed', server: { 422: 'firstField', 500: 'message' } },
+    payload: ({ values, session, options }) => {
+      const days = requestedDays(values);
+      const part = values.half_day_part;
+      return {
+        company_id: 1,
+        leave_type: String(chosenLeaveType(values, options.leaveTypes)?.leave_type ?? values.leave_type),
+        title: values.title,
+        start_date: toServerDate(values.start_date),
+        end_date: toServerDate(values.end_date),
+        days,
+        employee_id: session.id,
+        reason: values.reason,
+        status: 'pending',
+        ...(days === '0.5' && (part === 'morning' || part === 'afternoon') ? { half_day: part } : {}),
+      };
+    },
+    write: applyWithAttachments(applyForLeave, tray),
+    // A server without `idempotency` cannot replay an application whose answer was lost.
+    findSent: {
+      find: findOwnApplication,
+      foundText: 'employee.leaveApplication.alreadyFiled',
+    },
+    failure: {
+      text: 'employee.leaveApplication.applyFailed',
+      server: { 422: 'firstField', 500: 'message' },
+    },
     returnRoute: 'Home',
     withReload: false,
   };
+}

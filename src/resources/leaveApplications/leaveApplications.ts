@@ -5,8 +5,11 @@ import { findInPages } from '../../query/paging';
 import { tokenOf } from '../../query/queryClient';
 import { amount, id, pageOf, parseAnswer, readPage, sameId, text, v } from '../../query/schema';
 import type { PagedSource } from '../../query/sources';
-import { write } from '../../query/writes';
+import { write, type Keyed, type Write } from '../../query/writes';
+import { hasExtension } from '../../server/extensions';
+import { failureBody, failureStatus } from '../../server/failures';
 import { ServerApi } from '../../server/ServerApi';
+import { attachmentSchema } from './attachmentSchema';
 import { leaveBalanceKeys } from '../leaveBalances/leaveBalances';
 import { whosOutKeys } from '../whosOut/whosOut';
 
@@ -26,6 +29,10 @@ export const leaveApplicationSchema = v.looseObject({
   days: amount,
   status: text,
   remarks: text,
+  /** `"morning"` or `"afternoon"` for a half day where the server offers `halfDay`. */
+  half_day: text,
+  /** The files on the application, oldest first (`leaveAttachments`). */
+  attachments: v.nullish(v.array(attachmentSchema)),
 });
 export type LeaveApplication = v.InferOutput<typeof leaveApplicationSchema>;
 
@@ -104,20 +111,49 @@ export function ownLeaveApplication(leaveId: unknown, row?: LeaveApplication) {
 /** What a decision or a new application changes besides the applications. */
 const leaveBooks = [leaveApplicationKeys.all, leaveBalanceKeys.all, whosOutKeys.all] as const;
 
-export type DecisionVariables = { leaveId: number | string; status: LeaveStatus; remarks: string };
+export type DecisionVariables = {
+  leaveId: number | string;
+  status: LeaveStatus;
+  remarks: string;
+  /** The status the administrator saw when deciding. */
+  fromStatus?: string | null;
+};
 
-/** A decision: the shown application takes it at once; every leave read is then asked again. */
-export const decideLeave = write<DecisionVariables>(
-  ({ leaveId, status, remarks }, client) =>
-    operate((done, failed) =>
-      ServerApi.updateLeave(leaveId, { status, remarks: remarks.trim() }, tokenOf(client), done, failed),
-    ),
-  () => leaveBooks,
-  ({ leaveId, status, remarks }, _answer, client) =>
-    client.setQueryData<LeaveApplication | null>(leaveApplicationKeys.detail(leaveId), (shown) =>
-      shown ? { ...shown, status, remarks: remarks.trim() } : shown,
-    ),
-);
+const isLeaveStatus = (value: unknown): value is LeaveStatus =>
+  value === 'approved' || value === 'pending' || value === 'rejected';
+
+const showStatus = (client: QueryClient, leaveId: unknown, changes: Partial<LeaveApplication>) =>
+  client.setQueryData<LeaveApplication | null>(leaveApplicationKeys.detail(leaveId), (shown) =>
+    shown ? { ...shown, ...changes } : shown,
+  );
+
+/**
+ * A decision: the shown application takes it at once; every leave read is then asked again. Where
+ * the server offers `decisionConflict` it carries the status the administrator saw, and is refused
+ * (409) when another administrator has changed it since: what is shown then takes the status the
+ * server names and every leave read is asked again, so the next decision is made on what is.
+ */
+export const decideLeave: Write<DecisionVariables> = {
+  ...write<DecisionVariables>(
+    ({ leaveId, status, remarks, fromStatus }, client) => {
+      const seen =
+        hasExtension('decisionConflict') && isLeaveStatus(fromStatus) ? { from_status: fromStatus } : {};
+      const payload = { status, remarks: remarks.trim(), ...seen };
+      return operate((done, failed) =>
+        ServerApi.updateLeave(leaveId, payload, tokenOf(client), done, failed),
+      );
+    },
+    () => leaveBooks,
+    ({ leaveId, status, remarks }, _answer, client) =>
+      showStatus(client, leaveId, { status, remarks: remarks.trim() }),
+  ),
+  onError: (failure, { leaveId }, _result, { client }) => {
+    if (failureStatus(failure) !== 409) return;
+    const status = (failureBody(failure) as { status?: unknown } | null)?.status;
+    if (isLeaveStatus(status)) showStatus(client, leaveId, { status });
+    for (const queryKey of leaveBooks) void client.invalidateQueries({ queryKey });
+  },
+};
 
 // The withdrawn application's own screen is left as it is: it closes with the result.
 export const withdrawLeave = write<{ leaveId: number | string }, { data?: { message?: unknown } }>(
@@ -136,10 +172,43 @@ export type LeaveRequest = {
   employee_id: number | string | null;
   reason: string;
   status: 'pending';
+  /** A half day's half, where the server offers `halfDay`. */
+  half_day?: 'morning' | 'afternoon';
 };
 
-export const applyForLeave = write<{ payload: LeaveRequest }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.applyForLeave(payload, tokenOf(client), done, failed)),
+const sameAmount = (a: unknown, b: unknown) => a !== '' && a !== null && Number(a) === Number(b);
+
+/**
+ * Whether a listed application is the one `request` would file: the same type and first day, and
+ * the same last day, days and title where the row carries them. A refused one is not it.
+ */
+export function isSameApplication(leave: LeaveApplication, request: LeaveRequest): boolean {
+  const has = (value: unknown) => value !== undefined && value !== null;
+  return (
+    leave.status !== 'rejected' &&
+    leave.leave_type === request.leave_type &&
+    leave.start_date === request.start_date &&
+    (!has(leave.end_date) || leave.end_date === request.end_date) &&
+    (!has(leave.days) || sameAmount(leave.days, request.days)) &&
+    (!has(leave.title) || leave.title === request.title)
+  );
+}
+
+/**
+ * Looks among the employee's own applications, read afresh, for one that `request` would file;
+ * when it is there, what a new application changes is read again.
+ */
+export async function findOwnApplication(request: LeaveRequest, client: QueryClient): Promise<boolean> {
+  const own = await client.fetchQuery({ ...ownLeaveApplications, staleTime: 0 });
+  const isFound = own.some((leave) => isSameApplication(leave, request));
+  if (isFound) for (const queryKey of leaveBooks) void client.invalidateQueries({ queryKey });
+  return isFound;
+}
+
+export const applyForLeave = write<{ payload: LeaveRequest } & Keyed>(
+  ({ payload, idempotencyKey }, client) =>
+    operate((done, failed) =>
+      ServerApi.applyForLeave(payload, tokenOf(client), done, failed, { idempotencyKey }),
+    ),
   () => leaveBooks,
 );

@@ -8,7 +8,7 @@ import {
 } from '../../kit/families';
 import { Validation } from '../../utils/Validation';
 import { fiscalYearKeys } from '../fiscalYears/fiscalYears';
-import { allStaff } from '../staff/staff';
+import { activeStaff } from '../staff/staff';
 import { FiscalYearSelector } from './FiscalYearSelector';
 import {
   columnKeys,
@@ -78,7 +78,8 @@ export function leaveRemainingForm(
     title: 'admin.leaveBalances.editRemaining',
     mode: 'edit',
     needsData: true,
-    optionLists: { staff: allStaff },
+    // An inactive employee is not offered; the record's own employee keeps the name shown.
+    optionLists: { staff: activeStaff },
     fields: [
       {
         kind: 'select',

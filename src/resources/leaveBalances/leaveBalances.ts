@@ -5,7 +5,7 @@ import { operate } from '../../query/operate';
 import { findInPages } from '../../query/paging';
 import { tokenOf } from '../../query/queryClient';
 import { amount, id, pageOf, parseAnswer, recordId, sameId, text, v } from '../../query/schema';
-import { write } from '../../query/writes';
+import { write, type FormWrite } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
 
 export type ColumnKey = 'column_1' | 'column_2' | 'column_3' | 'column_4' | 'column_5';
@@ -141,10 +141,12 @@ export const ownBalances = queryOptions({
 
 export type LeaveRemainingPayload = { employee_id: unknown } & Record<ColumnKey, unknown>;
 
-export const updateLeaveRemaining = write<{ payload: LeaveRemainingPayload; data: LeaveBalance | undefined }>(
-  ({ payload, data }, client) =>
+export const updateLeaveRemaining = write<FormWrite<LeaveBalance, LeaveRemainingPayload>>(
+  ({ payload, data, idempotencyKey }, client) =>
     operate((done, failed) =>
-      ServerApi.updateLeaveRemaining(recordId(data), payload, tokenOf(client), done, failed),
+      ServerApi.updateLeaveRemaining(recordId(data), payload, tokenOf(client), done, failed, {
+        idempotencyKey,
+      }),
     ),
   () => [leaveBalanceKeys.all],
 );

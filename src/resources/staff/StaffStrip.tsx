@@ -5,6 +5,7 @@ import type { StripProps } from '../../kit/families';
 import { StripImage } from '../../kit/StripImage';
 import { Colours } from '../../res/Colours';
 import type { StaffMember } from './staff';
+import { isActive } from './staffFilter';
 
 export function StaffStrip({ record }: StripProps<StaffMember>) {
   const { t } = useTranslation();
@@ -21,6 +22,11 @@ export function StaffStrip({ record }: StripProps<StaffMember>) {
         <Text style={styles.email} numberOfLines={1}>
           {record.email}
         </Text>
+        {isActive(record) ? null : (
+          <View style={styles.inactive} testID="staff-inactive">
+            <Text style={styles.inactiveText}>{t('admin.staff.inactivePill')}</Text>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -32,6 +38,15 @@ const styles = StyleSheet.create({
   code: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.graniteGray },
   name: { fontFamily: 'Montserrat-Bold', fontSize: 16, color: Colours.chineseBlack, marginVertical: 2 },
   email: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: Colours.graniteGray },
+  inactive: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 1000,
+    backgroundColor: Colours.statusRejected,
+  },
+  inactiveText: { fontFamily: 'Montserrat-Bold', fontSize: 11, color: Colours.white },
 });
 
 export default StaffStrip;

@@ -2,10 +2,11 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { operate } from '../../query/operate';
 import { tokenOf } from '../../query/queryClient';
-import { amount, id, text, v } from '../../query/schema';
+import { amount, id, recordId, text, v } from '../../query/schema';
 import { wholeSource } from '../../query/sources';
-import { write } from '../../query/writes';
+import { write, type Keyed } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
+import { isActive } from './staffFilter';
 
 export const staffSchema = v.looseObject({
   id,
@@ -13,6 +14,13 @@ export const staffSchema = v.looseObject({
   name: text,
   email: text,
   image_link: text,
+  designation: text,
+  department_id: v.nullish(id),
+  department: text,
+  date_of_birth: text,
+  permanent_address: text,
+  /** "female" or "male" where the server tells it. */
+  gender: text,
   /** Active where truthy; a text "0" or "false" is an inactive employee. */
   status: v.nullish(v.union([v.number(), v.string(), v.boolean()])),
 });
@@ -30,11 +38,14 @@ export const staffList = wholeSource(
   ({ keyword }, token, done, failed) => ServerApi.getStaffList(keyword, token, done, failed),
 );
 
-/** Every employee, for the forms' selectors. */
-export const allStaff = queryOptions({
+/**
+ * The employees who can be given new work (an asset, a balance), for the forms' selectors: an
+ * inactive one is not offered, though a record already theirs still shows their name.
+ */
+export const activeStaff = queryOptions({
   queryKey: staffKeys.search(''),
   queryFn: ({ client }) => staffList.load({ keyword: '', filter: '' }, client, () => undefined),
-  select: (list) => list.records,
+  select: (list) => list.records.filter(isActive),
 });
 
 export type StaffPayload = {
@@ -51,9 +62,20 @@ export type StaffPayload = {
 // A new or removed employee changes the balance lists too.
 const changed = () => [staffKeys.all, ['leaveBalances']];
 
-export const addStaff = write<{ payload: StaffPayload }>(
-  ({ payload }, client) =>
-    operate((done, failed) => ServerApi.addStaff(payload, tokenOf(client), done, failed)),
+/** What the edit form sends: the record's own fields; password, status and code stay. */
+export type StaffEditPayload = Omit<StaffPayload, 'password' | 'password_confirmation'>;
+
+export const updateStaff = write<{ payload: StaffEditPayload; data: StaffMember | undefined } & Keyed>(
+  ({ payload, data, idempotencyKey }, client) =>
+    operate((done, failed) =>
+      ServerApi.updateStaff(recordId(data), payload, tokenOf(client), done, failed, { idempotencyKey }),
+    ),
+  changed,
+);
+
+export const addStaff = write<{ payload: StaffPayload } & Keyed>(
+  ({ payload, idempotencyKey }, client) =>
+    operate((done, failed) => ServerApi.addStaff(payload, tokenOf(client), done, failed, { idempotencyKey })),
   changed,
 );
 

@@ -59,7 +59,11 @@ function menu(staticPages: StaticPage[], hasWhosOut: boolean): MenuGroup[] {
       title: 'Settings',
       icon: SVGS.Settings,
       expanded: true,
-      subItems: [routeItem('Change Password', 'UserPassword'), { title: 'Sign Out', onPress: signOut }],
+      subItems: [
+        routeItem('Change Password', 'UserPassword'),
+        routeItem('Settings', 'Settings'),
+        { title: 'Sign Out', onPress: signOut },
+      ],
     },
     {
       title: 'More',

@@ -17,7 +17,6 @@ import {
   departmentEdit,
   departmentListScreen,
 } from '../../resources/departments/descriptions';
-import { documentListScreen } from '../../resources/documents/descriptions';
 import {
   fiscalYearAdd,
   fiscalYearEdit,
@@ -26,9 +25,11 @@ import {
 import { leaveRemainingForm, leaveRemainingListScreen } from '../../resources/leaveBalances/descriptions';
 import { leaveTypeAdd, leaveTypeEdit, leaveTypeListScreen } from '../../resources/leaveTypes/descriptions';
 import { noticeAdd, noticeEdit, noticeListScreen } from '../../resources/notices/descriptions';
-import { staffAdd } from '../../resources/staff/descriptions';
+import { staffAdd, staffEdit } from '../../resources/staff/descriptions';
 import { userAdd, userEdit, userListScreen } from '../../resources/users/descriptions';
 import { formScreen, listScreen, makeAreaStack, type AreaScreens } from '../common/registry';
+import { AdminDocumentList, DocumentAdd } from '../common/documents/DocumentScreens';
+import { SettingsScreen } from '../common/settings';
 import { StaticPageScreen } from '../common/StaticPageScreen';
 import { AdminHome } from './dashboard/AdminHome';
 import { LeaveApplicationList } from './leaveApplications/LeaveApplicationList';
@@ -46,6 +47,7 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   UserEdit: formScreen(userEdit),
   StaffsAll: StaffList,
   StaffAdd: formScreen(staffAdd),
+  StaffEdit: formScreen(staffEdit),
   UserPassword: formScreen(adminPassword),
   LeaveAll: LeaveApplicationList,
   LeaveDetails,
@@ -70,7 +72,8 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   FiscalAll: listScreen(fiscalYearListScreen),
   FiscalAdd: formScreen(fiscalYearAdd),
   FiscalEdit: formScreen(fiscalYearEdit),
-  Documents: listScreen(documentListScreen),
+  Documents: AdminDocumentList,
+  DocumentAdd,
   Department: listScreen(departmentListScreen),
   DepartmentAdd: formScreen(departmentAdd),
   DepartmentEdit: formScreen(departmentEdit),
@@ -78,6 +81,7 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   NoticeAdd: formScreen(noticeAdd),
   NoticeEdit: formScreen(noticeEdit),
   StaticPage: StaticPageScreen,
+  Settings: SettingsScreen,
 };
 
 export const AdminStack = makeAreaStack<AdminStackParams>(adminRoutes, adminScreens);

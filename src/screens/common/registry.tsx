@@ -16,7 +16,6 @@ export type AreaScreens<Params extends ParamListBase> = {
 };
 
 /** A record list screen made from its description. */
-
 export function listScreen(description: ListDescription<any, any>): AreaScreen {
   return function ListScreen() {
     return <RecordList description={description} />;

@@ -19,6 +19,7 @@ const groups: MenuGroup[] = [
     subItems: [
       routeItem('Profile Update', 'EmployeeUpdate'),
       routeItem('Change Password', 'EmployeePassword'),
+      routeItem('Settings', 'Settings'),
       { title: 'Sign Out', onPress: signOut },
     ],
   },

@@ -2,12 +2,13 @@ import { employeeRoutes, type EmployeeStackParams } from '../../app/routes';
 import { NotificationsScreen } from '../../notifications/NotificationsScreen';
 import { employeePassword, profileUpdate } from '../../resources/account/descriptions';
 import { myAssetsScreen } from '../../resources/assetRecords/descriptions';
-import { documentListScreen } from '../../resources/documents/descriptions';
-import { leaveApplication } from '../../resources/leaveApplications/leaveApplication';
 import { employeeNoticeListScreen } from '../../resources/notices/descriptions';
 import { formScreen, listScreen, makeAreaStack, type AreaScreens } from '../common/registry';
+import { DocumentList } from '../common/documents/DocumentScreens';
+import { SettingsScreen } from '../common/settings';
 import { StaticPageScreen } from '../common/StaticPageScreen';
 import { EmployeeHome } from './home/EmployeeHome';
+import { LeaveApplicationScreen } from './leaveApplication/LeaveApplicationScreen';
 import { MyLeaveDetails } from './leaveDetails/MyLeaveDetails';
 
 // The portal's screens, one per route of the registry; a list or form is its description.
@@ -18,10 +19,11 @@ const employeeScreens: AreaScreens<EmployeeStackParams> = {
   AssetEmployee: listScreen(myAssetsScreen),
   EmployeeUpdate: formScreen(profileUpdate),
   EmployeePassword: formScreen(employeePassword),
-  LeaveApplication: formScreen(leaveApplication),
+  LeaveApplication: LeaveApplicationScreen,
   MyLeaveDetails,
-  Documents: listScreen(documentListScreen),
+  Documents: DocumentList,
   Notice: listScreen(employeeNoticeListScreen),
+  Settings: SettingsScreen,
 };
 
 export const EmployeeStack = makeAreaStack<EmployeeStackParams>(employeeRoutes, employeeScreens);

@@ -34,5 +34,6 @@ it('sign-out leaves Login as the only root screen, so the back action stays ther
   act(() => back());
   expect(currentRouteName()).toBe('Login');
   expect(await AsyncStorage.getItem('bearerToken')).toBeNull();
-  expect(await AsyncStorage.getItem('username')).toBe('sealed-name');
+  // The account leaves the device with its token.
+  expect(await AsyncStorage.getItem('username')).toBeNull();
 });

@@ -22,7 +22,7 @@ import { ServerApi } from '../../server/ServerApi';
 import { DeviceStore } from '../../state/DeviceStore';
 import { SecureStore } from '../../state/SecureStore';
 import { useAppDispatch } from '../../state/store';
-import { updateUserInfo } from '../../state/userSlice';
+import { accountOf, updateUserInfo } from '../../state/userSlice';
 import { Validation } from '../../utils/Validation';
 
 type UserKind = 'admin' | 'employee';
@@ -122,9 +122,10 @@ export function Login() {
     dispatch(updateUserInfo(loginSession(body, shouldRemember)));
     // Known by the time the area opens, 3.2 s from now.
     void discoverExtensions();
+    const account = accountOf({ type: body.type, id: body.user?.id ?? null });
     leaveTimer.current = setTimeout(() => {
-      if (body?.type === 'admin') landOn('DrawerNav');
-      else if (body?.type === 'employee') landOn('DrawerNavEmployee');
+      if (body?.type === 'admin') landOn('DrawerNav', account);
+      else if (body?.type === 'employee') landOn('DrawerNavEmployee', account);
       setButtonEnabled(true);
     }, LEAVE_AFTER);
   };

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { refreshConnectivity, useConnectivity, useOfflineReason } from '../../app/connectivity';
 import { Button } from '../../kit/Button';
 import { DialogLayer } from '../../kit/DialogLayer';
+import { coverStyles } from '../../kit/coverStyles';
 import { useColumnWidth } from '../../kit/layout';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
@@ -29,15 +30,15 @@ export function OfflineScreen() {
   // A layer of its own, over dialogs open when the connection drops and any opened while it shows.
   return (
     <DialogLayer visible animationType="none" onRequestClose={retry} label="No Internet Connection" isCover>
-      <View style={styles.cover} accessibilityRole="alert">
+      <View style={coverStyles.cover} accessibilityRole="alert">
         <Icons.MaterialIcons name="wifi-off" size={column * 0.36} color={Colours.platinum} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={coverStyles.title} accessibilityRole="header">
           No Internet Connection
         </Text>
-        <Text style={styles.text}>{reason === 'server' ? SERVER_DOWN : DEVICE_OFFLINE}</Text>
+        <Text style={coverStyles.text}>{reason === 'server' ? SERVER_DOWN : DEVICE_OFFLINE}</Text>
         <Button text="Retry" onPress={retry} style={styles.retry} />
         {canExitApp ? (
-          <Text style={styles.close} accessibilityRole="button" onPress={exitApp}>
+          <Text style={coverStyles.link} accessibilityRole="button" onPress={exitApp}>
             CLOSE APP
           </Text>
         ) : null}
@@ -47,39 +48,7 @@ export function OfflineScreen() {
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    elevation: 1000,
-    backgroundColor: Colours.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  title: {
-    fontFamily: 'Montserrat-Bold',
-    fontSize: 22,
-    color: Colours.darkMidnightBlue,
-    marginTop: 16,
-    textAlign: 'center',
-  },
-  text: {
-    fontFamily: 'Montserrat-Regular',
-    fontSize: 14,
-    lineHeight: 20,
-    color: Colours.graniteGray,
-    marginTop: 12,
-    textAlign: 'center',
-  },
   retry: { marginTop: 32, minWidth: 160, paddingVertical: 14, paddingHorizontal: 32 },
-  close: {
-    marginTop: 20,
-    fontFamily: 'Montserrat-SemiBold',
-    fontSize: 14,
-    color: Colours.cardinal,
-    textDecorationLine: 'underline',
-    padding: 8,
-  },
 });
 
 export default OfflineScreen;

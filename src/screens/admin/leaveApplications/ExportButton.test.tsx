@@ -9,7 +9,7 @@ import { retryAtOnce, startTestServer, useNodeFetch } from '../../../server/test
 import { renderWithProviders } from '../../../test/renderWithProviders';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
-let ExportButton: ComponentType;
+let ExportButton: ComponentType<{ status?: string }>;
 let opened: string[];
 
 // The endpoint table reads the server's address when it loads.
@@ -34,8 +34,10 @@ beforeEach(() => {
   });
 });
 
-const press = () => {
-  renderWithProviders(<ExportButton />, { preloadedState: { user: { token: 'admin-token' } } });
+const press = (status?: string) => {
+  renderWithProviders(<ExportButton {...(status ? { status } : {})} />, {
+    preloadedState: { user: { token: 'admin-token' } },
+  });
   fireEvent.press(screen.getByText('Export'));
 };
 
@@ -55,6 +57,24 @@ describe('export', () => {
     await waitFor(() => expect(opened).toEqual([link]));
     expect(server.seen[0]).toMatchObject({ method: 'POST', url: '/api/leaveApplicationListexport/link' });
     expect(server.seen[0].headers.authorization).toBe('Bearer admin-token');
+    expect(JSON.parse(server.seen[0].body)).toEqual({});
+    // The Jest build is the phone's: its browser fetches the file.
+    expect(await screen.findByTestId('message-modal-title')).toHaveTextContent(
+      'The export is ready. It opens in your browser, which downloads it.',
+    );
+  });
+
+  it.each([
+    ['signed links', ['exportLink', 'leaveStatusFilter'], null, { status: 'approved' }],
+    ['no signed links', ['leaveStatusFilter'], '/api/leaveApplicationListexport?status=approved', null],
+    ['no filter of its own', ['exportLink'], null, {}],
+  ])('the list’s filter goes with the export on a server with %s', async (_, names, address, asked) => {
+    setExtensions(names);
+    server.reply({ status: 200, body: { url: `${server.url}/api/x.csv?signature=ab` } });
+    press('approved');
+    await waitFor(() => expect(opened).toHaveLength(1));
+    if (address) expect(opened[0]).toBe(`${server.url}${address}`);
+    if (asked) expect(JSON.parse(server.seen[0].body)).toEqual(asked);
   });
 
   it.each([

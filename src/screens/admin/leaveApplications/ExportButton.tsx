@@ -15,6 +15,8 @@ import { ServerApi } from '../../../server/ServerApi';
 import { getDisplaySettings } from '../../../settings/displaySettings';
 import { useAppSelector } from '../../../state/store';
 import { logger } from '../../../utils/log';
+import { exportReadyText } from './exportReady';
+import type { LeaveFilterStatus } from './leaveFilter';
 
 /** Only web addresses go to the system opener: the link comes from outside the app. */
 export function isWebAddress(url: unknown): url is string {
@@ -27,13 +29,15 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
-type ShowFailure = (result: ResultRecord) => void;
+type ShowResult = (result: ResultRecord) => void;
 
-function open(url: string, showFailure: ShowFailure): void {
-  Linking.openURL(url).catch((error: unknown) => {
-    logger.error('Could not open the export.', error);
-    showFailure({ status: 0, message: i18n.t('admin.leaveApplications.exportFailed') });
-  });
+function open(url: string, show: ShowResult, ready?: ResultRecord): void {
+  Linking.openURL(url)
+    .then(() => ready && show(ready))
+    .catch((error: unknown) => {
+      logger.error('Could not open the export.', error);
+      show({ status: 0, message: i18n.t('admin.leaveApplications.exportFailed') });
+    });
 }
 
 /** The Bikram Sambat columns the calendar setting asks the export for, where the server adds them. */
@@ -41,33 +45,44 @@ export function exportCalendar(calendar: CalendarSetting): 'bs' | 'both' | null 
   return calendar !== 'gregorian' && hasExtension('exportCalendar') ? calendar : null;
 }
 
-/**
- * Opens the CSV export in the system's browser, which carries no sign-in. A server that offers
- * signed links gives a short-lived one, the link itself being the permission; any other server
- * gets its export address as it stands, and decides for itself who may fetch it.
- */
-export function openLeaveExport(token: string | null, showFailure: ShowFailure = () => {}): void {
+/** What the export is asked for: the list's status where the server filters, the calendar's columns. */
+function exportChoices(status: LeaveFilterStatus): { status?: LeaveFilterStatus; calendar?: 'bs' | 'both' } {
   const calendar = exportCalendar(getDisplaySettings().calendar);
+  return {
+    ...(status !== '' && hasExtension('leaveStatusFilter') ? { status } : {}),
+    ...(calendar ? { calendar } : {}),
+  };
+}
+
+/**
+ * Opens the CSV export of the applications the list shows (all, or those of its status where the
+ * server filters) in the system's browser, which carries no sign-in. A server that offers signed
+ * links gives a short-lived one, the link itself being the permission, and the app says the file
+ * is ready once it has it; any other server gets its export address as it stands, and decides for
+ * itself who may fetch it.
+ */
+export function openLeaveExport(token: string | null, status: LeaveFilterStatus, show: ShowResult): void {
+  const choices = exportChoices(status);
   if (!hasExtension('exportLink')) {
-    open(calendar ? `${API.exportLeaves}?calendar=${calendar}` : API.exportLeaves, showFailure);
+    open(API.exportLeavesWith(choices), show);
     return;
   }
   ServerApi.getExportLink(
-    calendar ? { calendar } : {},
+    choices,
     token,
     (body: unknown) => {
       const url = (body as { url?: unknown } | null)?.url;
       if (!isWebAddress(url)) {
         logger.error('The export link is not a web address.');
-        showFailure({ status: 0, message: i18n.t('admin.leaveApplications.exportLinkFailed') });
+        show({ status: 0, message: i18n.t('admin.leaveApplications.exportLinkFailed') });
         return;
       }
-      open(url, showFailure);
+      open(url, show, { status: 200, message: i18n.t(exportReadyText) });
     },
     (failure: unknown) => {
       logger.error('Could not get the export link.', failure);
       const status = failureStatus(failure);
-      showFailure({
+      show({
         status: status ?? 0,
         message: withServerMessage(
           withStatus(i18n.t('admin.leaveApplications.exportLinkFailed'), failure),
@@ -78,18 +93,20 @@ export function openLeaveExport(token: string | null, showFailure: ShowFailure =
   );
 }
 
-export function ExportButton() {
+export type ExportButtonProps = { status?: LeaveFilterStatus };
+
+export function ExportButton({ status = '' }: ExportButtonProps) {
   const { t } = useTranslation();
   const token = useAppSelector((state) => state.user.token);
-  const [failure, setFailure] = useState<ResultRecord | null>(null);
+  const [result, setResult] = useState<ResultRecord | null>(null);
   return (
     <>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={t('common.export')}
         onPress={() => {
-          setFailure(null);
-          openLeaveExport(token, setFailure);
+          setResult(null);
+          openLeaveExport(token, status, setResult);
         }}
         style={styles.pill}
       >
@@ -97,10 +114,10 @@ export function ExportButton() {
         <Icons.Foundation name="page-export" size={14} color={Colours.white} />
       </TouchableOpacity>
       <MessageModal
-        visible={failure !== null}
-        title={failure?.message ?? ''}
-        status={failure?.status ?? 0}
-        handleClose={() => setFailure(null)}
+        visible={result !== null}
+        title={result?.message ?? ''}
+        status={result?.status ?? 0}
+        handleClose={() => setResult(null)}
       />
     </>
   );

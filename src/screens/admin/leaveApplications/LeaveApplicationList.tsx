@@ -33,7 +33,7 @@ export function subjectOf(record: LeaveApplication): DecisionSubject {
   const { t } = i18n;
   const name = record.name ? record.name : t('admin.leaveApplications.thisApplicant');
   const type = record.leave_type ? record.leave_type : t('admin.leaveApplications.leave');
-  return { id: record.id, who: t('admin.leaveApplications.whose', { name, type }) };
+  return { id: record.id, who: t('admin.leaveApplications.whose', { name, type }), status: record.status };
 }
 
 type Source = { serverFilters: boolean; status: LeaveFilterStatus };
@@ -62,7 +62,8 @@ export function leaveApplicationsFor(
         name: decision.name,
         action: (record) => ask({ decision, subject: subjectOf(record) }),
       })),
-    titleSlot: () => <ExportButton />,
+    // The export holds what the list shows: all applications, or those of the chosen status.
+    titleSlot: () => <ExportButton status={status} />,
     shouldAlwaysShowSection: true,
     aboveSection: () => null,
     shownRecords: serverFilters ? undefined : (records) => keptByStatus(records, status),

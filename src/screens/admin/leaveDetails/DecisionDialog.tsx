@@ -14,8 +14,8 @@ import { Colours } from '../../../res/Colours';
 import { decideLeave } from '../../../resources/leaveApplications/leaveApplications';
 import { decisionFailureTexts, type Decision } from './leaveDecisions';
 
-/** The application a decision is about, as far as the dialog names it. */
-export type DecisionSubject = { id: number | string; who: string };
+/** The application a decision is about, as far as the dialog names it, and its status as shown. */
+export type DecisionSubject = { id: number | string; who: string; status?: string | null };
 
 export type DecisionDialogProps = {
   /** The decision asked for; null while no dialog is open. */
@@ -51,7 +51,8 @@ export function DecisionDialog({ decision, subject, onClose }: DecisionDialogPro
   const confirm = () => {
     if (!decision || !subject || isSending.current) return;
     isSending.current = true;
-    mutation.mutateAsync({ leaveId: subject.id, status: decision.status, remarks }).then(
+    const sent = { leaveId: subject.id, status: decision.status, remarks, fromStatus: subject.status };
+    mutation.mutateAsync(sent).then(
       () => {
         isSending.current = false;
         if (!isMounted.current) return;
@@ -65,9 +66,10 @@ export function DecisionDialog({ decision, subject, onClose }: DecisionDialogPro
     );
   };
   const closeResult = () => {
-    const wasDone = result?.status === 200;
+    // After a 409 the application has changed: it is shown again before anyone decides anew.
+    const isOver = result?.status === 200 || result?.status === 409;
     setResult(null);
-    if (wasDone) onClose();
+    if (isOver) close();
   };
 
   const isAsking = decision !== null && subject !== null && result === null;

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFormatDate } from '../../../dates/useFormatDate';
-
 import { Card } from '../../../kit/Card';
 import { Colours } from '../../../res/Colours';
+import { LeaveAttachments } from '../../../resources/leaveApplications/LeaveAttachments';
 import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
 import { StripImage } from '../../../kit/StripImage';
 import type { LeaveApplication } from '../../../resources/leaveApplications/leaveApplications';
@@ -39,6 +39,7 @@ export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: Lea
   const { t } = useTranslation();
   const formatDate = useFormatDate();
   const remarks = (leave.remarks ?? '').trim();
+  const half = leave.half_day === 'morning' || leave.half_day === 'afternoon' ? leave.half_day : null;
   return (
     <Card style={styles.card}>
       {showsApplicant ? (
@@ -63,6 +64,9 @@ export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: Lea
         <Line label={t('admin.leaveDetails.lastDay')} value={formatDate(leave.end_date, 'serverDate')} />
       ) : null}
       <Line label={t('admin.leaveDetails.days')} value={daysShown(leave.days, t)} />
+      {half ? (
+        <Line label={t('admin.leaveDetails.halfDay')} value={t(`admin.leaveDetails.halves.${half}`)} />
+      ) : null}
       {balance !== undefined ? (
         <Line label={t('admin.leaveDetails.remainingBalance')} value={balance} testID="leave-balance" />
       ) : null}
@@ -76,6 +80,7 @@ export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: Lea
           testID="leave-remarks"
         />
       ) : null}
+      <LeaveAttachments leave={leave} isApplicant={!showsApplicant} />
     </Card>
   );
 }

@@ -10,16 +10,17 @@ import { useExtension } from '../../../server/extensions';
 export function StaffList() {
   // The filter only chooses the rows shown: searches and reloads keep it, and the counts ignore it.
   const [filter, setFilter] = useState<StaffFilter>('All');
-  // Adding staff is offered only where the server has it.
+  // Adding and editing staff are offered only where the server has them.
   const canAdd = useExtension('staffAdd');
+  const canEdit = useExtension('staffEdit');
   const description = useMemo<ListDescription<StaffMember>>(
     () => ({
-      ...staffListScreen,
+      ...staffListScreen({ canEdit }),
       shownRecords: (rows) => filterStaff(rows, filter),
       titleSlot: () => <StaffFilterPill filter={filter} onChange={setFilter} />,
       footerButton: canAdd ? { text: 'admin.staff.addStaff', route: 'StaffAdd' } : undefined,
     }),
-    [filter, canAdd],
+    [filter, canAdd, canEdit],
   );
   return <RecordList description={description} />;
 }

@@ -8,6 +8,8 @@ import { employeeVerifiedSession } from '../../../app/sessionMappings';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { employeeSession } from '../../../resources/account/account';
 import { ownLeaveApplications } from '../../../resources/leaveApplications/leaveApplications';
+import { ownBalances } from '../../../resources/leaveBalances/leaveBalances';
+import { useExtension } from '../../../server/extensions';
 import { failureBody } from '../../../server/failures';
 import { useAppDispatch, type RootState } from '../../../state/store';
 import { updateUserInfo } from '../../../state/userSlice';
@@ -15,6 +17,7 @@ import { logger } from '../../../utils/log';
 import { HomeFrame } from '../../common/HomeFrame';
 import { StripSection } from '../../common/StripSection';
 import { useHomeReads } from '../../common/useHomeReads';
+import { BalanceCard } from './BalanceCard';
 import { EmployeeCard } from './EmployeeCard';
 import { EmployeeLeaveStrip } from './EmployeeLeaveStrip';
 
@@ -49,21 +52,29 @@ function useSessionRefresh(isFocused: boolean) {
 }
 
 /**
- * The employee's home: the own profile card, the own leave applications and the birthdays.
- * Every loading step also refreshes the session from the server's record of the employee.
+ * The employee's home: the own profile card, the leave balances where the server tells them, the
+ * own leave applications and the birthdays. Every loading step also refreshes the session from the
+ * server's record of the employee.
  */
 export function EmployeeHome() {
+  const { t } = useTranslation();
   const isFocused = useIsFocused();
   const leaves = useQuery({ ...ownLeaveApplications, subscribed: isFocused });
   const verified = useSessionRefresh(isFocused);
-  const reads = useHomeReads(leaves, [verified]);
-  const { t } = useTranslation();
+  const hasBalances = useExtension('leaveBalances');
+  const balances = useQuery({ ...ownBalances, enabled: hasBalances, subscribed: isFocused && hasBalances });
+  useEffect(() => {
+    if (balances.isError) logger.error('Could not load the leave balances.', balances.error);
+  }, [balances.isError, balances.error]);
+  // The balances are asked again with the rest, but a failure of theirs leaves the home shown.
+  const reads = useHomeReads(leaves, hasBalances ? [verified, balances] : [verified]);
   return (
     <HomeFrame reads={reads} failureText={t('employee.home.couldNotLoad')}>
       {(applications) => (
         <>
           <SectionTitle title={t('employee.home.myProfile')} buttonText={null} />
           <EmployeeCard />
+          {hasBalances ? <BalanceCard read={balances} /> : null}
           <StripSection
             title={t('employee.home.leaveInfo')}
             buttonText={null}
