@@ -243,11 +243,17 @@ export const en = {
       slide2Title: 'Unleash the power of data with Orlune',
       slide3Title: 'Increase your productivity with Orlune',
       slide4Title: 'Take your business to the next level with Orlune',
-      slideSubtitle: 'Lorem lipsum dollar set is the dummy text for app design description.',
+      slide1Subtitle: 'Apply for leave in a minute, follow its decision and see the days you have left.',
+      slide2Subtitle:
+        'Staff, departments, assets and leave balances in one place, straight from your office server.',
+      slide3Subtitle: 'Approve leave with a tap, see who is out this month and never miss a colleague’s birthday.',
+      slide4Subtitle:
+        'Notices and documents reach everyone at once, and a notification tells you when you are needed.',
     },
     login: {
       admin: 'Admin',
       employee: 'Employee',
+      accountKind: 'Account kind',
       email: 'Email',
       password: 'Password',
       rememberMe: 'Remember Me',
@@ -265,6 +271,7 @@ export const en = {
       closeApp: 'CLOSE APP',
     },
     sessionEnded: 'Your session has ended. Please log in again.',
+    updateReady: 'A new version of Orlune is available.',
     lock: {
       title: 'Orlune is locked',
       enterPin: 'Enter your PIN to go on.',
@@ -291,6 +298,8 @@ export const en = {
     empty: 'You have no messages.',
     deleteTitled: 'Delete {{title}}',
     validTill: 'Valid Till: {{date}}',
+    // The action of a new leave application's notification.
+    review: 'Review',
   },
   drawer: {
     mainMenu: 'Main menu',

@@ -432,7 +432,7 @@ describe('a write whose answer was lost', () => {
 
   describe('on a server that cannot replay it, the form looks for it before sending again', () => {
     const searching = (find: jest.Mock) =>
-      leaveTypeForm({ findSent: { find, foundText: 'It had already arrived.' } });
+      leaveTypeForm({ findSent: { find, foundText: () => 'It had already arrived.' } });
     const lostOnce = async (description: FormDescription<LeaveType, Key>, sent: unknown[]) => {
       showAs(description);
       type('Leave Type *', 'Sick');
@@ -555,7 +555,7 @@ describe('a write whose answer was lost', () => {
       setExtensions(['idempotency']);
       const find = jest.fn(async () => true);
       const { sent, description } = leaveTypeForm({
-        findSent: { find, foundText: 'It had already arrived.' },
+        findSent: { find, foundText: () => 'It had already arrived.' },
       });
       const first = showAs(description);
       type('Leave Type *', 'Sick');

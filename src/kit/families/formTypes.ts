@@ -172,7 +172,7 @@ export type SentWriteSearch<P> = {
   /** True when the server has the write; it then marks what the write changed as out of date. */
   find: (payload: P, client: QueryClient) => Promise<boolean>;
   /** The result dialog's text when it was found: the form then leaves as after a success. */
-  foundText: string;
+  foundText: Phrase;
 };
 
 export type FormDescription<
