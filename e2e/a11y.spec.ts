@@ -222,7 +222,7 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
       await seedDisplaySettings(page, settings);
       await loginAs(page, server, 'employee');
       await pressMenuItem(page, 'Leave', 'Apply for Leave');
-      await page.getByRole('button', { name: 'Pick Start Date' }).click();
+      await page.getByRole('button', { name: /Start Date|सुरु मिति/ }).click();
       await expect(page.getByTestId('date-picker-calendar')).toBeVisible();
       // The year chooser open too: its list of years is part of the dialog.
       await page.getByRole('button', { name: /^(Year|साल): / }).click();

@@ -102,6 +102,9 @@ test('staff: counts over the whole list, the filter, and un/publish', async ({ p
   await counts(7, 6, 1);
 
   await chooseRowOption(page, 'Un/Publish', 'Priya Magar');
+  const question = page.getByRole('alert', { name: 'Activate Priya Magar? She will be able to sign in again.' });
+  await question.getByRole('button', { name: 'Activate', exact: true }).click();
+  await closeDialog(page, 'Priya Magar was activated and can sign in again.');
   await counts(7, 7, 0);
   await expect(text(page, 'Priya Magar')).toHaveCount(0);
   await button(page, 'Filter: InActive').click();
@@ -298,7 +301,10 @@ test('documents: "Download" hands the PDF address to the browser', async ({ page
   await pressMenuItem(page, 'More', 'Documents');
   await expect(heading(page, 'Documents')).toBeVisible();
   await expect(row(page, 'Employee Handbook')).toContainText('Published On: 2025-01-10');
-  await expect(page.getByTestId('footer-bar').filter({ visible: true })).toHaveCount(0);
+  // The server takes documents: the footer's one button adds them.
+  await expect(page.getByTestId('footer-bar').filter({ visible: true }).getByRole('button')).toHaveText([
+    'Add Document',
+  ]);
 
   // The new tab asks for the file. Chromium's headless shell has no PDF viewer and downloads it
   // instead, so there the tab's own address stays empty: the request is what both browsers show.

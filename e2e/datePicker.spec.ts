@@ -6,8 +6,11 @@ import { loginAs, pressMenuItem } from './support/app';
 const calendar = (page: Page) => page.getByTestId('date-picker-calendar');
 const dayCell = (page: Page, date: string) => page.getByTestId(`date-picker-calendar.day_${date}`);
 
+// The start date's field and its picker's button, in English or Nepali.
+const startField = (page: Page) => page.getByLabel(/^(Start Date|सुरु मिति) \*$/);
+
 async function openPicker(page: Page) {
-  await page.getByRole('button', { name: 'Pick Start Date' }).click();
+  await page.getByRole('button', { name: /Start Date|सुरु मिति/ }).click();
   await expect(calendar(page)).toBeVisible();
 }
 
@@ -87,10 +90,10 @@ test('in Nepali the page is Nepali to screen readers and the picker writes Nepal
   await loginAs(page, server, 'employee');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ne');
   await pressMenuItem(page, 'Leave', 'Apply for Leave');
-  await page.getByLabel('Start Date *').fill('2027-03-10');
+  await startField(page).fill('2027-03-10');
   await openPicker(page);
   await expect(page.getByRole('heading', { name: 'फागुन २०८३' })).toBeVisible();
   await expect(dayCell(page, '2027-03-10')).toHaveText('२६');
   await dayCell(page, '2027-03-01').click();
-  await expect(page.getByLabel('Start Date *')).toHaveValue('2027-03-01');
+  await expect(startField(page)).toHaveValue('2027-03-01');
 });

@@ -100,8 +100,9 @@ test('applying for leave sends the shifted dates and the days, and the applicati
   await expect(page.getByText('This field is required.')).toHaveCount(3);
 
   await fillLeaveForm(page, 'Dentist appointment', '2026-12-05', '2026-12-01');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('End Date can not be before Start Date.')).toBeVisible();
+  // An end before the start is put right at once: the end moves to the start.
+  await expect(page.getByLabel('End Date *')).toHaveValue('2026-12-05');
+  await expect(page.getByText('Number of days: 1', { exact: true })).toBeVisible();
   await page.getByLabel('End Date *').fill('2026-02-30');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Enter a date as YYYY-MM-DD.')).toBeVisible();

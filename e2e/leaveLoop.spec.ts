@@ -236,6 +236,7 @@ test('a one-day leave can be a half day, sent as 0.5 days', async ({ page, serve
   await page.getByLabel('Start Date *').fill(END);
   await page.getByLabel('End Date *').fill(END);
   await page.getByRole('checkbox', { name: 'Half day' }).click();
+  await page.getByRole('radio', { name: 'Afternoon' }).click();
   await expect(page.getByText('Number of days: 0.5', { exact: true })).toBeVisible();
   await page.getByLabel('Reason *').fill('Afternoon only.');
   await server.clearRequests();
@@ -246,6 +247,7 @@ test('a one-day leave can be a half day, sent as 0.5 days', async ({ page, serve
   );
   expect(sent?.body).toMatchObject({
     days: '0.5',
+    half_day: 'afternoon',
     start_date: toServerDate(END),
     end_date: toServerDate(END),
   });

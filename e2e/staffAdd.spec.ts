@@ -11,10 +11,11 @@ test('an administrator adds a staff member, who can then sign in; a taken e-mail
   await page.getByRole('button', { name: 'Add Staff', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Add Staff' })).toBeVisible();
 
-  // Nothing filled in: each required field says so and nothing is sent.
+  // Nothing filled in: each required field says so by its own name and nothing is sent.
   await server.clearRequests();
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('This field is required.').first()).toBeVisible();
+  await expect(page.getByText('Full Name is required.')).toBeVisible();
+  await expect(page.getByText('Confirm Password is required.')).toBeVisible();
   expect((await server.requests()).filter((entry) => entry.path === '/api/storeStaff')).toHaveLength(0);
 
   await page.getByLabel('Full Name*').fill('Tara Basnet');

@@ -160,17 +160,20 @@ describe('leave application', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  it('bounds the start picker by the end date only once the end date is not today, and offers past days', async () => {
+  it('leaves the start picker unbounded, offers past days, and moves the end along with a later start', async () => {
     const { UNSAFE_getAllByType } = await opened();
     const pickers = () => UNSAFE_getAllByType(DatePickerModal);
-    expect(pickers()[0].props.maxDate).toBeNull();
     expect(pickers()[0].props.minDate).toBeNull();
     expect(pickers()[1].props.minDate).toBe(todayUTC());
 
     fireEvent.press(screen.getByRole('button', { name: 'Pick End Date' }));
     act(() => pickers()[1].props.handleClose(false, { dateString: '2099-01-31' }));
     expect(screen.getByLabelText('End Date *').props.value).toBe('2099-01-31');
-    expect(pickers()[0].props.maxDate).toBe('2099-01-31');
+    // A bound by the end would leave no way to pick a later start once the end had moved.
+    expect(pickers()[0].props.maxDate ?? null).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Pick Start Date' }));
+    act(() => pickers()[0].props.handleClose(false, { dateString: '2099-02-10' }));
+    expect(screen.getByLabelText('End Date *').props.value).toBe('2099-02-10');
   });
 
   it('sends a past day as it was picked', async () => {

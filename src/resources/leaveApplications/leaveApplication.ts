@@ -97,11 +97,9 @@ export function leaveApplicationForm(
         label: 'employee.leaveApplication.startDateField',
         rule: Validation.nonNull,
         start: () => todayUTC(),
-        // Past days too: sick leave is often filed afterwards, and the server decides.
+        // Past days too: sick leave is often filed afterwards, and the server decides. No bound by
+        // the end date either: a later start moves the end with it (`datesInOrder`).
         minDate: () => null,
-        // The end date bounds the start, except while it still reads today.
-        maxDate: (values) =>
-          values.end_date === todayUTC() ? null : (dateOrNothing(values.end_date) ?? null),
       },
       {
         kind: 'date',
