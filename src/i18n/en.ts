@@ -323,6 +323,7 @@ export const en = {
       addDepartment: 'Add Department',
       allLeaveApplications: 'All Leave Applications',
       whosOut: "Who's Out",
+      holidays: 'Holidays',
       leaveTypes: 'Leave Types',
       addLeaveTypes: 'Add Leave Types',
       fiscalYear: 'Fiscal Year',
@@ -534,6 +535,23 @@ export const en = {
       waiting: 'Waiting for a decision',
       // Said with a marked day of the calendar.
       dayNote: '{{approved}} approved, {{pending}} pending',
+      holiday: 'Holiday',
+      holidayNamed: 'Holiday: {{name}}',
+    },
+    holidays: {
+      title: 'Holidays',
+      add: 'Add Holiday',
+      edit: 'Edit Holiday',
+      nameField: 'Name *',
+      nepaliNameField: 'Nepali Name',
+      dateField: 'Date *',
+      on: 'Date: ',
+      addFailed: 'Could not add holiday.',
+      updateFailed: 'Could not update holiday.',
+      fields: {
+        name: 'Name',
+        date: 'Date',
+      },
     },
     leaveTypes: {
       title: 'Leave Types',
@@ -687,6 +705,7 @@ export const en = {
       couldNotLoadBalances: 'Could not load your leave balance.',
       dateRange: '{{start}} – {{end}}',
       datesWithDays: '{{dates}} · {{days}}',
+      comingHolidays: 'Coming Holidays',
     },
     leaveApplication: {
       title: 'Leave Application',
@@ -699,6 +718,12 @@ export const en = {
       applyFailed: 'Could not apply for leave.',
       alreadyFiled: 'This leave application had already reached the office server, so it was not sent again.',
       numberOfDays: 'Number of days: {{days}}',
+      // The days off within the chosen days: Saturdays, and holidays on other days.
+      daysOff: 'Within them: {{saturdays}} and {{holidays}}.',
+      saturdays_one: '{{count}} Saturday',
+      saturdays_other: '{{count}} Saturdays',
+      holidays_one: '{{count}} holiday',
+      holidays_other: '{{count}} holidays',
       overBalance: '{{days}} is more than your {{type}} balance of {{balance}}. The office may refuse it.',
       unpaidType: '{{type}} (unpaid)',
       typeWithBalance: '{{type}} ({{balance}} left)',

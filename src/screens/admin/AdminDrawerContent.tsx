@@ -10,7 +10,7 @@ import { signOut } from '../common/signOut';
 
 type StaticPage = { title?: string; slug?: string };
 
-function menu(staticPages: StaticPage[], hasWhosOut: boolean): MenuGroup[] {
+function menu(staticPages: StaticPage[], hasWhosOut: boolean, hasHolidays: boolean): MenuGroup[] {
   return [
     {
       title: 'drawer.groups.user',
@@ -38,6 +38,7 @@ function menu(staticPages: StaticPage[], hasWhosOut: boolean): MenuGroup[] {
       subItems: [
         routeItem('drawer.items.allLeaveApplications', 'LeaveAll'),
         ...(hasWhosOut ? [routeItem('drawer.items.whosOut', 'WhosOut')] : []),
+        ...(hasHolidays ? [routeItem('drawer.items.holidays', 'Holidays')] : []),
         routeItem('drawer.items.leaveTypes', 'LeaveTypes'),
         routeItem('drawer.items.addLeaveTypes', 'LeaveTypeAdd'),
         routeItem('drawer.items.fiscalYear', 'FiscalAll'),
@@ -90,9 +91,10 @@ function menu(staticPages: StaticPage[], hasWhosOut: boolean): MenuGroup[] {
 export function AdminDrawerContent(props: DrawerContentComponentProps) {
   const staticPages = useAppSelector((state) => state.miscellaneous.staticPages);
   const hasWhosOut = useExtension('whosOut');
+  const hasHolidays = useExtension('holidays');
   const groups = useMemo(
-    () => menu(Array.isArray(staticPages) ? staticPages : [], hasWhosOut),
-    [staticPages, hasWhosOut],
+    () => menu(Array.isArray(staticPages) ? staticPages : [], hasWhosOut, hasHolidays),
+    [staticPages, hasWhosOut, hasHolidays],
   );
   return <DrawerPanel {...props} groups={groups} />;
 }

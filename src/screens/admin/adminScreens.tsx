@@ -22,6 +22,7 @@ import {
   fiscalYearEdit,
   fiscalYearListScreen,
 } from '../../resources/fiscalYears/descriptions';
+import { holidayAdd, holidayEdit, holidayListScreen } from '../../resources/holidays/descriptions';
 import { leaveRemainingForm, leaveRemainingListScreen } from '../../resources/leaveBalances/descriptions';
 import { leaveTypeAdd, leaveTypeEdit, leaveTypeListScreen } from '../../resources/leaveTypes/descriptions';
 import { noticeAdd, noticeEdit, noticeListScreen } from '../../resources/notices/descriptions';
@@ -52,6 +53,9 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   LeaveAll: LeaveApplicationList,
   LeaveDetails,
   WhosOut,
+  Holidays: listScreen(holidayListScreen),
+  HolidayAdd: formScreen(holidayAdd),
+  HolidayEdit: formScreen(holidayEdit),
   LeaveTypes: listScreen(leaveTypeListScreen),
   LeaveTypeAdd: formScreen(leaveTypeAdd),
   LeaveTypeEdit: formScreen(leaveTypeEdit),

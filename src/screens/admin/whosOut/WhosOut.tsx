@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
 import { useFormatDate } from '../../../dates/useFormatDate';
+import { DayMarksContext } from '../../../kit/calendar/dayMarks';
 import { MonthGrid, useMonthSystem } from '../../../kit/calendar/MonthGrid';
 import { Card } from '../../../kit/Card';
 import { Header } from '../../../kit/Header';
@@ -89,6 +90,9 @@ export function WhosOut() {
 
   const isFailed = out.isError && out.data === undefined;
   const outOnDay = days?.get(day);
+  // The area's holidays, where the server keeps them.
+  const holidayMarks = useContext(DayMarksContext);
+  const holidayOnDay = holidayMarks?.noteOf(day);
   return (
     <View style={styles.screen}>
       <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
@@ -109,11 +113,17 @@ export function WhosOut() {
             <View style={styles.legend}>
               <Legend colour={Colours.statusApproved} text={t('admin.whosOut.approved')} />
               <Legend colour={Colours.statusPending} text={t('admin.whosOut.pending')} />
+              {holidayMarks ? (
+                <Legend colour={Colours.calendarHoliday} text={t('admin.whosOut.holiday')} />
+              ) : null}
             </View>
           </Card>
           {isFailed ? <RetryLine message={t('admin.whosOut.couldNotLoad')} onRetry={load} /> : null}
           <SectionTitle title={t('admin.whosOut.outOn', { date: formatDate(day) })} buttonText={null} />
           <Card testID="whos-out-day">
+            {holidayOnDay ? (
+              <Text style={styles.holiday}>{t('admin.whosOut.holidayNamed', { name: holidayOnDay })}</Text>
+            ) : null}
             {days === null && !isFailed ? (
               <Text style={styles.note}>{t('common.loadingEllipsis')}</Text>
             ) : null}
@@ -151,6 +161,12 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   legendText: { marginLeft: 6, fontFamily: 'Montserrat-Medium', fontSize: 12, color: Colours.graniteGray },
   note: { fontFamily: 'Montserrat-Medium', fontSize: 13, color: Colours.graniteGray, paddingVertical: 8 },
+  holiday: {
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 13,
+    color: Colours.calendarHoliday,
+    paddingVertical: 8,
+  },
   subheading: {
     fontFamily: 'Montserrat-SemiBold',
     fontSize: 12,
