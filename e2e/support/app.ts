@@ -106,13 +106,14 @@ export async function fillLeaveApplication(page: Page, values: LeaveApplicationV
 export async function closeDialog(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole('alert', { name: message, exact: true });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+  await dialog.getByRole('button', { name: await say(page, 'Ok', 'common'), exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
 
-// A row's body: the pressable beside a row's more button ("More options for <row>").
-const ROW_BODY =
-  'xpath=//*[@role="button"][not(starts-with(@aria-label,"More options"))][..//*[starts-with(@aria-label,"More options")]]';
+// A row's body: the pressable beside a row's more button ("More options for <row>", in Nepali
+// "<row> का थप विकल्पहरू").
+const IS_MORE = '(starts-with(@aria-label,"More options") or contains(@aria-label,"थप विकल्प"))';
+const ROW_BODY = `xpath=//*[@role="button"][not${IS_MORE}][..//*[${IS_MORE}]]`;
 
 /** The shown rows whose body holds every one of the texts. */
 export function row(page: Page, ...texts: string[]): Locator {
