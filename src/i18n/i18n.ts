@@ -99,7 +99,13 @@ export type TextKey = ParseKeys;
  */
 export type Phrase = TextKey | ((t: TFunction) => string);
 
-/** The phrase in the language shown; without `t`, in the one shown now (for texts made in handlers). */
-export function phraseText(phrase: Phrase, t: TFunction = i18n.t): string {
+/**
+ * The phrase in the language shown; without `t`, in the one shown now (for texts made in
+ * handlers). No phrase, no text.
+ */
+export function phraseText(phrase: Phrase, t?: TFunction): string;
+export function phraseText(phrase: Phrase | undefined, t?: TFunction): string | undefined;
+export function phraseText(phrase: Phrase | undefined, t: TFunction = i18n.t): string | undefined {
+  if (phrase === undefined) return undefined;
   return typeof phrase === 'function' ? phrase(t) : t(phrase);
 }

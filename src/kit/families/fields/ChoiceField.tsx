@@ -16,7 +16,7 @@ export function ChoiceField<R, K extends string>({
   const { t } = useTranslation();
   const message = useFieldMessage(field, form);
   if (field.isOffered && !field.isOffered(form.values)) return null;
-  const label = field.label === undefined ? undefined : phraseText(field.label, t);
+  const label = phraseText(field.label, t);
   return (
     <View style={styles.field}>
       {label ? <Text style={styles.label}>{label}</Text> : null}

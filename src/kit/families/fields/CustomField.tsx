@@ -15,7 +15,7 @@ export function CustomField<R, K extends string>({
   const { t } = useTranslation();
   const message = useFieldMessage(field, form);
   const { Component } = field;
-  const label = field.label === undefined ? undefined : phraseText(field.label, t);
+  const label = phraseText(field.label, t);
   return (
     <View style={styles.field}>
       {label ? <Text style={styles.label}>{label}</Text> : null}

@@ -21,8 +21,8 @@ export function DateField<R, K extends string>({
   form,
 }: FieldProps<R, K, DateFieldDescription<R, K>>) {
   const { t } = useTranslation();
-  const label = field.label === undefined ? undefined : phraseText(field.label, t);
-  const placeholder = field.placeholder === undefined ? '' : phraseText(field.placeholder, t);
+  const label = phraseText(field.label, t);
+  const placeholder = phraseText(field.placeholder, t) ?? '';
   const minDate = field.minDate?.(form.values, form.context);
   const maxDate = field.maxDate?.(form.values, form.context);
   const value: unknown = form.values[field.key];

@@ -21,7 +21,7 @@ export function SelectField<R, K extends string>({
     rule && field.checks === 'id' ? (_text, report, ruleOptions) => rule(id, report, ruleOptions) : rule;
   return (
     <SelectElement
-      label={field.label === undefined ? undefined : phraseText(field.label, t)}
+      label={phraseText(field.label, t)}
       value={form.values[field.key]}
       data={form.optionLists?.[field.options] ?? []}
       valKey={field.valKey ?? 'type'}

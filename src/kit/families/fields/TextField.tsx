@@ -21,9 +21,9 @@ export function TextField<R, K extends string>({
   const submitOnEnter = doesEnterSubmit && !field.isMultiline ? form.submit : undefined;
   return (
     <Input
-      label={field.label === undefined ? undefined : phraseText(field.label, t)}
+      label={phraseText(field.label, t)}
       value={value}
-      placeholder={field.placeholder === undefined ? '' : phraseText(field.placeholder, t)}
+      placeholder={phraseText(field.placeholder, t) ?? ''}
       onChange={(text) => form.setValue(field.key, text)}
       validation={form.ruleOf(field)}
       validationOptions={options}
