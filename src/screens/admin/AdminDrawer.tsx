@@ -6,6 +6,7 @@ import type { AdminDrawerParams } from '../../app/routes';
 import { useAreaDrawerOptions } from '../common/useAreaDrawerOptions';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { QueryProvider } from '../../query/QueryProvider';
+import { HolidayMarks } from '../../resources/holidays/HolidayMarks';
 import { AdminStack } from './adminScreens';
 
 const Drawer = createDrawerNavigator<AdminDrawerParams>();
@@ -16,15 +17,17 @@ export function AdminDrawer() {
   const drawerOptions = useAreaDrawerOptions();
   return (
     <QueryProvider>
-      <GestureHandlerRootView style={styles.root}>
-        <Drawer.Navigator
-          initialRouteName="Stack"
-          drawerContent={(props) => <AdminDrawerContent {...props} />}
-          screenOptions={drawerOptions}
-        >
-          <Drawer.Screen name="Stack" component={AdminStack} />
-        </Drawer.Navigator>
-      </GestureHandlerRootView>
+      <HolidayMarks>
+        <GestureHandlerRootView style={styles.root}>
+          <Drawer.Navigator
+            initialRouteName="Stack"
+            drawerContent={(props) => <AdminDrawerContent {...props} />}
+            screenOptions={drawerOptions}
+          >
+            <Drawer.Screen name="Stack" component={AdminStack} />
+          </Drawer.Navigator>
+        </GestureHandlerRootView>
+      </HolidayMarks>
     </QueryProvider>
   );
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../../res/Images';
@@ -7,9 +8,10 @@ import { BirthdayStrip, toBirthdayRecord } from './BirthdayStrip';
 
 /** The "Birthdays" section of both home screens; its picture only logs when pressed. */
 export function BirthdaysSection({ birthdays }: { birthdays: Birthday[] }) {
+  const { t } = useTranslation();
   return (
     <StripSection
-      title="Birthdays"
+      title={t('admin.dashboard.birthdays')}
       records={birthdays}
       buttonIcon={<Image source={Images.birthday} style={styles.icon} resizeMode="contain" />}
       renderStrip={(entry) => <BirthdayStrip data={toBirthdayRecord(entry)} />}
