@@ -16,3 +16,5 @@ jest.mock('expo-font', () => ({
 jest.mock('expo-secure-store', () => require('./src/state/fakeKeyStore').fakeKeyStore());
 // No Android here: the two native push modules are stand-ins in Jest.
 require('./src/notifications/mockNativePush').mockNativePush();
+// The app's translation instance is made at start; components drawn alone need it as well.
+require('./src/i18n/i18n');

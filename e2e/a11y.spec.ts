@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, seedDisplaySettings, skipOnboarding, test, type DevServer } from './support/fixtures';
 import { firstRowOptions, loginAs, openDrawer, pressMenuItem } from './support/app';
+import { say } from './support/texts';
 
 type Violation = {
   id: string;
@@ -232,6 +233,15 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
     },
   ]),
   [
+    'Who’s Out',
+    async (page, server) => {
+      await skipOnboarding(page);
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', "Who's Out");
+      await expect(heading(page, "Who's Out")).toBeVisible();
+    },
+  ],
+  [
     'the settings screen',
     async (page, server) => {
       await skipOnboarding(page);
@@ -258,22 +268,78 @@ const screens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
   ],
 ];
 
-// Who's Out's calendar is being rebuilt (its month control, headings and day colours).
-const calendars: [string, (page: Page, server: DevServer) => Promise<void>][] = [
+// The same screens in Nepali, with Bikram Sambat dates: the page says it is Nepali (axe's lang
+// rules), and nothing written in Devanagari breaks a rule that English keeps.
+const nepaliScreens: [string, (page: Page, server: DevServer) => Promise<void>][] = [
+  [
+    'login',
+    async (page, server) => {
+      await page.goto(server.url);
+      await expect(page.getByRole('button', { name: await say(page, 'Login', 'shell.login') })).toBeVisible();
+    },
+  ],
+  [
+    'administrator’s home',
+    async (page, server) => {
+      await loginAs(page, server, 'admin');
+      await expect(heading(page, await say(page, 'Leave Info'))).toBeVisible();
+    },
+  ],
+  [
+    'a paged list',
+    async (page, server) => {
+      await loginAs(page, server, 'admin');
+      await pressMenuItem(page, 'Leave', 'All Leave Applications');
+      await expect(heading(page, await say(page, 'All Leave Applications', 'admin'))).toBeVisible();
+    },
+  ],
   [
     'Who’s Out',
     async (page, server) => {
-      await skipOnboarding(page);
       await loginAs(page, server, 'admin');
       await pressMenuItem(page, 'Leave', "Who's Out");
-      await expect(heading(page, "Who's Out")).toBeVisible();
+      await expect(heading(page, await say(page, "Who's Out", 'admin'))).toBeVisible();
+    },
+  ],
+  [
+    'employee’s home',
+    async (page, server) => {
+      await loginAs(page, server, 'employee');
+      await expect(heading(page, await say(page, 'My Profile'))).toBeVisible();
+    },
+  ],
+  [
+    'the leave form with its errors',
+    async (page, server) => {
+      await loginAs(page, server, 'employee');
+      await pressMenuItem(page, 'Leave', 'Apply for Leave');
+      await page.getByRole('button', { name: await say(page, 'Submit'), exact: true }).click();
+      await expect(page.locator('[aria-invalid="true"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'the drawer open',
+    async (page, server) => {
+      await loginAs(page, server, 'admin');
+      await openDrawer(page);
+    },
+  ],
+  [
+    'the settings screen',
+    async (page, server) => {
+      await loginAs(page, server, 'employee');
+      await pressMenuItem(page, 'Settings', 'Settings');
+      await expect(page.getByTestId('signed-in-device').filter({ visible: true })).toHaveCount(1);
     },
   ],
 ];
 
-for (const [name, open] of calendars) {
-  test.fixme(`${name}: no critical or serious accessibility violation`, async ({ page, server }) => {
+for (const [name, open] of nepaliScreens) {
+  test(`in Nepali, ${name}: no critical or serious accessibility violation`, async ({ page, server }) => {
+    await skipOnboarding(page);
+    await seedDisplaySettings(page, { language: 'ne', calendar: 'bs' });
     await open(page, server);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ne');
     await expectNoSeriousViolations(page);
   });
 }

@@ -206,8 +206,9 @@ test('the summary is filtered by fiscal year and back to every year', async ({ p
 
   await server.clearRequests();
   await selector.click();
-  await page.getByRole('menuitem', { name: '2082-04-04 - 2083-04-03' }).click();
-  await expect(page.getByRole('button', { name: 'Fiscal year filter: 2082 - 2083' })).toBeVisible();
+  // The server's 2082-04-04 to 2083-04-03, in real dates.
+  await page.getByRole('menuitem', { name: '2025-07-16 - 2026-07-15' }).click();
+  await expect(page.getByRole('button', { name: 'Fiscal year filter: 2025 - 2026' })).toBeVisible();
   const remaining = Math.round((firstYear.total_leave - firstYear.leave_taken) * 100) / 100;
   await expect(page.getByTestId('info-line').first()).toHaveText(
     `Total Leave: ${firstYear.total_leave} | Leaves Taken: ${firstYear.leave_taken} | Remaining leaves: ${remaining}`,
@@ -216,7 +217,7 @@ test('the summary is filtered by fiscal year and back to every year', async ({ p
   expect(asked.map((entry) => entry.query?.k)).toContain('1');
 
   await server.clearRequests();
-  await page.getByRole('button', { name: 'Fiscal year filter: 2082 - 2083' }).click();
+  await page.getByRole('button', { name: 'Fiscal year filter: 2025 - 2026' }).click();
   await page.getByRole('menuitem', { name: 'Fiscal Year' }).click();
   await expect(page.getByRole('button', { name: 'Fiscal year filter: Fiscal Year' })).toBeVisible();
   await expect
@@ -232,7 +233,8 @@ test('a fiscal year is added and edited on the server’s date scale; a typed no
 }) => {
   await loginAs(page, server, 'admin');
   await openLeaveScreen(page, 'Fiscal Year', 'All Fiscal Applications');
-  await expect(page.getByText('2082-04-04', { exact: true })).toBeVisible();
+  // The seeded year, kept as 2082-04-04 on the server's scale.
+  await expect(page.getByText('2025-07-16', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Add Fiscal Year', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Add Fiscal Year' })).toBeVisible();
@@ -248,11 +250,11 @@ test('a fiscal year is added and edited on the server’s date scale; a typed no
   await closeDialog(page, 'Fiscal year added successfully.');
   const added = (await server.requests()).find((entry) => entry.path === '/api/storeFiscalYear');
   expect(added?.body).toEqual({ company_id: 1, start_date: '2083-04-04', end_date: '2084-04-03', status: 1 });
-  // The list shows the server's dates.
+  // The list shows the dates that were picked, not the server's.
   await expect(page.getByRole('heading', { name: 'All Fiscal Applications' })).toBeVisible();
-  await expect(rowOf(page, '2084-04-03')).toContainText('2083-04-04');
+  await expect(rowOf(page, '2027-07-16')).toContainText('2026-07-16');
 
-  await chooseRowOption(page, '2084-04-03', 'Edit');
+  await chooseRowOption(page, '2027-07-16', 'Edit');
   await expect(page.getByRole('heading', { name: 'Update Fiscal Year' })).toBeVisible();
   await expect(page.getByLabel('Start Date *')).toHaveValue('2026-07-16');
   await expect(page.getByLabel('End Date *')).toHaveValue('2027-07-16');
@@ -267,7 +269,7 @@ test('a fiscal year is added and edited on the server’s date scale; a typed no
     end_date: '2084-04-07',
     status: 1,
   });
-  await expect(rowOf(page, '2084-04-07')).toContainText('2083-04-04');
+  await expect(rowOf(page, '2027-07-20')).toContainText('2026-07-16');
 });
 
 test('two administrators decide one application at once: the later one is told who changed it and sees its status', async ({

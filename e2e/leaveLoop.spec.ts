@@ -75,7 +75,8 @@ async function apply(page: Page, balance: Balance, title: string) {
 }
 
 /** The administrator's row of Maya's new application. */
-const mayaRow = (page: Page) => row(page, 'Maya Rai', `2 days | ${toServerDate(START)}`);
+// Lists show the real dates, not the server's scale.
+const mayaRow = (page: Page) => row(page, 'Maya Rai', `2 days | ${START}`);
 
 /** Decides in the open decision dialog: remarks, then the dialog's own button. */
 async function decide(page: Page, name: string, remarks: string, done: string) {
@@ -164,7 +165,7 @@ test('rejected from the row: the administrator opens it from the new-application
   await expect(admin.getByRole('heading', { name: 'Leave Info' })).toBeVisible();
   await admin
     .getByRole('button', { name: /Maya Rai/ })
-    .filter({ visible: true, has: admin.getByText(toServerDate(START), { exact: true }) })
+    .filter({ visible: true, has: admin.getByText(START, { exact: true }) })
     .first()
     .click();
   await expect(admin.getByText('Trekking', { exact: true }).filter({ visible: true })).toBeVisible();
@@ -292,9 +293,7 @@ test.describe('against a server that offers only the protocol', () => {
     await loginAs(admin, server, 'admin');
     await pressMenuItem(admin, 'Leave', 'All Leave Applications');
     await expect(admin.getByRole('button', { name: "Who's Out", exact: true })).toHaveCount(0);
-    await row(admin, 'Maya Rai', `1 days | ${toServerDate(yesterday)}`)
-      .first()
-      .click();
+    await row(admin, 'Maya Rai', `1 days | ${yesterday}`).first().click();
     await expect(admin.getByRole('heading', { name: 'Leave Details' })).toBeVisible();
     await visibleButton(admin, 'Approve').click();
     await decide(admin, 'Approve', '', 'The leave application was approved.');
@@ -302,7 +301,7 @@ test.describe('against a server that offers only the protocol', () => {
 
     // The filter works on the loaded rows when the server cannot filter.
     await admin.goBack();
-    const approvedRow = row(admin, 'Maya Rai', `1 days | ${toServerDate(yesterday)}`);
+    const approvedRow = row(admin, 'Maya Rai', `1 days | ${yesterday}`);
     await admin.getByRole('tab', { name: 'Pending' }).click();
     await expect(approvedRow).toHaveCount(0);
     await admin.getByRole('tab', { name: 'Approved' }).click();

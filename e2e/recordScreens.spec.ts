@@ -9,6 +9,7 @@ import {
   pressMenuItem,
   row,
 } from './support/app';
+import { fromServerDate } from '../src/utils/serverDate';
 import { ADMIN, expect, skipOnboarding, test, type DevServer } from './support/fixtures';
 import { watchPushStreams } from './support/push';
 
@@ -23,7 +24,7 @@ const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 const listRow = (page: Page, leave: Leave) =>
-  row(page, leave.name, `${leave.days} days | ${leave.start_date}`);
+  row(page, leave.name, `${leave.days} days | ${fromServerDate(leave.start_date)}`);
 
 /** Two applications of page 1 by different people, as the server lists them. */
 async function twoApplications(server: DevServer): Promise<[Leave, Leave]> {
@@ -71,7 +72,7 @@ for (const protocolOnly of [false, true]) {
       await loginAs(page, server, 'admin');
       await page
         .getByRole('button', { name: new RegExp(first.name) })
-        .filter({ visible: true, has: page.getByText(first.start_date, { exact: true }) })
+        .filter({ visible: true, has: page.getByText(fromServerDate(first.start_date), { exact: true }) })
         .first()
         .click();
       await showsDetailsOf(page, first, second);

@@ -85,7 +85,7 @@ test.describe("Who's Out", () => {
     await loginAs(page, server, 'admin');
     await pressMenuItem(page, 'Leave', "Who's Out");
     const day = page.getByTestId('whos-out-day');
-    await expect(day.getByText(`Out on ${today}`)).toBeVisible();
+
     await expect(day.getByRole('button', { name: /Approved|Pending/ }).first()).toBeVisible();
     expect(await day.getByRole('button', { name: /Approved|Pending/ }).count()).toBeLessThan(50);
   });

@@ -26,11 +26,11 @@ export function refusedCalls(): void {
 
 export const formOfTheWrongArea: FormDescription<undefined, 'name', AdminRoute> = {
   route: 'UserAdd',
-  title: 'Add User',
+  title: 'admin.users.addUser',
   mode: 'add',
   fields: [],
   write: {},
-  failure: { text: 'Could not add user.' },
+  failure: { text: 'admin.users.addFailed' },
   // @ts-expect-error a console form returns to a route of the console
   returnRoute: 'AssetEmployee',
   withReload: true,

@@ -2,18 +2,21 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { DevServer } from './fixtures';
 import { ADMIN, EMPLOYEE } from './fixtures';
+import { eitherLanguage, say } from './texts';
 
 export type Kind = 'admin' | 'employee';
 
 export async function openLogin(page: Page, server: DevServer): Promise<void> {
   await page.goto(server.url);
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  // The login comes up in the language chosen on the device.
+  await expect(page.getByRole('button', { name: eitherLanguage('Login', 'shell.login') })).toBeVisible();
 }
 
 export async function fillLogin(page: Page, kind: Kind, email: string, password: string): Promise<void> {
-  await page.getByRole('tab', { name: kind === 'admin' ? 'Admin' : 'Employee' }).click();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  const tab = await say(page, kind === 'admin' ? 'Admin' : 'Employee', 'shell.login');
+  await page.getByRole('tab', { name: tab }).click();
+  await page.getByLabel(await say(page, 'Email', 'shell.login'), { exact: true }).fill(email);
+  await page.getByLabel(await say(page, 'Password', 'shell.login'), { exact: true }).fill(password);
 }
 
 // Signs in through the login screen and waits for the area to show.
@@ -26,11 +29,14 @@ export async function loginAs(
   const account = kind === 'admin' ? ADMIN : EMPLOYEE;
   await openLogin(page, server);
   await fillLogin(page, kind, options.email ?? account.email, options.password ?? account.password);
-  if (options.remember) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Login successful.')).toBeVisible();
+  if (options.remember) {
+    await page.getByRole('checkbox', { name: await say(page, 'Remember Me', 'shell.login') }).click();
+  }
+  await page.getByRole('button', { name: await say(page, 'Login', 'shell.login'), exact: true }).click();
+  await expect(page.getByText(await say(page, 'Login successful.', 'shell.login'))).toBeVisible();
   // The header's logo: beside a drawer that stays open (wide windows) there is no Menu button.
-  await expect(page.getByRole('button', { name: 'Home', exact: true }).first()).toBeVisible({
+  const home = await say(page, 'Home', 'common');
+  await expect(page.getByRole('button', { name: home, exact: true }).first()).toBeVisible({
     timeout: 15_000,
   });
 }
@@ -44,7 +50,7 @@ export const drawerItem = (page: Page, title: string): Locator =>
 
 // The closed panel stays in the page, moved off screen to the left.
 export async function isDrawerOpen(page: Page): Promise<boolean> {
-  const dashboard = page.getByRole('button', { name: 'Dashboard', exact: true });
+  const dashboard = page.getByRole('button', { name: await say(page, 'Dashboard', 'drawer'), exact: true });
   if ((await dashboard.count()) === 0) return false;
   const box = await dashboard.boundingBox();
   return box !== null && box.x > -1;
@@ -56,7 +62,9 @@ export async function isDrawerOpen(page: Page): Promise<boolean> {
 export async function openDrawer(page: Page): Promise<void> {
   await expect(async () => {
     if (!(await isDrawerOpen(page))) {
-      const menu = page.getByRole('button', { name: 'Menu' }).filter({ visible: true });
+      const menu = page
+        .getByRole('button', { name: await say(page, 'Menu', 'common') })
+        .filter({ visible: true });
       if ((await menu.count()) > 0) await menu.first().click({ timeout: 2_000 });
     }
     expect(await isDrawerOpen(page)).toBe(true);
@@ -66,8 +74,10 @@ export async function openDrawer(page: Page): Promise<void> {
 // Presses an item of the drawer, opening the panel and the item's group when they are closed.
 export async function pressMenuItem(page: Page, group: string, item: string): Promise<void> {
   await openDrawer(page);
-  if ((await drawerItem(page, item).count()) === 0) await groupButton(page, group).click();
-  await pressDrawerItem(page, item);
+  const groupName = await say(page, group, 'drawer.groups');
+  const itemName = await say(page, item, 'drawer.items');
+  if ((await drawerItem(page, itemName).count()) === 0) await groupButton(page, groupName).click();
+  await pressDrawerItem(page, itemName);
 }
 
 // A group unfolds over a few frames. A row its list still clips would be scrolled into view inside
@@ -97,13 +107,14 @@ export async function fillLeaveApplication(page: Page, values: LeaveApplicationV
 export async function closeDialog(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole('alert', { name: message, exact: true });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+  await dialog.getByRole('button', { name: await say(page, 'Ok', 'common'), exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
 
-// A row's body: the pressable beside a row's more button ("More options for <row>").
-const ROW_BODY =
-  'xpath=//*[@role="button"][not(starts-with(@aria-label,"More options"))][..//*[starts-with(@aria-label,"More options")]]';
+// A row's body: the pressable beside a row's more button ("More options for <row>", in Nepali
+// "<row> का थप विकल्पहरू").
+const IS_MORE = '(starts-with(@aria-label,"More options") or contains(@aria-label,"थप विकल्प"))';
+const ROW_BODY = `xpath=//*[@role="button"][not${IS_MORE}][..//*[${IS_MORE}]]`;
 
 /** The shown rows whose body holds every one of the texts. */
 export function row(page: Page, ...texts: string[]): Locator {

@@ -1,13 +1,14 @@
 import { Dimensions } from 'react-native';
 
+import type { TextKey } from '../i18n/i18n';
 import { settings } from './settings';
 
 const window = Dimensions.get('window');
 
 export type OnBoardingSlide = {
   image: 'onBoarding1' | 'onBoarding2' | 'onBoarding3' | 'onBoarding4';
-  title: string;
-  subtitle: string;
+  title: TextKey;
+  subtitle: TextKey;
 };
 
 export type GenderEntry = { value: 'male' | 'female'; label: string };
@@ -22,29 +23,27 @@ export const CONST = {
   PUSH_URL: settings.pushUrl,
   defaultTopic: 'notifications',
   screenOrnament: { length: 132 },
-  // What Orlune does for the person reading each slide.
+  // What Orlune does for the person reading each slide; the texts are the catalogues'.
   onBoardingData: [
     {
       image: 'onBoarding1',
-      title: 'Revolutionize your management with Orlune.',
-      subtitle: 'Apply for leave in a minute, follow its decision and see the days you have left.',
+      title: 'shell.onBoarding.slide1Title',
+      subtitle: 'shell.onBoarding.slide1Subtitle',
     },
     {
       image: 'onBoarding2',
-      title: 'Unleash the power of data with Orlune',
-      subtitle:
-        'Staff, departments, assets and leave balances in one place, straight from your office server.',
+      title: 'shell.onBoarding.slide2Title',
+      subtitle: 'shell.onBoarding.slide2Subtitle',
     },
     {
       image: 'onBoarding3',
-      title: 'Increase your productivity with Orlune',
-      subtitle: 'Approve leave with a tap, see who is out this month and never miss a colleague’s birthday.',
+      title: 'shell.onBoarding.slide3Title',
+      subtitle: 'shell.onBoarding.slide3Subtitle',
     },
     {
       image: 'onBoarding4',
-      title: 'Take your business to the next level with Orlune',
-      subtitle:
-        'Notices and documents reach everyone at once, and a notification tells you when you are needed.',
+      title: 'shell.onBoarding.slide4Title',
+      subtitle: 'shell.onBoarding.slide4Subtitle',
     },
   ] as OnBoardingSlide[],
   storageEncryptionKey: settings.storageEncryptionKey,

@@ -9,7 +9,9 @@ import { raiseSessionEnded } from '../server/sessionEvents';
 import { SecureStore } from '../state/SecureStore';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { currentRouteName, navigationRef } from './navigation';
-import { SESSION_ENDED_TEXT, SessionEndedNotice } from './SessionEndedNotice';
+import { SessionEndedNotice } from './SessionEndedNotice';
+
+const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 
 import { MessageModal } from '../kit/MessageModal';
@@ -10,8 +11,6 @@ import { keepOpenForms } from './formDrafts';
 import { navigateReset } from './navigation';
 import { holdShownScreensFor } from './pendingAddress';
 
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
-
 /**
  * Ends the session on the device when the server refuses its token: removes the account from the
  * device as a sign-out does, returns to the login and says why, once. Refusals of a token that is
@@ -20,6 +19,7 @@ export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.'
  * in again.
  */
 export function SessionEndedNotice() {
+  const { t } = useTranslation();
   const store = useStore<RootState>();
   const [isShown, setShown] = useState(false);
 
@@ -40,7 +40,7 @@ export function SessionEndedNotice() {
   return (
     <MessageModal
       visible={isShown}
-      title={SESSION_ENDED_TEXT}
+      title={t('shell.sessionEnded')}
       status={401}
       handleClose={() => setShown(false)}
     />

@@ -1,4 +1,5 @@
 import { memo, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../kit/layout';
@@ -56,14 +57,15 @@ export function Splash() {
 
 // Drawn again only when its size or the waiting line changes, not at each step of the decision.
 const SplashFace = memo(function SplashFace({ logoWidth, isSlow }: { logoWidth: number; isSlow: boolean }) {
+  const { t } = useTranslation();
   return (
     <OrnamentBackdrop>
-      <View style={styles.centre} accessibilityLabel="Orlune is starting">
+      <View style={styles.centre} accessibilityLabel={t('shell.splash.starting')}>
         <SVGS.Logo width={logoWidth} height={(logoWidth * 24) / 148} />
         {isSlow ? (
           <View style={styles.waiting} accessibilityRole="progressbar">
             <ActivityIndicator size="large" color={Colours.secondary} />
-            <Text style={styles.waitingText}>Connecting to the office server…</Text>
+            <Text style={styles.waitingText}>{t('shell.splash.connecting')}</Text>
           </View>
         ) : null}
       </View>

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../kit/Button';
@@ -6,18 +7,17 @@ import { COLUMN_MAX_WIDTH } from '../kit/layout';
 import { Colours } from '../res/Colours';
 import { appUpdates } from './appUpdates';
 
-export const UPDATE_TEXT = 'A new version of Orlune is available.';
-
 /** A band at the foot of the window once a new version is ready; it reloads only when asked. */
 export function UpdateNotice() {
+  const { t } = useTranslation();
   const isReady = useSyncExternalStore(appUpdates.onUpdateReady, appUpdates.isUpdateReady);
   if (!isReady) return null;
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.band} role="status">
-        <Text style={styles.text}>{UPDATE_TEXT}</Text>
+        <Text style={styles.text}>{t('shell.updateReady')}</Text>
         <Button
-          text="Reload"
+          text={t('common.reload')}
           onPress={appUpdates.applyUpdate}
           style={styles.button}
           textStyle={styles.buttonText}

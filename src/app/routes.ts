@@ -9,6 +9,7 @@ import type { AssetRecord } from '../resources/assetRecords/assetRecords';
 import type { AssetType } from '../resources/assetTypes/assetTypes';
 import type { Department } from '../resources/departments/departments';
 import type { FiscalYear } from '../resources/fiscalYears/fiscalYears';
+import type { Holiday } from '../resources/holidays/holidays';
 import type { LeaveType } from '../resources/leaveTypes/leaveTypes';
 import type { Notice } from '../resources/notices/notices';
 import type { User } from '../resources/users/users';
@@ -61,6 +62,9 @@ export const adminRoutes = area({
   // `review`: a notification's Review asks for the decision at once.
   LeaveDetails: at<RecordParams<LeaveApplication> & { review?: number | string }>('leave/:id'),
   WhosOut: at('whos-out'),
+  Holidays: at<ListParams>('holidays'),
+  HolidayAdd: at('holidays/new'),
+  HolidayEdit: recordForm<RowParams<Holiday>, 'Holidays'>('holidays/:id/edit', 'Holidays'),
   LeaveTypes: at<ListParams>('leave-types'),
   LeaveTypeAdd: at('leave-types/new'),
   LeaveTypeEdit: recordForm<RowParams<LeaveType>, 'LeaveTypes'>('leave-types/:id/edit', 'LeaveTypes'),

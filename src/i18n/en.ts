@@ -25,10 +25,18 @@ export const en = {
     version: 'Version {{version}}',
     days_one: '{{count}} day',
     days_other: '{{count}} days',
+    // Days the server wrote as something other than a number.
+    daysOf: '{{days}} days',
     leaveStatus: {
       approved: 'Approved',
       pending: 'Pending',
       rejected: 'Rejected',
+    },
+    // As the home screens show them: the server's own words.
+    leaveStatusWord: {
+      approved: 'approved',
+      pending: 'pending',
+      rejected: 'rejected',
     },
     failure: {
       // "Could not add leave type.[500]": the fixed sentence, then the status in brackets.
@@ -158,6 +166,10 @@ export const en = {
     hideCharacters: 'Hide characters',
     showCharacters: 'Show characters',
     closeOptions: 'Close options',
+    options: 'Options',
+    moreOption: 'More Option',
+    skipToContent: 'Skip to content',
+    manyUnread: '+1K',
     couldNotLoadData: 'Could not load the data.',
     selectValue: '{{label}}: {{value}}',
     error: {
@@ -175,6 +187,8 @@ export const en = {
     deleteNamed: 'Delete {{name}}?',
     deleteThis: 'Delete this record?',
     pickDate: 'Pick {{label}}',
+    // A date field with neither label nor placeholder.
+    aDate: 'date',
   },
   validation: {
     fields: {
@@ -229,11 +243,17 @@ export const en = {
       slide2Title: 'Unleash the power of data with Orlune',
       slide3Title: 'Increase your productivity with Orlune',
       slide4Title: 'Take your business to the next level with Orlune',
-      slideSubtitle: 'Lorem lipsum dollar set is the dummy text for app design description.',
+      slide1Subtitle: 'Apply for leave in a minute, follow its decision and see the days you have left.',
+      slide2Subtitle:
+        'Staff, departments, assets and leave balances in one place, straight from your office server.',
+      slide3Subtitle: 'Approve leave with a tap, see who is out this month and never miss a colleague’s birthday.',
+      slide4Subtitle:
+        'Notices and documents reach everyone at once, and a notification tells you when you are needed.',
     },
     login: {
       admin: 'Admin',
       employee: 'Employee',
+      accountKind: 'Account kind',
       email: 'Email',
       password: 'Password',
       rememberMe: 'Remember Me',
@@ -251,6 +271,7 @@ export const en = {
       closeApp: 'CLOSE APP',
     },
     sessionEnded: 'Your session has ended. Please log in again.',
+    updateReady: 'A new version of Orlune is available.',
     lock: {
       title: 'Orlune is locked',
       enterPin: 'Enter your PIN to go on.',
@@ -277,6 +298,8 @@ export const en = {
     empty: 'You have no messages.',
     deleteTitled: 'Delete {{title}}',
     validTill: 'Valid Till: {{date}}',
+    // The action of a new leave application's notification.
+    review: 'Review',
   },
   drawer: {
     mainMenu: 'Main menu',
@@ -300,6 +323,7 @@ export const en = {
       addDepartment: 'Add Department',
       allLeaveApplications: 'All Leave Applications',
       whosOut: "Who's Out",
+      holidays: 'Holidays',
       leaveTypes: 'Leave Types',
       addLeaveTypes: 'Add Leave Types',
       fiscalYear: 'Fiscal Year',
@@ -391,6 +415,7 @@ export const en = {
       allUsers: 'All Users',
       addUser: 'Add User',
       editUser: 'Edit User',
+      view: 'View',
       unpublish: 'Unpublish',
       cannotDeleteSelf: 'You can not delete your own account.',
       addFailed: 'Could not add user.',
@@ -509,6 +534,25 @@ export const en = {
       outOn: 'Out on {{date}}',
       nobody: 'Nobody is on leave this day.',
       waiting: 'Waiting for a decision',
+      // Said with a marked day of the calendar.
+      dayNote: '{{approved}} approved, {{pending}} pending',
+      holiday: 'Holiday',
+      holidayNamed: 'Holiday: {{name}}',
+    },
+    holidays: {
+      title: 'Holidays',
+      add: 'Add Holiday',
+      edit: 'Edit Holiday',
+      nameField: 'Name *',
+      nepaliNameField: 'Nepali Name',
+      dateField: 'Date *',
+      on: 'Date: ',
+      addFailed: 'Could not add holiday.',
+      updateFailed: 'Could not update holiday.',
+      fields: {
+        name: 'Name',
+        date: 'Date',
+      },
     },
     leaveTypes: {
       title: 'Leave Types',
@@ -558,6 +602,9 @@ export const en = {
       editFailed: 'Could not edit department.',
       departmentField: 'Department*',
       designation: 'Designation',
+      // The designations under a department's name, one a line.
+      designationListed: '{{designation}}, ',
+      designationLast: '{{designation}}.',
     },
     notices: {
       title: 'Notice',
@@ -659,6 +706,7 @@ export const en = {
       couldNotLoadBalances: 'Could not load your leave balance.',
       dateRange: '{{start}} – {{end}}',
       datesWithDays: '{{dates}} · {{days}}',
+      comingHolidays: 'Coming Holidays',
     },
     leaveApplication: {
       title: 'Leave Application',
@@ -671,6 +719,12 @@ export const en = {
       applyFailed: 'Could not apply for leave.',
       alreadyFiled: 'This leave application had already reached the office server, so it was not sent again.',
       numberOfDays: 'Number of days: {{days}}',
+      // The days off within the chosen days: Saturdays, and holidays on other days.
+      daysOff: 'Within them: {{saturdays}} and {{holidays}}.',
+      saturdays_one: '{{count}} Saturday',
+      saturdays_other: '{{count}} Saturdays',
+      holidays_one: '{{count}} holiday',
+      holidays_other: '{{count}} holidays',
       overBalance: '{{days}} is more than your {{type}} balance of {{balance}}. The office may refuse it.',
       unpaidType: '{{type}} (unpaid)',
       typeWithBalance: '{{type}} ({{balance}} left)',

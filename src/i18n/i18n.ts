@@ -1,3 +1,5 @@
+import type { ParseKeys, TFunction } from 'i18next';
+
 import type { Language } from '../dates/types';
 import { en } from './en';
 import { nepaliCatalogue } from './nepaliCatalogue';
@@ -39,7 +41,7 @@ export function digits(value: unknown, language: Language, minimumIntegerDigits 
   return format.format(Number(`${whole}.${fraction || '0'}`));
 }
 
-const languageOf = (lng: string | undefined): Language => (lng === 'ne' ? 'ne' : 'en');
+export const languageOf = (lng: string | undefined): Language => (lng === 'ne' ? 'ne' : 'en');
 
 /**
  * The app's one translation instance. English is bundled and ready at once; another language's
@@ -71,4 +73,24 @@ export async function loadLanguage(language: Language): Promise<void> {
 /** Shows every text in the language; its catalogue must be loaded first. */
 export function applyLanguage(language: Language): void {
   if (i18n.language !== language) void i18n.changeLanguage(language);
+}
+
+/** The key of a text in the catalogues ("admin.leaveTypes.title"). */
+export type TextKey = ParseKeys;
+
+/**
+ * A text the app shows, as a description holds it: a catalogue key, or a function that builds
+ * it in the language shown (around a name from the server, say).
+ */
+export type Phrase = TextKey | ((t: TFunction) => string);
+
+/**
+ * The phrase in the language shown; without `t`, in the one shown now (for texts made in
+ * handlers). No phrase, no text.
+ */
+export function phraseText(phrase: Phrase, t?: TFunction): string;
+export function phraseText(phrase: Phrase | undefined, t?: TFunction): string | undefined;
+export function phraseText(phrase: Phrase | undefined, t: TFunction = i18n.t): string | undefined {
+  if (phrase === undefined) return undefined;
+  return typeof phrase === 'function' ? phrase(t) : t(phrase);
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -29,7 +30,7 @@ export type ButtonProps = {
 const defaultOnPress = () => console.log('Button Pressed.');
 
 export function Button({
-  text = 'Button',
+  text,
   onPress = defaultOnPress,
   disabled = false,
   style,
@@ -42,6 +43,7 @@ export function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps) {
+  const { t } = useTranslation();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -55,7 +57,9 @@ export function Button({
     >
       <View style={styles.row}>
         {leftContent}
-        <Text style={[styles.label, textStyle, disabled && textStyleDisabled]}>{text}</Text>
+        <Text style={[styles.label, textStyle, disabled && textStyleDisabled]}>
+          {text ?? t('kit.button')}
+        </Text>
         {rightContent}
       </View>
     </TouchableOpacity>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
@@ -41,7 +42,7 @@ export function halfOpacity(colour: string): string {
 }
 
 export function ButtonSelTab({
-  text = 'ButtonSelTab',
+  text,
   isSelected = false,
   onPress = defaultOnPress,
   disabled = false,
@@ -59,6 +60,7 @@ export function ButtonSelTab({
   keyHandlers,
   tabRef,
 }: ButtonSelTabProps) {
+  const { t } = useTranslation();
   const start = isSelected ? (disabled ? halfOpacity(bGColorSel) : bGColorSel) : bGColorUnSel;
   return (
     <KeyedPressable
@@ -84,7 +86,7 @@ export function ButtonSelTab({
           <Text
             style={[styles.label, isSelected ? textStyle : textStyleUnSel, disabled && styles.labelDisabled]}
           >
-            {text}
+            {text ?? t('kit.buttonSelTab')}
           </Text>
           {rightContent}
         </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colours } from '../res/Colours';
@@ -20,10 +21,11 @@ export function ConfirmModal({
   visible = false,
   question,
   confirmText,
-  cancelText = 'Cancel',
+  cancelText,
   onConfirm,
   handleClose,
 }: ConfirmModalProps) {
+  const { t } = useTranslation();
   const cardWidth = useDialogWidth();
   return (
     <ModalFrame visible={visible} handleClose={handleClose} dialogLabel={question}>
@@ -35,7 +37,11 @@ export function ConfirmModal({
       >
         <Text style={styles.question}>{question}</Text>
         <View style={styles.buttons}>
-          <Button text={cancelText} onPress={handleClose} style={[styles.button, styles.cancel]} />
+          <Button
+            text={cancelText ?? t('common.cancel')}
+            onPress={handleClose}
+            style={[styles.button, styles.cancel]}
+          />
           <Button
             text={confirmText}
             onPress={onConfirm}

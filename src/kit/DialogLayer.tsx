@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { DialogLayerProps } from './DialogLayer.types';
@@ -15,10 +16,11 @@ export function DialogLayer({
   onBackdropPress,
   backdropStyle,
   activeOpacity = 0.75,
-  closeLabel = 'Close',
+  closeLabel,
   testID,
   children,
 }: DialogLayerProps) {
+  const { t } = useTranslation();
   return (
     <Modal
       visible={visible}
@@ -32,7 +34,7 @@ export function DialogLayer({
         {onBackdropPress ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={closeLabel}
+            accessibilityLabel={closeLabel ?? t('common.close')}
             activeOpacity={activeOpacity}
             onPress={onBackdropPress}
             style={[StyleSheet.absoluteFill, backdropStyle]}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { ReactNode } from 'react';
 import {
   Animated,
@@ -33,7 +34,7 @@ export type DrawerGroupProps = {
 };
 
 export function DrawerGroup({
-  title = 'Title',
+  title: givenTitle,
   icon = <SVGS.Question />,
   data = [],
   expanded = false,
@@ -46,6 +47,8 @@ export function DrawerGroup({
   style,
   testID,
 }: DrawerGroupProps) {
+  const { t } = useTranslation();
+  const title = givenTitle ?? t('kit.title');
   // The list opens to fit its rows, never beyond `height`: a short group leaves no gap.
   const rows = Array.isArray(data) ? data.length : 0;
   const fold = useFold(Math.min(height, rows * ROW_HEIGHT + LIST_PADDING), expanded);

@@ -2,8 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { ErrorBoundary, errorTexts, isChunkLoadError } from './ErrorBoundary';
+import { ErrorBoundary, isChunkLoadError } from './ErrorBoundary';
 import { lazyWithRetry } from './lazyWithRetry';
+
+const errorTexts = {
+  title: 'Something went wrong',
+  chunk: 'Part of the app could not be downloaded. Check your connection, then reload.',
+  render: 'This screen ran into a problem and could not be shown. Reload to start it again.',
+  reload: 'Reload',
+};
 
 function chunkError(): Error {
   const error = new Error('Loading module /_expo/static/js/web/areas-1a2b.js failed.\n(error: …)');

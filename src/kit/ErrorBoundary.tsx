@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Component, createContext, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -23,12 +24,18 @@ export function isChunkLoadError(error: unknown): boolean {
   return error.name === 'AsyncRequireError' || /^Loading module .* failed/.test(error.message);
 }
 
-export const errorTexts = {
-  title: 'Something went wrong',
-  chunk: 'Part of the app could not be downloaded. Check your connection, then reload.',
-  render: 'This screen ran into a problem and could not be shown. Reload to start it again.',
-  reload: 'Reload',
-};
+function ErrorNotice({ error, onReload }: { error: Error; onReload: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.screen} accessibilityRole="alert" testID="error-boundary">
+      <Text style={styles.title}>{t('kit.error.title')}</Text>
+      <Text style={styles.text}>
+        {isChunkLoadError(error) ? t('kit.error.chunk') : t('kit.error.render')}
+      </Text>
+      <Button text={t('common.reload')} onPress={onReload} style={styles.button} />
+    </View>
+  );
+}
 
 /**
  * Shows a short explanation and "Reload" instead of a blank page when its tree fails to render
@@ -61,13 +68,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         </BoundaryGeneration.Provider>
       );
     }
-    return (
-      <View style={styles.screen} accessibilityRole="alert" testID="error-boundary">
-        <Text style={styles.title}>{errorTexts.title}</Text>
-        <Text style={styles.text}>{isChunkLoadError(error) ? errorTexts.chunk : errorTexts.render}</Text>
-        <Button text={errorTexts.reload} onPress={this.reload} style={styles.button} />
-      </View>
-    );
+    return <ErrorNotice error={error} onReload={this.reload} />;
   }
 }
 

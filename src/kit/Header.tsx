@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import {
   Image,
   StyleSheet,
@@ -59,6 +60,7 @@ export function Header({
   isRefreshing = false,
   style,
 }: HeaderProps) {
+  const { t } = useTranslation();
   const width = useColumnWidth();
   const isDrawerBeside = isDrawerPermanent(useWindowDimensions().width);
   const { notifications } = useNotifications();
@@ -74,7 +76,7 @@ export function Header({
           <View style={styles.left}>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('common.back')}
               onPress={handleBack}
               style={[styles.target, styles.back]}
             >
@@ -85,7 +87,11 @@ export function Header({
             </Text>
           </View>
         ) : (
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Home" onPress={handleBanner}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={t('common.home')}
+            onPress={handleBanner}
+          >
             <SVGS.Logo width={logoWidth} height={logoWidth * 0.16} />
           </TouchableOpacity>
         )}
@@ -94,7 +100,7 @@ export function Header({
             {onRefresh && hasRefreshButton ? (
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="Refresh"
+                accessibilityLabel={t('common.refresh')}
                 aria-busy={isRefreshing}
                 onPress={onRefresh}
                 style={styles.target}
@@ -105,7 +111,9 @@ export function Header({
             {hideNotification ? null : (
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+                accessibilityLabel={
+                  unread > 0 ? t('kit.notificationsUnread', { count: unread }) : t('kit.notifications')
+                }
                 onPress={handleNotification}
                 style={[styles.target, styles.bell]}
               >
@@ -121,7 +129,7 @@ export function Header({
             ) : (
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="Menu"
+                accessibilityLabel={t('common.menu')}
                 onPress={handleUser}
                 style={[styles.target, styles.avatarTarget]}
               >

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useId, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
@@ -111,7 +112,7 @@ export function incompatibleSettings({
 export function Input({
   label,
   value = '',
-  placeholder = 'Placeholder',
+  placeholder: givenPlaceholder,
   placeholderTextColor = Colours.input.text.placeholder,
   placeholderStyle = styles.placeholder,
   onChange = defaultOnChange,
@@ -136,6 +137,8 @@ export function Input({
   inputStyle,
   testID,
 }: InputProps) {
+  const { t } = useTranslation();
+  const placeholder = givenPlaceholder ?? t('kit.placeholder');
   const [text, setText] = useMirroredState(asText(value));
   const messageId = 'field-message' + useId().replace(/[^A-Za-z0-9_-]/g, '');
 

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours } from '../res/Colours';
@@ -7,12 +8,13 @@ export type LoaderProps = {
 };
 
 export function Loader({ style }: LoaderProps) {
+  const { t } = useTranslation();
   return (
     <View
       style={[styles.screen, styles.fill, style]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       testID="loader"
     >
       <ActivityIndicator size="large" color={Colours.secondary} />

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimationPlayer } from '../res/AnimationPlayer';
@@ -37,6 +38,7 @@ export function MessageModal({
   timeout = false,
   handleClose = defaultHandleClose,
 }: MessageModalProps) {
+  const { t } = useTranslation();
   const cardWidth = useDialogWidth();
   const [isShown, close] = useDialogVisibility(visible, handleClose);
 
@@ -64,7 +66,7 @@ export function MessageModal({
         </Text>
         {hideButton ? null : (
           <Button
-            text="Ok"
+            text={t('common.ok')}
             onPress={close}
             style={[{ width: cardWidth / 2 }, isSuccess ? styles.okSuccess : styles.okFailure]}
             textStyle={isSuccess ? styles.okTextSuccess : styles.okTextFailure}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -39,10 +40,11 @@ export function ModalFrame({
   isCentred = true,
   backdropStyle,
   contentContainerStyle,
-  closeLabel = 'Close',
+  closeLabel,
   dialogLabel,
   testID,
 }: ModalFrameProps) {
+  const { t } = useTranslation();
   const [isShown, close] = useDialogVisibility(visible, handleClose);
   // A dialog stays closed under the lock screen (one that opens meanwhile waits for the unlock).
   const { isLocked } = useAppLock();
@@ -62,7 +64,7 @@ export function ModalFrame({
       onBackdropPress={close}
       backdropStyle={[{ backgroundColor: backdropColour }, backdropStyle]}
       activeOpacity={activeOpacity}
-      closeLabel={closeLabel}
+      closeLabel={closeLabel ?? t('common.close')}
       testID={testID}
     >
       {/* A sibling of the backdrop, not its child, so taps on the content never close it. */}

@@ -9,7 +9,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
+
+import { phraseText, type Phrase } from '../i18n/i18n';
 
 import { Colours } from '../res/Colours';
 import type { RootState } from '../state/store';
@@ -19,7 +22,7 @@ import { useColumnWidth } from './layout';
 export type OptionsContext = { token: string | null };
 
 export type OptionsEntry<T = unknown> = {
-  name: string;
+  name: Phrase;
   action: (data: T, context: OptionsContext) => void;
 };
 
@@ -47,7 +50,7 @@ export type MoreOptionProps<T = unknown> = {
 };
 
 const defaultMore: OptionsEntry<unknown>[] = [
-  { name: 'More Option', action: () => console.log('Perform More action.') },
+  { name: 'kit.moreOption', action: () => console.log('Perform More action.') },
 ];
 
 const doNothing = () => {};
@@ -90,6 +93,7 @@ export function MoreOption<T = unknown>({
   vY = 0,
   style,
 }: MoreOptionProps<T>) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const store = useStore<RootState>();
   const [isShown, setShown] = useMirroredState(showMore);
@@ -131,19 +135,22 @@ export function MoreOption<T = unknown>({
       style={[styles.box, { minWidth: window.width * 0.24, left: place.left, top: place.top }, style]}
       testID="more-option"
     >
-      {entries.map((entry, index) => (
-        <Fragment key={`${index}-${entry.name}`}>
-          {index > 0 ? <View style={styles.separator} /> : null}
-          <TouchableOpacity
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.name}
-            onPress={() => choose(entry)}
-            style={styles.row}
-          >
-            <Text style={styles.name}>{entry.name}</Text>
-          </TouchableOpacity>
-        </Fragment>
-      ))}
+      {entries.map((entry, index) => {
+        const name = phraseText(entry.name, t);
+        return (
+          <Fragment key={`${index}-${name}`}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <TouchableOpacity
+              accessibilityRole="menuitem"
+              accessibilityLabel={name}
+              onPress={() => choose(entry)}
+              style={styles.row}
+            >
+              <Text style={styles.name}>{name}</Text>
+            </TouchableOpacity>
+          </Fragment>
+        );
+      })}
     </View>
   );
 }

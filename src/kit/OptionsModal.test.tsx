@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Modal, Text, TouchableOpacity } from 'react-native';
 
+import type { TextKey } from '../i18n/i18n';
 import { updateToken } from '../state/userSlice';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { MoreOption, optionsPlacement, type AnchorPosition } from './MoreOption';
@@ -15,7 +16,7 @@ describe('OptionsModal', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function open(more: { name: string; action: jest.Mock }[]) {
+  function open(more: { name: TextKey; action: jest.Mock }[]) {
     const order: string[] = [];
     const handleClose = jest.fn(() => order.push('close'));
     more.forEach((entry) => entry.action.mockImplementation(() => order.push(entry.name)));
@@ -35,8 +36,8 @@ describe('OptionsModal', () => {
   }
 
   it('closes, then runs the chosen action once with the record and the token of the moment', () => {
-    const edit = { name: 'Edit', action: jest.fn() };
-    const remove = { name: 'Delete', action: jest.fn() };
+    const edit = { name: 'common.edit' as const, action: jest.fn() };
+    const remove = { name: 'common.delete' as const, action: jest.fn() };
     const { store, handleClose, order } = open([edit, remove]);
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'Edit',
@@ -58,11 +59,11 @@ describe('OptionsModal', () => {
     expect(remove.action).toHaveBeenCalledTimes(1);
     expect(remove.action).toHaveBeenCalledWith(row, { token: 'fresh-token' });
     expect(edit.action).not.toHaveBeenCalled();
-    expect(order).toEqual(['close', 'Delete']);
+    expect(order).toEqual(['close', 'common.delete']);
   });
 
   it.each<[string]>([['backdrop'], ['back request']])('a %s closes it without running any action', (how) => {
-    const edit = { name: 'Edit', action: jest.fn() };
+    const edit = { name: 'common.edit' as const, action: jest.fn() };
     const { handleClose } = open([edit]);
     if (how === 'backdrop') fireEvent.press(screen.getByRole('button', { name: 'Close options' }));
     else fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { Colours, colourWithAlpha } from '../res/Colours';
 import { ModalFrame } from './ModalFrame';
 import { MoreOption, noAnchor, type AnchorPosition, type OptionsEntry } from './MoreOption';
@@ -30,6 +32,7 @@ export function OptionsModal<T = unknown>({
   vX = 0,
   vY = 0,
 }: OptionsModalProps<T>) {
+  const { t } = useTranslation();
   const [isShown, close] = useDialogVisibility(visible, handleClose);
 
   return (
@@ -41,8 +44,8 @@ export function OptionsModal<T = unknown>({
       activeOpacity={activeOpacity}
       backdropColour={colourWithAlpha(Colours.white, 10)}
       isCentred={false}
-      closeLabel="Close options"
-      dialogLabel="Options"
+      closeLabel={t('kit.closeOptions')}
+      dialogLabel={t('kit.options')}
     >
       <MoreOption<T>
         showMore={isShown}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours } from '../res/Colours';
@@ -10,17 +11,13 @@ export type RetryLineProps = {
 };
 
 /** Shown where a first load failed, instead of a loader that would never end. */
-export function RetryLine({
-  message = 'Could not load the data.',
-  onRetry,
-  retryText = 'Retry',
-  style,
-}: RetryLineProps) {
+export function RetryLine({ message, onRetry, retryText, style }: RetryLineProps) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.line, style]} accessibilityLiveRegion="polite">
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message}>{message ?? t('kit.couldNotLoadData')}</Text>
       <TouchableOpacity accessibilityRole="button" onPress={onRetry} style={styles.button} hitSlop={8}>
-        <Text style={styles.buttonText}>{retryText}</Text>
+        <Text style={styles.buttonText}>{retryText ?? t('common.retry')}</Text>
       </TouchableOpacity>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import {
   Keyboard,
   StyleSheet,
@@ -26,9 +27,10 @@ export function SearchBar({
   keyword = '',
   onChange = doNothing,
   handleSearch = doNothing,
-  placeholder = 'Search here...',
+  placeholder,
   style,
 }: SearchBarProps) {
+  const { t } = useTranslation();
   const [text, setText] = useMirroredState(keyword);
 
   const change = (next: string) => {
@@ -47,14 +49,19 @@ export function SearchBar({
         value={text}
         onChangeText={change}
         onSubmitEditing={() => handleSearch()}
-        placeholder={placeholder}
+        placeholder={placeholder ?? t('kit.searchHere')}
         placeholderTextColor={Colours.taupeGray}
         returnKeyType="search"
         autoCorrect={false}
-        accessibilityLabel="Search"
+        accessibilityLabel={t('common.search')}
         style={styles.field}
       />
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search" onPress={search} hitSlop={8}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={t('common.search')}
+        onPress={search}
+        hitSlop={8}
+      >
         <Icons.MaterialIcons name="search" size={24} color={Colours.chineseSilver} />
       </TouchableOpacity>
     </View>

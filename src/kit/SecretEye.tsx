@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colours } from '../res/Colours';
@@ -24,11 +25,12 @@ export function SecretEye({
   size = 14,
   accessibilityLabel,
 }: SecretEyeProps) {
+  const { t } = useTranslation();
   const colour = color ?? (isEmpty ? Colours.title2 : Colours.input.text.value);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (isShown ? 'Hide characters' : 'Show characters')}
+      accessibilityLabel={accessibilityLabel ?? (isShown ? t('kit.hideCharacters') : t('kit.showCharacters'))}
       hitSlop={12}
       onPress={onPress}
       style={styles.eye}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { isValidElement, type ReactNode } from 'react';
 import {
   StyleSheet,
@@ -27,8 +28,8 @@ export type SectionTitleProps = {
 const logViewMore = () => console.log('View More.');
 
 export function SectionTitle({
-  title = 'Title',
-  buttonText = 'View More',
+  title: givenTitle,
+  buttonText: givenButtonText,
   buttonIcon = false,
   buttonAction = logViewMore,
   style,
@@ -37,6 +38,10 @@ export function SectionTitle({
   buttonTextStyle,
   slot,
 }: SectionTitleProps) {
+  const { t } = useTranslation();
+  const title = givenTitle ?? t('kit.title');
+  // Only an absent text takes the default; null shows none.
+  const buttonText = givenButtonText === undefined ? t('kit.viewMore') : givenButtonText;
   let content: ReactNode = null;
   if (buttonIcon !== false) {
     if (isValidElement(buttonIcon)) content = buttonIcon;
@@ -46,7 +51,8 @@ export function SectionTitle({
   } else if (buttonText !== null && buttonText !== undefined) {
     content = <Text style={[styles.buttonText, buttonTextStyle]}>{buttonText}</Text>;
   }
-  const label = buttonIcon === false && typeof buttonText === 'string' ? buttonText : `${title}, more`;
+  const label =
+    buttonIcon === false && typeof buttonText === 'string' ? buttonText : t('kit.viewMoreOf', { title });
 
   return (
     <View style={[styles.row, style]}>

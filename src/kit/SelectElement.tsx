@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -40,6 +41,7 @@ export function SelectElement<T extends SelectOption = SelectOption>({
   style,
   testID,
 }: SelectElementProps<T>) {
+  const { t } = useTranslation();
   const [text, setText] = useMirroredState(asText(value));
   // Options are fixed when the control is first shown; screens place it once their lists are in.
   const [options] = useState(() => (Array.isArray(data) ? data : []));
@@ -107,7 +109,7 @@ export function SelectElement<T extends SelectOption = SelectOption>({
         pressableRef={headerRef}
         keyHandlers={headerKeys}
         accessibilityRole="button"
-        accessibilityLabel={label ? `${label}: ${text}` : undefined}
+        accessibilityLabel={label ? t('kit.selectValue', { label, value: text }) : undefined}
         aria-expanded={fold.isOpen}
         onPress={fold.toggle}
         style={[styles.header, { borderColor }, fold.isOpen && styles.headerOpen]}

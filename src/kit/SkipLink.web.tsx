@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -5,10 +6,9 @@ import { Colours } from '../res/Colours';
 import { KeyedPressable } from './KeyedPressable';
 import { focusElement, shownMain } from './pageFocus.web';
 
-export const SKIP_TEXT = 'Skip to content';
-
 /** The page's first tab stop: past the menu and the header, to the shown screen's content. */
 export function SkipLink() {
+  const { t } = useTranslation();
   const [isFocused, setFocused] = useState(false);
   const skip = () => {
     const main = shownMain();
@@ -24,7 +24,7 @@ export function SkipLink() {
       onBlur={() => setFocused(false)}
       style={[styles.link, !isFocused && styles.hidden]}
     >
-      <Text style={styles.text}>{SKIP_TEXT}</Text>
+      <Text style={styles.text}>{t('kit.skipToContent')}</Text>
     </KeyedPressable>
   );
 }

@@ -1,9 +1,11 @@
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { TextKey } from '../i18n/i18n';
 import { ButtonSelTab } from './ButtonSelTab';
 
-export type Tab<K extends string> = { key: K; text: string };
+export type Tab<K extends string> = { key: K; text: TextKey };
 
 export type TabListProps<K extends string> = {
   tabs: Tab<K>[];
@@ -27,6 +29,7 @@ export function TabList<K extends string>({
   style,
   tabStyle,
 }: TabListProps<K>) {
+  const { t } = useTranslation();
   const refs = useRef<(View | null)[]>([]);
   const selectAt = (index: number) => {
     const next = (index + tabs.length) % tabs.length;
@@ -50,7 +53,7 @@ export function TabList<K extends string>({
           tabRef={(node) => {
             refs.current[index] = node;
           }}
-          text={tab.text}
+          text={t(tab.text)}
           isSelected={tab.key === selected}
           onPress={() => onSelect(tab.key)}
           tabIndex={tab.key === selected ? 0 : -1}

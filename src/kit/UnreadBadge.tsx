@@ -1,6 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { TFunction } from 'i18next';
+
+import { digits, i18n, languageOf } from '../i18n/i18n';
 import { Colours, colourWithAlpha } from '../res/Colours';
 import type { NotificationRecord } from '../notifications/types';
 
@@ -17,10 +21,10 @@ export function unreadCount(
   return count;
 }
 
-/** The badge text: nothing at 0, the count up to 999, "+1K" above. */
-export function badgeText(count: number): string | null {
+/** The badge text: nothing at 0, the count up to 999, "+1K" above (in the language's own form). */
+export function badgeText(count: number, t: TFunction = i18n.t): string | null {
   if (!(count > 0)) return null;
-  return count > 999 ? '+1K' : String(count);
+  return count > 999 ? t('kit.manyUnread') : digits(count, languageOf(i18n.language));
 }
 
 export function useUnreadCount(list: readonly (NotificationRecord | null | undefined)[] | null | undefined) {
@@ -33,7 +37,8 @@ export type UnreadBadgeProps = {
 };
 
 export function UnreadBadge({ count, style }: UnreadBadgeProps) {
-  const text = badgeText(count);
+  const { t } = useTranslation();
+  const text = badgeText(count, t);
   if (text === null) return null;
   return (
     <View style={[styles.pill, style]} testID="unread-badge" pointerEvents="none">

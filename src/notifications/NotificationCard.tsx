@@ -1,5 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFormatDate } from '../dates/useFormatDate';
 import { Colours } from '../res/Colours';
 import { Icons } from '../res/Icons';
 import { LinkText } from './LinkText';
@@ -15,12 +17,14 @@ export type NotificationCardProps = {
 };
 
 export function NotificationCard({ record, opensRecord = false, onPress, onDelete }: NotificationCardProps) {
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
   const title = record?.notification?.title ?? '';
   const body = record?.notification?.body;
   const imageUrl = record?.notification?.android?.imageUrl;
   const isRead = record?.read === true;
-  const date = notificationDate(record);
-  const actions = [{ name: 'delete', label: 'Delete' }];
+  const date = notificationDate(record, formatDate, t);
+  const actions = [{ name: 'delete', label: t('common.delete') }];
   const onAction = ({ nativeEvent }: { nativeEvent: { actionName: string } }) => {
     if (nativeEvent.actionName === 'delete') onDelete();
   };
@@ -31,7 +35,7 @@ export function NotificationCard({ record, opensRecord = false, onPress, onDelet
   const deleteButton = hasDeleteButton ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title ? `Delete ${title}` : 'Delete'}
+      accessibilityLabel={title ? t('notifications.deleteTitled', { title }) : t('common.delete')}
       onPress={onDelete}
       style={styles.deleteTarget}
     >
@@ -76,7 +80,7 @@ export function NotificationCard({ record, opensRecord = false, onPress, onDelet
     <Pressable
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={title || 'Notification'}
+      accessibilityLabel={title || t('kit.notification')}
       accessibilityActions={actions}
       onAccessibilityAction={onAction}
       onPress={onPress}

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
@@ -26,6 +27,7 @@ function Separator() {
 }
 
 export function NotificationsScreen() {
+  const { t } = useTranslation();
   const { notifications, setNotifications } = useNotifications();
   const width = useColumnWidth();
   const [generation, setGeneration] = useState(0);
@@ -95,7 +97,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header hideNotification title="Notifications" />
+      <Header hideNotification title={t('notifications.title')} />
       {rows.length > 0 ? (
         <SwipeListView
           testID="notification-list"
@@ -117,7 +119,7 @@ export function NotificationsScreen() {
         />
       ) : (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>You have no messages.</Text>
+          <Text style={styles.emptyText}>{t('notifications.empty')}</Text>
         </View>
       )}
     </View>

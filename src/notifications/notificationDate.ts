@@ -1,24 +1,24 @@
+import type { TFunction } from 'i18next';
+
+import type { FormatDate } from '../dates/useFormatDate';
 import type { NotificationRecord } from './types';
 
-function toDate(value: unknown): Date | null {
-  if (value == null || value === '') return null;
-  const date = new Date(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : (value as string));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /**
- * The card's date line: "Valid Till: " and the day for offers that expire, else the send time in
- * the HTTP date form (UTC), else nothing.
+ * The card's date line: "Valid Till: " and the day for offers that expire, else the send time
+ * (UTC), else nothing.
  */
-export function notificationDate(record: NotificationRecord | null | undefined): string | null {
+export function notificationDate(
+  record: NotificationRecord | null | undefined,
+  formatDate: FormatDate,
+  t: TFunction,
+): string | null {
   const validTill = record?.data?.validTill;
   if (validTill != null && validTill !== '') {
-    const date = toDate(validTill);
     // A date the sender typed wrongly is still shown as it came.
-    return `Valid Till: ${date ? date.toUTCString().slice(0, 16) : String(validTill)}`;
+    const date = formatDate(validTill, 'moment', 'weekdayDay') || String(validTill);
+    return t('notifications.validTill', { date });
   }
-  const sent = toDate(record?.sentTime);
-  return sent ? sent.toUTCString() : null;
+  return formatDate(record?.sentTime, 'moment', 'dateTime') || null;
 }
 
 export default notificationDate;

@@ -2,6 +2,7 @@ import { addressFromState } from '../app/linking';
 import { whenUnlocked } from '../app/lock/appLock';
 import { navigate, navigationRef } from '../app/navigation';
 import type { AdminRoute, EmployeeRoute, Id } from '../app/routes';
+import { i18n } from '../i18n/i18n';
 import { store } from '../state/store';
 import { logger } from '../utils/log';
 import type { NotificationOptions } from './push.types';
@@ -26,7 +27,7 @@ export type PressTarget =
  * The action of a new application's notification: its details (`?review=1`), with the decision
  * dialog asked for.
  */
-export const REVIEW_ACTION = { id: 'review', title: 'Review' } as const;
+export const REVIEW_ACTION_ID = 'review';
 
 function isId(value: unknown): value is string | number {
   return (
@@ -51,7 +52,7 @@ export function recordTarget(data: unknown, area: Area): PressTarget | null {
 
 /** The target of a press on the action: an administrator reviews the application it names. */
 function actionTarget(target: PressTarget | null, actionId: unknown): PressTarget | null {
-  if (actionId !== REVIEW_ACTION.id || target?.screen !== 'LeaveDetails') return target;
+  if (actionId !== REVIEW_ACTION_ID || target?.screen !== 'LeaveDetails') return target;
   return { screen: target.screen, params: { ...target.params, review: 1 } };
 }
 
@@ -76,8 +77,12 @@ export function notificationOptions(message: { data?: unknown } | null): Notific
   const area = signedInArea();
   const target = area ? recordTarget(message?.data, area) : null;
   if (!area || !target) return {};
-  const review = area === 'admin' ? actionTarget(target, REVIEW_ACTION.id) : target;
-  const actions = review && review !== target ? [{ ...REVIEW_ACTION, address: addressOf(review, area) }] : [];
+  const review = area === 'admin' ? actionTarget(target, REVIEW_ACTION_ID) : target;
+  // Named in the language shown when the notification is made.
+  const actions =
+    review && review !== target
+      ? [{ id: REVIEW_ACTION_ID, title: i18n.t('notifications.review'), address: addressOf(review, area) }]
+      : [];
   return { address: addressOf(target, area), ...(actions.length > 0 ? { actions } : {}) };
 }
 

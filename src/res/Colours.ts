@@ -55,6 +55,7 @@ export const Colours = {
   calendarWeekday: '#5F5F5F', // weekday names and the second calendar's numbers on white (6.4:1)
   calendarToday: '#B8213A', // today's number on white (6.3:1), in brick red's family
   calendarDisabledDay: '#767676', // days that cannot be picked, still readable on white (4.54:1)
+  calendarHoliday: '#2D68C4', // a holiday's dot, true blue beside the status colours
 
   carousel: {
     indicator: {

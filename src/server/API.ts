@@ -36,11 +36,22 @@ export const API = {
   applyForLeave: base('/employee/storeleaveApplication'),
   exportLeaves: base('/leaveApplicationListexport'),
   exportLeavesLink: base('/leaveApplicationListexport/link'),
-  exportLeavesOfStatus: (status: string = '') => base(`/leaveApplicationListexport?status=${text(status)}`),
+  // The export's choices where the server has them: the list's status, the calendar's columns.
+  exportLeavesWith: (choices: { status?: string; calendar?: string } = {}) => {
+    const query = Object.entries(choices)
+      .filter(([, value]) => value)
+      .map(([name, value]) => `${name}=${text(value)}`)
+      .join('&');
+    return base(query ? `/leaveApplicationListexport?${query}` : '/leaveApplicationListexport');
+  },
   getLeaveListByStatus: (status: string = '', page: Id = 1) =>
     base(`/leaveApplicationList?status=${text(status)}&page=${num(page)}`),
   withdrawLeave: (id: Id = 0) => base(`/employee/leaveApplication/${num(id)}/withdraw`),
   getWhosOut: (from: string = '', to: string = '') => base(`/whosOut?from=${text(from)}&to=${text(to)}`),
+  getHolidays: base('/holidayList'),
+  addHoliday: base('/storeHoliday'),
+  updateHoliday: (id: Id = 0) => base(`/updateHoliday/${num(id)}`),
+  deleteHoliday: (id: Id = 0) => base(`/holiday/${num(id)}`),
 
   // Leave balances
   getRemainingLeaves: base('/employeeLeaveList'),

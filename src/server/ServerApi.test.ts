@@ -129,9 +129,10 @@ describe('ServerApi', () => {
 
   it('getExportLink posts for a link and gives the body', async () => {
     server.always({ status: 200, body: { url: 'http://x/export?sig=1' } });
-    const result = await done((ok, fail) => ServerApi.getExportLink({}, 'tok', ok, fail));
+    const result = await done((ok, fail) => ServerApi.getExportLink({ calendar: 'bs' }, 'tok', ok, fail));
     expect(result.ok).toEqual({ url: 'http://x/export?sig=1' });
     expect(server.seen[0]).toMatchObject({ method: 'POST', url: '/api/leaveApplicationListexport/link' });
+    expect(JSON.parse(server.seen[0].body)).toEqual({ calendar: 'bs' });
   });
 
   it('uses the three named endpoint entries', () => {

@@ -177,6 +177,10 @@ export const operations = {
     payload: undefined,
   },
   getWhosOut: get('getWhosOut', "Who's Out", ['text', 'text']),
+  getHolidays: get('getHolidays', 'Holidays'),
+  addHoliday: post('addHoliday', 'Add Holiday'),
+  updateHoliday: post('updateHoliday', (id: unknown = 0) => `Update Holiday ${id}`, ['id']),
+  deleteHoliday: del('deleteHoliday', 'Holiday'),
   addStaff: post('addStaff', 'Add Staff'),
   updateStaff: post('updateStaff', (id: unknown = 0) => `Update Staff ${id}`, ['id']),
   deleteDocument: del('deleteDocument', 'Document'),
@@ -192,7 +196,8 @@ export const operations = {
   }),
 
   // A short-lived signed address of the CSV export, which a browser without the token can open.
-  // The payload names the export's choices (`{ status }`, `leaveStatusFilter`), covered by the signature.
+  // The payload names the export's choices (`{ status }` where the server has `leaveStatusFilter`,
+  // `calendar` where it has `exportCalendar`), covered by the signature.
   getExportLink: post('exportLeavesLink', 'Export Link', [], {}, true),
 } satisfies Record<string, Operation>;
 

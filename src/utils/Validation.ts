@@ -1,4 +1,6 @@
 import { CONST } from '../app/CONST';
+import type { en } from '../i18n/en';
+import { i18n, type TextKey } from '../i18n/i18n';
 import { isCalendarDate } from './serverDate';
 
 export type Report = (message: string | false) => void;
@@ -11,6 +13,12 @@ export type RuleOptions = {
 
 const silent: Report = () => {};
 
+type FieldName = keyof typeof en.validation.fields;
+
+// Messages are made in the language shown when a rule runs.
+const say = (key: TextKey, field?: FieldName) =>
+  field ? i18n.t(key, { field: i18n.t(`validation.fields.${field}`) }) : i18n.t(key);
+
 function fail(report: Report, message: string): false {
   report(message);
   return false;
@@ -21,49 +29,50 @@ function pass(report: Report): true {
 }
 
 /** Empty, null and absent checks shared by the rules with a field name. */
-function missing(value: unknown, report: Report, required: boolean, name: string): boolean | undefined {
-  if (value === '') return required ? fail(report, `${name} is required.`) : pass(report);
-  if (value === null) return fail(report, `${name} is null.`);
-  if (value === undefined) return fail(report, `${name} is undefined.`);
+function missing(value: unknown, report: Report, required: boolean, name: FieldName): boolean | undefined {
+  if (value === '') return required ? fail(report, say('validation.isRequired', name)) : pass(report);
+  if (value === null) return fail(report, say('validation.isNull', name));
+  if (value === undefined) return fail(report, say('validation.isUndefined', name));
   return undefined;
 }
 
 function username(value?: string | null, report: Report = silent, options: RuleOptions = {}) {
   const { required = true, lastNameRequired = false } = options;
-  const early = missing(value, report, required, 'Username');
+  const early = missing(value, report, required, 'username');
   if (early !== undefined) return early;
   if (lastNameRequired) {
     const text = String(value);
     const space = text.indexOf(' ');
     const secondWord = space < 0 ? '' : text.slice(space + 1).split(' ')[0];
-    if (secondWord === '') return fail(report, 'Last Name is required.');
+    if (secondWord === '') return fail(report, say('validation.lastNameRequired'));
   }
   return pass(report);
 }
 
 function address(value?: string | null, report: Report = silent, options: RuleOptions = {}) {
-  const early = missing(value, report, options.required ?? true, 'Address');
+  const early = missing(value, report, options.required ?? true, 'address');
   return early ?? pass(report);
 }
 
 function email(value?: string | null, report: Report = silent, options: RuleOptions = {}) {
   const { required = true } = options;
-  if (value === null || value === '') return required ? fail(report, 'Email is required.') : pass(report);
-  if (value === undefined) return fail(report, 'Email is undefined.');
+  if (value === null || value === '')
+    return required ? fail(report, say('validation.isRequired', 'email')) : pass(report);
+  if (value === undefined) return fail(report, say('validation.isUndefined', 'email'));
   const text = String(value);
-  if (text.length < 3) return fail(report, 'Email must be 3 characters at minimum.');
-  if (text.length > 320) return fail(report, 'Email must be 320 characters at maximum.');
-  if (!/.{1,64}@.{1,255}/.test(text)) return fail(report, 'Email address is not valid.');
+  if (text.length < 3) return fail(report, say('validation.emailTooShort'));
+  if (text.length > 320) return fail(report, say('validation.emailTooLong'));
+  if (!/.{1,64}@.{1,255}/.test(text)) return fail(report, say('validation.emailNotValid'));
   return pass(report);
 }
 
-function passwordRule(name: string) {
+function passwordRule(name: FieldName) {
   return (value?: string | null, report: Report = silent, options: RuleOptions = {}) => {
     const early = missing(value, report, options.required ?? true, name);
     if (early !== undefined) return early;
     const text = String(value);
-    if (text.length < 8) return fail(report, `${name} must be 8 characters at minimum.`);
-    if (text.length > 32) return fail(report, `${name} must be 32 characters at maximum.`);
+    if (text.length < 8) return fail(report, say('validation.passwordTooShort', name));
+    if (text.length > 32) return fail(report, say('validation.passwordTooLong', name));
     return pass(report);
   };
 }
@@ -71,11 +80,12 @@ function passwordRule(name: string) {
 function confirmPassword(value?: string | null, report: Report = silent, options: RuleOptions = {}) {
   const { required = true } = options;
   const against = 'password' in options ? options.password : null;
-  if (value === '') return required ? fail(report, 'Confirm Password is required.') : pass(report);
-  if (against === null) return fail(report, 'No Password to confirm against.');
-  if (value !== against) return fail(report, 'Passwords do not match.');
-  if (value === null) return fail(report, 'Confirm Password is null.');
-  if (value === undefined) return fail(report, 'Confirm Password is undefined.');
+  if (value === '')
+    return required ? fail(report, say('validation.isRequired', 'confirmPassword')) : pass(report);
+  if (against === null) return fail(report, say('validation.noPasswordToConfirm'));
+  if (value !== against) return fail(report, say('validation.passwordsDoNotMatch'));
+  if (value === null) return fail(report, say('validation.isNull', 'confirmPassword'));
+  if (value === undefined) return fail(report, say('validation.isUndefined', 'confirmPassword'));
   return pass(report);
 }
 
@@ -94,55 +104,57 @@ export const SERVICE_PROVIDER_PREFIXES = [
 ];
 
 function mobile(value?: string | null, report: Report = silent, options: RuleOptions = {}) {
-  const early = missing(value, report, options.required ?? true, 'Mobile Number');
+  const early = missing(value, report, options.required ?? true, 'mobileNumber');
   if (early !== undefined) return early;
   const text = String(value);
-  if (text.length < 10) return fail(report, 'Mobile Number must be 10 digits at minimum.');
-  if (text.length > 10) return fail(report, 'Mobile Number must be 10 digits at maximum.');
-  if (!/^9\d{9}$/.test(text)) return fail(report, 'Mobile Number is not valid.');
+  if (text.length < 10) return fail(report, say('validation.mobileTooShort'));
+  if (text.length > 10) return fail(report, say('validation.mobileTooLong'));
+  if (!/^9\d{9}$/.test(text)) return fail(report, say('validation.mobileNotValid'));
   if (!SERVICE_PROVIDER_PREFIXES.includes(text.slice(0, 3))) {
-    return fail(report, 'Service Provider not found.');
+    return fail(report, say('validation.serviceProviderNotFound'));
   }
   return pass(report);
 }
 
 function gender(value?: string | null, report: Report = silent, options: RuleOptions = {}) {
   const { required = true } = options;
-  if (value === '' || value === null) return required ? fail(report, 'Gender is required.') : pass(report);
-  if (value === undefined) return fail(report, 'Gender is undefined.');
+  if (value === '' || value === null)
+    return required ? fail(report, say('validation.isRequired', 'gender')) : pass(report);
+  if (value === undefined) return fail(report, say('validation.isUndefined', 'gender'));
   const genders = CONST.genders ?? {};
   const entry = Object.prototype.hasOwnProperty.call(genders, value) ? genders[value] : undefined;
   if (entry?.value === 'male' || entry?.value === 'female') return pass(report);
-  return fail(report, 'Gender is not valid.');
+  return fail(report, say('validation.genderNotValid'));
 }
 
 function fieldRule(value?: unknown, report: Report = silent, options: RuleOptions = {}) {
-  const early = missing(value, report, options.required ?? true, 'This field');
+  const early = missing(value, report, options.required ?? true, 'thisField');
   return early ?? pass(report);
 }
 
 function nonNull(value?: unknown, report: Report = silent) {
-  return value ? pass(report) : fail(report, 'This field is required.');
+  return value ? pass(report) : fail(report, say('validation.fieldRequired'));
 }
 
 function number(value?: unknown, report: Report = silent) {
-  if (!value) return fail(report, 'This field is required.');
-  if (typeof value !== 'number') return fail(report, 'This field must be a number.');
+  if (!value) return fail(report, say('validation.fieldRequired'));
+  if (typeof value !== 'number') return fail(report, say('validation.mustBeNumber'));
   return pass(report);
 }
 
 /** A typed date must be a real calendar date before it is sent. */
 function calendarDate(value?: string | null, report: Report = silent, options: RuleOptions = {}) {
   const { required = true } = options;
-  if (value == null || value === '') return required ? fail(report, 'This field is required.') : pass(report);
-  if (!isCalendarDate(value)) return fail(report, 'Enter a date as YYYY-MM-DD.');
+  if (value == null || value === '')
+    return required ? fail(report, say('validation.fieldRequired')) : pass(report);
+  if (!isCalendarDate(value)) return fail(report, say('validation.enterDate'));
   return pass(report);
 }
 
 /** The end date may not come before the start date (texts as YYYY-MM-DD). */
 function dateRange(start?: string | null, end?: string | null, report: Report = silent) {
   if (isCalendarDate(start) && isCalendarDate(end) && String(end) < String(start)) {
-    return fail(report, 'End Date can not be before Start Date.');
+    return fail(report, say('validation.endBeforeStart'));
   }
   return pass(report);
 }
@@ -151,8 +163,8 @@ export const Validation = {
   username,
   address,
   email,
-  oldPassword: passwordRule('Old Password'),
-  password: passwordRule('Password'),
+  oldPassword: passwordRule('oldPassword'),
+  password: passwordRule('password'),
   confirmPassword,
   mobile,
   gender,

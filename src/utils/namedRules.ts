@@ -1,10 +1,10 @@
-import { i18n } from '../i18n/i18n';
+import { i18n, phraseText, type Phrase } from '../i18n/i18n';
 import type { Report } from './Validation';
 
 // Rules whose messages name the field they stand under ("Position is required."), the name taken
 // in the language shown when the message is made.
 
-type Name = () => string;
+type Name = Phrase;
 
 function fail(report: Report, message: string): false {
   report(message);
@@ -22,7 +22,9 @@ const silent: Report = () => {};
 export function requiredField(name: Name) {
   return (value?: unknown, report: Report = silent): boolean => {
     const isFilled = typeof value === 'string' ? value.trim() !== '' : value !== null && value !== undefined;
-    return isFilled ? pass(report) : fail(report, i18n.t('validation.isRequired', { field: name() }));
+    return isFilled
+      ? pass(report)
+      : fail(report, i18n.t('validation.isRequired', { field: phraseText(name) }));
   };
 }
 
@@ -30,9 +32,11 @@ export function requiredField(name: Name) {
 export function passwordField(name: Name) {
   return (value?: string | null, report: Report = silent): boolean => {
     const text = value ?? '';
-    if (text === '') return fail(report, i18n.t('validation.isRequired', { field: name() }));
-    if (text.length < 8) return fail(report, i18n.t('validation.passwordTooShort', { field: name() }));
-    if (text.length > 32) return fail(report, i18n.t('validation.passwordTooLong', { field: name() }));
+    if (text === '') return fail(report, i18n.t('validation.isRequired', { field: phraseText(name) }));
+    if (text.length < 8)
+      return fail(report, i18n.t('validation.passwordTooShort', { field: phraseText(name) }));
+    if (text.length > 32)
+      return fail(report, i18n.t('validation.passwordTooLong', { field: phraseText(name) }));
     return pass(report);
   };
 }
@@ -40,7 +44,8 @@ export function passwordField(name: Name) {
 /** The same as the password it confirms (given as the rule's `password` option). */
 export function confirmationField(name: Name) {
   return (value?: string | null, report: Report = silent, options: { password?: string } = {}): boolean => {
-    if ((value ?? '') === '') return fail(report, i18n.t('validation.isRequired', { field: name() }));
+    if ((value ?? '') === '')
+      return fail(report, i18n.t('validation.isRequired', { field: phraseText(name) }));
     if (value !== options.password) return fail(report, i18n.t('validation.passwordsDoNotMatch'));
     return pass(report);
   };

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useContext, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -17,6 +17,7 @@ import {
   type CalendarMonth,
   type MonthSystem,
 } from './monthSystems';
+import { DayMarksContext } from './dayMarks';
 
 export type MonthGridProps = {
   /** Any day of the month to show, as a Gregorian "YYYY-MM-DD". */
@@ -32,6 +33,8 @@ export type MonthGridProps = {
   earliestReachable?: string | null;
   /** Colours of the dots under a day (Who's Out marks leave with them). */
   dotsOf?: (date: string) => readonly string[];
+  /** What a screen reader hears of the marks ("2 approved, 1 pending"); null for none. */
+  noteOf?: (date: string) => string | null;
   today?: string;
   testID?: string;
 };
@@ -68,6 +71,7 @@ export function MonthGrid({
   maxDate = null,
   earliestReachable = minDate,
   dotsOf,
+  noteOf,
   today = todayUTC(),
   testID = 'month-grid',
 }: MonthGridProps) {
@@ -75,6 +79,8 @@ export function MonthGrid({
   const language = i18n.language === 'ne' ? 'ne' : 'en';
   const formatDate = useFormatDate();
   const { system, isBoth } = useMonthSystem();
+  // The area's own marks (holidays) beside the screen's.
+  const shared = useContext(DayMarksContext);
   const [view, setView] = useState<Panel>('days');
   const yearList = useRef<ScrollView>(null);
 
@@ -229,11 +235,13 @@ export function MonthGrid({
                     date={date}
                     number={digits(system.dayNumber(date), language)}
                     secondNumber={isBoth ? digits(Number(date.slice(8, 10)), language) : null}
-                    label={formatDate(date, 'date', 'weekdayDay')}
+                    label={[formatDate(date, 'date', 'weekdayDay'), noteOf?.(date), shared?.noteOf(date)]
+                      .filter(Boolean)
+                      .join(', ')}
                     isToday={date === today}
                     isSelected={date === selected}
                     isDisabled={!isWithin(date, minDate, maxDate)}
-                    dots={dotsOf?.(date) ?? []}
+                    dots={[...(dotsOf?.(date) ?? []), ...(shared?.dotsOf(date) ?? [])]}
                     onPress={() => onDayPress(date)}
                     testID={`${testID}.day_${date}`}
                     todayText={t('calendar.today')}

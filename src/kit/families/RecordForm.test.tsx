@@ -20,27 +20,32 @@ function leaveTypeForm(overrides: Partial<FormDescription<LeaveType, Key>> = {})
   const { write, sent } = captureWrite<FormWrite<LeaveType, object>>();
   const description: FormDescription<LeaveType, Key> = {
     route: 'LeaveTypeAdd',
-    title: 'Add Leave Type',
+    title: 'admin.leaveTypes.add',
     mode: 'add',
     fields: [
-      { kind: 'text', key: 'leave_type', label: 'Leave Type *', rule: Validation.leaveType },
+      {
+        kind: 'text',
+        key: 'leave_type',
+        label: 'admin.leaveTypes.leaveTypeField',
+        rule: Validation.leaveType,
+      },
       {
         kind: 'text',
         key: 'num_of_leave',
-        label: 'Number of Leaves *',
+        label: 'admin.leaveTypes.numberOfLeavesField',
         rule: Validation.noOfLeaves,
         keyboardType: 'numeric',
       },
       {
         kind: 'date',
         key: 'start_date',
-        label: 'Start Date *',
+        label: 'admin.fiscalYears.startDateField',
         rule: Validation.nonNull,
         start: () => '2026-07-16',
       },
     ],
     write,
-    failure: { text: 'Could not add leave type.', server: { 422: 'firstField' } },
+    failure: { text: 'admin.leaveTypes.addFailed', server: { 422: 'firstField' } },
     returnRoute: 'LeaveTypes',
     withReload: true,
     ...overrides,
@@ -222,7 +227,7 @@ describe('edit forms and option lists', () => {
   const record: LeaveType = { id: 4, leave_type: 'Casual', num_of_leave: 10, max_accumulated_leave: 20 };
 
   it('starts from the record, numbers as text, and sends it to the update operation', async () => {
-    const { sent, description } = leaveTypeForm({ mode: 'edit', title: 'Edit Leave Type' });
+    const { sent, description } = leaveTypeForm({ mode: 'edit', title: 'admin.leaveTypes.edit' });
     show(description, record);
     expect(screen.getByLabelText('Number of Leaves *').props.value).toBe('10');
     await send('Update');
@@ -237,7 +242,7 @@ describe('edit forms and option lists', () => {
         {
           kind: 'date',
           key: 'start_date',
-          label: 'Start Date *',
+          label: 'admin.fiscalYears.startDateField',
           rule: Validation.nonNull,
           start: () => {
             throw new RangeError('not a date');
@@ -280,7 +285,7 @@ describe('edit forms and option lists', () => {
         {
           kind: 'select',
           key: 'leave_type',
-          label: 'Employee *',
+          label: 'admin.assetRecords.employeeField',
           options: 'staff',
           valKey: 'name',
           rule: Validation.nonNull,
@@ -344,13 +349,13 @@ describe('date fields', () => {
   const today = new Date().toISOString().slice(0, 10);
   const range: FormDescription<undefined, RangeKey> = {
     route: 'FiscalAdd',
-    title: 'Add Fiscal Year',
+    title: 'admin.fiscalYears.add',
     mode: 'add',
     fields: [
       {
         kind: 'date',
         key: 'start_date',
-        label: 'Start Date *',
+        label: 'admin.fiscalYears.startDateField',
         rule: Validation.nonNull,
         start: () => today,
         maxDate: (values) => (values.end_date === today ? undefined : values.end_date),
@@ -358,14 +363,14 @@ describe('date fields', () => {
       {
         kind: 'date',
         key: 'end_date',
-        label: 'End Date *',
+        label: 'admin.fiscalYears.endDateField',
         rule: Validation.nonNull,
         start: () => today,
         minDate: (values) => values.start_date,
       },
     ],
     write: captureWrite().write,
-    failure: { text: 'Could not add Fiscal Year.' },
+    failure: { text: 'admin.fiscalYears.addFailed' },
     returnRoute: 'FiscalAll',
     withReload: false,
   };
@@ -427,7 +432,7 @@ describe('a write whose answer was lost', () => {
 
   describe('on a server that cannot replay it, the form looks for it before sending again', () => {
     const searching = (find: jest.Mock) =>
-      leaveTypeForm({ findSent: { find, foundText: 'It had already arrived.' } });
+      leaveTypeForm({ findSent: { find, foundText: () => 'It had already arrived.' } });
     const lostOnce = async (description: FormDescription<LeaveType, Key>, sent: unknown[]) => {
       showAs(description);
       type('Leave Type *', 'Sick');
@@ -487,8 +492,13 @@ describe('a write whose answer was lost', () => {
     const password: FormDescription<LeaveType, Key> = {
       ...leaveTypeForm().description,
       fields: [
-        { kind: 'text', key: 'leave_type', label: 'Leave Type *', rule: Validation.leaveType },
-        { kind: 'text', key: 'num_of_leave', label: 'Secret *', isSecure: true },
+        {
+          kind: 'text',
+          key: 'leave_type',
+          label: 'admin.leaveTypes.leaveTypeField',
+          rule: Validation.leaveType,
+        },
+        { kind: 'text', key: 'num_of_leave', label: () => 'Secret *', isSecure: true },
       ],
     };
 
@@ -513,7 +523,13 @@ describe('a write whose answer was lost', () => {
       const { description } = leaveTypeForm({
         optionLists: { staff: { queryKey: ['staff'], queryFn: async () => staff } },
         fields: [
-          { kind: 'select', key: 'leave_type', label: 'Employee *', options: 'staff', valKey: 'name' },
+          {
+            kind: 'select',
+            key: 'leave_type',
+            label: 'admin.assetRecords.employeeField',
+            options: 'staff',
+            valKey: 'name',
+          },
         ],
       });
       const first = showAs(description);
@@ -539,7 +555,7 @@ describe('a write whose answer was lost', () => {
       setExtensions(['idempotency']);
       const find = jest.fn(async () => true);
       const { sent, description } = leaveTypeForm({
-        findSent: { find, foundText: 'It had already arrived.' },
+        findSent: { find, foundText: () => 'It had already arrived.' },
       });
       const first = showAs(description);
       type('Leave Type *', 'Sick');

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppRoute } from '../../app/routes';
+import { phraseText } from '../../i18n/i18n';
 import { Colours } from '../../res/Colours';
 import { useAppSelector } from '../../state/store';
 import { Button } from '../Button';
@@ -85,7 +86,7 @@ export function RecordForm<R, K extends string, P extends object>({
       >
         <Header />
         <View style={styles.section}>
-          <SectionTitle title={description.title} buttonIcon />
+          <SectionTitle title={phraseText(description.title, t)} buttonIcon />
           <Card>
             {form.fields.map((field) => (
               <Fragment key={field.key}>

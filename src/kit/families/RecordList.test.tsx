@@ -36,7 +36,7 @@ function describeList(overrides: Partial<ListDescription<Thing>> = {}) {
   const removed: Sent[] = [];
   const description: ListDescription<Thing> = {
     route: 'LeaveTypes',
-    title: 'All Things',
+    title: () => 'All Things',
     source: {
       variant: 'paged',
       key: ({ keyword }) => ['things', keyword],
@@ -48,10 +48,10 @@ function describeList(overrides: Partial<ListDescription<Thing>> = {}) {
       editOption(list, 'LeaveTypeEdit'),
       deleteOption(list, rowWrite(removed), {
         nameOf: (thing) => thing.name,
-        onFailure: failureDialog({ text: 'Could not delete thing.', server: { 500: 'message' } }),
+        onFailure: failureDialog({ text: () => 'Could not delete thing.', server: { 500: 'message' } }),
       }),
     ],
-    footerButton: { text: 'Add Thing', route: 'LeaveTypeAdd' },
+    footerButton: { text: () => 'Add Thing', route: 'LeaveTypeAdd' },
     ...overrides,
   };
   return { calls, removed, description };

@@ -2,8 +2,10 @@
 // of screens renders <RecordList description={...} />.
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { navigate } from '../../app/navigation';
+import { phraseText } from '../../i18n/i18n';
 import { Colours } from '../../res/Colours';
 import { Button } from '../Button';
 import { ConfirmModal } from '../ConfirmModal';
@@ -44,6 +46,7 @@ function SectionHead<T, E>({
   description: ListDescription<T, E>;
   showsTitle: boolean;
 }) {
+  const { t } = useTranslation();
   return (
     <View>
       {description.isSearchable ? (
@@ -56,7 +59,7 @@ function SectionHead<T, E>({
       {description.aboveSection?.(list)}
       {showsTitle ? (
         <SectionTitle
-          title={description.title}
+          title={phraseText(description.title, t)}
           buttonIcon
           slot={description.titleSlot?.(list)}
           style={styles.title}
@@ -71,6 +74,7 @@ function SectionHead<T, E>({
  * loader under the rows while a page is coming, and the footer button.
  */
 export function RecordList<T, E = undefined>({ description, filter }: RecordListProps<T, E>) {
+  const { t } = useTranslation();
   const list = useRecordList(description, { filter });
   const { records, actions } = list;
   const { refreshing, onRefresh } = usePullToRefresh(actions.load);
@@ -138,7 +142,7 @@ export function RecordList<T, E = undefined>({ description, filter }: RecordList
     return (
       <View style={styles.screen}>
         <Header />
-        <RetryLine message="Could not load the list." onRetry={actions.load} />
+        <RetryLine message={t('families.couldNotLoadList')} onRetry={actions.load} />
       </View>
     );
   }
@@ -159,7 +163,7 @@ export function RecordList<T, E = undefined>({ description, filter }: RecordList
           <View style={styles.footer}>
             {isPaged && list.isLoadingMore ? <Loader style={styles.moreLoader} /> : null}
             {description.emptyText && count === 0 && !list.isLoadingMore ? (
-              <Text style={styles.empty}>{description.emptyText}</Text>
+              <Text style={styles.empty}>{phraseText(description.emptyText, t)}</Text>
             ) : null}
           </View>
         }
@@ -182,7 +186,7 @@ export function RecordList<T, E = undefined>({ description, filter }: RecordList
       />
       {footer ? (
         <FooterBar>
-          <Button text={footer.text} onPress={() => navigate(footer.route)} />
+          <Button text={phraseText(footer.text, t)} onPress={() => navigate(footer.route)} />
         </FooterBar>
       ) : null}
       <MessageModal

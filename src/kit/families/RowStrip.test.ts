@@ -1,3 +1,5 @@
+import { formatDateNow } from '../../dates/useFormatDate';
+import { i18n } from '../../i18n/i18n';
 import { rowLabel } from './RowStrip';
 
 describe('rowLabel', () => {
@@ -12,6 +14,6 @@ describe('rowLabel', () => {
     ['the member’s own name wins', { name: 'Laptop', asset_code: 'LT-7' }, (r) => r.asset_code, 'LT-7'],
     ['the member’s own name, empty', { name: 'Laptop' }, () => '', null],
   ])('%s', (_, record, rowName, label) => {
-    expect(rowLabel(record, rowName)).toBe(label);
+    expect(rowLabel(record, i18n.t, formatDateNow, rowName)).toBe(label);
   });
 });

@@ -1,11 +1,14 @@
+import type { TFunction } from 'i18next';
 import { memo, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useFormatDate, type FormatDate } from '../../dates/useFormatDate';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
 import { OptionsModal } from '../OptionsModal';
 import { useOptionsPopup } from '../useOptionsPopup';
-import type { RowOption, StripProps } from './listTypes';
+import type { RowName, RowOption, StripProps } from './listTypes';
 
 export type RowStripProps<T, E = undefined> = {
   record: T;
@@ -15,7 +18,7 @@ export type RowStripProps<T, E = undefined> = {
   Aside?: ComponentType<StripProps<T, E>>;
   stripText: string;
   /** What names the row for a screen reader ("More options for Maya Rai"). */
-  rowName?: (record: T) => unknown;
+  rowName?: RowName<T>;
   onPress?: (record: T) => void;
   options: RowOption<T>[];
   isFirst: boolean;
@@ -31,8 +34,13 @@ function nameText(value: unknown): string | null {
 }
 
 /** The row's name: the member's own, else the first naming field the record has. */
-export function rowLabel<T>(record: T, rowName?: (record: T) => unknown): string | null {
-  if (rowName) return nameText(rowName(record));
+export function rowLabel<T>(
+  record: T,
+  t: TFunction,
+  formatDate: FormatDate,
+  rowName?: RowName<T>,
+): string | null {
+  if (rowName) return nameText(rowName(record, t, formatDate));
   if (record === null || typeof record !== 'object') return null;
   for (const field of NAMING_FIELDS) {
     const found = nameText((record as Record<string, unknown>)[field]);
@@ -55,9 +63,11 @@ function RowStripView<T, E = undefined>({
   isFirst,
   isLast,
 }: RowStripProps<T, E>) {
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
   const { anchorRef, position, visible, open, close } = useOptionsPopup();
   const hasOptions = options.length > 0;
-  const label = rowLabel(record, rowName);
+  const label = rowLabel(record, t, formatDate, rowName);
 
   const pressBody = () => {
     console.log(stripText);
@@ -82,7 +92,9 @@ function RowStripView<T, E = undefined>({
               <View ref={anchorRef} collapsable={false}>
                 <TouchableOpacity
                   accessibilityRole="button"
-                  accessibilityLabel={label ? `More options for ${label}` : 'More options'}
+                  accessibilityLabel={
+                    label ? t('families.moreOptionsFor', { label }) : t('families.moreOptions')
+                  }
                   onPress={open}
                   style={styles.moreTarget}
                 >

@@ -3,13 +3,13 @@ import { failureResult, failureText, type FailureTexts } from './failureText';
 const response = (status: number, data?: unknown) => ({ status, data });
 
 const userAdd: FailureTexts = {
-  text: 'Could not add user.',
+  text: 'admin.users.addFailed',
   withStatus: false,
   server: { 401: { firstOf: 'password' }, 409: { firstOf: 'email' } },
 };
-const assetDetailAdd: FailureTexts = { text: 'Could not add asset detail.', server: { 422: 'firstField' } };
+const assetDetailAdd: FailureTexts = { text: 'admin.assetDetails.addFailed', server: { 422: 'firstField' } };
 const leaveApply: FailureTexts = {
-  text: 'Could not apply for leave.',
+  text: 'employee.leaveApplication.applyFailed',
   server: { 422: 'firstField', 500: 'message' },
 };
 
@@ -118,15 +118,15 @@ describe('failureText', () => {
   });
 
   it('cuts a very long server message', () => {
-    const text = failureText({ text: 'No.' }, response(500, { message: 'x'.repeat(1000) }));
+    const text = failureText({ text: () => 'No.' }, response(500, { message: 'x'.repeat(1000) }));
     expect(text.startsWith('No.[500]\nxxx')).toBe(true);
     expect(text.length).toBeLessThan(320);
   });
 
   it('gives the result record the failure status, or 0 when nothing came back', () => {
-    expect(failureResult({ text: 'No.' }, response(403))).toEqual({ status: 403, message: 'No.[403]' });
+    expect(failureResult({ text: () => 'No.' }, response(403))).toEqual({ status: 403, message: 'No.[403]' });
     // No answer: the write may have been made, and the second line says so.
-    expect(failureResult({ text: 'No.' }, undefined)).toEqual({
+    expect(failureResult({ text: () => 'No.' }, undefined)).toEqual({
       status: 0,
       message: 'No.[no response]\nNo answer came back, so the office server may have received it.',
     });

@@ -1,4 +1,5 @@
-import { bracketStatus, failureBody, failureStatus, firstFieldMessage } from '../../server/failures';
+import { i18n, phraseText, type Phrase } from '../../i18n/i18n';
+import { failureBody, failureStatus, firstFieldMessage } from '../../server/failures';
 import type { ResultRecord } from '../MessageModal';
 
 /**
@@ -10,11 +11,11 @@ export type ServerWords = 'message' | 'firstField' | { firstOf: string };
 
 /**
  * A member's failure texts, e.g.
- *   { text: 'Could not add asset detail.', server: { 422: 'firstField' } }
+ *   { text: 'admin.assetDetails.addFailed', server: { 422: 'firstField' } }
  * gives the server's first field message for 422 and "Could not add asset detail.[500]" otherwise.
  */
 export type FailureTexts = {
-  text: string;
+  text: Phrase;
   /** Follow the fixed sentence with the status in square brackets (default true). */
   withStatus?: boolean;
   server?: Partial<Record<number, ServerWords>>;
@@ -50,13 +51,24 @@ export function serverFirstMessage(failure: unknown): string | null {
   const found = nonEmptyText(record(body)?.message) ?? nonEmptyText(firstFieldMessage(body));
   if (found === null) return null;
   const text = found.trim();
-  return text.length > LONGEST_SERVER_TEXT ? `${text.slice(0, LONGEST_SERVER_TEXT - 1)}…` : text;
+  return text.length > LONGEST_SERVER_TEXT
+    ? i18n.t('common.failure.serverMessageTooLong', { start: text.slice(0, LONGEST_SERVER_TEXT - 1) })
+    : text;
 }
 
 /** A fixed sentence, with the server's own first message under it when the body carries one. */
 export function withServerMessage(fixed: string, failure: unknown): string {
   const words = serverFirstMessage(failure);
-  return words === null ? fixed : `${fixed}\n${words}`;
+  return words === null ? fixed : i18n.t('common.failure.withServerMessage', { text: fixed, message: words });
+}
+
+/** "Could not add leave type.[500]", or "[no response]" when nothing came back. */
+export function withStatus(fixed: string, failure: unknown): string {
+  const status = failureStatus(failure);
+  return i18n.t('common.failure.withStatus', {
+    text: fixed,
+    status: status === undefined ? i18n.t('common.failure.noResponse') : status,
+  });
 }
 
 /**
@@ -66,18 +78,15 @@ export function withServerMessage(fixed: string, failure: unknown): string {
 export function failureText(texts: FailureTexts, failure: unknown): string {
   const status = failureStatus(failure);
   const words = typeof status === 'number' ? texts.server?.[status] : undefined;
+  const text = phraseText(texts.text);
   if (words) {
     const found = serverWords(words, failureBody(failure));
     if (found !== null) return found;
-    if (texts.isStatusShownWithoutWords)
-      return withServerMessage(texts.text + bracketStatus(failure), failure);
+    if (texts.isStatusShownWithoutWords) return withServerMessage(withStatus(text, failure), failure);
   }
-  const fixed = texts.withStatus === false ? texts.text : texts.text + bracketStatus(failure);
+  const fixed = texts.withStatus === false ? text : withStatus(text, failure);
   return withServerMessage(fixed, failure);
 }
-
-/** Under a write's failure text when no answer came: the write may still have been made. */
-export const LOST_ANSWER_TEXT = 'No answer came back, so the office server may have received it.';
 
 /**
  * The result record for a failed write: its status (0 when no answer came) and the member's
@@ -86,5 +95,5 @@ export const LOST_ANSWER_TEXT = 'No answer came back, so the office server may h
 export function failureResult(texts: FailureTexts, failure: unknown): ResultRecord {
   const status = failureStatus(failure);
   if (typeof status === 'number') return { status, message: failureText(texts, failure) };
-  return { status: 0, message: `${failureText(texts, failure)}\n${LOST_ANSWER_TEXT}` };
+  return { status: 0, message: `${failureText(texts, failure)}\n${i18n.t('common.failure.answerLost')}` };
 }

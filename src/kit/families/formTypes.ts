@@ -4,18 +4,18 @@
  *
  *   export const assetDetailEdit: FormDescription<AssetDetail, AssetDetailKey, AdminRoute, AssetDetailPayload> = {
  *     route: 'AssetDetailEdit',
- *     title: 'Update Asset Detail',
+ *     title: 'admin.assetDetails.update',   // texts are catalogue keys (or functions of t)
  *     mode: 'edit',
  *     needsData: true,
  *     optionLists: { assetTypes: allAssetTypes },      // queries, read together when the form opens
  *     fields: [
- *       { kind: 'select', key: 'type_id', label: 'Type *', options: 'assetTypes', valKey: 'type',
+ *       { kind: 'select', key: 'type_id', label: 'admin.assetDetails.typeField', options: 'assetTypes', valKey: 'type',
  *         rule: Validation.nonNull, start: ({ data }) => ({ text: data?.type, id: data?.type_id }) },
- *       { kind: 'text', key: 'asset_name', label: 'Asset Name *', rule: Validation.leaveType },
+ *       { kind: 'text', key: 'asset_name', label: 'admin.assetDetails.assetNameField', rule: Validation.leaveType },
  *     ],
  *     payload: ({ values, ids }) => ({ ... }),
  *     write: updateAssetDetail,                          // the resource's write
- *     failure: { text: 'Could not update asset detail.' },
+ *     failure: { text: 'admin.assetDetails.updateFailed' },
  *     returnRoute: 'AssetDetailsAll',
  *     withReload: true,
  *   };
@@ -25,6 +25,7 @@ import type { ComponentType } from 'react';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { AppRoute, PlainRoute } from '../../app/routes';
+import type { Phrase } from '../../i18n/i18n';
 import type { FormWrite, Write } from '../../query/writes';
 import type { FailureTexts } from './failureText';
 import type { Session } from './listTypes';
@@ -52,7 +53,7 @@ export type StartContext<R> = { data: R | undefined; session: Session };
 type FieldBase<R, K extends string> = {
   key: K;
   /** Leave out for fields that show only a placeholder. */
-  label?: string;
+  label?: Phrase;
   rule?: Rule;
   ruleOptions?: (values: FormValues<K>) => object;
   /** Never drawn or checked while this says so (e.g. columns that have no leave type). */
@@ -61,7 +62,7 @@ type FieldBase<R, K extends string> = {
 
 export type TextFieldDescription<R, K extends string> = FieldBase<R, K> & {
   kind: 'text';
-  placeholder?: string;
+  placeholder?: Phrase;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
@@ -92,7 +93,7 @@ export type DateBound<R, K extends string> = (
 
 export type DateFieldDescription<R, K extends string> = FieldBase<R, K> & {
   kind: 'date';
-  placeholder?: string;
+  placeholder?: Phrase;
   /** Earliest and latest days of the picker; undefined keeps the picker's default, null is none. */
   minDate?: DateBound<R, K>;
   maxDate?: DateBound<R, K>;
@@ -102,7 +103,7 @@ export type DateFieldDescription<R, K extends string> = FieldBase<R, K> & {
 /** A tick box; its value is "true" while ticked, otherwise empty. */
 export type CheckFieldDescription<R, K extends string> = FieldBase<R, K> & {
   kind: 'check';
-  text: string;
+  text: Phrase;
   /** Drawn only while this holds for the values (e.g. a half day only for a one-day leave). */
   isOffered?: (values: FormValues<K>) => boolean;
   start?: (context: StartContext<R>) => unknown;
@@ -111,7 +112,7 @@ export type CheckFieldDescription<R, K extends string> = FieldBase<R, K> & {
 /** One of a few choices, as a radio group; its value is the chosen choice's `value`. */
 export type ChoiceFieldDescription<R, K extends string> = FieldBase<R, K> & {
   kind: 'choice';
-  choices: readonly { value: string; label: string }[];
+  choices: readonly { value: string; label: Phrase }[];
   /** Drawn only while this holds for the values (e.g. the half of a half day). */
   isOffered?: (values: FormValues<K>) => boolean;
   start?: (context: StartContext<R>) => unknown;
@@ -171,7 +172,7 @@ export type SentWriteSearch<P> = {
   /** True when the server has the write; it then marks what the write changed as out of date. */
   find: (payload: P, client: QueryClient) => Promise<boolean>;
   /** The result dialog's text when it was found: the form then leaves as after a success. */
-  foundText: string;
+  foundText: Phrase;
 };
 
 export type FormDescription<
@@ -181,7 +182,7 @@ export type FormDescription<
   P extends object = object,
 > = {
   route: A;
-  title: string;
+  title: Phrase;
   /** "Submit" for add, "Update" for edit. */
   mode: 'add' | 'edit';
   fields: FieldDescription<R, K>[];

@@ -4,21 +4,24 @@
  *
  *   const assetTypeList: ListDescription<AssetType> = {
  *     route: 'AssetTypesAll',
- *     title: 'Asset Types',
+ *     title: 'admin.assetTypes.title',   // texts are catalogue keys (or functions of t)
  *     source: assetTypePages,            // its key and how a page is read, in the resource
  *     Strip: AssetTypeStrip,
  *     stripText: 'Asset Type Strip',
  *     options: (list) => [editOption(list, 'AssetTypeEdit'), deleteOption(list, deleteAssetType)],
- *     footerButton: { text: 'Add Asset Type', route: 'AssetTypeAdd' },
+ *     footerButton: { text: 'admin.assetTypes.add', route: 'AssetTypeAdd' },
  *   };
  *
  * Keep descriptions at module level (or in useMemo): `options` and the strips are compared by
  * identity, and a new function every render re-renders every row.
  */
 import type { QueryClient } from '@tanstack/react-query';
+import type { TFunction } from 'i18next';
 import type { ComponentType, ReactNode } from 'react';
 
 import type { AppRoute, PlainRoute } from '../../app/routes';
+import type { FormatDate } from '../../dates/useFormatDate';
+import type { Phrase } from '../../i18n/i18n';
 import type { Write } from '../../query/writes';
 import type { UserState } from '../../state/userSlice';
 import type { ResultRecord } from '../MessageModal';
@@ -83,9 +86,12 @@ export type RecordListState<T, E = undefined> = {
 /** What a row strip's content component receives. */
 export type StripProps<T, E = undefined> = { record: T; index: number; extra: E | undefined };
 
+/** What names a row, in the language and calendar shown. */
+export type RowName<T> = (record: T, t: TFunction, formatDate: FormatDate) => unknown;
+
 export type ListDescription<T, E = undefined> = {
   route: AppRoute;
-  title: string;
+  title: Phrase;
   source: ListSource<T, E>;
   /** Whether the list load waits for the connectivity flag. Default: paged true, whole false. */
   onlineTest?: boolean;
@@ -94,7 +100,7 @@ export type ListDescription<T, E = undefined> = {
   /** Paged lists: ask for further pages until this many rows are kept or the pages end. */
   fillRows?: number;
   /** Shown instead of the section once the list has loaded with no rows. */
-  emptyText?: string;
+  emptyText?: Phrase;
   /** Runs with each list load the user asks for (a pull, Retry, a new filter), beside the list's. */
   onLoad?: (client: QueryClient) => void;
   /** The row's content; the family draws the press area, the more button and the popup. */
@@ -104,12 +110,12 @@ export type ListDescription<T, E = undefined> = {
   /** Logged when the body of a row is pressed. */
   stripText: string;
   /** What names a row for a screen reader; without it the row's name, title or kind field. */
-  rowName?: (record: T) => unknown;
+  rowName?: RowName<T>;
   /** What pressing the body of a row opens (e.g. the record's details), after the log line. */
   onPressRow?: (record: T) => void;
   /** Row options; none (or an empty list) gives rows without a more button. */
   options?: (list: ListActions<E>) => RowOption<T>[];
-  footerButton?: { text: string; route: PlainRoute };
+  footerButton?: { text: Phrase; route: PlainRoute };
   /** A SearchBar above the section; the list load sends its keyword. */
   isSearchable?: boolean;
   /** Show the section title (and anything above it) even while the list is empty. */

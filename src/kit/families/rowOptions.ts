@@ -1,9 +1,11 @@
 import { navigate } from '../../app/navigation';
 import type { AppRoute, RouteTaking } from '../../app/routes';
+import { formatDateNow } from '../../dates/useFormatDate';
+import { i18n, phraseText, type Phrase } from '../../i18n/i18n';
 import type { Write } from '../../query/writes';
-import { bracketStatus, failureStatus } from '../../server/failures';
-import { failureResult, serverFirstMessage, type FailureTexts } from './failureText';
-import type { ListActions, RowOption, Session } from './listTypes';
+import { failureStatus } from '../../server/failures';
+import { failureResult, serverFirstMessage, withStatus, type FailureTexts } from './failureText';
+import type { ListActions, RowName, RowOption, Session } from './listTypes';
 
 /** What a row action does when the server refuses it. */
 export type ActionFailure<E> = (failure: unknown, list: ListActions<E>) => void;
@@ -12,12 +14,12 @@ export type ActionFailure<E> = (failure: unknown, list: ListActions<E>) => void;
  * The default for a refused row action: the server's own `message` in the result dialog, or,
  * when the answer carries none, `fallback` with the status in brackets.
  */
-export function serverMessageDialog<E = undefined>(fallback: string): ActionFailure<E> {
+export function serverMessageDialog<E = undefined>(fallback: Phrase): ActionFailure<E> {
   return (failure, list) => {
     const status = failureStatus(failure);
     list.showResult({
       status: typeof status === 'number' ? status : 0,
-      message: serverFirstMessage(failure) ?? fallback + bracketStatus(failure),
+      message: serverFirstMessage(failure) ?? withStatus(phraseText(fallback), failure),
     });
   };
 }
@@ -31,7 +33,7 @@ export function editOption<T, E = undefined, X extends object = {}>(
 ): RowOption<T> {
   const open = navigate as (route: AppRoute, params: object) => void;
   return {
-    name: 'Edit',
+    name: 'common.edit',
     action: (record) => open(route, { data: record, ...extraParams?.(record, list) }),
   };
 }
@@ -42,9 +44,11 @@ export function editOption<T, E = undefined, X extends object = {}>(
  */
 export function actionOption<T, E = undefined>(
   list: ListActions<E>,
-  name: string,
+  name: Phrase,
   rowWrite: Write<T>,
-  onFailure: ActionFailure<E> = serverMessageDialog<E>(`Could not ${name.toLowerCase()}.`),
+  onFailure: ActionFailure<E> = serverMessageDialog<E>((t) =>
+    t('families.couldNotDo', { action: phraseText(name, t).toLowerCase() }),
+  ),
 ): RowOption<T> {
   return {
     name,
@@ -57,7 +61,7 @@ export function actionOption<T, E = undefined>(
 
 export type DeleteSettings<T, E> = {
   /** What names the row in the question "Delete <name>?". */
-  nameOf?: (record: T) => unknown;
+  nameOf?: RowName<T>;
   /** A reason to refuse on the device (e.g. the signed-in account itself), or null to go on. */
   refuse?: (record: T, session: Session) => string | null;
   onFailure?: ActionFailure<E>;
@@ -74,19 +78,20 @@ export function deleteOption<T, E = undefined>(
   remove: Write<T>,
   { nameOf, refuse, onFailure }: DeleteSettings<T, E> = {},
 ): RowOption<T> {
-  const run = actionOption<T, E>(list, 'Delete', remove, onFailure);
+  const run = actionOption<T, E>(list, 'common.delete', remove, onFailure);
   return {
-    name: 'Delete',
+    name: 'common.delete',
     action: (record, context) => {
       const refusal = refuse?.(record, list.getSession());
       if (refusal) {
         list.showResult({ status: 0, message: refusal });
         return;
       }
-      const name = nameText(nameOf?.(record));
+      const { t } = i18n;
+      const name = nameText(nameOf?.(record, t, formatDateNow));
       list.confirm({
-        question: name ? `Delete ${name}?` : 'Delete this record?',
-        confirmText: 'Delete',
+        question: name ? t('families.deleteNamed', { name }) : t('families.deleteThis'),
+        confirmText: t('common.delete'),
         onConfirm: () => run.action(record, context),
       });
     },

@@ -18,6 +18,7 @@ import { isIdempotencyKeySent } from '../../server/request';
 import { accountOf } from '../../state/userSlice';
 import { generateId } from '../../utils/generateId';
 import { logger } from '../../utils/log';
+import { phraseText } from '../../i18n/i18n';
 import { textOf } from '../../utils/textOf';
 import { Validation } from '../../utils/Validation';
 import { failureResult } from './failureText';
@@ -439,7 +440,7 @@ export function useRecordForm<R, K extends string, P extends object>(
       return;
     }
     search.find(payload, client).then(
-      (isFound) => (isFound ? succeeded(search.foundText) : send()),
+      (isFound) => (isFound ? succeeded(phraseText(search.foundText)) : send()),
       (failure: unknown) => {
         // Still no answer: sending now could make the write twice.
         const status = failureStatus(failure);

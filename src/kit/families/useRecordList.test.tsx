@@ -23,7 +23,7 @@ function pagedList(overrides: Partial<ListDescription<Row>> = {}) {
   const calls: Call[] = [];
   const description: ListDescription<Row> = {
     route: 'LeaveAll',
-    title: 'Things',
+    title: () => 'Things',
     source: {
       variant: 'paged',
       key: ({ filter }) => ['things', filter],
@@ -235,7 +235,7 @@ describe('a whole list', () => {
     const calls: WholeCall[] = [];
     const description: ListDescription<Row> = {
       route: 'UsersAll',
-      title: 'All Users',
+      title: 'admin.users.allUsers',
       source: {
         variant: 'whole',
         key: ({ keyword }) => ['users', keyword],

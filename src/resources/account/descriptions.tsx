@@ -15,13 +15,13 @@ function passwordForm<A extends 'UserPassword' | 'EmployeePassword'>(
 ): FormDescription<undefined, PasswordKey, A | 'Home', PasswordPayload> {
   return {
     route,
-    title: 'Update Password',
+    title: 'shared.password.title',
     mode: 'add',
     fields: [
       {
         kind: 'text',
         key: 'password',
-        placeholder: 'Old Password *',
+        placeholder: 'shared.password.oldPassword',
         rule: Validation.oldPassword,
         isSecure: true,
         maxLength: 32,
@@ -31,7 +31,7 @@ function passwordForm<A extends 'UserPassword' | 'EmployeePassword'>(
       {
         kind: 'text',
         key: 'new_password',
-        placeholder: 'New Password *',
+        placeholder: 'shared.password.newPassword',
         rule: Validation.password,
         isSecure: true,
         maxLength: 32,
@@ -41,7 +41,7 @@ function passwordForm<A extends 'UserPassword' | 'EmployeePassword'>(
       {
         kind: 'text',
         key: 'confirm_password',
-        placeholder: 'Confirm Password *',
+        placeholder: 'shared.password.confirmPassword',
         rule: Validation.confirmPassword,
         ruleOptions: (values) => ({ required: true, password: values.new_password }),
         isSecure: true,
@@ -53,7 +53,7 @@ function passwordForm<A extends 'UserPassword' | 'EmployeePassword'>(
     check: ['password', 'new_password', 'confirm_password'],
     write: changePassword(operation),
     // A wrong old password is refused with 403 and the server's own words.
-    failure: { text: 'Could not update password.', server: { 403: 'message' } },
+    failure: { text: 'shared.password.updateFailed', server: { 403: 'message' } },
     returnRoute: 'Home',
     withReload: false,
   };
@@ -73,13 +73,13 @@ export function profileUpdate(
 ): FormDescription<undefined, ProfileKey, EmployeeRoute, ProfilePayload> {
   return {
     route: 'EmployeeUpdate',
-    title: 'Edit Profile',
+    title: 'employee.profile.title',
     mode: 'add',
     fields: [
       {
         kind: 'text',
         key: 'name',
-        label: 'Name*',
+        label: 'employee.profile.name',
         rule: Validation.username,
         autoComplete: 'name',
         autoCapitalize: 'words',
@@ -88,7 +88,7 @@ export function profileUpdate(
       {
         kind: 'text',
         key: 'email',
-        label: 'Email*',
+        label: 'employee.profile.email',
         rule: Validation.email,
         keyboardType: 'email-address',
         autoComplete: 'email',
@@ -100,7 +100,11 @@ export function profileUpdate(
     payload: ({ values }) => ({ name: values.name, email: values.email }),
     write: updateProfile,
     // A taken address is refused with 409 and the server's objection under `message.email`.
-    failure: { text: 'Could not edit profile.', withStatus: false, server: { 409: { firstOf: 'email' } } },
+    failure: {
+      text: 'employee.profile.editFailed',
+      withStatus: false,
+      server: { 409: { firstOf: 'email' } },
+    },
     onSuccess: ({ values }) => {
       dispatch(updateUsername(values.name));
       dispatch(updateEmail(values.email));

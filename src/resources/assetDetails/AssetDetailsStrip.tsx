@@ -1,4 +1,8 @@
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { i18n } from '../../i18n/i18n';
 
 import { textOf } from '../../utils/textOf';
 import type { StripProps } from '../../kit/families';
@@ -6,22 +10,32 @@ import { Colours } from '../../res/Colours';
 import type { AssetDetail } from './assetDetails';
 
 /** The label-and-value lines of a detail row, in order. */
-export function assetDetailLines(record: AssetDetail): [label: string, value: string][] {
+export function assetDetailLines(
+  record: AssetDetail,
+  t: TFunction = i18n.t,
+): [label: string, value: string][] {
   return [
-    ['Product Type: ', textOf(record.type)],
-    ['Code: ', textOf(record.code)],
-    ['Price: ', `Rs. ${textOf(record.cost)}`],
-    ['Quantity: ', `${textOf(record.remaining_stock)}/${textOf(record.quantity)}`],
+    [t('admin.assetDetails.productType'), textOf(record.type)],
+    [t('admin.assetDetails.code'), textOf(record.code)],
+    [t('admin.assetDetails.price'), t('admin.assetDetails.priceValue', { cost: textOf(record.cost) })],
+    [
+      t('admin.assetDetails.quantity'),
+      t('admin.assetDetails.stock', {
+        remaining: textOf(record.remaining_stock),
+        quantity: textOf(record.quantity),
+      }),
+    ],
   ];
 }
 
 export function AssetDetailsStrip({ record }: StripProps<AssetDetail>) {
+  const { t } = useTranslation();
   return (
     <View>
       <Text style={styles.title} numberOfLines={2}>
         {record.asset_name}
       </Text>
-      {assetDetailLines(record).map(([label, value]) => (
+      {assetDetailLines(record, t).map(([label, value]) => (
         <Text key={label} style={styles.line}>
           <Text style={styles.label}>{label}</Text>
           {value}

@@ -21,7 +21,7 @@ import { AssetDetailsStrip } from './AssetDetailsStrip';
 
 export const assetDetailListScreen: ListDescription<AssetDetail> = {
   route: 'AssetDetailsAll',
-  title: 'Asset Details',
+  title: 'admin.assetDetails.title',
   source: assetDetailPages,
   Strip: AssetDetailsStrip,
   stripText: 'Asset Details Strip',
@@ -29,7 +29,7 @@ export const assetDetailListScreen: ListDescription<AssetDetail> = {
     editOption(list, 'AssetDetailEdit'),
     deleteOption(list, deleteAssetDetail, { nameOf: (detail) => detail.asset_name }),
   ],
-  footerButton: { text: 'Add Asset Details', route: 'AssetDetailAdd' },
+  footerButton: { text: 'admin.assetDetails.addMenu', route: 'AssetDetailAdd' },
 };
 
 export type AssetDetailKey = 'type_id' | 'asset_name' | 'code' | 'cost' | 'quantity';
@@ -39,7 +39,7 @@ const fields: FieldDescription<AssetDetail, AssetDetailKey>[] = [
   {
     kind: 'select',
     key: 'type_id',
-    label: 'Type *',
+    label: 'admin.assetDetails.typeField',
     options: 'assetTypes',
     valKey: 'type',
     rule: Validation.nonNull,
@@ -48,16 +48,28 @@ const fields: FieldDescription<AssetDetail, AssetDetailKey>[] = [
   {
     kind: 'text',
     key: 'asset_name',
-    label: 'Asset Name *',
+    label: 'admin.assetDetails.assetNameField',
     rule: Validation.leaveType,
     autoCapitalize: 'words',
   },
-  { kind: 'text', key: 'code', label: 'Product Code *', rule: Validation.leaveType, autoCapitalize: 'none' },
-  { kind: 'text', key: 'cost', label: 'Cost *', rule: Validation.noOfLeaves, keyboardType: 'numeric' },
+  {
+    kind: 'text',
+    key: 'code',
+    label: 'admin.assetDetails.productCodeField',
+    rule: Validation.leaveType,
+    autoCapitalize: 'none',
+  },
+  {
+    kind: 'text',
+    key: 'cost',
+    label: 'admin.assetDetails.costField',
+    rule: Validation.noOfLeaves,
+    keyboardType: 'numeric',
+  },
   {
     kind: 'text',
     key: 'quantity',
-    label: 'Quantity *',
+    label: 'admin.assetDetails.quantityField',
     rule: Validation.noOfLeaves,
     keyboardType: 'numeric',
   },
@@ -87,18 +99,18 @@ const shared = {
 export const assetDetailAdd: AssetDetailForm = {
   ...shared,
   route: 'AssetDetailAdd',
-  title: 'Add Asset Detail',
+  title: 'admin.assetDetails.add',
   mode: 'add',
   write: addAssetDetail,
-  failure: { text: 'Could not add asset detail.', server: { 422: 'firstField' } },
+  failure: { text: 'admin.assetDetails.addFailed', server: { 422: 'firstField' } },
 };
 
 export const assetDetailEdit: AssetDetailForm = {
   ...shared,
   route: 'AssetDetailEdit',
-  title: 'Update Asset Detail',
+  title: 'admin.assetDetails.update',
   mode: 'edit',
   needsData: true,
   write: updateAssetDetail,
-  failure: { text: 'Could not update asset detail.' },
+  failure: { text: 'admin.assetDetails.updateFailed' },
 };

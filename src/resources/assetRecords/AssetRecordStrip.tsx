@@ -1,4 +1,9 @@
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDateNow, useFormatDate, type FormatDate } from '../../dates/useFormatDate';
+import { i18n } from '../../i18n/i18n';
 
 import { textOf } from '../../utils/textOf';
 import type { StripProps } from '../../kit/families';
@@ -10,16 +15,24 @@ export function hasReturnDate(record: AssetRecord): boolean {
 }
 
 /** The label-and-value lines under the names; "Returned on:" only once the asset is back. */
-export function assetRecordLines(record: AssetRecord): [label: string, value: string][] {
+export function assetRecordLines(
+  record: AssetRecord,
+  t: TFunction = i18n.t,
+  formatDate: FormatDate = formatDateNow,
+): [label: string, value: string][] {
   return [
-    ['Product code: ', textOf(record.code)],
-    ['Received on: ', textOf(record.hand_over_date)],
-    ...(hasReturnDate(record) ? [['Returned on: ', textOf(record.return_date)] as [string, string]] : []),
-    ['Provided by: ', textOf(record.hand_over_by)],
+    [t('admin.assetRecords.productCode'), textOf(record.code)],
+    [t('admin.assetRecords.receivedOn'), formatDate(record.hand_over_date)],
+    ...(hasReturnDate(record)
+      ? [[t('admin.assetRecords.returnedOn'), formatDate(record.return_date)] as [string, string]]
+      : []),
+    [t('admin.assetRecords.providedBy'), textOf(record.hand_over_by)],
   ];
 }
 
 export function AssetRecordStrip({ record }: StripProps<AssetRecord>) {
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
   return (
     <View>
       <Text style={styles.name} numberOfLines={2}>
@@ -28,7 +41,7 @@ export function AssetRecordStrip({ record }: StripProps<AssetRecord>) {
       <Text style={styles.asset} numberOfLines={2}>
         {record.asset_name}
       </Text>
-      {assetRecordLines(record).map(([label, value]) => (
+      {assetRecordLines(record, t, formatDate).map(([label, value]) => (
         <Text key={label} style={styles.line}>
           <Text style={styles.label}>{label}</Text>
           {value}

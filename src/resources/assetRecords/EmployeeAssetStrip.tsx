@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useFormatDate } from '../../dates/useFormatDate';
 
 import { textOf } from '../../utils/textOf';
 import type { StripProps } from '../../kit/families';
@@ -10,16 +13,24 @@ function isSet(value: string | null | undefined): boolean {
 }
 
 export function EmployeeAssetStrip({ record }: StripProps<AssetRecord>) {
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
+  const line = (label: string, value: string) => (
+    <Text style={styles.line}>
+      {label}
+      {value}
+    </Text>
+  );
   return (
     <View>
       <Text style={styles.name}>{record.asset_name}</Text>
-      <Text style={styles.line}>Product code: {textOf(record.code)}</Text>
-      <Text style={styles.line}>Price: Rs. {textOf(record.cost)}</Text>
-      <Text style={styles.line}>Received on: {textOf(record.hand_over_date)}</Text>
-      {isSet(record.return_date) ? (
-        <Text style={styles.line}>Returned on: {textOf(record.return_date)}</Text>
-      ) : null}
-      <Text style={styles.line}>Provided by: {textOf(record.hand_over_by)}</Text>
+      {line(t('admin.assetRecords.productCode'), textOf(record.code))}
+      {line(t('admin.assetDetails.price'), t('admin.assetDetails.priceValue', { cost: textOf(record.cost) }))}
+      {line(t('admin.assetRecords.receivedOn'), formatDate(record.hand_over_date))}
+      {isSet(record.return_date)
+        ? line(t('admin.assetRecords.returnedOn'), formatDate(record.return_date))
+        : null}
+      {line(t('admin.assetRecords.providedBy'), textOf(record.hand_over_by))}
     </View>
   );
 }

@@ -4,8 +4,7 @@ import type { Page } from '../../query/paging';
 import { RecordList } from '../../kit/families';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { AssetRecord } from './assetRecords';
-import { i18n } from '../../i18n/i18n';
-import { myAssetsScreen as describeMyAssets } from './descriptions';
+import { myAssetsScreen } from './descriptions';
 import { EmployeeAssetStrip } from './EmployeeAssetStrip';
 
 type Call = { page: number; answer: (page: Page<AssetRecord>) => void; fail: (failure: unknown) => void };
@@ -13,7 +12,6 @@ type Call = { page: number; answer: (page: Page<AssetRecord>) => void; fail: (fa
 // The screen's own description, its pages answered by the test, for the employee with id 7.
 function showMyAssets() {
   const calls: Call[] = [];
-  const myAssetsScreen = describeMyAssets(i18n.t);
   const description = {
     ...myAssetsScreen,
     source: {

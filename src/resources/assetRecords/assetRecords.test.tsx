@@ -6,11 +6,7 @@ import { showForm as showCaptured } from '../../test/formHarness';
 import { todayUTC } from '../../utils/serverDate';
 import type { AssetRecord } from './assetRecords';
 import { AssetRecordStrip, assetRecordLines } from './AssetRecordStrip';
-import { i18n } from '../../i18n/i18n';
-import { assetRecordAdd as addForm, assetRecordEdit as editForm } from './descriptions';
-
-const assetRecordAdd = addForm(i18n.t);
-const assetRecordEdit = editForm(i18n.t);
+import { assetRecordAdd, assetRecordEdit } from './descriptions';
 
 const staff = [
   { id: 1, name: 'Maya Rai', status: 1 },

@@ -1,5 +1,3 @@
-import type { TFunction } from 'i18next';
-
 import type { AdminRoute } from '../../app/routes';
 import { textOf } from '../../utils/textOf';
 import {
@@ -9,6 +7,7 @@ import {
   type FormDescription,
   type ListDescription,
   type PayloadContext,
+  type RowName,
 } from '../../kit/families';
 import { isCalendarDate, todayUTC } from '../../utils/serverDate';
 import { Validation } from '../../utils/Validation';
@@ -25,25 +24,24 @@ import {
 import { AssetRecordStrip } from './AssetRecordStrip';
 import { EmployeeAssetStrip } from './EmployeeAssetStrip';
 
-export function assetRecordListScreen(t: TFunction): ListDescription<AssetRecord> {
-  const recordName = (item: AssetRecord) =>
-    item.asset_name && item.name
-      ? t('admin.assetRecords.rowName', { asset: item.asset_name, name: item.name })
-      : item.asset_name;
-  return {
-    route: 'AssetRecordsAll',
-    title: t('admin.assetRecords.title'),
-    source: assetRecordPages,
-    Strip: AssetRecordStrip,
-    stripText: 'Asset Record Strip',
-    rowName: recordName,
-    options: (list) => [
-      { ...editOption(list, 'AssetRecordEdit'), name: t('common.edit') },
-      deleteOption(list, deleteAssetRecord, { nameOf: recordName }),
-    ],
-    footerButton: { text: t('admin.assetRecords.addMenu'), route: 'AssetRecordAdd' },
-  };
-}
+const recordName: RowName<AssetRecord> = (item, t) =>
+  item.asset_name && item.name
+    ? t('admin.assetRecords.rowName', { asset: item.asset_name, name: item.name })
+    : item.asset_name;
+
+export const assetRecordListScreen: ListDescription<AssetRecord> = {
+  route: 'AssetRecordsAll',
+  title: 'admin.assetRecords.title',
+  source: assetRecordPages,
+  Strip: AssetRecordStrip,
+  stripText: 'Asset Record Strip',
+  rowName: recordName,
+  options: (list) => [
+    editOption(list, 'AssetRecordEdit'),
+    deleteOption(list, deleteAssetRecord, { nameOf: recordName }),
+  ],
+  footerButton: { text: 'admin.assetRecords.addMenu', route: 'AssetRecordAdd' },
+};
 
 /** Strict: an `employee_id` given as text never matches the numeric session id. */
 export function isOwnAsset(record: AssetRecord, session: { id: unknown }): boolean {
@@ -52,18 +50,16 @@ export function isOwnAsset(record: AssetRecord, session: { id: unknown }): boole
 
 // The server's asset record list holds everyone's records; the screen keeps the employee's own,
 // and asks for further pages itself until a screenful of them is in or the pages end.
-export function myAssetsScreen(t: TFunction): ListDescription<AssetRecord> {
-  return {
-    route: 'AssetEmployee',
-    title: t('employee.assets.title'),
-    source: assetRecordPages,
-    keepRecord: isOwnAsset,
-    fillRows: 8,
-    emptyText: t('employee.assets.none'),
-    Strip: EmployeeAssetStrip,
-    stripText: 'Employee Asset Strip',
-  };
-}
+export const myAssetsScreen: ListDescription<AssetRecord> = {
+  route: 'AssetEmployee',
+  title: 'employee.assets.title',
+  source: assetRecordPages,
+  keepRecord: isOwnAsset,
+  fillRows: 8,
+  emptyText: 'employee.assets.none',
+  Strip: EmployeeAssetStrip,
+  stripText: 'Employee Asset Strip',
+};
 
 export type AssetRecordKey =
   'employee_id' | 'asset_detail_id' | 'hand_over_by' | 'hand_over_date' | 'return_date' | 'remark';
@@ -74,42 +70,42 @@ export function calendarDay(text: string | null | undefined): string {
   return isCalendarDate(value) ? value.trim() : value;
 }
 
-export function assetRecordFields(
-  t: TFunction,
-  mode: 'add' | 'edit',
-): FieldDescription<AssetRecord, AssetRecordKey>[] {
-  const employee: FieldDescription<AssetRecord, AssetRecordKey> = {
-    kind: 'select',
-    key: 'employee_id',
-    label: t('admin.assetRecords.employeeField'),
-    options: 'staff',
-    valKey: 'name',
-    rule: Validation.nonNull,
-    checks: 'id',
-    start: ({ data }) => ({ text: data?.name, id: data?.employee_id }),
-  };
-  const asset: FieldDescription<AssetRecord, AssetRecordKey> = {
-    kind: 'select',
-    key: 'asset_detail_id',
-    label: t('admin.assetRecords.assetField'),
-    options: 'assets',
-    valKey: 'asset_name',
-    rule: Validation.nonNull,
-    checks: 'id',
-    start: ({ data }) => ({ text: data?.asset_name, id: data?.asset_detail_id }),
-  };
-  const remark: FieldDescription<AssetRecord, AssetRecordKey> = {
-    kind: 'text',
-    key: 'remark',
-    label: t('admin.assetRecords.remarkField'),
-    rule: Validation.nonNull,
-    isMultiline: true,
-    autoCapitalize: 'sentences',
-  };
+const employeeField: FieldDescription<AssetRecord, AssetRecordKey> = {
+  kind: 'select',
+  key: 'employee_id',
+  label: 'admin.assetRecords.employeeField',
+  options: 'staff',
+  valKey: 'name',
+  rule: Validation.nonNull,
+  checks: 'id',
+  start: ({ data }) => ({ text: data?.name, id: data?.employee_id }),
+};
+
+const assetField: FieldDescription<AssetRecord, AssetRecordKey> = {
+  kind: 'select',
+  key: 'asset_detail_id',
+  label: 'admin.assetRecords.assetField',
+  options: 'assets',
+  valKey: 'asset_name',
+  rule: Validation.nonNull,
+  checks: 'id',
+  start: ({ data }) => ({ text: data?.asset_name, id: data?.asset_detail_id }),
+};
+
+const remarkField: FieldDescription<AssetRecord, AssetRecordKey> = {
+  kind: 'text',
+  key: 'remark',
+  label: 'admin.assetRecords.remarkField',
+  rule: Validation.nonNull,
+  isMultiline: true,
+  autoCapitalize: 'sentences',
+};
+
+export function assetRecordFields(mode: 'add' | 'edit'): FieldDescription<AssetRecord, AssetRecordKey>[] {
   const providedBy: FieldDescription<AssetRecord, AssetRecordKey> = {
     kind: 'text',
     key: 'hand_over_by',
-    label: t('admin.assetRecords.providedByField'),
+    label: 'admin.assetRecords.providedByField',
     rule: Validation.nonNull,
     autoCapitalize: 'sentences',
     start: ({ data, session }) => (mode === 'add' ? session?.username : data?.hand_over_by),
@@ -119,7 +115,7 @@ export function assetRecordFields(
       ? {
           kind: 'date',
           key: 'hand_over_date',
-          label: t('admin.assetRecords.receivedOnField'),
+          label: 'admin.assetRecords.receivedOnField',
           rule: Validation.nonNull,
           start: () => todayUTC(),
           minDate: () => null,
@@ -128,14 +124,14 @@ export function assetRecordFields(
       : {
           kind: 'date',
           key: 'return_date',
-          label: t('admin.assetRecords.returnedOnField'),
+          label: 'admin.assetRecords.returnedOnField',
           rule: Validation.nonNull,
           start: ({ data }) => data?.return_date,
           minDate: (_values, { data }) =>
             isCalendarDate(data?.hand_over_date) ? calendarDay(data?.hand_over_date) : null,
           maxDate: () => null,
         };
-  return [employee, asset, providedBy, date, remark];
+  return [employeeField, assetField, providedBy, date, remarkField];
 }
 
 function addPayload({ values, ids }: PayloadContext<AssetRecord, AssetRecordKey>): AssetRecordPayload {
@@ -167,36 +163,32 @@ type AssetRecordForm = FormDescription<AssetRecord, AssetRecordKey, AdminRoute, 
 // An inactive employee is not offered for a new hand-over; a record already theirs keeps the name.
 const optionLists = { staff: activeStaff, assets: allAssetDetails };
 
-export function assetRecordAdd(t: TFunction): AssetRecordForm {
-  return {
-    route: 'AssetRecordAdd',
-    title: t('admin.assetRecords.add'),
-    mode: 'add',
-    optionLists,
-    fields: assetRecordFields(t, 'add'),
-    check: ['employee_id', 'asset_detail_id', 'hand_over_by', 'hand_over_date', 'remark'],
-    payload: addPayload,
-    write: addAssetRecord,
-    failure: { text: t('admin.assetRecords.addFailed'), server: { 422: 'firstField' } },
-    returnRoute: 'AssetRecordsAll',
-    withReload: true,
-  };
-}
+export const assetRecordAdd: AssetRecordForm = {
+  route: 'AssetRecordAdd',
+  title: 'admin.assetRecords.add',
+  mode: 'add',
+  optionLists,
+  fields: assetRecordFields('add'),
+  check: ['employee_id', 'asset_detail_id', 'hand_over_by', 'hand_over_date', 'remark'],
+  payload: addPayload,
+  write: addAssetRecord,
+  failure: { text: 'admin.assetRecords.addFailed', server: { 422: 'firstField' } },
+  returnRoute: 'AssetRecordsAll',
+  withReload: true,
+};
 
 // The return date carries the required mark but an edit may still go out without one.
-export function assetRecordEdit(t: TFunction): AssetRecordForm {
-  return {
-    route: 'AssetRecordEdit',
-    title: t('admin.assetRecords.edit'),
-    mode: 'edit',
-    needsData: true,
-    optionLists,
-    fields: assetRecordFields(t, 'edit'),
-    check: ['employee_id', 'asset_detail_id', 'hand_over_by', 'remark'],
-    payload: editPayload,
-    write: updateAssetRecord,
-    failure: { text: t('admin.assetRecords.updateFailed') },
-    returnRoute: 'AssetRecordsAll',
-    withReload: true,
-  };
-}
+export const assetRecordEdit: AssetRecordForm = {
+  route: 'AssetRecordEdit',
+  title: 'admin.assetRecords.edit',
+  mode: 'edit',
+  needsData: true,
+  optionLists,
+  fields: assetRecordFields('edit'),
+  check: ['employee_id', 'asset_detail_id', 'hand_over_by', 'remark'],
+  payload: editPayload,
+  write: updateAssetRecord,
+  failure: { text: 'admin.assetRecords.updateFailed' },
+  returnRoute: 'AssetRecordsAll',
+  withReload: true,
+};

@@ -1,18 +1,23 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useDigits } from '../../i18n/useDigits';
 
 import type { StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
 import type { AssetType } from './assetTypes';
 
 export function AssetTypeStrip({ record }: StripProps<AssetType>) {
+  const { t } = useTranslation();
+  const digits = useDigits();
   return (
     <View>
       <Text style={styles.title} numberOfLines={2}>
         {record.type}
       </Text>
       <Text style={styles.line}>
-        {'Total Records: '}
-        <Text style={styles.value}>{record.asset_detail_count}</Text>
+        {t('admin.assetTypes.totalRecords')}
+        <Text style={styles.value}>{digits(record.asset_detail_count)}</Text>
       </Text>
       <Text style={styles.description}>{record.description}</Text>
     </View>

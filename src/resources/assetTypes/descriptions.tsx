@@ -13,7 +13,7 @@ import { AssetTypeStrip } from './AssetTypeStrip';
 
 export const assetTypeListScreen: ListDescription<AssetType> = {
   route: 'AssetTypesAll',
-  title: 'Asset Types',
+  title: 'admin.assetTypes.title',
   source: assetTypePages,
   Strip: AssetTypeStrip,
   stripText: 'Asset Type Strip',
@@ -21,7 +21,7 @@ export const assetTypeListScreen: ListDescription<AssetType> = {
     editOption(list, 'AssetTypeEdit'),
     deleteOption(list, deleteAssetType, { nameOf: (type) => type.type }),
   ],
-  footerButton: { text: 'Add Asset Type', route: 'AssetTypeAdd' },
+  footerButton: { text: 'admin.assetTypes.add', route: 'AssetTypeAdd' },
 };
 
 export type AssetTypeKey = 'type' | 'description';
@@ -34,14 +34,14 @@ const shared = {
     {
       kind: 'text',
       key: 'type',
-      label: 'Asset Type *',
+      label: 'admin.assetTypes.assetTypeField',
       rule: Validation.leaveType,
       autoCapitalize: 'sentences',
     },
     {
       kind: 'text',
       key: 'description',
-      label: 'Description',
+      label: 'admin.assetTypes.description',
       isMultiline: true,
       autoCapitalize: 'sentences',
     },
@@ -54,18 +54,18 @@ const shared = {
 export const assetTypeAdd: AssetTypeForm = {
   ...shared,
   route: 'AssetTypeAdd',
-  title: 'Add Asset Type',
+  title: 'admin.assetTypes.add',
   mode: 'add',
   write: addAssetType,
-  failure: { text: 'Could not add asset type.' },
+  failure: { text: 'admin.assetTypes.addFailed' },
 };
 
 export const assetTypeEdit: AssetTypeForm = {
   ...shared,
   route: 'AssetTypeEdit',
-  title: 'Edit Asset Type',
+  title: 'admin.assetTypes.edit',
   mode: 'edit',
   needsData: true,
   write: updateAssetType,
-  failure: { text: 'Could not update asset type.' },
+  failure: { text: 'admin.assetTypes.updateFailed' },
 };

@@ -1,4 +1,8 @@
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { i18n } from '../../i18n/i18n';
 
 import { textOf } from '../../utils/textOf';
 import type { StripProps } from '../../kit/families';
@@ -6,18 +10,28 @@ import { Colours } from '../../res/Colours';
 import type { Department } from './departments';
 
 /** One line per designation: a comma after each but the last, which ends with a full stop. */
-export function designationLines(department: Department): string[] {
+export function designationLines(department: Department, t: TFunction = i18n.t): string[] {
   const entries = department.designations ?? [];
-  return entries.map((entry, index) => textOf(entry.designation) + (index < entries.length - 1 ? ', ' : '.'));
+  return entries.map((entry, index) =>
+    t(
+      index < entries.length - 1
+        ? 'admin.departments.designationListed'
+        : 'admin.departments.designationLast',
+      {
+        designation: textOf(entry.designation),
+      },
+    ),
+  );
 }
 
 export function DepartmentStrip({ record }: StripProps<Department>) {
+  const { t } = useTranslation();
   return (
     <View>
       <Text style={styles.name} numberOfLines={2}>
         {record.name}
       </Text>
-      {designationLines(record).map((line, index) => (
+      {designationLines(record, t).map((line, index) => (
         <Text key={index} style={styles.designation}>
           {line}
         </Text>

@@ -13,7 +13,7 @@ import { DepartmentStrip } from './DepartmentStrip';
 
 export const departmentListScreen: ListDescription<Department> = {
   route: 'Department',
-  title: 'Departments',
+  title: 'admin.departments.title',
   source: departmentList,
   Strip: DepartmentStrip,
   stripText: 'Department Strip',
@@ -21,7 +21,7 @@ export const departmentListScreen: ListDescription<Department> = {
     editOption(list, 'DepartmentEdit'),
     deleteOption(list, deleteDepartment, { nameOf: (department) => department.name }),
   ],
-  footerButton: { text: 'Add Department', route: 'DepartmentAdd' },
+  footerButton: { text: 'admin.departments.add', route: 'DepartmentAdd' },
 };
 
 export type DepartmentKey = 'name' | 'designation';
@@ -32,11 +32,11 @@ type DepartmentForm = FormDescription<Department, DepartmentKey, AdminRoute, Dep
 // the list `designation`: the typed one, or none.
 const shared = {
   fields: [
-    { kind: 'text', key: 'name', label: 'Department*', rule: Validation.nonNull },
+    { kind: 'text', key: 'name', label: 'admin.departments.departmentField', rule: Validation.nonNull },
     {
       kind: 'text',
       key: 'designation',
-      label: 'Designation',
+      label: 'admin.departments.designation',
       start: ({ data }) => data?.designations?.[0]?.designation,
     },
   ],
@@ -52,18 +52,18 @@ const shared = {
 export const departmentAdd: DepartmentForm = {
   ...shared,
   route: 'DepartmentAdd',
-  title: 'Add Department',
+  title: 'admin.departments.add',
   mode: 'add',
   write: addDepartment,
-  failure: { text: 'Could not add department.', withStatus: false },
+  failure: { text: 'admin.departments.addFailed', withStatus: false },
 };
 
 export const departmentEdit: DepartmentForm = {
   ...shared,
   route: 'DepartmentEdit',
-  title: 'Edit Department',
+  title: 'admin.departments.edit',
   mode: 'edit',
   needsData: true,
   write: updateDepartment,
-  failure: { text: 'Could not edit department.', withStatus: false },
+  failure: { text: 'admin.departments.editFailed', withStatus: false },
 };

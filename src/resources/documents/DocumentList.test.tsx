@@ -6,7 +6,6 @@ import { ServerApi } from '../../server/ServerApi';
 import { documentAddress } from '../../kit/openLink';
 import { RecordList } from '../../kit/families';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { i18n } from '../../i18n/i18n';
 import { documentListScreen } from './descriptions';
 
 const handbook = {
@@ -23,7 +22,7 @@ async function showDocuments(records: unknown[], kind: 'admin' | 'employee') {
       (success as (body: unknown) => void)({ data: records, last_page: 1 }),
     );
   jest.spyOn(ServerApi, 'getPaginatedDocuments').mockImplementation(() => {});
-  renderWithProviders(<RecordList description={documentListScreen(i18n.t)} />, {
+  renderWithProviders(<RecordList description={documentListScreen()} />, {
     preloadedState: { user: { token: `${kind}-token`, type: kind } },
     navigation: { route: 'Documents' },
   });

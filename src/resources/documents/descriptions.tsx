@@ -1,5 +1,3 @@
-import type { TFunction } from 'i18next';
-
 import type { AdminRoute } from '../../app/routes';
 import type { FileTray } from '../../files/fileTray';
 import { deleteOption, type FormDescription, type ListDescription } from '../../kit/families';
@@ -23,21 +21,20 @@ export type DocumentListSettings = {
 
 /** The published documents, the same for an administrator and an employee. */
 export function documentListScreen(
-  t: TFunction,
   { canManage }: DocumentListSettings = { canManage: false },
 ): ListDescription<DocumentRecord> {
   return {
     route: 'Documents',
-    title: t('shared.documents.title'),
+    title: 'shared.documents.title',
     source: documentPages,
     Strip: DocumentStrip,
     stripText: 'Document Strip',
     options: (list) => [
       // The file is fetched by the application the system chooses, not by the app.
-      { name: t('common.download'), action: (record) => openDocumentLink(record.document_link) },
+      { name: 'common.download', action: (record) => openDocumentLink(record.document_link) },
       ...(canManage ? [deleteOption(list, deleteDocument, { nameOf: (document) => document.name })] : []),
     ],
-    footerButton: canManage ? { text: t('shared.documents.add'), route: 'DocumentAdd' } : undefined,
+    footerButton: canManage ? { text: 'shared.documents.add', route: 'DocumentAdd' } : undefined,
   };
 }
 
@@ -45,41 +42,40 @@ type DocumentKey = 'name' | 'published_on' | 'file';
 
 /** A new document: its title, the date it is published on, and its file (PDF, JPEG or PNG). */
 export function documentAdd(
-  t: TFunction,
   tray: FileTray,
 ): FormDescription<undefined, DocumentKey, AdminRoute, DocumentPayload> {
   return {
     route: 'DocumentAdd',
-    title: t('shared.documents.add'),
+    title: 'shared.documents.add',
     mode: 'add',
     fields: [
       {
         kind: 'text',
         key: 'name',
-        label: t('shared.documents.titleField'),
-        rule: requiredField(() => t('shared.documents.fields.title')),
+        label: 'shared.documents.titleField',
+        rule: requiredField('shared.documents.fields.title'),
         autoCapitalize: 'sentences',
       },
       {
         kind: 'date',
         key: 'published_on',
-        label: t('shared.documents.dateField'),
-        rule: requiredField(() => t('shared.documents.fields.date')),
+        label: 'shared.documents.dateField',
+        rule: requiredField('shared.documents.fields.date'),
         start: () => todayUTC(),
         minDate: () => null,
       },
       {
         kind: 'custom',
         key: 'file',
-        label: t('shared.documents.fileField'),
+        label: 'shared.documents.fileField',
         // The value is the chosen file's name; the file itself is the tray's.
-        rule: requiredField(() => t('shared.documents.fields.file')),
+        rule: requiredField('shared.documents.fields.file'),
         Component: DocumentFileField(tray),
       },
     ],
     payload: ({ values }) => ({ name: values.name.trim(), published_on: values.published_on }),
     write: addDocument(tray),
-    failure: { text: t('shared.documents.addFailed'), server: { 422: 'firstField' } },
+    failure: { text: 'shared.documents.addFailed', server: { 422: 'firstField' } },
     returnRoute: 'Documents',
     withReload: true,
   };

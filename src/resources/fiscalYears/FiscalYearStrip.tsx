@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useFormatDate } from '../../dates/useFormatDate';
 
 import type { StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
@@ -17,12 +20,17 @@ function DateColumn({ caption, date }: { caption: string; date: string | null | 
   );
 }
 
-/** The server's own dates, not converted back: the list shows what the server keeps. */
+/** The year's first and last days, converted back from the server's scale. */
 export function FiscalYearStrip({ record }: StripProps<FiscalYear>) {
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
   return (
     <View style={styles.row}>
-      <DateColumn caption="Start Date" date={record.start_date} />
-      <DateColumn caption="End Date" date={record.end_date} />
+      <DateColumn
+        caption={t('admin.fiscalYears.startDate')}
+        date={formatDate(record.start_date, 'serverDate')}
+      />
+      <DateColumn caption={t('admin.fiscalYears.endDate')} date={formatDate(record.end_date, 'serverDate')} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import {
   type FieldDescription,
   type FormDescription,
   type ListDescription,
+  type RowName,
   type StartContext,
 } from '../../kit/families';
 import { fromServerDate, isCalendarDate, todayUTC, toServerDate } from '../../utils/serverDate';
@@ -20,12 +21,17 @@ import {
 } from './fiscalYears';
 import { FiscalYearStrip } from './FiscalYearStrip';
 
-const yearName = (year: FiscalYear) =>
-  year.start_date && year.end_date ? `the fiscal year ${year.start_date} to ${year.end_date}` : null;
+const yearName: RowName<FiscalYear> = (year, t, formatDate) =>
+  year.start_date && year.end_date
+    ? t('admin.fiscalYears.rowName', {
+        start: formatDate(year.start_date, 'serverDate'),
+        end: formatDate(year.end_date, 'serverDate'),
+      })
+    : null;
 
 export const fiscalYearListScreen: ListDescription<FiscalYear> = {
   route: 'FiscalAll',
-  title: 'All Fiscal Applications',
+  title: 'admin.fiscalYears.title',
   source: fiscalYearList,
   onlineTest: true,
   Strip: FiscalYearStrip,
@@ -35,7 +41,7 @@ export const fiscalYearListScreen: ListDescription<FiscalYear> = {
     editOption(list, 'FiscalEdit'),
     deleteOption(list, deleteFiscalYear, { nameOf: yearName }),
   ],
-  footerButton: { text: 'Add Fiscal Year', route: 'FiscalAdd' },
+  footerButton: { text: 'admin.fiscalYears.add', route: 'FiscalAdd' },
 };
 
 export type FiscalYearKey = 'start_date' | 'end_date';
@@ -54,7 +60,7 @@ export function fiscalYearFields(
     {
       kind: 'date',
       key: 'start_date',
-      label: 'Start Date *',
+      label: 'admin.fiscalYears.startDateField',
       rule: Validation.nonNull,
       start: (context) => start(context, 'start_date'),
       // The end date bounds the start, except while it still reads today.
@@ -63,7 +69,7 @@ export function fiscalYearFields(
     {
       kind: 'date',
       key: 'end_date',
-      label: 'End Date *',
+      label: 'admin.fiscalYears.endDateField',
       rule: Validation.nonNull,
       start: (context) => start(context, 'end_date'),
       minDate: (values) => dateOrNothing(values.start_date),
@@ -90,20 +96,20 @@ const shared = {
 export const fiscalYearAdd: FiscalYearForm = {
   ...shared,
   route: 'FiscalAdd',
-  title: 'Add Fiscal Year',
+  title: 'admin.fiscalYears.add',
   mode: 'add',
   fields: fiscalYearFields(() => todayUTC()),
   write: addFiscalYear,
-  failure: { text: 'Could not add Fiscal Year.', server: { 422: 'firstField' } },
+  failure: { text: 'admin.fiscalYears.addFailed', server: { 422: 'firstField' } },
 };
 
 export const fiscalYearEdit: FiscalYearForm = {
   ...shared,
   route: 'FiscalEdit',
-  title: 'Update Fiscal Year',
+  title: 'admin.fiscalYears.update',
   mode: 'edit',
   needsData: true,
   fields: fiscalYearFields(({ data }, key) => pickedDate(data?.[key])),
   write: updateFiscalYear,
-  failure: { text: 'Could not update Fiscal Year.' },
+  failure: { text: 'admin.fiscalYears.updateFailed' },
 };

@@ -6,7 +6,6 @@ import { showForm } from '../../test/formHarness';
 import { todayUTC, toServerDate } from '../../utils/serverDate';
 import { setExtensions } from '../../server/extensions';
 import { createFileTray } from '../../files/fileTray';
-import { i18n } from '../../i18n/i18n';
 import { leaveApplicationForm } from './leaveApplication';
 import { leaveTypeOptions } from './leaveTypeOptions';
 
@@ -20,7 +19,7 @@ function show() {
   const typeLoads: ((options: unknown) => void)[] = [];
   const form = showForm(
     {
-      ...leaveApplicationForm(i18n.t, createFileTray(3)),
+      ...leaveApplicationForm(createFileTray(3)),
       optionLists: {
         leaveTypes: {
           queryKey: ['leaveTypeChoices'],

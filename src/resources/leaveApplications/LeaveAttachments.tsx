@@ -81,7 +81,7 @@ function AttachmentList({ leave, canAttach }: LeaveAttachmentsProps & { canAttac
       setResult(
         failureResult(
           {
-            text: t('leaveAttachments.couldNotOpen', { name: file.file_name ?? '' }),
+            text: () => t('leaveAttachments.couldNotOpen', { name: file.file_name ?? '' }),
             server: { 404: 'message' },
           },
           failure,

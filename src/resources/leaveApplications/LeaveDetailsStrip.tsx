@@ -1,15 +1,19 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useFormatDate } from '../../dates/useFormatDate';
 
 import { textOf } from '../../utils/textOf';
 import type { StripProps } from '../../kit/families';
 import { StripImage } from '../../kit/StripImage';
 import { Colours } from '../../res/Colours';
 import type { LeaveApplication } from './leaveApplications';
-import { capitalised } from './leaveStatus';
 import { StatusPill } from './StatusPill';
 
 /** The row of one leave application: picture, name, days and start, leave type. */
 export function LeaveDetailsStrip({ record }: StripProps<LeaveApplication>) {
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
   return (
     <View style={styles.row}>
       <StripImage uri={record.profile_image} size={60} />
@@ -17,7 +21,12 @@ export function LeaveDetailsStrip({ record }: StripProps<LeaveApplication>) {
         <Text style={styles.name} numberOfLines={2}>
           {record.name}
         </Text>
-        <Text style={styles.line}>{`${textOf(record.days)} days | ${textOf(record.start_date)}`}</Text>
+        <Text style={styles.line}>
+          {t('admin.leaveApplications.daysFrom', {
+            days: textOf(record.days),
+            date: formatDate(record.start_date, 'serverDate'),
+          })}
+        </Text>
         <Text style={styles.type} numberOfLines={1}>
           {record.leave_type}
         </Text>
@@ -31,7 +40,6 @@ export function LeaveStatusPill({ record }: StripProps<LeaveApplication>) {
   return (
     <StatusPill
       status={record.status}
-      text={capitalised(record.status)}
       style={styles.pill}
       textStyle={styles.pillText}
       testID="leave-status"

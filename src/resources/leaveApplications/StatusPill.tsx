@@ -1,21 +1,32 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colours } from '../../res/Colours';
-import { leaveStatusColour, leaveStatusTextColour } from './leaveStatus';
+import { leaveStatusColour, leaveStatusTextColour, statusText } from './leaveStatus';
 
 export type StatusPillProps = {
   status: unknown;
-  text: string;
+  /** The home screens show the status as the server words it ("pending"), the lists as a name. */
+  isServerWord?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
 
 /** A leave application's status on its colour: approved green, pending amber, anything else red. */
-export function StatusPill({ status, text, style, textStyle, testID = 'status-pill' }: StatusPillProps) {
+export function StatusPill({
+  status,
+  isServerWord = false,
+  style,
+  textStyle,
+  testID = 'status-pill',
+}: StatusPillProps) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.pill, { backgroundColor: leaveStatusColour(status) }, style]} testID={testID}>
-      <Text style={[styles.text, { color: leaveStatusTextColour(status) }, textStyle]}>{text}</Text>
+      <Text style={[styles.text, { color: leaveStatusTextColour(status) }, textStyle]}>
+        {statusText(status, t, isServerWord)}
+      </Text>
     </View>
   );
 }

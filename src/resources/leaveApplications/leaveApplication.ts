@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { TFunction } from 'i18next';
 
 import type { EmployeeRoute } from '../../app/routes';
 import type { FileTray } from '../../files/fileTray';
 import type { FormDescription, FormValues, Rule } from '../../kit/families';
 import { noArgs } from '../../kit/families/listQueries';
+import { i18n } from '../../i18n/i18n';
 import { hasExtension } from '../../server/extensions';
 import { isCalendarDate, todayUTC, toServerDate } from '../../utils/serverDate';
 import { Validation } from '../../utils/Validation';
@@ -59,7 +59,6 @@ export function datesInOrder(
  * them): they are sent once the application has been filed.
  */
 export function leaveApplicationForm(
-  t: TFunction,
   tray: FileTray,
 ): FormDescription<undefined, LeaveApplicationKey, EmployeeRoute, LeaveRequest> {
   // Which half, while a half day is ticked.
@@ -68,26 +67,26 @@ export function leaveApplicationForm(
       report(false);
       return true;
     }
-    report(t('employee.leaveApplication.halfDayRequired'));
+    report(i18n.t('employee.leaveApplication.halfDayRequired'));
     return false;
   };
   return {
     route: 'LeaveApplication',
-    title: t('employee.leaveApplication.title'),
+    title: 'employee.leaveApplication.title',
     mode: 'add',
     optionLists: { leaveTypes: leaveTypeChoices },
     fields: [
       {
         kind: 'text',
         key: 'title',
-        label: t('employee.leaveApplication.titleField'),
+        label: 'employee.leaveApplication.titleField',
         rule: Validation.nonNull,
         autoCapitalize: 'sentences',
       },
       {
         kind: 'select',
         key: 'leave_type',
-        label: t('employee.leaveApplication.typeField'),
+        label: 'employee.leaveApplication.typeField',
         options: 'leaveTypes',
         valKey: 'label',
         rule: Validation.nonNull,
@@ -95,7 +94,7 @@ export function leaveApplicationForm(
       {
         kind: 'date',
         key: 'start_date',
-        label: t('employee.leaveApplication.startDateField'),
+        label: 'employee.leaveApplication.startDateField',
         rule: Validation.nonNull,
         start: () => todayUTC(),
         // Past days too: sick leave is often filed afterwards, and the server decides. No bound by
@@ -105,7 +104,7 @@ export function leaveApplicationForm(
       {
         kind: 'date',
         key: 'end_date',
-        label: t('employee.leaveApplication.endDateField'),
+        label: 'employee.leaveApplication.endDateField',
         rule: endDateRule,
         ruleOptions: (values) => ({ start: values.start_date }),
         start: () => todayUTC(),
@@ -114,16 +113,16 @@ export function leaveApplicationForm(
       {
         kind: 'check',
         key: 'half_day',
-        text: t('employee.leaveApplication.halfDay'),
+        text: 'employee.leaveApplication.halfDay',
         isOffered: isHalfDayOffered,
       },
       {
         kind: 'choice',
         key: 'half_day_part',
-        label: t('employee.leaveApplication.halfDayPart'),
+        label: 'employee.leaveApplication.halfDayPart',
         choices: [
-          { value: 'morning', label: t('employee.leaveApplication.morning') },
-          { value: 'afternoon', label: t('employee.leaveApplication.afternoon') },
+          { value: 'morning', label: 'employee.leaveApplication.morning' },
+          { value: 'afternoon', label: 'employee.leaveApplication.afternoon' },
         ],
         isOffered: isHalfDayChosen,
         rule: halfRule,
@@ -132,14 +131,14 @@ export function leaveApplicationForm(
       {
         kind: 'text',
         key: 'reason',
-        label: t('employee.leaveApplication.reasonField'),
+        label: 'employee.leaveApplication.reasonField',
         rule: Validation.nonNull,
         isMultiline: true,
       },
       {
         kind: 'custom',
         key: 'attachments',
-        label: t('employee.leaveApplication.attachments'),
+        label: 'employee.leaveApplication.attachments',
         Component: LeaveAttachmentsField(tray),
         isHidden: () => !hasExtension('leaveAttachments'),
       },
@@ -169,10 +168,10 @@ export function leaveApplicationForm(
     // A server without `idempotency` cannot replay an application whose answer was lost.
     findSent: {
       find: findOwnApplication,
-      foundText: t('employee.leaveApplication.alreadyFiled'),
+      foundText: 'employee.leaveApplication.alreadyFiled',
     },
     failure: {
-      text: t('employee.leaveApplication.applyFailed'),
+      text: 'employee.leaveApplication.applyFailed',
       server: { 422: 'firstField', 500: 'message' },
     },
     returnRoute: 'Home',

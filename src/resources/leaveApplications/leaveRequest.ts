@@ -39,3 +39,29 @@ export function chosenLeaveType(
 ): OptionRecord | undefined {
   return (types ?? []).find((type) => type.label === values.leave_type);
 }
+
+const DAY_MS = 86_400_000;
+const SATURDAY = 6;
+
+/**
+ * The days off within the chosen days: the Saturdays, and the holidays that fall on other days
+ * (so the two add up). Null while the dates do not make a range.
+ */
+export function daysOffWithin(
+  values: Partial<FormValues<LeaveApplicationKey>>,
+  holidayDates: ReadonlySet<string>,
+): { saturdays: number; holidays: number } | null {
+  const { start_date: start, end_date: end } = values;
+  if (!isCalendarDate(start) || !isCalendarDate(end) || (end as string) < (start as string)) return null;
+  const first = Date.parse(`${start}T00:00:00Z`);
+  const last = Date.parse(`${end}T00:00:00Z`);
+  let saturdays = 0;
+  let holidays = 0;
+  // A leave is at most a year long; a longer range is the server's to refuse.
+  for (let moment = first; moment <= last && moment - first <= 366 * DAY_MS; moment += DAY_MS) {
+    const day = new Date(moment);
+    if (day.getUTCDay() === SATURDAY) saturdays += 1;
+    else if (holidayDates.has(day.toISOString().slice(0, 10))) holidays += 1;
+  }
+  return { saturdays, holidays };
+}

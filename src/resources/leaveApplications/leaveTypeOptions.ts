@@ -1,3 +1,6 @@
+import type { TFunction } from 'i18next';
+
+import { i18n } from '../../i18n/i18n';
 import type { OptionRecord } from '../../kit/families';
 
 /** A leave type as the selector offers it: the server's record with the balance beside it. */
@@ -21,16 +24,16 @@ function numberOf(value: unknown): number | null {
 
 const isTrue = (value: unknown) => value === true || value === 1 || value === '1';
 
-export function daysText(days: number): string {
-  return `${days} ${days === 1 ? 'day' : 'days'}`;
-}
-
 /**
  * The selector's options: every leave type that has a name, labelled with its balance where the
  * balances list has it (matched on the type's id, else on its name). Anything else is skipped,
  * so a malformed answer never breaks the form.
  */
-export function leaveTypeOptions(types: unknown, balances?: unknown): LeaveTypeOption[] {
+export function leaveTypeOptions(
+  types: unknown,
+  balances?: unknown,
+  t: TFunction = i18n.t,
+): LeaveTypeOption[] {
   if (!Array.isArray(types)) return [];
   const known = Array.isArray(balances) ? balances.filter(isRecord) : [];
   const options: LeaveTypeOption[] = [];
@@ -42,10 +45,13 @@ export function leaveTypeOptions(types: unknown, balances?: unknown): LeaveTypeO
     const isUnpaid = isTrue(balance?.unpaid) || isTrue(type.unpaid);
     const remaining = balance ? numberOf(balance.remaining) : null;
     const label = isUnpaid
-      ? `${type.leave_type} (unpaid)`
+      ? t('employee.leaveApplication.unpaidType', { type: type.leave_type })
       : remaining === null
         ? type.leave_type
-        : `${type.leave_type} (${daysText(remaining)} left)`;
+        : t('employee.leaveApplication.typeWithBalance', {
+            type: type.leave_type,
+            balance: t('common.days', { count: remaining }),
+          });
     options.push({ ...type, leave_type: type.leave_type, label, remaining, isUnpaid });
   }
   return options;

@@ -1,15 +1,21 @@
 import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useFormatDate } from '../../dates/useFormatDate';
 
 import { OptionsModal } from '../../kit/OptionsModal';
 import { useOptionsPopup } from '../../kit/useOptionsPopup';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
-import { FiscalYearFilterContext } from './fiscalYearFilter';
+import { FiscalYearFilterContext, choiceLabel } from './fiscalYearFilter';
 
 /** The pill in the summary's title that chooses the fiscal year. */
 export function FiscalYearSelector() {
-  const { label, entries } = useContext(FiscalYearFilterContext);
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
+  const { choice, entries } = useContext(FiscalYearFilterContext);
+  const label = choiceLabel(choice, formatDate);
   const { anchorRef, position, visible, open, close } = useOptionsPopup();
   const isMeasured = position.width > 0 || position.height > 0;
 
@@ -18,7 +24,7 @@ export function FiscalYearSelector() {
       <View ref={anchorRef} collapsable={false}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`Fiscal year filter: ${label}`}
+          accessibilityLabel={t('admin.leaveBalances.fiscalYearFilter', { label })}
           aria-expanded={visible}
           onPress={open}
           style={styles.pill}

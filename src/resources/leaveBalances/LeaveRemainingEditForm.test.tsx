@@ -2,12 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ServerApi } from '../../server/ServerApi';
 import { showForm } from '../../test/formHarness';
-import { i18n } from '../../i18n/i18n';
-import { leaveRemainingForm as describeForm } from './descriptions';
-
+import { leaveRemainingForm } from './descriptions';
 import type { LeaveBalance } from './leaveBalances';
-
-const leaveRemainingForm = (cols: Parameters<typeof describeForm>[1]) => describeForm(i18n.t, cols);
 
 const staff = [
   { id: 9, name: 'Bikash Shrestha' },

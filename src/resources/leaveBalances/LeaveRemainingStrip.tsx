@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useDigits } from '../../i18n/useDigits';
 
 import { InfoLine, type StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
@@ -6,9 +9,11 @@ import { namedColumns } from './descriptions';
 import type { LeaveBalance, LeaveColumn } from './leaveBalances';
 
 export function LeaveRemainingStrip({ record, extra }: StripProps<LeaveBalance, LeaveColumn[]>) {
+  const { t } = useTranslation();
+  const digits = useDigits();
   const items = namedColumns(extra ?? []).map(({ key, name }) => ({
-    label: `${name}: `,
-    value: record[key],
+    label: t('admin.leaveBalances.typeLine', { name }),
+    value: digits(record[key]),
   }));
   return (
     <View>

@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useDigits } from '../../i18n/useDigits';
 
 import { InfoLine, type StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
@@ -22,6 +25,8 @@ export function remainingLeaves(total: unknown, taken: unknown): string {
 }
 
 export function LeaveSummaryStrip({ record }: StripProps<LeaveSummary>) {
+  const { t } = useTranslation();
+  const digits = useDigits();
   return (
     <View>
       <Text style={styles.title} numberOfLines={2}>
@@ -29,9 +34,12 @@ export function LeaveSummaryStrip({ record }: StripProps<LeaveSummary>) {
       </Text>
       <InfoLine
         items={[
-          { label: 'Total Leave: ', value: record.total_leave },
-          { label: 'Leaves Taken: ', value: record.leave_taken },
-          { label: 'Remaining leaves: ', value: remainingLeaves(record.total_leave, record.leave_taken) },
+          { label: t('admin.leaveBalances.totalLeave'), value: digits(record.total_leave) },
+          { label: t('admin.leaveBalances.leavesTaken'), value: digits(record.leave_taken) },
+          {
+            label: t('admin.leaveBalances.remainingLeaves'),
+            value: digits(remainingLeaves(record.total_leave, record.leave_taken)),
+          },
         ]}
       />
     </View>

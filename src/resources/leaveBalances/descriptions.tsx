@@ -1,5 +1,3 @@
-import type { TFunction } from 'i18next';
-
 import type { AdminRoute } from '../../app/routes';
 import { textOf } from '../../utils/textOf';
 import {
@@ -33,34 +31,25 @@ export function namedColumns(cols: LeaveColumn[]): { key: ColumnKey; name: strin
     .map((col, index) => ({ key: columnKeys[index], name: textOf(col.leave_type) }));
 }
 
-export function leaveRemainingListScreen(t: TFunction): ListDescription<LeaveBalance, LeaveColumn[]> {
-  return {
-    route: 'LeaveRemaining',
-    title: t('admin.leaveBalances.remainingTitle'),
-    source: leaveRemainingPages,
-    Strip: LeaveRemainingStrip,
-    stripText: 'Leave Remaining Strip',
-    options: (list) => [
-      {
-        ...editOption(list, 'LeaveRemainingEdit', () => ({ cols: list.getExtra() ?? [] })),
-        name: t('common.edit'),
-      },
-    ],
-  };
-}
+export const leaveRemainingListScreen: ListDescription<LeaveBalance, LeaveColumn[]> = {
+  route: 'LeaveRemaining',
+  title: 'admin.leaveBalances.remainingTitle',
+  source: leaveRemainingPages,
+  Strip: LeaveRemainingStrip,
+  stripText: 'Leave Remaining Strip',
+  options: (list) => [editOption(list, 'LeaveRemainingEdit', () => ({ cols: list.getExtra() ?? [] }))],
+};
 
-export function leaveSummaryListScreen(t: TFunction): ListDescription<LeaveSummary> {
-  return {
-    route: 'LeaveSummary',
-    title: t('admin.leaveBalances.summaryTitle'),
-    source: leaveSummaryPages,
-    // Each list load also reads the selector's fiscal years again.
-    onLoad: (client) => void client.invalidateQueries({ queryKey: fiscalYearKeys.all }),
-    Strip: LeaveSummaryStrip,
-    stripText: 'Leave Summary Strip',
-    titleSlot: () => <FiscalYearSelector />,
-  };
-}
+export const leaveSummaryListScreen: ListDescription<LeaveSummary> = {
+  route: 'LeaveSummary',
+  title: 'admin.leaveBalances.summaryTitle',
+  source: leaveSummaryPages,
+  // Each list load also reads the selector's fiscal years again.
+  onLoad: (client) => void client.invalidateQueries({ queryKey: fiscalYearKeys.all }),
+  Strip: LeaveSummaryStrip,
+  stripText: 'Leave Summary Strip',
+  titleSlot: () => <FiscalYearSelector />,
+};
 
 export type LeaveRemainingKey = 'employee_id' | ColumnKey;
 
@@ -72,15 +61,13 @@ const NO_BALANCE = '0';
  * are not shown and keep the record's present values, so saving never zeroes them.
  */
 export function leaveRemainingForm(
-  t: TFunction,
   cols: LeaveColumn[],
 ): FormDescription<LeaveBalance, LeaveRemainingKey, AdminRoute, LeaveRemainingPayload> {
   const named = namedColumns(cols);
   const columnFields: FieldDescription<LeaveBalance, LeaveRemainingKey>[] = columnKeys.map((key, index) => ({
     kind: 'text',
     key,
-    label: t('admin.leaveBalances.typeField', { name: named[index]?.name ?? '' }),
-    placeholder: '',
+    label: (t) => t('admin.leaveBalances.typeField', { name: named[index]?.name ?? '' }),
     keyboardType: 'numeric',
     rule: Validation.noOfLeaves,
     isHidden: () => index >= named.length,
@@ -88,7 +75,7 @@ export function leaveRemainingForm(
 
   return {
     route: 'LeaveRemainingEdit',
-    title: t('admin.leaveBalances.editRemaining'),
+    title: 'admin.leaveBalances.editRemaining',
     mode: 'edit',
     needsData: true,
     // An inactive employee is not offered; the record's own employee keeps the name shown.
@@ -97,7 +84,7 @@ export function leaveRemainingForm(
       {
         kind: 'select',
         key: 'employee_id',
-        label: t('admin.leaveBalances.employee'),
+        label: 'admin.leaveBalances.employee',
         options: 'staff',
         valKey: 'name',
         rule: Validation.nonNull,
@@ -117,7 +104,7 @@ export function leaveRemainingForm(
     },
     write: updateLeaveRemaining,
     answer: 'body',
-    failure: { text: t('admin.leaveBalances.updateFailed'), server: { 500: 'message' } },
+    failure: { text: 'admin.leaveBalances.updateFailed', server: { 500: 'message' } },
     returnRoute: 'LeaveRemaining',
     withReload: true,
   };

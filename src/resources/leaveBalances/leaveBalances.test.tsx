@@ -1,15 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { phraseText } from '../../i18n/i18n';
 import { initialUserState } from '../../state/userSlice';
-import { i18n } from '../../i18n/i18n';
-import { leaveRemainingForm as describeForm } from './descriptions';
-
-import { filterEntries, noFilter, type FiscalYearChoice } from './fiscalYearFilter';
+import { leaveRemainingForm } from './descriptions';
+import { choiceLabel, filterEntries, noFilter, type FiscalYearChoice } from './fiscalYearFilter';
 import type { LeaveBalance } from './leaveBalances';
 import { LeaveRemainingStrip } from './LeaveRemainingStrip';
 import { LeaveSummaryStrip, remainingLeaves } from './LeaveSummaryStrip';
-
-const leaveRemainingForm = (cols: Parameters<typeof describeForm>[1]) => describeForm(i18n.t, cols);
 
 const types = (...names: string[]) => names.map((leave_type, i) => ({ id: i + 1, leave_type }));
 const six = types('Annual', 'Sick', 'Casual', 'Maternity', 'Paternity', 'Unpaid');
@@ -76,7 +73,7 @@ describe('balance edit form', () => {
   const visibleKeys = (cols: ReturnType<typeof types>) =>
     leaveRemainingForm(cols)
       .fields.filter((field) => !field.isHidden?.(context))
-      .map((field) => [field.key, field.label]);
+      .map((field) => [field.key, field.label && phraseText(field.label)]);
 
   it('has five balance fields with six leave types, labelled by the first five', () => {
     expect(visibleKeys(six)).toEqual([
@@ -144,17 +141,21 @@ describe('fiscal-year selector entries', () => {
       ],
       (choice) => chosen.push(choice),
     );
-    expect(entries.map((entry) => entry.name)).toEqual([
+    // The server keeps its own scale; people read the real days.
+    expect(entries.map((entry) => phraseText(entry.name))).toEqual([
       'Fiscal Year',
-      '2082-04-04 - 2083-04-03',
-      '2083-04-04 - 2084-04-02',
+      '2025-07-16 - 2026-07-15',
+      '2026-07-16 - 2027-07-15',
     ]);
     entries[2].action(undefined, { token: null });
     entries[0].action(undefined, { token: null });
-    expect(chosen).toEqual([{ label: '2083 - 2084', id: '2' }, noFilter]);
+    expect(chosen.map((choice) => [choice.id, choiceLabel(choice)])).toEqual([
+      ['2', '2026 - 2027'],
+      [noFilter.id, 'Fiscal Year'],
+    ]);
   });
 
   it('keep only "Fiscal Year" while no year is known', () => {
-    expect(filterEntries([], () => {}).map((entry) => entry.name)).toEqual(['Fiscal Year']);
+    expect(filterEntries([], () => {}).map((entry) => phraseText(entry.name))).toEqual(['Fiscal Year']);
   });
 });

@@ -1,10 +1,15 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useDigits } from '../../i18n/useDigits';
 
 import { InfoLine, type StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
 import type { LeaveType } from './leaveTypes';
 
 export function LeaveTypeStrip({ record }: StripProps<LeaveType>) {
+  const { t } = useTranslation();
+  const digits = useDigits();
   return (
     <View>
       <Text style={styles.title} numberOfLines={2}>
@@ -12,8 +17,8 @@ export function LeaveTypeStrip({ record }: StripProps<LeaveType>) {
       </Text>
       <InfoLine
         items={[
-          { label: 'Number of leaves: ', value: record.num_of_leave },
-          { label: 'Max Accumulated Leave: ', value: record.max_accumulated_leave },
+          { label: t('admin.leaveTypes.numberOfLeaves'), value: digits(record.num_of_leave) },
+          { label: t('admin.leaveTypes.maxAccumulated'), value: digits(record.max_accumulated_leave) },
         ]}
       />
     </View>

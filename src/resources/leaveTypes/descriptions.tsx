@@ -20,7 +20,7 @@ import {
 
 export const leaveTypeListScreen: ListDescription<LeaveType> = {
   route: 'LeaveTypes',
-  title: 'Leave Types',
+  title: 'admin.leaveTypes.title',
   source: leaveTypeList,
   Strip: LeaveTypeStrip,
   stripText: 'Leave Type Strip',
@@ -29,10 +29,10 @@ export const leaveTypeListScreen: ListDescription<LeaveType> = {
     // A type still in use is refused with a 500 whose message says why.
     deleteOption(list, deleteLeaveType, {
       nameOf: (type) => type.leave_type,
-      onFailure: failureDialog({ text: 'Could not delete leave type.', server: { 500: 'message' } }),
+      onFailure: failureDialog({ text: 'admin.leaveTypes.deleteFailed', server: { 500: 'message' } }),
     }),
   ],
-  footerButton: { text: 'Add Leave Type', route: 'LeaveTypeAdd' },
+  footerButton: { text: 'admin.leaveTypes.add', route: 'LeaveTypeAdd' },
 };
 
 export type LeaveTypeKey = 'leave_type' | 'num_of_leave' | 'max_accumulated_leave';
@@ -44,21 +44,21 @@ const fields: FieldDescription<LeaveType, LeaveTypeKey>[] = [
   {
     kind: 'text',
     key: 'leave_type',
-    label: 'Leave Type *',
+    label: 'admin.leaveTypes.leaveTypeField',
     rule: Validation.leaveType,
     autoCapitalize: 'sentences',
   },
   {
     kind: 'text',
     key: 'num_of_leave',
-    label: 'Number of Leaves *',
+    label: 'admin.leaveTypes.numberOfLeavesField',
     rule: Validation.noOfLeaves,
     keyboardType: 'numeric',
   },
   {
     kind: 'text',
     key: 'max_accumulated_leave',
-    label: 'Maximum Accumulated Leaves *',
+    label: 'admin.leaveTypes.maxAccumulatedField',
     rule: Validation.noOfLeaves,
     keyboardType: 'numeric',
   },
@@ -74,18 +74,18 @@ const shared = {
 export const leaveTypeAdd: LeaveTypeForm = {
   ...shared,
   route: 'LeaveTypeAdd',
-  title: 'Add Leave Type',
+  title: 'admin.leaveTypes.add',
   mode: 'add',
   write: addLeaveType,
-  failure: { text: 'Could not add leave type.' },
+  failure: { text: 'admin.leaveTypes.addFailed' },
 };
 
 export const leaveTypeEdit: LeaveTypeForm = {
   ...shared,
   route: 'LeaveTypeEdit',
-  title: 'Edit Leave Type',
+  title: 'admin.leaveTypes.edit',
   mode: 'edit',
   needsData: true,
   write: updateLeaveType,
-  failure: { text: 'Could not update leave type.' },
+  failure: { text: 'admin.leaveTypes.updateFailed' },
 };

@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useFormatDate } from '../../dates/useFormatDate';
 
 import type { StripProps } from '../../kit/families';
 import { Colours } from '../../res/Colours';
@@ -6,10 +9,12 @@ import type { Notice } from './notices';
 
 /** A notice row: its title, when it was published and the whole description. */
 export function NoticeStrip({ record }: StripProps<Notice>) {
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
   return (
     <View>
       <Text style={styles.title}>{record.title}</Text>
-      <Text style={styles.date}>{`Published on: ${record.date ?? ''}`}</Text>
+      <Text style={styles.date}>{t('admin.notices.publishedOn', { date: formatDate(record.date) })}</Text>
       <Text style={styles.description}>{record.description}</Text>
     </View>
   );

@@ -1,4 +1,5 @@
 import type { AdminRoute } from '../../app/routes';
+import { i18n } from '../../i18n/i18n';
 import { textOf } from '../../utils/textOf';
 import {
   deleteOption,
@@ -25,7 +26,7 @@ import { NoticeStrip } from './NoticeStrip';
 // The forms come back with a reset, which builds the list anew.
 export const noticeListScreen: ListDescription<Notice> = {
   route: 'Notice',
-  title: 'Notice',
+  title: 'admin.notices.title',
   source: noticePages,
   Strip: NoticeStrip,
   stripText: 'Leave Summary Strip',
@@ -35,13 +36,13 @@ export const noticeListScreen: ListDescription<Notice> = {
     editOption(list, 'NoticeEdit'),
     deleteOption(list, deleteNotice, { nameOf: (notice) => notice.title }),
   ],
-  footerButton: { text: 'Add Notice', route: 'NoticeAdd' },
+  footerButton: { text: 'admin.notices.add', route: 'NoticeAdd' },
 };
 
 // Read-only: the notices the server lists for the employee's token, with no filter of our own.
 export const employeeNoticeListScreen: ListDescription<Notice> = {
   route: 'Notice',
-  title: 'Notice',
+  title: 'admin.notices.title',
   source: noticePages,
   Strip: NoticeStrip,
   stripText: 'Leave Summary Strip',
@@ -49,8 +50,13 @@ export const employeeNoticeListScreen: ListDescription<Notice> = {
 
 export type NoticeKey = 'title' | 'department' | 'date' | 'description';
 
-/** Stands for every department the form loaded. */
-export const allDepartments: OptionRecord = { id: -1, name: 'All' };
+/** Stands for every department the form loaded; named in the language shown when it is drawn. */
+export const allDepartments: OptionRecord = {
+  id: -1,
+  get name() {
+    return i18n.t('admin.notices.allDepartments');
+  },
+};
 
 /** A stored notice date as the calendar day it names in UTC; a text that is no date is shown to be corrected. */
 export function noticeDay(stored: string | null | undefined): string {
@@ -62,11 +68,17 @@ export function noticeDay(stored: string | null | undefined): string {
 
 export function noticeFields(mode: 'add' | 'edit'): FieldDescription<Notice, NoticeKey>[] {
   return [
-    { kind: 'text', key: 'title', label: 'Title *', rule: Validation.nonNull, autoCapitalize: 'sentences' },
+    {
+      kind: 'text',
+      key: 'title',
+      label: 'admin.notices.titleField',
+      rule: Validation.nonNull,
+      autoCapitalize: 'sentences',
+    },
     {
       kind: 'select',
       key: 'department',
-      label: 'Department *',
+      label: 'admin.notices.departmentField',
       options: 'departments',
       valKey: 'name',
       rule: Validation.nonNull,
@@ -76,11 +88,17 @@ export function noticeFields(mode: 'add' | 'edit'): FieldDescription<Notice, Not
     {
       kind: 'date',
       key: 'date',
-      label: 'Date *',
+      label: 'admin.notices.dateField',
       rule: Validation.nonNull,
       start: ({ data }) => (mode === 'add' ? todayUTC() : noticeDay(data?.date)),
     },
-    { kind: 'text', key: 'description', label: 'Description *', rule: Validation.nonNull, isMultiline: true },
+    {
+      kind: 'text',
+      key: 'description',
+      label: 'admin.notices.descriptionField',
+      rule: Validation.nonNull,
+      isMultiline: true,
+    },
   ];
 }
 
@@ -119,25 +137,25 @@ const shared = {
 export const noticeAdd: NoticeForm = {
   ...shared,
   route: 'NoticeAdd',
-  title: 'Add Notice',
+  title: 'admin.notices.add',
   mode: 'add',
   optionLists: {
     departments: { ...departments, select: (list) => [allDepartments, ...list.records] },
   },
   fields: noticeFields('add'),
   write: addNotice,
-  failure: { text: 'Could not add notice.' },
+  failure: { text: 'admin.notices.addFailed' },
 };
 
 export const noticeEdit: NoticeForm = {
   ...shared,
   route: 'NoticeEdit',
-  title: 'Edit Notice',
+  title: 'admin.notices.edit',
   mode: 'edit',
   needsData: true,
   // No "All" here: an edit keeps one department.
   optionLists: { departments },
   fields: noticeFields('edit'),
   write: updateNotice,
-  failure: { text: 'Could not edit notice.' },
+  failure: { text: 'admin.notices.editFailed' },
 };

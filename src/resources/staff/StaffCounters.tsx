@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useDigits } from '../../i18n/useDigits';
 
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
@@ -8,6 +11,7 @@ import type { StaffCounts } from './staffFilter';
 type CounterProps = { dotColour: string; label: string; count: number; glyph?: ReactNode };
 
 function Counter({ dotColour, label, count, glyph }: CounterProps) {
+  const digits = useDigits();
   return (
     <View style={styles.item}>
       <View style={[styles.ring, { borderColor: dotColour }]}>
@@ -15,7 +19,7 @@ function Counter({ dotColour, label, count, glyph }: CounterProps) {
       </View>
       <Text style={styles.label}>
         {`${label} `}
-        <Text style={styles.count}>{count}</Text>
+        <Text style={styles.count}>{digits(count)}</Text>
       </Text>
     </View>
   );
@@ -23,16 +27,17 @@ function Counter({ dotColour, label, count, glyph }: CounterProps) {
 
 /** Total, active and inactive employees, side by side and wrapping when narrow. */
 export function StaffCounters({ counts }: { counts: StaffCounts }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row} testID="staff-counters">
       <Counter
         dotColour={Colours.saffron}
-        label="Total Employees:"
+        label={t('admin.staff.totalEmployees')}
         count={counts.total}
         glyph={<Icons.FontAwesome5 name="user-alt" size={7} color={Colours.white} />}
       />
-      <Counter dotColour={Colours.apple} label="Active:" count={counts.active} />
-      <Counter dotColour={Colours.brickRed} label="InActive:" count={counts.inactive} />
+      <Counter dotColour={Colours.apple} label={t('admin.staff.active')} count={counts.active} />
+      <Counter dotColour={Colours.brickRed} label={t('admin.staff.inactive')} count={counts.inactive} />
     </View>
   );
 }

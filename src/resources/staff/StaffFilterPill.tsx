@@ -1,26 +1,32 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { OptionsModal } from '../../kit/OptionsModal';
 import { useOptionsPopup } from '../../kit/useOptionsPopup';
 import { Colours } from '../../res/Colours';
 import { Icons } from '../../res/Icons';
-import { staffFilters } from './staffFilter';
+import { staffFilterNames, staffFilters, type StaffFilter } from './staffFilter';
 
-export type StaffFilterPillProps = { filter: string; onChange: (filter: string) => void };
+export type StaffFilterPillProps = { filter: StaffFilter; onChange: (filter: StaffFilter) => void };
 
 /** The filter in the staff section's title: the chosen filter's name and a chevron. */
 export function StaffFilterPill({ filter, onChange }: StaffFilterPillProps) {
+  const { t } = useTranslation();
   const { anchorRef, position, visible, open, close } = useOptionsPopup();
-  const options = staffFilters.map((name) => ({ name, action: () => onChange(name) }));
+  const options = staffFilters.map((name) => ({
+    name: staffFilterNames[name],
+    action: () => onChange(name),
+  }));
+  const shown = t(staffFilterNames[filter]);
   return (
     <View ref={anchorRef} collapsable={false}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`Filter: ${filter}`}
+        accessibilityLabel={t('admin.staff.filterBy', { filter: shown })}
         onPress={open}
         style={styles.pill}
       >
-        <Text style={styles.text}>{filter}</Text>
+        <Text style={styles.text}>{shown}</Text>
         <Icons.FontAwesome
           name={visible ? 'chevron-up' : 'chevron-down'}
           size={12}

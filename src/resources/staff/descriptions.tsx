@@ -1,6 +1,5 @@
-import type { TFunction } from 'i18next';
-
 import { navigate } from '../../app/navigation';
+import { i18n, type TextKey } from '../../i18n/i18n';
 import type { AdminRoute } from '../../app/routes';
 import {
   deleteOption,
@@ -31,9 +30,9 @@ import { StaffCounters } from './StaffCounters';
 import { countStaff, isActive, type StaffCounts } from './staffFilter';
 import { StaffStrip } from './StaffStrip';
 
-function nameOf(member: StaffMember, t: TFunction): string {
+function nameOf(member: StaffMember): string {
   const name = (member.name ?? '').trim();
-  return name === '' ? t('admin.staff.thisEmployee') : name;
+  return name === '' ? i18n.t('admin.staff.thisEmployee') : name;
 }
 
 /** The person's pronoun where the record tells the gender; otherwise the sentence repeats the name. */
@@ -44,13 +43,14 @@ const pronounContext = (member: StaffMember) =>
  * "Un/Publish": asks first, in the words of what it will do to this row (deactivate or activate,
  * and that the person can or can no longer sign in), then says what was done.
  */
-function statusOption(list: ListActions<StaffCounts | undefined>, t: TFunction): RowOption<StaffMember> {
+function statusOption(list: ListActions<StaffCounts | undefined>): RowOption<StaffMember> {
   return {
-    name: t('admin.staff.unOrPublish'),
+    name: 'admin.staff.unOrPublish',
     action: (member) => {
-      const name = nameOf(member, t);
+      const { t } = i18n;
+      const name = nameOf(member);
       const isDeactivating = isActive(member);
-      const showFailure = serverMessageDialog<StaffCounts | undefined>(
+      const showFailure = serverMessageDialog<StaffCounts | undefined>((t) =>
         t('admin.staff.statusFailed', { name }),
       );
       list.confirm({
@@ -85,13 +85,13 @@ export type StaffListSettings = {
  * The list as every server has it (or a page at a time where offered), and the edit form where
  * the server offers it; the screen adds its filter and, where offered, "Add Staff".
  */
-export function staffListScreen(
-  t: TFunction,
-  { canEdit, isPaged }: StaffListSettings,
-): ListDescription<StaffMember, StaffCounts | undefined> {
+export function staffListScreen({
+  canEdit,
+  isPaged,
+}: StaffListSettings): ListDescription<StaffMember, StaffCounts | undefined> {
   return {
     route: 'StaffsAll',
-    title: t('admin.staff.allStaffs'),
+    title: 'admin.staff.allStaffs',
     source: isPaged ? staffPages : staffList,
     isSearchable: true,
     shouldAlwaysShowSection: true,
@@ -100,11 +100,9 @@ export function staffListScreen(
     stripText: 'Staff Strip',
     onPressRow: canEdit ? (member) => navigate('StaffEdit', { data: member }) : undefined,
     options: (list) => [
-      ...(canEdit
-        ? [{ ...editOption<StaffMember, StaffCounts | undefined>(list, 'StaffEdit'), name: t('common.edit') }]
-        : []),
+      ...(canEdit ? [editOption<StaffMember, StaffCounts | undefined>(list, 'StaffEdit')] : []),
       deleteOption(list, deleteStaff, { nameOf: (member) => member.name }),
-      statusOption(list, t),
+      statusOption(list),
     ],
   };
 }
@@ -114,14 +112,14 @@ type StaffEditKey =
 export type StaffKey = StaffEditKey | 'password' | 'password_confirmation';
 
 /** The fields both staff forms have; each message names its own field. */
-function staffFields(t: TFunction): FieldDescription<StaffMember, StaffKey>[] {
+function staffFields(): FieldDescription<StaffMember, StaffKey>[] {
   const named = (key: 'fullName' | 'position' | 'department' | 'dateOfBirth' | 'address') =>
-    requiredField(() => t(`admin.staff.fields.${key}`));
+    requiredField(`admin.staff.fields.${key}`);
   return [
     {
       kind: 'text',
       key: 'name',
-      label: t('admin.staff.fullName'),
+      label: 'admin.staff.fullName',
       rule: named('fullName'),
       autoComplete: 'name',
       autoCapitalize: 'words',
@@ -129,7 +127,7 @@ function staffFields(t: TFunction): FieldDescription<StaffMember, StaffKey>[] {
     {
       kind: 'text',
       key: 'email',
-      label: t('admin.staff.email'),
+      label: 'admin.staff.email',
       rule: Validation.email,
       keyboardType: 'email-address',
       autoComplete: 'email',
@@ -138,14 +136,14 @@ function staffFields(t: TFunction): FieldDescription<StaffMember, StaffKey>[] {
     {
       kind: 'text',
       key: 'designation',
-      label: t('admin.staff.position'),
+      label: 'admin.staff.position',
       rule: named('position'),
       autoCapitalize: 'words',
     },
     {
       kind: 'select',
       key: 'department_id',
-      label: t('admin.staff.department'),
+      label: 'admin.staff.department',
       options: 'departments',
       valKey: 'name',
       rule: named('department'),
@@ -155,7 +153,7 @@ function staffFields(t: TFunction): FieldDescription<StaffMember, StaffKey>[] {
     {
       kind: 'date',
       key: 'date_of_birth',
-      label: t('admin.staff.dateOfBirth'),
+      label: 'admin.staff.dateOfBirth',
       rule: named('dateOfBirth'),
       // Birthdays lie in the past; the picker reaches back as far as needed.
       minDate: () => null,
@@ -164,7 +162,7 @@ function staffFields(t: TFunction): FieldDescription<StaffMember, StaffKey>[] {
     {
       kind: 'text',
       key: 'permanent_address',
-      label: t('admin.staff.address'),
+      label: 'admin.staff.address',
       rule: named('address'),
       autoCapitalize: 'words',
     },
@@ -186,25 +184,25 @@ const recordPayload = ({
   permanent_address: values.permanent_address,
 });
 
-const staffFailure = (text: string) => ({
+const staffFailure = (text: TextKey) => ({
   text,
   server: { 404: 'message', 409: { firstOf: 'email' }, 422: 'firstField', 500: 'message' } as const,
 });
 
 /** A new staff member who can sign in to the portal with the initial password. */
-export function staffAdd(t: TFunction): FormDescription<StaffMember, StaffKey, AdminRoute, StaffPayload> {
+export function staffAdd(): FormDescription<StaffMember, StaffKey, AdminRoute, StaffPayload> {
   return {
     route: 'StaffAdd',
-    title: t('admin.staff.addStaff'),
+    title: 'admin.staff.addStaff',
     mode: 'add',
     optionLists: { departments },
     fields: [
-      ...staffFields(t),
+      ...staffFields(),
       {
         kind: 'text',
         key: 'password',
-        label: t('admin.staff.initialPassword'),
-        rule: passwordField(() => t('admin.staff.fields.initialPassword')),
+        label: 'admin.staff.initialPassword',
+        rule: passwordField('admin.staff.fields.initialPassword'),
         isSecure: true,
         maxLength: 32,
         autoComplete: 'password-new',
@@ -214,8 +212,8 @@ export function staffAdd(t: TFunction): FormDescription<StaffMember, StaffKey, A
       {
         kind: 'text',
         key: 'password_confirmation',
-        label: t('admin.staff.confirmPassword'),
-        rule: confirmationField(() => t('admin.staff.fields.confirmPassword')),
+        label: 'admin.staff.confirmPassword',
+        rule: confirmationField('admin.staff.fields.confirmPassword'),
         ruleOptions: (values) => ({ password: values.password }),
         isSecure: true,
         maxLength: 32,
@@ -230,26 +228,24 @@ export function staffAdd(t: TFunction): FormDescription<StaffMember, StaffKey, A
       password_confirmation: context.values.password_confirmation,
     }),
     write: addStaff,
-    failure: staffFailure(t('admin.staff.addFailed')),
+    failure: staffFailure('admin.staff.addFailed'),
     returnRoute: 'StaffsAll',
     withReload: true,
   };
 }
 
 /** A staff member's own record: name, e-mail, position, department, birth date and address. */
-export function staffEdit(
-  t: TFunction,
-): FormDescription<StaffMember, StaffKey, AdminRoute, StaffEditPayload> {
+export function staffEdit(): FormDescription<StaffMember, StaffKey, AdminRoute, StaffEditPayload> {
   return {
     route: 'StaffEdit',
-    title: t('admin.staff.editStaff'),
+    title: 'admin.staff.editStaff',
     mode: 'edit',
     needsData: true,
     optionLists: { departments },
-    fields: staffFields(t),
+    fields: staffFields(),
     payload: recordPayload,
     write: updateStaff,
-    failure: staffFailure(t('admin.staff.updateFailed')),
+    failure: staffFailure('admin.staff.updateFailed'),
     returnRoute: 'StaffsAll',
     withReload: true,
   };

@@ -1,7 +1,15 @@
+import type { TextKey } from '../../i18n/i18n';
 import type { StaffMember as StaffRow } from './staff';
 
 export const staffFilters = ['All', 'Active', 'InActive'] as const;
 export type StaffFilter = (typeof staffFilters)[number];
+
+/** Each filter's name on screen. */
+export const staffFilterNames = {
+  All: 'admin.staff.filters.all',
+  Active: 'admin.staff.filters.active',
+  InActive: 'admin.staff.filters.inactive',
+} as const satisfies Record<StaffFilter, TextKey>;
 
 /** The server's status taken as true or false; a text "0" or "false" is an inactive employee. */
 export function isActive(row: StaffRow): boolean {

@@ -8,6 +8,7 @@ import {
   type ListDescription,
   type PayloadContext,
 } from '../../kit/families';
+import { i18n } from '../../i18n/i18n';
 import { Validation } from '../../utils/Validation';
 import { UserStrip } from './UserStrip';
 import {
@@ -20,26 +21,25 @@ import {
   type UserPayload,
 } from './users';
 
-export const OWN_ACCOUNT_TEXT = 'You can not delete your own account.';
-
 export const userListScreen: ListDescription<User> = {
   route: 'UsersAll',
-  title: 'All Users',
+  title: 'admin.users.allUsers',
   source: userList,
   isSearchable: true,
   Strip: UserStrip,
   stripText: 'User Strip',
   options: (list) => [
-    { name: 'View', action: (record) => console.log(record) },
+    { name: 'admin.users.view', action: (record) => console.log(record) },
     editOption(list, 'UserEdit'),
     deleteOption(list, deleteUser, {
       nameOf: (user) => user.name,
       // The signed-in administrator's own account: the server would lock them out.
-      refuse: (user, session) => (String(user.id) === String(session.id) ? OWN_ACCOUNT_TEXT : null),
+      refuse: (user, session) =>
+        String(user.id) === String(session.id) ? i18n.t('admin.users.cannotDeleteSelf') : null,
     }),
-    actionOption(list, 'Unpublish', unpublishUser),
+    actionOption(list, 'admin.users.unpublish', unpublishUser),
   ],
-  footerButton: { text: 'Add User', route: 'UserAdd' },
+  footerButton: { text: 'admin.users.addUser', route: 'UserAdd' },
 };
 
 export type UserKey = 'name' | 'email' | 'password' | 'password_confirmation';
@@ -55,7 +55,7 @@ export function userFields(mode: 'add' | 'edit'): FieldDescription<User, UserKey
     {
       kind: 'text',
       key: 'name',
-      label: `Full Name${mark}`,
+      label: (t) => t('admin.users.fullName', { mark }),
       rule: Validation.username,
       autoComplete: 'name',
       autoCapitalize: 'words',
@@ -63,7 +63,7 @@ export function userFields(mode: 'add' | 'edit'): FieldDescription<User, UserKey
     {
       kind: 'text',
       key: 'email',
-      label: `Email${mark}`,
+      label: (t) => t('admin.users.email', { mark }),
       rule: Validation.email,
       keyboardType: 'email-address',
       autoComplete: 'email',
@@ -72,7 +72,7 @@ export function userFields(mode: 'add' | 'edit'): FieldDescription<User, UserKey
     {
       kind: 'text',
       key: 'password',
-      label: `Password${mark}`,
+      label: (t) => t('admin.users.password', { mark }),
       rule: Validation.password,
       ruleOptions: () => ({ required: isAdd }),
       isSecure: true,
@@ -84,7 +84,7 @@ export function userFields(mode: 'add' | 'edit'): FieldDescription<User, UserKey
     {
       kind: 'text',
       key: 'password_confirmation',
-      label: `Confirm Password${mark}`,
+      label: (t) => t('admin.users.confirmPassword', { mark }),
       rule: Validation.confirmPassword,
       ruleOptions: (values) => ({ required: isAdd || values.password !== '', password: values.password }),
       isSecure: true,
@@ -112,14 +112,14 @@ const check: UserKey[] = ['name', 'email', 'password', 'password_confirmation'];
 
 export const userAdd: UserForm = {
   route: 'UserAdd',
-  title: 'Add User',
+  title: 'admin.users.addUser',
   mode: 'add',
   fields: userFields('add'),
   check,
   payload: userPayload,
   write: addUser,
   failure: {
-    text: 'Could not add user.',
+    text: 'admin.users.addFailed',
     withStatus: false,
     server: { 401: { firstOf: 'password' }, 409: { firstOf: 'email' } },
     isStatusShownWithoutWords: true,
@@ -130,7 +130,7 @@ export const userAdd: UserForm = {
 
 export const userEdit: UserForm = {
   route: 'UserEdit',
-  title: 'Edit User',
+  title: 'admin.users.editUser',
   mode: 'edit',
   needsData: true,
   fields: userFields('edit'),
@@ -138,7 +138,7 @@ export const userEdit: UserForm = {
   // An untouched password goes out as two empty texts, which keeps the stored one.
   payload: userPayload,
   write: updateUser,
-  failure: { text: 'Could not update user.', server: { 401: 'message', 409: { firstOf: 'email' } } },
+  failure: { text: 'admin.users.updateFailed', server: { 401: 'message', 409: { firstOf: 'email' } } },
   returnRoute: 'UsersAll',
   withReload: true,
 };

@@ -6,6 +6,7 @@ import { GestureRoot } from '../common/GestureRoot';
 import { useAreaDrawerOptions } from '../common/useAreaDrawerOptions';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { QueryProvider } from '../../query/QueryProvider';
+import { HolidayMarks } from '../../resources/holidays/HolidayMarks';
 import { AdminStack } from './adminScreens';
 
 const Drawer = createDrawerNavigator<AdminDrawerParams>();
@@ -16,15 +17,17 @@ export function AdminDrawer() {
   const drawerOptions = useAreaDrawerOptions();
   return (
     <QueryProvider>
-      <GestureRoot style={styles.root}>
-        <Drawer.Navigator
-          initialRouteName="Stack"
-          drawerContent={(props) => <AdminDrawerContent {...props} />}
-          screenOptions={drawerOptions}
-        >
-          <Drawer.Screen name="Stack" component={AdminStack} />
-        </Drawer.Navigator>
-      </GestureRoot>
+      <HolidayMarks>
+        <GestureRoot style={styles.root}>
+          <Drawer.Navigator
+            initialRouteName="Stack"
+            drawerContent={(props) => <AdminDrawerContent {...props} />}
+            screenOptions={drawerOptions}
+          >
+            <Drawer.Screen name="Stack" component={AdminStack} />
+          </Drawer.Navigator>
+        </GestureRoot>
+      </HolidayMarks>
     </QueryProvider>
   );
 }

@@ -10,73 +10,77 @@ import { signOut } from '../common/signOut';
 
 type StaticPage = { title?: string; slug?: string };
 
-function menu(staticPages: StaticPage[], hasWhosOut: boolean): MenuGroup[] {
+function menu(staticPages: StaticPage[], hasWhosOut: boolean, hasHolidays: boolean): MenuGroup[] {
   return [
     {
-      title: 'User',
+      title: 'drawer.groups.user',
       icon: SVGS.User,
       expanded: true,
-      subItems: [routeItem('All Users', 'UsersAll'), routeItem('Add User', 'UserAdd')],
+      subItems: [
+        routeItem('drawer.items.allUsers', 'UsersAll'),
+        routeItem('drawer.items.addUser', 'UserAdd'),
+      ],
     },
     {
-      title: 'Staffs',
+      title: 'drawer.groups.staffs',
       icon: SVGS.Staffs,
       expanded: false,
       subItems: [
-        routeItem('All Staffs', 'StaffsAll'),
-        routeItem('Departments', 'Department'),
-        routeItem('Add Department', 'DepartmentAdd'),
+        routeItem('drawer.items.allStaffs', 'StaffsAll'),
+        routeItem('drawer.items.departments', 'Department'),
+        routeItem('drawer.items.addDepartment', 'DepartmentAdd'),
       ],
     },
     {
-      title: 'Leave',
+      title: 'drawer.groups.leave',
       icon: SVGS.Leave,
       expanded: false,
       subItems: [
-        routeItem('All Leave Applications', 'LeaveAll'),
-        ...(hasWhosOut ? [routeItem("Who's Out", 'WhosOut')] : []),
-        routeItem('Leave Types', 'LeaveTypes'),
-        routeItem('Add Leave Types', 'LeaveTypeAdd'),
-        routeItem('Fiscal Year', 'FiscalAll'),
-        routeItem('Leaves Remaining', 'LeaveRemaining'),
-        routeItem('Leave Summary', 'LeaveSummary'),
+        routeItem('drawer.items.allLeaveApplications', 'LeaveAll'),
+        ...(hasWhosOut ? [routeItem('drawer.items.whosOut', 'WhosOut')] : []),
+        ...(hasHolidays ? [routeItem('drawer.items.holidays', 'Holidays')] : []),
+        routeItem('drawer.items.leaveTypes', 'LeaveTypes'),
+        routeItem('drawer.items.addLeaveTypes', 'LeaveTypeAdd'),
+        routeItem('drawer.items.fiscalYear', 'FiscalAll'),
+        routeItem('drawer.items.leavesRemaining', 'LeaveRemaining'),
+        routeItem('drawer.items.leaveSummary', 'LeaveSummary'),
       ],
     },
     {
-      title: 'Asset',
+      title: 'drawer.groups.asset',
       icon: SVGS.Asset,
       expanded: false,
       subItems: [
-        routeItem('All Asset Types', 'AssetTypesAll'),
-        routeItem('Add Asset Types', 'AssetTypeAdd'),
-        routeItem('All Asset Details', 'AssetDetailsAll'),
-        routeItem('Add Asset Details', 'AssetDetailAdd'),
-        routeItem('All Asset Records', 'AssetRecordsAll'),
-        routeItem('Add Asset Record', 'AssetRecordAdd'),
+        routeItem('drawer.items.allAssetTypes', 'AssetTypesAll'),
+        routeItem('drawer.items.addAssetTypes', 'AssetTypeAdd'),
+        routeItem('drawer.items.allAssetDetails', 'AssetDetailsAll'),
+        routeItem('drawer.items.addAssetDetails', 'AssetDetailAdd'),
+        routeItem('drawer.items.allAssetRecords', 'AssetRecordsAll'),
+        routeItem('drawer.items.addAssetRecord', 'AssetRecordAdd'),
       ],
     },
     {
-      title: 'Settings',
+      title: 'drawer.groups.settings',
       icon: SVGS.Settings,
       expanded: true,
       subItems: [
-        routeItem('Change Password', 'UserPassword'),
-        routeItem('Settings', 'Settings'),
-        { title: 'Sign Out', onPress: signOut },
+        routeItem('drawer.items.changePassword', 'UserPassword'),
+        routeItem('drawer.items.settings', 'Settings'),
+        { title: 'drawer.items.signOut', onPress: signOut },
       ],
     },
     {
-      title: 'More',
+      title: 'drawer.groups.more',
       icon: SVGS.More,
       expanded: false,
       subItems: [
-        routeItem('Documents', 'Documents'),
-        routeItem('Notice', 'Notice'),
+        routeItem('drawer.items.documents', 'Documents'),
+        routeItem('drawer.items.notice', 'Notice'),
         // The content service's pages close the group, each opening its own record.
         ...staticPages
           .filter((page) => typeof page?.title === 'string')
           .map((page) => ({
-            title: page.title as string,
+            title: () => page.title as string,
             onPress: () => navigate('StaticPage', { data: page }),
           })),
       ],
@@ -87,9 +91,10 @@ function menu(staticPages: StaticPage[], hasWhosOut: boolean): MenuGroup[] {
 export function AdminDrawerContent(props: DrawerContentComponentProps) {
   const staticPages = useAppSelector((state) => state.miscellaneous.staticPages);
   const hasWhosOut = useExtension('whosOut');
+  const hasHolidays = useExtension('holidays');
   const groups = useMemo(
-    () => menu(Array.isArray(staticPages) ? staticPages : [], hasWhosOut),
-    [staticPages, hasWhosOut],
+    () => menu(Array.isArray(staticPages) ? staticPages : [], hasWhosOut, hasHolidays),
+    [staticPages, hasWhosOut, hasHolidays],
   );
   return <DrawerPanel {...props} groups={groups} />;
 }

@@ -22,6 +22,7 @@ import {
   fiscalYearEdit,
   fiscalYearListScreen,
 } from '../../resources/fiscalYears/descriptions';
+import { holidayAdd, holidayEdit, holidayListScreen } from '../../resources/holidays/descriptions';
 import { leaveRemainingForm, leaveRemainingListScreen } from '../../resources/leaveBalances/descriptions';
 import { leaveTypeAdd, leaveTypeEdit, leaveTypeListScreen } from '../../resources/leaveTypes/descriptions';
 import { noticeAdd, noticeEdit, noticeListScreen } from '../../resources/notices/descriptions';
@@ -48,18 +49,21 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   UserAdd: formScreen(userAdd),
   UserEdit: formScreen(userEdit),
   StaffsAll: StaffList,
-  StaffAdd: formScreen((_dispatch, _params, t) => staffAdd(t)),
-  StaffEdit: formScreen((_dispatch, _params, t) => staffEdit(t)),
+  StaffAdd: formScreen(staffAdd),
+  StaffEdit: formScreen(staffEdit),
   UserPassword: formScreen(adminPassword),
   LeaveAll: LeaveApplicationList,
   LeaveDetails,
   WhosOut,
+  Holidays: listScreen(holidayListScreen),
+  HolidayAdd: formScreen(holidayAdd),
+  HolidayEdit: formScreen(holidayEdit),
   LeaveTypes: listScreen(leaveTypeListScreen),
   LeaveTypeAdd: formScreen(leaveTypeAdd),
   LeaveTypeEdit: formScreen(leaveTypeEdit),
   LeaveRemaining: listScreen(leaveRemainingListScreen),
-  LeaveRemainingEdit: formScreen((_dispatch, params: AdminStackParams['LeaveRemainingEdit'], t) =>
-    leaveRemainingForm(t, params?.cols ?? []),
+  LeaveRemainingEdit: formScreen((_dispatch, params: AdminStackParams['LeaveRemainingEdit']) =>
+    leaveRemainingForm(params?.cols ?? []),
   ),
   LeaveSummary: LeaveSummaryList,
   AssetTypesAll: listScreen(assetTypeListScreen),
@@ -69,8 +73,8 @@ const adminScreens: AreaScreens<AdminStackParams> = {
   AssetDetailAdd: formScreen(assetDetailAdd),
   AssetDetailEdit: formScreen(assetDetailEdit),
   AssetRecordsAll: listScreen(assetRecordListScreen),
-  AssetRecordAdd: formScreen((_dispatch, _params, t) => assetRecordAdd(t)),
-  AssetRecordEdit: formScreen((_dispatch, _params, t) => assetRecordEdit(t)),
+  AssetRecordAdd: formScreen(assetRecordAdd),
+  AssetRecordEdit: formScreen(assetRecordEdit),
   FiscalAll: listScreen(fiscalYearListScreen),
   FiscalAdd: formScreen(fiscalYearAdd),
   FiscalEdit: formScreen(fiscalYearEdit),

@@ -5,10 +5,12 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CONST } from '../../app/CONST';
 import { navigate } from '../../app/navigation';
+import { phraseText, type Phrase, type TextKey } from '../../i18n/i18n';
 import { DrawerGroup } from '../../kit/DrawerGroup';
 import { isDrawerPermanent } from '../../kit/layout';
 import { Colours } from '../../res/Colours';
@@ -19,10 +21,11 @@ import { logger } from '../../utils/log';
 import { Miscellaneous } from '../../utils/Miscellaneous';
 import { afterDrawerClosed, focusNewScreen, followDrawerFocus, onEscape } from './drawerFocus';
 
-export type DrawerSubItem = { title: string; onPress: () => void };
+/** A menu item: its name in the catalogues, or as the server gives it (a static page's title). */
+export type DrawerSubItem = { title: Phrase; onPress: () => void };
 
 export type MenuGroup = {
-  title: string;
+  title: TextKey;
   icon: ComponentType<{ width?: number; height?: number }>;
   expanded: boolean;
   subItems: DrawerSubItem[];
@@ -30,7 +33,7 @@ export type MenuGroup = {
 
 export type DrawerPanelProps = DrawerContentComponentProps & { groups: MenuGroup[] };
 
-export const routeItem = (title: string, route: PlainRoute): DrawerSubItem => ({
+export const routeItem = (title: TextKey, route: PlainRoute): DrawerSubItem => ({
   title,
   onPress: () => navigate(route),
 });
@@ -42,7 +45,11 @@ function openMakerSite(): void {
 }
 
 // The panel of both drawers: who is signed in, Dashboard, the area's menu groups, the footer.
+// Where the maker's name, a link, goes in the sentence that credits it.
+const MAKER_MARK = '\u0000';
+
 export function DrawerPanel({ groups, ...drawerProps }: DrawerPanelProps) {
+  const { t } = useTranslation();
   const username = useAppSelector((state) => state.user.username);
   const email = useAppSelector((state) => state.user.email);
   const profileImage = useAppSelector((state) => state.user.profileImage);
@@ -75,22 +82,27 @@ export function DrawerPanel({ groups, ...drawerProps }: DrawerPanelProps) {
       afterDrawerClosed(() => navigation.closeDrawer(), go);
     };
   }, [slides, navigation]);
+  const madeBy = t('drawer.madeBy', { maker: MAKER_MARK }).split(MAKER_MARK);
   const shownGroups = useMemo(
     () =>
       groups.map((group) => ({
         ...group,
-        subItems: group.subItems.map((item) => ({ ...item, onPress: afterClosing(item.onPress) })),
+        title: t(group.title),
+        subItems: group.subItems.map((item) => ({
+          title: phraseText(item.title, t),
+          onPress: afterClosing(item.onPress),
+        })),
       })),
-    [groups, afterClosing],
+    [groups, afterClosing, t],
   );
 
   return (
-    <View ref={panelRef} style={styles.panel} role="navigation" aria-label="Main menu">
+    <View ref={panelRef} style={styles.panel} role="navigation" aria-label={t('drawer.mainMenu')}>
       <Pressable
         style={styles.card}
         onPress={() => logger.log('User')}
         accessibilityRole="button"
-        accessibilityLabel={`Signed in as ${username ?? ''}`}
+        accessibilityLabel={t('drawer.signedInAs', { name: username ?? '' })}
       >
         <Image source={hasPicture ? { uri: profileImage } : Images.user} style={styles.avatar} />
         <View style={styles.cardText}>
@@ -114,7 +126,7 @@ export function DrawerPanel({ groups, ...drawerProps }: DrawerPanelProps) {
           accessibilityRole="button"
         >
           <SVGS.Dashboard />
-          <Text style={styles.dashboardText}>Dashboard</Text>
+          <Text style={styles.dashboardText}>{t('drawer.dashboard')}</Text>
         </Pressable>
         {shownGroups.map((group) => (
           <DrawerGroup
@@ -127,14 +139,15 @@ export function DrawerPanel({ groups, ...drawerProps }: DrawerPanelProps) {
         ))}
         <View style={styles.footer}>
           <Text style={styles.footerText}>
-            © {new Date().getFullYear()} {CONST.appName}. All rights reserved.
+            {t('drawer.rights', { year: new Date().getFullYear(), appName: CONST.appName })}
           </Text>
-          <Text style={styles.footerText}>Version {CONST.version}</Text>
+          <Text style={styles.footerText}>{t('common.version', { version: CONST.version })}</Text>
           <Text style={styles.footerText}>
-            Designed and developed by{' '}
+            {madeBy[0]}
             <Text style={styles.link} onPress={openMakerSite} accessibilityRole="link">
               {CONST.makerName}
             </Text>
+            {madeBy[1]}
           </Text>
         </View>
       </DrawerContentScrollView>

@@ -1,8 +1,6 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import type { TFunction } from 'i18next';
 import { useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { recordKey, type AppRoute, type RouteEntry } from '../../app/routes';
 import { RecordForm, RecordList, type FormDescription, type ListDescription } from '../../kit/families';
@@ -17,14 +15,10 @@ export type AreaScreens<Params extends ParamListBase> = {
   [Route in keyof Params]: ComponentType<NativeStackScreenProps<Params, Route & string>>;
 };
 
-/** A record list screen made from its description, or from one written in the language shown. */
-export function listScreen(
-  description: ListDescription<any, any> | ((t: TFunction) => ListDescription<any, any>),
-): AreaScreen {
+/** A record list screen made from its description. */
+export function listScreen(description: ListDescription<any, any>): AreaScreen {
   return function ListScreen() {
-    const { t } = useTranslation();
-    const made = useMemo(() => (typeof description === 'function' ? description(t) : description), [t]);
-    return <RecordList description={made} />;
+    return <RecordList description={description} />;
   };
 }
 
@@ -32,15 +26,14 @@ type AnyForm<A extends AppRoute> = FormDescription<any, any, A, any>;
 
 /** A record form screen made from its description; an edit form gets the row it was opened with. */
 export function formScreen<A extends AppRoute>(
-  description: AnyForm<A> | ((dispatch: AppDispatch, params: never, t: TFunction) => AnyForm<A>),
+  description: AnyForm<A> | ((dispatch: AppDispatch, params: never) => AnyForm<A>),
 ): AreaScreen {
   return function FormScreen({ route }: { route: { params?: unknown } }) {
     const dispatch = useAppDispatch();
-    const { t } = useTranslation();
     const params = route.params as { data?: unknown } | undefined;
     const made = useMemo(
-      () => (typeof description === 'function' ? description(dispatch, params as never, t) : description),
-      [dispatch, params, t],
+      () => (typeof description === 'function' ? description(dispatch, params as never) : description),
+      [dispatch, params],
     );
     return <RecordForm description={made} data={params?.data} />;
   };

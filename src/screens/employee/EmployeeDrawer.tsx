@@ -6,6 +6,7 @@ import { GestureRoot } from '../common/GestureRoot';
 import { useAreaDrawerOptions } from '../common/useAreaDrawerOptions';
 import { EmployeeDrawerContent } from './EmployeeDrawerContent';
 import { QueryProvider } from '../../query/QueryProvider';
+import { HolidayMarks } from '../../resources/holidays/HolidayMarks';
 import { EmployeeStack } from './employeeScreens';
 
 const Drawer = createDrawerNavigator<EmployeeDrawerParams>();
@@ -16,15 +17,17 @@ export function EmployeeDrawer() {
   const drawerOptions = useAreaDrawerOptions();
   return (
     <QueryProvider>
-      <GestureRoot style={styles.root}>
-        <Drawer.Navigator
-          initialRouteName="Stack"
-          drawerContent={(props) => <EmployeeDrawerContent {...props} />}
-          screenOptions={drawerOptions}
-        >
-          <Drawer.Screen name="Stack" component={EmployeeStack} />
-        </Drawer.Navigator>
-      </GestureRoot>
+      <HolidayMarks>
+        <GestureRoot style={styles.root}>
+          <Drawer.Navigator
+            initialRouteName="Stack"
+            drawerContent={(props) => <EmployeeDrawerContent {...props} />}
+            screenOptions={drawerOptions}
+          >
+            <Drawer.Screen name="Stack" component={EmployeeStack} />
+          </Drawer.Navigator>
+        </GestureRoot>
+      </HolidayMarks>
     </QueryProvider>
   );
 }

@@ -5,29 +5,34 @@ import { DrawerPanel, routeItem, type MenuGroup } from '../common/DrawerPanel';
 import { signOut } from '../common/signOut';
 
 const groups: MenuGroup[] = [
-  { title: 'Asset', icon: SVGS.Asset, expanded: true, subItems: [routeItem('My Assets', 'AssetEmployee')] },
   {
-    title: 'Leave',
-    icon: SVGS.Leave,
+    title: 'drawer.groups.asset',
+    icon: SVGS.Asset,
     expanded: true,
-    subItems: [routeItem('Apply for Leave', 'LeaveApplication')],
+    subItems: [routeItem('drawer.items.myAssets', 'AssetEmployee')],
   },
   {
-    title: 'Settings',
+    title: 'drawer.groups.leave',
+    icon: SVGS.Leave,
+    expanded: true,
+    subItems: [routeItem('drawer.items.applyForLeave', 'LeaveApplication')],
+  },
+  {
+    title: 'drawer.groups.settings',
     icon: SVGS.Settings,
     expanded: true,
     subItems: [
-      routeItem('Profile Update', 'EmployeeUpdate'),
-      routeItem('Change Password', 'EmployeePassword'),
-      routeItem('Settings', 'Settings'),
-      { title: 'Sign Out', onPress: signOut },
+      routeItem('drawer.items.profileUpdate', 'EmployeeUpdate'),
+      routeItem('drawer.items.changePassword', 'EmployeePassword'),
+      routeItem('drawer.items.settings', 'Settings'),
+      { title: 'drawer.items.signOut', onPress: signOut },
     ],
   },
   {
-    title: 'More',
+    title: 'drawer.groups.more',
     icon: SVGS.More,
     expanded: false,
-    subItems: [routeItem('Documents', 'Documents'), routeItem('Notice', 'Notice')],
+    subItems: [routeItem('drawer.items.documents', 'Documents'), routeItem('drawer.items.notice', 'Notice')],
   },
 ];
 

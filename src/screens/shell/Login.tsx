@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { prefetchAreas } from '../../app/areasCode';
@@ -8,7 +9,7 @@ import { heldAddress, landOn } from '../../app/pendingAddress';
 import { loginSession } from '../../app/sessionMappings';
 import { Button } from '../../kit/Button';
 import { Checkbox } from '../../kit/Checkbox';
-import { withServerMessage } from '../../kit/families/failureText';
+import { withServerMessage, withStatus } from '../../kit/families/failureText';
 import { doesEnterSubmit } from '../../kit/desktopInput';
 import { Input } from '../../kit/Input';
 import { COLUMN_MAX_WIDTH } from '../../kit/layout';
@@ -18,7 +19,7 @@ import { SecretEye } from '../../kit/SecretEye';
 import { Colours } from '../../res/Colours';
 import { SVGS } from '../../res/SVGS';
 import { discoverExtensions } from '../../server/discoverExtensions';
-import { bracketStatus, failureStatus } from '../../server/failures';
+import { failureStatus } from '../../server/failures';
 import { ServerApi } from '../../server/ServerApi';
 import { DeviceStore } from '../../state/DeviceStore';
 import { SecureStore } from '../../state/SecureStore';
@@ -29,8 +30,8 @@ import { Validation } from '../../utils/Validation';
 type UserKind = 'admin' | 'employee';
 
 const KIND_TABS: Tab<UserKind>[] = [
-  { key: 'admin', text: 'Admin' },
-  { key: 'employee', text: 'Employee' },
+  { key: 'admin', text: 'shell.login.admin' },
+  { key: 'employee', text: 'shell.login.employee' },
 ];
 // The tab last used on this device (a plain key: it says only which kind signs in here).
 const LAST_KIND_KEY = 'loginKind';
@@ -45,7 +46,6 @@ function kindOfHeldAddress(): UserKind | null {
 type DialogMessage = { status: number; message: string; hideButton: boolean; timeout: number };
 
 const RESULT_TIMEOUT = 3000;
-const UNREADABLE_ANSWER = "Could not login. The server's answer could not be read.";
 const LEAVE_AFTER = 3200;
 
 const ornamentLength = CONST.screenOrnament?.length ?? 132;
@@ -57,6 +57,7 @@ const loginPlaces = {
 };
 
 export function Login() {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [kind, setKind] = useState<UserKind>(() => kindOfHeldAddress() ?? 'admin');
   const [email, setEmail] = useState('');
@@ -114,11 +115,11 @@ export function Login() {
       body.access_token !== '' &&
       (body.type === 'admin' || body.type === 'employee');
     if (!isReadable) {
-      showResult(0, UNREADABLE_ANSWER);
+      showResult(0, t('shell.login.unreadable'));
       setButtonEnabled(true);
       return;
     }
-    showResult(200, 'Login successful.');
+    showResult(200, t('shell.login.success'));
     if (shouldRemember) SecureStore.setAsyncEncrypted('bearerToken', null);
     dispatch(updateUserInfo(loginSession(body, shouldRemember)));
     // Known by the time the area opens, 3.2 s from now.
@@ -136,7 +137,7 @@ export function Login() {
     const status = failureStatus(failure);
     const serverMessage = failure?.data?.message;
     if (status === 401 && typeof serverMessage === 'string') showResult(401, serverMessage);
-    else showResult(status ?? 0, withServerMessage('Could not login.' + bracketStatus(failure), failure));
+    else showResult(status ?? 0, withServerMessage(withStatus(t('shell.login.failed'), failure), failure));
     setButtonEnabled(true);
   };
 
@@ -169,18 +170,18 @@ export function Login() {
           <SVGS.Logo />
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          Login
+          {t('shell.login.login')}
         </Text>
         <TabList
           tabs={KIND_TABS}
           selected={kind}
           onSelect={chooseKind}
-          label="Account kind"
+          label={t('shell.login.accountKind')}
           style={styles.tabs}
           tabStyle={styles.tab}
         />
         <Input
-          placeholder="Email"
+          placeholder={t('shell.login.email')}
           value={email}
           onChange={setEmail}
           keyboardType="email-address"
@@ -191,7 +192,7 @@ export function Login() {
           style={styles.field}
         />
         <Input
-          placeholder="Password"
+          placeholder={t('shell.login.password')}
           value={password}
           onChange={setPassword}
           secureTextEntry={!isPasswordShown}
@@ -210,14 +211,19 @@ export function Login() {
           style={styles.field}
         />
         <Checkbox
-          text="Remember Me"
+          text={t('shell.login.rememberMe')}
           checked={shouldRemember}
           onChange={setRemember}
           style={styles.remember}
         />
-        <Button text="Login" onPress={login} disabled={!isButtonEnabled} style={styles.button} />
+        <Button
+          text={t('shell.login.login')}
+          onPress={login}
+          disabled={!isButtonEnabled}
+          style={styles.button}
+        />
       </ScrollView>
-      <Text style={styles.version}>Version {CONST.version}</Text>
+      <Text style={styles.version}>{t('common.version', { version: CONST.version })}</Text>
       <MessageModal
         visible={isDialogVisible}
         title={dialog?.message ?? ''}

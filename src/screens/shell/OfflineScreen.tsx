@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { refreshConnectivity, useConnectivity, useOfflineReason } from '../../app/connectivity';
@@ -10,13 +11,9 @@ import { Icons } from '../../res/Icons';
 import { logger } from '../../utils/log';
 import { canExitApp, exitApp } from './exitApp';
 
-const DEVICE_OFFLINE = 'Make sure Wi-Fi or Mobile data is turned on, then try again.';
-// The device has a network, so the advice above could not help.
-const SERVER_DOWN =
-  'The office server cannot be reached right now. Your device is online; try again in a moment.';
-
 // Lies over every screen while the server side can't be reached; the screen below keeps its state.
 export function OfflineScreen() {
+  const { t } = useTranslation();
   const connectivity = useConnectivity();
   const reason = useOfflineReason();
   const column = useColumnWidth(false);
@@ -29,17 +26,19 @@ export function OfflineScreen() {
 
   // A layer of its own, over dialogs open when the connection drops and any opened while it shows.
   return (
-    <DialogLayer visible animationType="none" onRequestClose={retry} label="No Internet Connection" isCover>
+    <DialogLayer visible animationType="none" onRequestClose={retry} label={t('shell.offline.title')} isCover>
       <View style={coverStyles.cover} accessibilityRole="alert">
         <Icons.MaterialIcons name="wifi-off" size={column * 0.36} color={Colours.platinum} />
         <Text style={coverStyles.title} accessibilityRole="header">
-          No Internet Connection
+          {t('shell.offline.title')}
         </Text>
-        <Text style={coverStyles.text}>{reason === 'server' ? SERVER_DOWN : DEVICE_OFFLINE}</Text>
-        <Button text="Retry" onPress={retry} style={styles.retry} />
+        <Text style={coverStyles.text}>
+          {reason === 'server' ? t('shell.offline.serverText') : t('shell.offline.text')}
+        </Text>
+        <Button text={t('common.retry')} onPress={retry} style={styles.retry} />
         {canExitApp ? (
           <Text style={coverStyles.link} accessibilityRole="button" onPress={exitApp}>
-            CLOSE APP
+            {t('shell.offline.closeApp')}
           </Text>
         ) : null}
       </View>

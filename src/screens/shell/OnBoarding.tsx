@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Image,
@@ -32,6 +33,7 @@ export function indicatorShift(slides: number, windowWidth: number): number {
 }
 
 export function OnBoarding() {
+  const { t } = useTranslation();
   const slides = CONST.onBoardingData;
   const width = CONST.vw;
   // Pictures and the button keep to the column's width in a wide window.
@@ -88,7 +90,7 @@ export function OnBoarding() {
             showsHorizontalScrollIndicator={false}
             // A keyboard can reach the slides and scroll them with the arrow keys.
             focusable
-            accessibilityLabel="Slides"
+            accessibilityLabel={t('shell.onBoarding.slides')}
             onScroll={onScroll}
             scrollEventThrottle={16}
           >
@@ -96,7 +98,7 @@ export function OnBoarding() {
               <View
                 key={slide.title}
                 style={[styles.slide, { width }]}
-                accessibilityLabel={`Slide ${i + 1} of ${slides.length}`}
+                accessibilityLabel={t('shell.onBoarding.slideOf', { number: i + 1, total: slides.length })}
               >
                 {i <= picturesUpTo ? (
                   <Image
@@ -108,9 +110,9 @@ export function OnBoarding() {
                   <View style={[styles.image, pictureSize]} />
                 )}
                 <Text style={styles.title} accessibilityRole="header">
-                  {slide.title}
+                  {t(slide.title)}
                 </Text>
-                <Text style={styles.subtitle}>{slide.subtitle}</Text>
+                <Text style={styles.subtitle}>{t(slide.subtitle)}</Text>
               </View>
             ))}
           </Animated.ScrollView>
@@ -127,7 +129,7 @@ export function OnBoarding() {
                 key={slide.title}
                 onPress={() => scrollTo(i)}
                 accessibilityRole="tab"
-                accessibilityLabel={`Go to slide ${i + 1}`}
+                accessibilityLabel={t('shell.onBoarding.goToSlide', { number: i + 1 })}
                 aria-selected={i === index}
                 hitSlop={8}
                 style={styles.dot}
@@ -140,7 +142,7 @@ export function OnBoarding() {
         </View>
         <View style={styles.footer}>
           <Button
-            text={(pending ?? index) >= last ? 'Finish' : 'Next'}
+            text={(pending ?? index) >= last ? t('shell.onBoarding.finish') : t('shell.onBoarding.next')}
             onPress={next}
             style={[styles.button, { width: column * 0.7 }]}
           />

@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
+
+import { phraseText } from '../../../i18n/i18n';
 
 import { Checkbox } from '../../Checkbox';
 import type { CheckFieldDescription } from '../formTypes';
@@ -11,12 +14,13 @@ export function CheckField<R, K extends string>({
   field,
   form,
 }: FieldProps<R, K, CheckFieldDescription<R, K>>) {
+  const { t } = useTranslation();
   if (field.isOffered && !field.isOffered(form.values)) return null;
   return (
     <Checkbox
       checked={form.values[field.key] === CHECKED}
       onChange={(checked) => form.setValue(field.key, checked ? CHECKED : '')}
-      text={field.text}
+      text={phraseText(field.text, t)}
       style={styles.field}
       testID={`check-${field.key}`}
     />

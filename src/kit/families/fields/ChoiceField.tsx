@@ -1,5 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { phraseText } from '../../../i18n/i18n';
 import { Colours } from '../../../res/Colours';
 import { ChoiceGroup } from '../../ChoiceGroup';
 import type { ChoiceFieldDescription } from '../formTypes';
@@ -11,14 +13,16 @@ export function ChoiceField<R, K extends string>({
   field,
   form,
 }: FieldProps<R, K, ChoiceFieldDescription<R, K>>) {
+  const { t } = useTranslation();
   const message = useFieldMessage(field, form);
   if (field.isOffered && !field.isOffered(form.values)) return null;
+  const label = phraseText(field.label, t);
   return (
     <View style={styles.field}>
-      {field.label ? <Text style={styles.label}>{field.label}</Text> : null}
+      {label ? <Text style={styles.label}>{label}</Text> : null}
       <ChoiceGroup
-        label={field.label ?? field.key}
-        choices={field.choices}
+        label={label ?? field.key}
+        choices={field.choices.map((choice) => ({ value: choice.value, label: phraseText(choice.label, t) }))}
         value={form.values[field.key]}
         onChange={(value) => form.setValue(field.key, value)}
         isDisabled={form.isSending}

@@ -1,5 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { phraseText } from '../../../i18n/i18n';
 import { Colours } from '../../../res/Colours';
 import type { CustomFieldDescription } from '../formTypes';
 import type { FieldProps } from './fieldProps';
@@ -10,13 +12,15 @@ export function CustomField<R, K extends string>({
   field,
   form,
 }: FieldProps<R, K, CustomFieldDescription<R, K>>) {
+  const { t } = useTranslation();
   const message = useFieldMessage(field, form);
   const { Component } = field;
+  const label = phraseText(field.label, t);
   return (
     <View style={styles.field}>
-      {field.label ? <Text style={styles.label}>{field.label}</Text> : null}
+      {label ? <Text style={styles.label}>{label}</Text> : null}
       <Component
-        label={field.label}
+        label={label}
         value={form.values[field.key]}
         setValue={(text) => form.setValue(field.key, text)}
         message={message}

@@ -11,20 +11,20 @@ type Key = 'start_date';
 function showForm(start: string, minDate?: string | null) {
   const description: FormDescription<undefined, Key> = {
     route: 'FiscalAdd',
-    title: 'Add Fiscal Year',
+    title: 'admin.fiscalYears.add',
     mode: 'add',
     fields: [
       {
         kind: 'date',
         key: 'start_date',
-        label: 'Start Date *',
+        label: 'admin.fiscalYears.startDateField',
         rule: Validation.nonNull,
         start: () => start,
         ...(minDate !== undefined ? { minDate: () => minDate } : {}),
       },
     ],
     write: captureWrite().write,
-    failure: { text: 'Could not add Fiscal Year.' },
+    failure: { text: 'admin.fiscalYears.addFailed' },
     returnRoute: 'FiscalAll',
     withReload: false,
   };

@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { phraseText } from '../../../i18n/i18n';
 
 import { Colours } from '../../../res/Colours';
 import { Icons } from '../../../res/Icons';
@@ -9,7 +12,7 @@ import type { FieldProps } from './fieldProps';
 
 /** "Start Date *" → "Start Date". */
 export function plainLabel(label: string | undefined): string {
-  return (label ?? '').replace(/\s*\*\s*$/, '').trim() || 'date';
+  return (label ?? '').replace(/\s*\*\s*$/, '').trim();
 }
 
 /** A date field: typed as YYYY-MM-DD or picked from the calendar behind its mark. */
@@ -17,6 +20,9 @@ export function DateField<R, K extends string>({
   field,
   form,
 }: FieldProps<R, K, DateFieldDescription<R, K>>) {
+  const { t } = useTranslation();
+  const label = phraseText(field.label, t);
+  const placeholder = phraseText(field.placeholder, t) ?? '';
   const minDate = field.minDate?.(form.values, form.context);
   const maxDate = field.maxDate?.(form.values, form.context);
   const value: unknown = form.values[field.key];
@@ -27,9 +33,9 @@ export function DateField<R, K extends string>({
   return (
     <>
       <Input
-        label={field.label}
+        label={label}
         value={form.values[field.key]}
-        placeholder={field.placeholder ?? ''}
+        placeholder={placeholder}
         onChange={(text) => form.setValue(field.key, text)}
         validation={form.ruleOf(field)}
         validationOptions={field.ruleOptions?.(form.values)}
@@ -38,7 +44,9 @@ export function DateField<R, K extends string>({
         rightContent={
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={`Pick ${plainLabel(field.label ?? field.placeholder)}`}
+            accessibilityLabel={t('families.pickDate', {
+              label: plainLabel(label ?? placeholder) || t('families.aDate'),
+            })}
             onPress={() => form.showPicker(field.key)}
             hitSlop={8}
           >

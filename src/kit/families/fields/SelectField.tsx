@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
+
+import { phraseText } from '../../../i18n/i18n';
 
 import { SelectElement } from '../../SelectElement';
 import type { Rule, SelectFieldDescription } from '../formTypes';
@@ -9,6 +12,7 @@ export function SelectField<R, K extends string>({
   field,
   form,
 }: FieldProps<R, K, SelectFieldDescription<R, K>>) {
+  const { t } = useTranslation();
   const { rule } = field;
   const options = field.ruleOptions?.(form.values);
   const id = form.ids[field.key];
@@ -17,7 +21,7 @@ export function SelectField<R, K extends string>({
     rule && field.checks === 'id' ? (_text, report, ruleOptions) => rule(id, report, ruleOptions) : rule;
   return (
     <SelectElement
-      label={field.label}
+      label={phraseText(field.label, t)}
       value={form.values[field.key]}
       data={form.optionLists?.[field.options] ?? []}
       valKey={field.valKey ?? 'type'}

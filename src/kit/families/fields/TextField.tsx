@@ -1,4 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
+
+import { phraseText } from '../../../i18n/i18n';
 
 import { doesEnterSubmit } from '../../desktopInput';
 import { Input } from '../../Input';
@@ -11,15 +14,16 @@ export function TextField<R, K extends string>({
   field,
   form,
 }: FieldProps<R, K, TextFieldDescription<R, K>>) {
+  const { t } = useTranslation();
   const value = form.values[field.key];
   const isShown = Boolean(form.shownSecrets[field.key]);
   const options = field.ruleOptions?.(form.values);
   const submitOnEnter = doesEnterSubmit && !field.isMultiline ? form.submit : undefined;
   return (
     <Input
-      label={field.label}
+      label={phraseText(field.label, t)}
       value={value}
-      placeholder={field.placeholder ?? ''}
+      placeholder={phraseText(field.placeholder, t) ?? ''}
       onChange={(text) => form.setValue(field.key, text)}
       validation={form.ruleOf(field)}
       validationOptions={options}

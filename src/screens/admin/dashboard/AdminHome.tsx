@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useInfiniteQuery } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
 
 import { navigate } from '../../../app/navigation';
 import { noArgs, pagedListQuery } from '../../../kit/families';
@@ -22,11 +23,12 @@ export function AdminHome() {
     select: (data) => data.pages[0].records,
   });
   const reads = useHomeReads(leaves);
+  const { t } = useTranslation();
   return (
-    <HomeFrame reads={reads} failureText="Could not load the dashboard.">
+    <HomeFrame reads={reads} failureText={t('admin.dashboard.couldNotLoad')}>
       {(applications) => (
         <StripSection
-          title="Leave Info"
+          title={t('admin.dashboard.leaveInfo')}
           buttonAction={openLeaveList}
           records={applications}
           renderStrip={(application) => (

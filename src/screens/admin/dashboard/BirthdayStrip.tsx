@@ -1,9 +1,15 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { bsCalendarLoader } from '../../../dates/bsCalendarLoader';
+import type { BsCalendar } from '../../../dates/types';
+import { formatDateNow, useFormatDate, type FormatDate } from '../../../dates/useFormatDate';
+import { i18n } from '../../../i18n/i18n';
+import { useDisplaySettings } from '../../../settings/displaySettings';
 
 import type { Birthday } from '../../../resources/birthdays/birthdays';
 import { Colours } from '../../../res/Colours';
 import { Images } from '../../../res/Images';
-import { getMonth, ordinalNumberSuffixes } from '../../../utils/Miscellaneous';
 import { StripImage } from '../../../kit/StripImage';
 
 export type BirthdayRecord = {
@@ -28,28 +34,41 @@ export function toBirthdayRecord(entry: Birthday): BirthdayRecord {
  * Month and day of a date text. Read from the text itself: parsing it as a moment would put
  * a birthday on the day before in time zones west of UTC.
  */
-export function monthAndDay(date: unknown): { month: number; day: number } | null {
+export function monthAndDay(date: unknown): { year: number; month: number; day: number } | null {
   if (typeof date !== 'string') return null;
-  const match = /^\s*\d{4}-(\d{1,2})-(\d{1,2})(?:$|[T\s])/.exec(date);
+  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[T\s])/.exec(date);
   if (!match) return null;
-  const month = Number(match[1]);
-  const day = Number(match[2]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  return { month, day };
+  return { year: Number(match[1]), month, day };
 }
 
-/** "Birthday: March 22nd"; a value that is not a date is shown as it came. */
-export function birthdayText(date: unknown): string {
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "Birthday: March 22nd" (in BS its BS month and day); a value that is not a date is shown as it came. */
+export function birthdayText(date: unknown, formatDate: FormatDate = formatDateNow): string {
   const parts = monthAndDay(date);
-  if (!parts) return `Birthday: ${typeof date === 'string' ? date : ''}`;
-  const month = getMonth(new Date(2000, parts.month - 1, 1));
-  return `Birthday: ${month} ${parts.day}${ordinalNumberSuffixes(parts.day)}`;
+  if (!parts) return i18n.t('admin.dashboard.birthday', { date: typeof date === 'string' ? date : '' });
+  const day = `${parts.year}-${pad(parts.month)}-${pad(parts.day)}`;
+  return i18n.t('admin.dashboard.birthday', { date: formatDate(day, 'date', 'monthDay') });
 }
 
-/** Whether the birthday's day and month are today's on the device (any year). */
-export function isBirthdayToday(date: unknown, now: Date = new Date()): boolean {
+/**
+ * Whether the birthday falls today on the device (any year): the same Gregorian month and day,
+ * or, when `bs` is given, the same BS month and day.
+ */
+export function isBirthdayToday(
+  date: unknown,
+  now: Date = new Date(),
+  bs: BsCalendar | null = null,
+): boolean {
   const parts = monthAndDay(date);
-  return parts !== null && parts.month === now.getMonth() + 1 && parts.day === now.getDate();
+  if (parts === null) return false;
+  if (!bs) return parts.month === now.getMonth() + 1 && parts.day === now.getDate();
+  const born = bs.fromGregorian(`${parts.year}-${pad(parts.month)}-${pad(parts.day)}`);
+  const today = bs.fromGregorian(`${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
+  return born !== null && today !== null && born.month === today.month && born.day === today.day;
 }
 
 export function BirthdayStrip({ data, now }: BirthdayStripProps) {
@@ -66,7 +85,12 @@ export function BirthdayStrip({ data, now }: BirthdayStripProps) {
 
 /** The strip's picture, name, date and today's balloons, for a row that is pressed as a whole. */
 export function BirthdayStripContent({ data, now }: BirthdayStripProps) {
-  const isToday = isBirthdayToday(data.birthday, now);
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
+  // A BS calendar counts birthdays by their BS day (both calendars too: BS is the one people keep).
+  const { calendar } = useDisplaySettings();
+  const bs = calendar === 'gregorian' ? null : (bsCalendarLoader.now() ?? null);
+  const isToday = isBirthdayToday(data.birthday, now, bs);
   return (
     <View style={styles.row}>
       <StripImage uri={data.image_link} />
@@ -74,14 +98,14 @@ export function BirthdayStripContent({ data, now }: BirthdayStripProps) {
         <Text style={styles.name} numberOfLines={2}>
           {data.name}
         </Text>
-        <Text style={styles.birthday}>{birthdayText(data.birthday)}</Text>
+        <Text style={styles.birthday}>{birthdayText(data.birthday, formatDate)}</Text>
       </View>
       {isToday ? (
         <Image
           source={Images.birthdayBalloons}
           style={styles.balloons}
           resizeMode="contain"
-          accessibilityLabel="Birthday today"
+          accessibilityLabel={t('admin.dashboard.birthdayToday')}
           testID="birthday-balloons"
         />
       ) : null}

@@ -16,7 +16,7 @@ export function BirthdaysSection({ birthdays }: { birthdays: Birthday[] }) {
   const hasMore = birthdays.length > HOME_BIRTHDAYS;
   return (
     <StripSection
-      title="Birthdays"
+      title={t('admin.dashboard.birthdays')}
       records={birthdays.slice(0, HOME_BIRTHDAYS)}
       {...(hasMore
         ? { buttonText: t('admin.dashboard.seeAllBirthdays'), buttonAction: () => navigate('Birthdays') }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { textOf } from '../../../utils/textOf';
+import { useFormatDate } from '../../../dates/useFormatDate';
+
 import type { LeaveApplication } from '../../../resources/leaveApplications/leaveApplications';
 import { Colours } from '../../../res/Colours';
 import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
@@ -10,6 +11,7 @@ export type LeaveInfoRecord = {
   image_link?: string | null;
   name?: string | null;
   jobtitle?: string | null;
+  /** The first day, on the server's scale. */
   leave?: string | null;
   status?: string | null;
 };
@@ -28,7 +30,7 @@ export function toLeaveInfoRecord(application: LeaveApplication): LeaveInfoRecor
 }
 
 export function LeaveInfoStrip({ data, onPress }: LeaveInfoStripProps) {
-  const status = textOf(data.status);
+  const formatDate = useFormatDate();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -47,9 +49,9 @@ export function LeaveInfoStrip({ data, onPress }: LeaveInfoStripProps) {
         <Text style={styles.jobtitle} numberOfLines={1}>
           {data.jobtitle}
         </Text>
-        <Text style={styles.leave}>{data.leave}</Text>
+        <Text style={styles.leave}>{formatDate(data.leave, 'serverDate')}</Text>
       </View>
-      <StatusPill status={data.status} text={status} />
+      <StatusPill status={data.status} isServerWord />
     </TouchableOpacity>
   );
 }

@@ -9,7 +9,7 @@ function BirthdayRow({ record }: StripProps<Birthday>) {
 /** Every coming birthday, from a home's "See all": drawn as it scrolls, however many there are. */
 export const birthdayListScreen: ListDescription<Birthday> = {
   route: 'Birthdays',
-  title: 'Birthdays',
+  title: 'admin.dashboard.birthdays',
   source: birthdayList,
   Strip: BirthdayRow,
   stripText: 'Birthday Strip',

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { bsCalendar } from '../../../dates/bsCalendar';
 import { Colours } from '../../../res/Colours';
 import { BirthdaysSection } from './BirthdaysSection';
 import { BirthdayStrip, birthdayText, isBirthdayToday } from './BirthdayStrip';
@@ -82,6 +83,15 @@ describe('balloons', () => {
     ['', false],
   ])('birthday %j is today: %s', (date, expected) => {
     expect(isBirthdayToday(date, now)).toBe(expected);
+  });
+
+  it('in Bikram Sambat fall on the BS month and day, which move against the Gregorian ones', () => {
+    // 2083 Poush 11 is 2026-12-26; 2045 Poush 11 was 1988-12-25, and 1988-12-26 was Poush 12.
+    const poush11 = new Date(2026, 11, 26, 9);
+    expect(isBirthdayToday('1988-12-25', poush11, bsCalendar)).toBe(true);
+    expect(isBirthdayToday('1988-12-25', poush11)).toBe(false);
+    expect(isBirthdayToday('1988-12-26', poush11, bsCalendar)).toBe(false);
+    expect(isBirthdayToday('1988-12-26', poush11)).toBe(true);
   });
 
   it('are drawn only beside a birthday that falls today', () => {

@@ -1,16 +1,18 @@
-import type { TFunction } from 'i18next';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { withServerMessage } from '../../../kit/families/failureText';
+import type { CalendarSetting } from '../../../dates/types';
+import { i18n } from '../../../i18n/i18n';
+import { withServerMessage, withStatus } from '../../../kit/families/failureText';
 import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { Colours } from '../../../res/Colours';
 import { Icons } from '../../../res/Icons';
 import { API } from '../../../server/API';
 import { hasExtension } from '../../../server/extensions';
-import { bracketStatus, failureStatus } from '../../../server/failures';
+import { failureStatus } from '../../../server/failures';
 import { ServerApi } from '../../../server/ServerApi';
+import { getDisplaySettings } from '../../../settings/displaySettings';
 import { useAppSelector } from '../../../state/store';
 import { logger } from '../../../utils/log';
 import { exportReadyText } from './exportReady';
@@ -29,13 +31,27 @@ export function isWebAddress(url: unknown): url is string {
 
 type ShowResult = (result: ResultRecord) => void;
 
-function open(url: string, show: ShowResult, t: TFunction, ready?: ResultRecord): void {
+function open(url: string, show: ShowResult, ready?: ResultRecord): void {
   Linking.openURL(url)
     .then(() => ready && show(ready))
     .catch((error: unknown) => {
       logger.error('Could not open the export.', error);
-      show({ status: 0, message: t('admin.leaveApplications.exportFailed') });
+      show({ status: 0, message: i18n.t('admin.leaveApplications.exportFailed') });
     });
+}
+
+/** The Bikram Sambat columns the calendar setting asks the export for, where the server adds them. */
+export function exportCalendar(calendar: CalendarSetting): 'bs' | 'both' | null {
+  return calendar !== 'gregorian' && hasExtension('exportCalendar') ? calendar : null;
+}
+
+/** What the export is asked for: the list's status where the server filters, the calendar's columns. */
+function exportChoices(status: LeaveFilterStatus): { status?: LeaveFilterStatus; calendar?: 'bs' | 'both' } {
+  const calendar = exportCalendar(getDisplaySettings().calendar);
+  return {
+    ...(status !== '' && hasExtension('leaveStatusFilter') ? { status } : {}),
+    ...(calendar ? { calendar } : {}),
+  };
 }
 
 /**
@@ -45,28 +61,23 @@ function open(url: string, show: ShowResult, t: TFunction, ready?: ResultRecord)
  * is ready once it has it; any other server gets its export address as it stands, and decides for
  * itself who may fetch it.
  */
-export function openLeaveExport(
-  token: string | null,
-  status: LeaveFilterStatus,
-  show: ShowResult,
-  t: TFunction,
-): void {
-  const filtered = status !== '' && hasExtension('leaveStatusFilter');
+export function openLeaveExport(token: string | null, status: LeaveFilterStatus, show: ShowResult): void {
+  const choices = exportChoices(status);
   if (!hasExtension('exportLink')) {
-    open(filtered ? API.exportLeavesOfStatus(status) : API.exportLeaves, show, t);
+    open(API.exportLeavesWith(choices), show);
     return;
   }
   ServerApi.getExportLink(
-    filtered ? { status } : {},
+    choices,
     token,
     (body: unknown) => {
       const url = (body as { url?: unknown } | null)?.url;
       if (!isWebAddress(url)) {
         logger.error('The export link is not a web address.');
-        show({ status: 0, message: t('admin.leaveApplications.exportLinkFailed') });
+        show({ status: 0, message: i18n.t('admin.leaveApplications.exportLinkFailed') });
         return;
       }
-      open(url, show, t, { status: 200, message: t(exportReadyText) });
+      open(url, show, { status: 200, message: i18n.t(exportReadyText) });
     },
     (failure: unknown) => {
       logger.error('Could not get the export link.', failure);
@@ -74,7 +85,7 @@ export function openLeaveExport(
       show({
         status: status ?? 0,
         message: withServerMessage(
-          t('admin.leaveApplications.exportLinkFailed') + bracketStatus(failure),
+          withStatus(i18n.t('admin.leaveApplications.exportLinkFailed'), failure),
           failure,
         ),
       });
@@ -95,7 +106,7 @@ export function ExportButton({ status = '' }: ExportButtonProps) {
         accessibilityLabel={t('common.export')}
         onPress={() => {
           setResult(null);
-          openLeaveExport(token, status, setResult, t);
+          openLeaveExport(token, status, setResult);
         }}
         style={styles.pill}
       >

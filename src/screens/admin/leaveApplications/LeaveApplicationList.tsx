@@ -1,4 +1,3 @@
-import type { TFunction } from 'i18next';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
@@ -31,7 +30,7 @@ export const openLeaveDetails = (record: LeaveApplication) =>
   navigate('LeaveDetails', { id: record.id, data: record });
 
 export function subjectOf(record: LeaveApplication): DecisionSubject {
-  const t = i18n.t.bind(i18n);
+  const { t } = i18n;
   const name = record.name ? record.name : t('admin.leaveApplications.thisApplicant');
   const type = record.leave_type ? record.leave_type : t('admin.leaveApplications.leave');
   return { id: record.id, who: t('admin.leaveApplications.whose', { name, type }), status: record.status };
@@ -43,18 +42,20 @@ type Source = { serverFilters: boolean; status: LeaveFilterStatus };
 export function leaveApplicationsFor(
   { serverFilters, status }: Source,
   ask: (asked: Asked) => void,
-  t: TFunction,
 ): ListDescription<LeaveApplication> {
   return {
     route: 'LeaveAll',
-    title: t('admin.leaveApplications.title'),
+    title: 'admin.leaveApplications.title',
     source: leaveApplicationPages,
     Strip: LeaveDetailsStrip,
     StripAside: LeaveStatusPill,
     stripText: 'Leave Details Strip',
     // One applicant may have several rows: what each shows tells them apart.
-    rowName: (leave) =>
-      [leave.name, leave.leave_type, leave.start_date].map(textOf).filter(Boolean).join(', '),
+    rowName: (leave, _t, formatDate) =>
+      [leave.name, leave.leave_type, formatDate(leave.start_date, 'serverDate')]
+        .map(textOf)
+        .filter(Boolean)
+        .join(', '),
     onPressRow: openLeaveDetails,
     options: (): RowOption<LeaveApplication>[] =>
       decisions.map((decision) => ({
@@ -76,7 +77,7 @@ export function LeaveApplicationList() {
   const [asked, setAsked] = useState<Asked | null>(null);
 
   const description = useMemo(() => {
-    const base = leaveApplicationsFor({ serverFilters, status }, setAsked, t);
+    const base = leaveApplicationsFor({ serverFilters, status }, setAsked);
     return {
       ...base,
       aboveSection: (list: RecordListState<LeaveApplication>) => (

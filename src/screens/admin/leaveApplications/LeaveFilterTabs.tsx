@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colours } from '../../../res/Colours';
@@ -10,6 +11,7 @@ export type LeaveFilterTabsProps = {
 
 /** All / Pending / Approved / Rejected above the leave list. */
 export function LeaveFilterTabs({ status, onChange }: LeaveFilterTabsProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row} accessibilityRole="tablist">
       {leaveFilters.map((filter) => {
@@ -22,7 +24,7 @@ export function LeaveFilterTabs({ status, onChange }: LeaveFilterTabsProps) {
             onPress={() => onChange(filter.status)}
             style={[styles.tab, isSelected && styles.selected]}
           >
-            <Text style={[styles.text, isSelected && styles.selectedText]}>{filter.name}</Text>
+            <Text style={[styles.text, isSelected && styles.selectedText]}>{t(filter.name)}</Text>
           </TouchableOpacity>
         );
       })}

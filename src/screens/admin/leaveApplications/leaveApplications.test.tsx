@@ -27,7 +27,8 @@ describe('leave application rows', () => {
         extra={undefined}
       />,
     );
-    expect(screen.getByText('3 days | 2083-07-07')).toBeTruthy();
+    // The server's 2083-07-07 is the real 18 October 2026.
+    expect(screen.getByText('3 days | 2026-10-18')).toBeTruthy();
     expect(screen.getByText('Sick Leave')).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
 /** The leave list's filter: its pill's name and the status it keeps ('' keeps every row). */
 export const leaveFilters = [
-  { name: 'All', status: '' },
-  { name: 'Pending', status: 'pending' },
-  { name: 'Approved', status: 'approved' },
-  { name: 'Rejected', status: 'rejected' },
+  { name: 'admin.leaveApplications.filters.all', status: '' },
+  { name: 'admin.leaveApplications.filters.pending', status: 'pending' },
+  { name: 'admin.leaveApplications.filters.approved', status: 'approved' },
+  { name: 'admin.leaveApplications.filters.rejected', status: 'rejected' },
 ] as const;
 
 export type LeaveFilterStatus = (typeof leaveFilters)[number]['status'];

@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { RecordList } from '../../../kit/families';
 import { fiscalYears } from '../../../resources/fiscalYears/fiscalYears';
@@ -16,19 +15,17 @@ import { logger } from '../../../utils/log';
 
 /** The leave summary, for every fiscal year or the one chosen in the section's selector. */
 export function LeaveSummaryList() {
-  const { t } = useTranslation();
-  const description = useMemo(() => leaveSummaryListScreen(t), [t]);
   const [choice, setChoice] = useState<FiscalYearChoice>(noFilter);
   const years = useQuery({ ...fiscalYears, subscribed: useIsFocused() });
   useEffect(() => {
     if (years.isError) logger.error('Could not load the fiscal years.', years.error);
   }, [years.isError, years.error]);
   const entries = useMemo(() => filterEntries(years.data ?? [], setChoice), [years.data]);
-  const filter = useMemo(() => ({ label: choice.label, entries }), [choice.label, entries]);
+  const filter = useMemo(() => ({ choice, entries }), [choice, entries]);
 
   return (
     <FiscalYearFilterContext.Provider value={filter}>
-      <RecordList description={description} filter={choice.id} />
+      <RecordList description={leaveSummaryListScreen} filter={choice.id} />
     </FiscalYearFilterContext.Provider>
   );
 }

@@ -1,7 +1,9 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '../../../i18n/i18n';
 import { failureResult } from '../../../kit/families/failureText';
 import { Button } from '../../../kit/Button';
 import { Input } from '../../../kit/Input';
@@ -27,6 +29,7 @@ export type DecisionDialogProps = {
  * The result dialog then says what was done, or the server's reason for refusing.
  */
 export function DecisionDialog({ decision, subject, onClose }: DecisionDialogProps) {
+  const { t } = useTranslation();
   const width = useDialogWidth();
   const [remarks, setRemarks] = useState('');
   const [result, setResult] = useState<ResultRecord | null>(null);
@@ -54,7 +57,7 @@ export function DecisionDialog({ decision, subject, onClose }: DecisionDialogPro
         isSending.current = false;
         if (!isMounted.current) return;
         setRemarks('');
-        setResult({ status: 200, message: decision.done });
+        setResult({ status: 200, message: i18n.t(decision.done) });
       },
       (failure: unknown) => {
         isSending.current = false;
@@ -76,11 +79,11 @@ export function DecisionDialog({ decision, subject, onClose }: DecisionDialogPro
       <ModalFrame visible={isAsking} handleClose={close} testID="decision-dialog">
         <View style={[styles.card, { width }]} accessibilityRole="none">
           <Text style={styles.question} accessibilityRole="header">
-            {decision && subject ? decision.question(subject.who) : ''}
+            {decision && subject ? t(decision.question, { who: subject.who }) : ''}
           </Text>
           <Input
-            label="Remarks (optional)"
-            placeholder="A word for the applicant"
+            label={t('admin.leaveDetails.remarksLabel')}
+            placeholder={t('admin.leaveDetails.remarksPlaceholder')}
             value={remarks}
             onChange={setRemarks}
             multiline
@@ -91,9 +94,14 @@ export function DecisionDialog({ decision, subject, onClose }: DecisionDialogPro
             inputStyle={styles.remarksText}
           />
           <View style={styles.buttons}>
-            <Button text="Cancel" onPress={close} style={styles.cancel} textStyle={styles.cancelText} />
             <Button
-              text={decision?.name ?? ''}
+              text={t('common.cancel')}
+              onPress={close}
+              style={styles.cancel}
+              textStyle={styles.cancelText}
+            />
+            <Button
+              text={decision ? t(decision.name) : ''}
               onPress={confirm}
               disabled={mutation.isPending}
               style={[styles.confirm, isReject && styles.reject]}

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdminStackParams } from '../../../app/routes';
@@ -32,6 +33,7 @@ function useApplicantBalance(
   leave: LeaveApplication | null | undefined,
   isFocused: boolean,
 ): string | undefined {
+  const { t } = useTranslation();
   const hasApplicant = leave?.employee_id !== undefined && leave?.employee_id !== null;
   const balance = useQuery({
     ...applicantBalanceQuery(leave ?? {}),
@@ -43,14 +45,15 @@ function useApplicantBalance(
   }, [balance.isError, balance.error]);
   if (!hasApplicant) return undefined;
   if (balance.data !== undefined)
-    return /^-?\d+(\.\d+)?$/.test(balance.data) ? daysShown(balance.data) : balance.data;
-  return balance.isError ? 'Could not be loaded.' : 'Loading…';
+    return /^-?\d+(\.\d+)?$/.test(balance.data) ? daysShown(balance.data, t) : balance.data;
+  return balance.isError ? t('admin.leaveDetails.couldNotBeLoaded') : t('common.loadingEllipsis');
 }
 
 /** A leave application in full, with the decisions the administrator can take on it. */
 export function LeaveDetails({ route }: Props) {
   // An address without an id (the unnamed fallback) names no application.
   const { id, data, review } = (route.params ?? {}) as Partial<AdminStackParams['LeaveDetails']>;
+  const { t } = useTranslation();
   const isFocused = useIsFocused();
   // What is shown is the query of the application the address names: the row handed over only
   // fills it at first, and a decision or a refresh reads it again.
@@ -77,8 +80,8 @@ export function LeaveDetails({ route }: Props) {
     return (
       <LeaveNotShown
         phase={detail.isError ? 'failed' : 'missing'}
-        failedText="Could not load the leave application."
-        missingText="This leave application was not found. It may have been withdrawn or removed."
+        failedText={t('admin.leaveDetails.couldNotLoad')}
+        missingText={t('admin.leaveDetails.notFound')}
         onRetry={() => void detail.refetch()}
       />
     );
@@ -93,7 +96,7 @@ export function LeaveDetails({ route }: Props) {
       >
         <Header />
         <View style={styles.section}>
-          <SectionTitle title="Leave Details" buttonIcon />
+          <SectionTitle title={t('admin.leaveDetails.title')} buttonIcon />
           <LeaveDetailsCard leave={shown} showsApplicant balance={balance} />
         </View>
       </RefreshableScroll>
@@ -101,7 +104,7 @@ export function LeaveDetails({ route }: Props) {
         {decisions.map((decision) => (
           <Button
             key={decision.status}
-            text={decision.name}
+            text={t(decision.name)}
             onPress={() => setAsked(decision)}
             style={decision.status === 'rejected' ? styles.reject : undefined}
             textStyle={decision.status === 'rejected' ? styles.rejectText : undefined}

@@ -6,11 +6,10 @@ import { useFormatDate } from '../../../dates/useFormatDate';
 import { Card } from '../../../kit/Card';
 import { Colours } from '../../../res/Colours';
 import { LeaveAttachments } from '../../../resources/leaveApplications/LeaveAttachments';
-import { capitalised } from '../../../resources/leaveApplications/leaveStatus';
 import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
 import { StripImage } from '../../../kit/StripImage';
 import type { LeaveApplication } from '../../../resources/leaveApplications/leaveApplications';
-import { textOf } from '../../../utils/textOf';
+import { daysShown } from './leaveRecord';
 
 export type LeaveDetailsCardProps = {
   leave: LeaveApplication;
@@ -32,8 +31,6 @@ function Line({ label, value, testID }: { label: string; value: ReactNode; testI
 const has = (leave: LeaveApplication, key: keyof LeaveApplication) =>
   key in leave && leave[key] !== undefined;
 
-const STATUSES = ['approved', 'pending', 'rejected'] as const;
-
 /**
  * One leave application, field by field. Fields the row does not carry (a protocol-only
  * server's rows have no title, reason, end or remarks) are left out, not shown empty.
@@ -42,9 +39,6 @@ export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: Lea
   const { t } = useTranslation();
   const formatDate = useFormatDate();
   const remarks = (leave.remarks ?? '').trim();
-  const days = textOf(leave.days);
-  const status = STATUSES.find((known) => known === leave.status);
-  const statusText = status ? t(`common.leaveStatus.${status}`) : capitalised(leave.status);
   const half = leave.half_day === 'morning' || leave.half_day === 'afternoon' ? leave.half_day : null;
   return (
     <Card style={styles.card}>
@@ -59,14 +53,7 @@ export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: Lea
       ) : null}
       <Line
         label={t('admin.leaveDetails.status')}
-        value={
-          <StatusPill
-            status={leave.status}
-            text={statusText}
-            testID="leave-details-status"
-            style={styles.pill}
-          />
-        }
+        value={<StatusPill status={leave.status} testID="leave-details-status" style={styles.pill} />}
       />
       <Line label={t('admin.leaveDetails.type')} value={leave.leave_type ?? ''} />
       {has(leave, 'title') ? (
@@ -76,10 +63,7 @@ export function LeaveDetailsCard({ leave, showsApplicant = false, balance }: Lea
       {has(leave, 'end_date') ? (
         <Line label={t('admin.leaveDetails.lastDay')} value={formatDate(leave.end_date, 'serverDate')} />
       ) : null}
-      <Line
-        label={t('admin.leaveDetails.days')}
-        value={days === '' || Number.isNaN(Number(days)) ? days : t('common.days', { count: Number(days) })}
-      />
+      <Line label={t('admin.leaveDetails.days')} value={daysShown(leave.days, t)} />
       {half ? (
         <Line label={t('admin.leaveDetails.halfDay')} value={t(`admin.leaveDetails.halves.${half}`)} />
       ) : null}

@@ -1,38 +1,39 @@
+import type { TextKey } from '../../../i18n/i18n';
 import type { FailureTexts } from '../../../kit/families/failureText';
 import type { LeaveStatus } from '../../../resources/leaveApplications/leaveApplications';
 
 export type Decision = {
   /** The option's name (row options, the details' buttons). */
-  name: string;
+  name: TextKey;
   status: LeaveStatus;
-  /** The dialog's question, with the applicant's name and leave type. */
-  question: (who: string) => string;
+  /** The dialog's question, with the applicant's name and leave type as `who`. */
+  question: TextKey;
   /** What the result dialog says once it is done. */
-  done: string;
+  done: TextKey;
 };
 
 export const decisions: readonly Decision[] = [
   {
-    name: 'Approve',
+    name: 'admin.leaveDetails.approve',
     status: 'approved',
-    question: (who) => `Approve ${who}?`,
-    done: 'The leave application was approved.',
+    question: 'admin.leaveDetails.approveQuestion',
+    done: 'admin.leaveDetails.approved',
   },
   {
-    name: 'Suspend',
+    name: 'admin.leaveDetails.suspend',
     status: 'pending',
-    question: (who) => `Set ${who} back to pending?`,
-    done: 'The leave application is pending again.',
+    question: 'admin.leaveDetails.suspendQuestion',
+    done: 'admin.leaveDetails.suspended',
   },
   {
-    name: 'Reject',
+    name: 'admin.leaveDetails.reject',
     status: 'rejected',
-    question: (who) => `Reject ${who}? The applicant is told at once.`,
-    done: 'The leave application was rejected.',
+    question: 'admin.leaveDetails.rejectQuestion',
+    done: 'admin.leaveDetails.rejected',
   },
 ];
 
 export const decisionFailureTexts: FailureTexts = {
-  text: 'Could not change the leave application.',
+  text: 'admin.leaveDetails.changeFailed',
   server: { 403: 'message', 404: 'message', 409: 'message', 422: 'firstField', 500: 'message' },
 };

@@ -1,13 +1,11 @@
+import type { TFunction } from 'i18next';
+
 import { textOf } from '../../../utils/textOf';
-import { fromServerDate, isCalendarDate } from '../../../utils/serverDate';
 
-/** A server date in the app's calendar; anything that is not a date is shown as it came. */
-export function shownDate(value: string | null | undefined): string {
-  return isCalendarDate(value) ? fromServerDate(value as string) : textOf(value);
-}
-
-export function daysShown(value: string | number | null | undefined): string {
+/** "3 days", "1 day", "0.5 days"; a value that is not a number keeps its text ("x days"). */
+export function daysShown(value: string | number | null | undefined, t: TFunction): string {
   const text = textOf(value);
   if (text === '') return '';
-  return `${text} ${text === '1' ? 'day' : 'days'}`;
+  const count = Number(text);
+  return Number.isFinite(count) ? t('common.days', { count }) : t('common.daysOf', { days: text });
 }

@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { RecordList, type ListDescription } from '../../../kit/families';
 import { staffListScreen } from '../../../resources/staff/descriptions';
@@ -9,7 +8,6 @@ import { StaffFilterPill } from '../../../resources/staff/StaffFilterPill';
 import { useExtension } from '../../../server/extensions';
 
 export function StaffList() {
-  const { t } = useTranslation();
   // The filter only chooses the rows shown: searches and reloads keep it, and the counts ignore it.
   const [filter, setFilter] = useState<StaffFilter>('All');
   // Adding and editing staff are offered only where the server has them.
@@ -19,14 +17,12 @@ export function StaffList() {
   const isPaged = useExtension('staffPages');
   const description = useMemo<ListDescription<StaffMember, StaffCounts | undefined>>(
     () => ({
-      ...staffListScreen(t, { canEdit, isPaged }),
+      ...staffListScreen({ canEdit, isPaged }),
       shownRecords: isPaged ? undefined : (rows) => filterStaff(rows, filter),
-      titleSlot: () => (
-        <StaffFilterPill filter={filter} onChange={(next) => setFilter(next as StaffFilter)} />
-      ),
-      footerButton: canAdd ? { text: t('admin.staff.addStaff'), route: 'StaffAdd' } : undefined,
+      titleSlot: () => <StaffFilterPill filter={filter} onChange={setFilter} />,
+      footerButton: canAdd ? { text: 'admin.staff.addStaff', route: 'StaffAdd' } : undefined,
     }),
-    [t, filter, canAdd, canEdit, isPaged],
+    [filter, canAdd, canEdit, isPaged],
   );
   return <RecordList description={description} filter={isPaged ? filter : undefined} />;
 }

@@ -1,28 +1,25 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { DateData } from 'react-native-calendars';
 
 import { navigate } from '../../../app/navigation';
+import { useFormatDate } from '../../../dates/useFormatDate';
+import { DayMarksContext } from '../../../kit/calendar/dayMarks';
+import { MonthGrid, useMonthSystem } from '../../../kit/calendar/MonthGrid';
 import { Card } from '../../../kit/Card';
-import { DatePickerCalendar } from '../../../kit/DatePickerCalendar';
 import { Header } from '../../../kit/Header';
 import { useRefreshControl } from '../../../kit/RefreshableScroll';
 import { RetryLine } from '../../../kit/RetryLine';
 import { SectionTitle } from '../../../kit/SectionTitle';
+import { StripImage } from '../../../kit/StripImage';
 import { Colours } from '../../../res/Colours';
-import { Icons } from '../../../res/Icons';
+import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
+import { whosOut, type OutEntry } from '../../../resources/whosOut/whosOut';
 import { logger } from '../../../utils/log';
 import { todayUTC } from '../../../utils/serverDate';
-import { capitalised } from '../../../resources/leaveApplications/leaveStatus';
-import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
-import { StripImage } from '../../../kit/StripImage';
-import { whosOut, type OutEntry } from '../../../resources/whosOut/whosOut';
-import { daysOut, serverRange } from './whosOutDays';
-
-const APPROVED_DOT = { key: 'approved', color: Colours.statusApproved };
-const PENDING_DOT = { key: 'pending', color: Colours.statusPending };
+import { daysOut, monthRange, serverRange } from './whosOutDays';
 
 function Person({ entry }: { entry: OutEntry }) {
   return (
@@ -41,100 +38,124 @@ function Person({ entry }: { entry: OutEntry }) {
           {entry.leave_type}
         </Text>
       </View>
-      <StatusPill status={entry.status} text={capitalised(entry.status)} style={styles.pill} />
+      <StatusPill status={entry.status} style={styles.pill} />
     </TouchableOpacity>
   );
 }
 
-// A row of the day's list: a person, or the heading over those waiting for a decision.
-type DayRow = { key: string; entry: OutEntry | null };
-
-function dayRows(out: { approved: OutEntry[]; pending: OutEntry[] } | undefined): DayRow[] {
-  if (!out) return [];
-  const approved = out.approved.map((entry, index) => ({ key: `a${index}`, entry }));
-  if (out.pending.length === 0) return approved;
-  const pending = out.pending.map((entry, index) => ({ key: `p${index}`, entry }));
-  return [...approved, { key: 'pending', entry: null }, ...pending];
+function Legend({ colour, text }: { colour: string; text: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.dot, { backgroundColor: colour }]} />
+      <Text style={styles.legendText}>{text}</Text>
+    </View>
+  );
 }
+
+// A row of the day's list: a person, or a line of text (the day's holiday, the heading over those
+// waiting for a decision).
+type DayRow =
+  { key: string; entry: OutEntry } | { key: string; text: string; style: 'holiday' | 'subheading' };
 
 function DayRowView({ row, isFirst, isLast }: { row: DayRow; isFirst: boolean; isLast: boolean }) {
   return (
     <View style={[styles.dayRow, isFirst && styles.dayFirst, isLast && styles.dayLast]}>
-      {row.entry ? (
-        <Person entry={row.entry} />
-      ) : (
-        <Text style={styles.subheading}>Waiting for a decision</Text>
-      )}
+      {'entry' in row ? <Person entry={row.entry} /> : <Text style={styles[row.style]}>{row.text}</Text>}
     </View>
   );
 }
 
 /**
- * A month of approved and pending leave; tapping a day lists who is out on it, drawn as it
- * scrolls however many they are.
+ * A month of approved and pending leave, in the calendar shown; tapping a day lists who is out
+ * on it, drawn as it scrolls however many they are.
  */
 export function WhosOut() {
+  const { t } = useTranslation();
+  const formatDate = useFormatDate();
+  const { system } = useMonthSystem();
   const today = todayUTC();
-  const [month, setMonth] = useState(today.slice(0, 7));
+  const [shownDate, setShownDate] = useState(today);
   const [day, setDay] = useState(today);
-  const { from, to } = serverRange(month);
+  const range = monthRange(system, shownDate);
   // A decision taken anywhere marks this out of date; it is read again when next shown.
+  const { from, to } = serverRange(range);
   const out = useQuery({ ...whosOut(from, to), subscribed: useIsFocused() });
   useEffect(() => {
     if (out.isError) logger.error("Could not load who's out.", out.error);
   }, [out.isError, out.error]);
   const load = () => void out.refetch();
 
-  const days = useMemo(() => (out.data ? daysOut(out.data, month) : null), [out.data, month]);
-
-  const marked = useMemo(() => {
-    const marks: Record<string, object> = {};
-    days?.forEach((out, date) => {
-      marks[date] = {
-        dots: [...(out.approved.length ? [APPROVED_DOT] : []), ...(out.pending.length ? [PENDING_DOT] : [])],
-      };
+  const { first, last } = range;
+  const days = useMemo(() => (out.data ? daysOut(out.data, { first, last }) : null), [out.data, first, last]);
+  const dotsOf = (date: string) => {
+    const onDay = days?.get(date);
+    if (!onDay) return [];
+    return [
+      ...(onDay.approved.length ? [Colours.statusApproved] : []),
+      ...(onDay.pending.length ? [Colours.statusPending] : []),
+    ];
+  };
+  const noteOf = (date: string) => {
+    const onDay = days?.get(date);
+    if (!onDay) return null;
+    return t('admin.whosOut.dayNote', {
+      approved: onDay.approved.length,
+      pending: onDay.pending.length,
     });
-    marks[day] = { ...marks[day], selected: true, selectedColor: Colours.darkMidnightBlue };
-    return marks;
-  }, [days, day]);
+  };
 
   const isFailed = out.isError && out.data === undefined;
-  const rows = useMemo(() => dayRows(days?.get(day)), [days, day]);
+  const outOnDay = days?.get(day);
+  // The area's holidays, where the server keeps them.
+  const holidayMarks = useContext(DayMarksContext);
+  const holidayOnDay = holidayMarks?.noteOf(day);
+  const rows = useMemo<DayRow[]>(() => {
+    const holiday: DayRow[] = holidayOnDay
+      ? [{ key: 'holiday', text: t('admin.whosOut.holidayNamed', { name: holidayOnDay }), style: 'holiday' }]
+      : [];
+    if (!outOnDay) return holiday;
+    const approved = outOnDay.approved.map((entry, index) => ({ key: `a${index}`, entry }));
+    const pending = outOnDay.pending.map((entry, index) => ({ key: `p${index}`, entry }));
+    const waiting: DayRow[] =
+      pending.length > 0 ? [{ key: 'waiting', text: t('admin.whosOut.waiting'), style: 'subheading' }] : [];
+    return [...holiday, ...approved, ...waiting, ...pending];
+  }, [holidayOnDay, outOnDay, t]);
   const refreshControl = useRefreshControl(load);
   const aboveDay = (
     <>
-      <SectionTitle title="Who's Out" buttonIcon />
+      <SectionTitle title={t('admin.whosOut.title')} buttonIcon />
       <Card style={styles.calendarCard} testID="whos-out-calendar">
-        <DatePickerCalendar
-          current={`${month}-01`}
+        <MonthGrid
           testID="whos-out-month"
-          markingType="multi-dot"
-          markedDates={marked}
-          onDayPress={(picked: DateData) => {
-            setDay(picked.dateString);
-            if (picked.dateString.slice(0, 7) !== month) setMonth(picked.dateString.slice(0, 7));
-          }}
-          onMonthChange={(shown: DateData) => setMonth(shown.dateString.slice(0, 7))}
-          renderArrow={(direction: 'left' | 'right') => (
-            <Icons.Feather
-              name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
-              size={20}
-              color={Colours.graniteGray}
-            />
-          )}
-          theme={calendarTheme}
+          shownDate={shownDate}
+          onShownDateChange={setShownDate}
+          onDayPress={setDay}
+          selected={day}
+          dotsOf={dotsOf}
+          noteOf={noteOf}
+          today={today}
         />
         <View style={styles.legend}>
-          <View style={[styles.dot, { backgroundColor: Colours.statusApproved }]} />
-          <Text style={styles.legendText}>Approved</Text>
-          <View style={[styles.dot, styles.gap, { backgroundColor: Colours.statusPending }]} />
-          <Text style={styles.legendText}>Pending</Text>
+          <Legend colour={Colours.statusApproved} text={t('admin.whosOut.approved')} />
+          <Legend colour={Colours.statusPending} text={t('admin.whosOut.pending')} />
+          {holidayMarks ? (
+            <Legend colour={Colours.calendarHoliday} text={t('admin.whosOut.holiday')} />
+          ) : null}
         </View>
       </Card>
-      {isFailed ? <RetryLine message="Could not load who's out." onRetry={load} /> : null}
-      <SectionTitle title={`Out on ${day}`} buttonText={null} />
+      {isFailed ? <RetryLine message={t('admin.whosOut.couldNotLoad')} onRetry={load} /> : null}
+      <SectionTitle title={t('admin.whosOut.outOn', { date: formatDate(day) })} buttonText={null} />
     </>
   );
+  // The day's note when nobody is listed: still loading, or nobody out.
+  const emptyNote =
+    days === null
+      ? isFailed
+        ? null
+        : t('common.loadingEllipsis')
+      : !outOnDay
+        ? t('admin.whosOut.nobody')
+        : null;
   return (
     <View style={styles.screen}>
       <Header />
@@ -143,17 +164,22 @@ export function WhosOut() {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item, index }) => (
-          <DayRowView row={item} isFirst={index === 0} isLast={index === rows.length - 1} />
+          <DayRowView
+            row={item}
+            isFirst={index === 0}
+            isLast={index === rows.length - 1 && emptyNote === null}
+          />
         )}
         ListHeaderComponent={aboveDay}
+        ListFooterComponent={
+          emptyNote !== null ? (
+            <View style={[styles.dayRow, rows.length === 0 && styles.dayFirst, styles.dayLast]}>
+              <Text style={styles.note}>{emptyNote}</Text>
+            </View>
+          ) : null
+        }
         // Drawn rows: the screen and two screens' height around it, however many are out.
         windowSize={5}
-        ListEmptyComponent={
-          <Card>
-            {days === null && !isFailed ? <Text style={styles.note}>Loading…</Text> : null}
-            {days !== null ? <Text style={styles.note}>Nobody is on leave this day.</Text> : null}
-          </Card>
-        }
         contentContainerStyle={styles.section}
         showsVerticalScrollIndicator={false}
         refreshControl={refreshControl}
@@ -162,23 +188,27 @@ export function WhosOut() {
   );
 }
 
-const calendarTheme = {
-  todayTextColor: Colours.darkMidnightBlue,
-  arrowColor: Colours.graniteGray,
-  textDayFontFamily: 'Montserrat-Regular',
-  textMonthFontFamily: 'Montserrat-SemiBold',
-  textDayHeaderFontFamily: 'Montserrat-Medium',
-};
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.antiFlashWhite },
   section: { paddingHorizontal: 16, paddingBottom: 32 },
   calendarCard: { paddingVertical: 8 },
-  legend: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  gap: { marginLeft: 16 },
   legendText: { marginLeft: 6, fontFamily: 'Montserrat-Medium', fontSize: 12, color: Colours.graniteGray },
   note: { fontFamily: 'Montserrat-Medium', fontSize: 13, color: Colours.graniteGray, paddingVertical: 8 },
+  holiday: {
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 13,
+    color: Colours.calendarHoliday,
+    paddingVertical: 8,
+  },
   subheading: {
     fontFamily: 'Montserrat-SemiBold',
     fontSize: 12,

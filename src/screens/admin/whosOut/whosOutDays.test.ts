@@ -1,5 +1,9 @@
+import { bsCalendar } from '../../../dates/bsCalendar';
+import { bsMonths, gregorianMonths } from '../../../kit/calendar/monthSystems';
 import { toServerDate } from '../../../utils/serverDate';
 import { daysOut, monthRange, serverRange } from './whosOutDays';
+
+const december = { first: '2026-12-01', last: '2026-12-31' };
 
 const entry = (name: string, start: string, end: string, status = 'approved') => ({
   name,
@@ -10,15 +14,23 @@ const entry = (name: string, start: string, end: string, status = 'approved') =>
 
 describe("who's out by day", () => {
   it.each([
-    ['2026-12', '2026-12-01', '2026-12-31'],
-    ['2028-02', '2028-02-01', '2028-02-29'],
-    ['2027-02', '2027-02-01', '2027-02-28'],
-  ])('%s runs from %s to %s', (month, first, last) => {
-    expect(monthRange(month)).toEqual({ first, last });
+    ['2026-12-17', '2026-12-01', '2026-12-31'],
+    ['2028-02-01', '2028-02-01', '2028-02-29'],
+    ['2027-02-28', '2027-02-01', '2027-02-28'],
+  ])('the Gregorian month of %s runs from %s to %s', (date, first, last) => {
+    expect(monthRange(gregorianMonths, date)).toEqual({ first, last });
   });
 
-  it('asks for the month on the server’s scale', () => {
-    expect(serverRange('2026-12')).toEqual({ from: '2083-08-20', to: '2083-09-19' });
+  it.each([
+    // Poush 2083 (30 days) and Baisakh 2081, which begins on 13 April 2024.
+    ['2026-12-17', '2026-12-16', '2027-01-14'],
+    ['2024-04-13', '2024-04-13', '2024-05-13'],
+  ])('the BS month of %s runs from %s to %s', (date, first, last) => {
+    expect(monthRange(bsMonths(bsCalendar), date)).toEqual({ first, last });
+  });
+
+  it('asks for the range on the server’s scale', () => {
+    expect(serverRange(december)).toEqual({ from: '2083-08-20', to: '2083-09-19' });
   });
 
   it('marks every day of each leave inside the month, approved and pending apart', () => {
@@ -31,7 +43,7 @@ describe("who's out by day", () => {
         { name: 'Broken', start_date: 'soon', end_date: toServerDate('2026-12-09'), status: 'approved' },
         null,
       ],
-      '2026-12',
+      december,
     );
     expect([...days.keys()].sort()).toEqual(['2026-12-01', '2026-12-02', '2026-12-30', '2026-12-31']);
     const names = (list: { name?: unknown }[]) => list.map((item) => item.name);
@@ -41,6 +53,6 @@ describe("who's out by day", () => {
   });
 
   it.each([null, {}, 'text'])('reads %j as nobody out', (answer) => {
-    expect(daysOut(answer, '2026-12').size).toBe(0);
+    expect(daysOut(answer, december).size).toBe(0);
   });
 });

@@ -1,34 +1,34 @@
+import type { MonthSystem } from '../../../kit/calendar/monthSystems';
 import type { OutEntry } from '../../../resources/whosOut/whosOut';
 import { fromServerDate, isCalendarDate, toServerDate } from '../../../utils/serverDate';
 
 export type DayOut = { approved: OutEntry[]; pending: OutEntry[] };
 
+/** The first and last Gregorian days of a month shown. */
+export type DayRange = { first: string; last: string };
+
 const DAY_MS = 86_400_000;
 
-/** The first and last day of a month "YYYY-MM" in the app's calendar. */
-export function monthRange(month: string): { first: string; last: string } {
-  const [year, monthNumber] = month.split('-').map(Number);
-  const first = new Date(Date.UTC(year, monthNumber - 1, 1));
-  const last = new Date(Date.UTC(year, monthNumber, 0));
-  return { first: first.toISOString().slice(0, 10), last: last.toISOString().slice(0, 10) };
+/** The days of the month that holds `date`, in the calendar shown (a BS month too). */
+export function monthRange(system: MonthSystem, date: string): DayRange {
+  const days = system.daysOf(system.monthOf(date));
+  return days.length > 0 ? { first: days[0], last: days[days.length - 1] } : { first: date, last: date };
 }
 
-/** The month's range as the server's who's-out operation takes it. */
-export function serverRange(month: string): { from: string; to: string } {
-  const { first, last } = monthRange(month);
+/** The range as the server's who's-out operation takes it. */
+export function serverRange({ first, last }: DayRange): { from: string; to: string } {
   return { from: toServerDate(first), to: toServerDate(last) };
 }
 
 const dayMs = (date: string) => Date.parse(`${date}T00:00:00Z`);
 
 /**
- * Who is out on each day of the month: approved and pending applications apart. Days outside
- * the month, entries with dates that are not dates, and other statuses are left out.
+ * Who is out on each day of the range: approved and pending applications apart. Days outside
+ * it, entries with dates that are not dates, and other statuses are left out.
  */
-export function daysOut(entries: unknown, month: string): Map<string, DayOut> {
+export function daysOut(entries: unknown, { first, last }: DayRange): Map<string, DayOut> {
   const days = new Map<string, DayOut>();
   if (!Array.isArray(entries)) return days;
-  const { first, last } = monthRange(month);
   for (const entry of entries as OutEntry[]) {
     if (entry === null || typeof entry !== 'object') continue;
     if (entry.status !== 'approved' && entry.status !== 'pending') continue;

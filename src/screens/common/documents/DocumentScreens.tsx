@@ -1,30 +1,27 @@
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { createFileTray } from '../../../files/fileTray';
 import { RecordForm, RecordList } from '../../../kit/families';
 import { documentAdd, documentListScreen } from '../../../resources/documents/descriptions';
 import { useExtension } from '../../../server/extensions';
 
+const employeeDocuments = documentListScreen();
+
 /** The documents as an employee sees them: each opens in the system's viewer. */
 export function DocumentList() {
-  const { t } = useTranslation();
-  const description = useMemo(() => documentListScreen(t), [t]);
-  return <RecordList description={description} />;
+  return <RecordList description={employeeDocuments} />;
 }
 
 /** The administrator's documents: added and deleted too, where the server takes them. */
 export function AdminDocumentList() {
-  const { t } = useTranslation();
   const canManage = useExtension('documentAdd');
-  const description = useMemo(() => documentListScreen(t, { canManage }), [t, canManage]);
+  const description = useMemo(() => documentListScreen({ canManage }), [canManage]);
   return <RecordList description={description} />;
 }
 
 /** A new document, its file kept for the life of the screen. */
 export function DocumentAdd() {
-  const { t } = useTranslation();
   const [tray] = useState(() => createFileTray(1));
-  const description = useMemo(() => documentAdd(t, tray), [t, tray]);
+  const description = useMemo(() => documentAdd(tray), [tray]);
   return <RecordForm description={description} />;
 }

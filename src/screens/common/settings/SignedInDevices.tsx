@@ -104,7 +104,7 @@ export function SignedInDevices({ refreshCount }: SignedInDevicesProps) {
           }),
         onError: (failure) => {
           logger.error('Could not sign a device out.', failure);
-          setResult(failureResult({ text: t('settings.devices.couldNotSignOut') }, failure));
+          setResult(failureResult({ text: 'settings.devices.couldNotSignOut' }, failure));
           void refetch();
         },
       },

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colours } from '../../../res/Colours';
@@ -6,6 +7,7 @@ import { useAppSelector } from '../../../state/store';
 
 /** The signed-in employee's own card, drawn from the session. */
 export function EmployeeCard() {
+  const { t } = useTranslation();
   const profileImage = useAppSelector((state) => state.user.profileImage);
   const username = useAppSelector((state) => state.user.username);
   const position = useAppSelector((state) => state.user.position);
@@ -24,7 +26,11 @@ export function EmployeeCard() {
     >
       <View style={styles.picture}>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profile picture" />
+          <Image
+            source={{ uri: picture }}
+            style={styles.picture}
+            accessibilityLabel={t('employee.home.profilePicture')}
+          />
         ) : null}
       </View>
       <View style={styles.text}>

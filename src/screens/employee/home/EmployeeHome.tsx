@@ -18,6 +18,7 @@ import { HomeFrame } from '../../common/HomeFrame';
 import { StripSection } from '../../common/StripSection';
 import { useHomeReads } from '../../common/useHomeReads';
 import { BalanceCard } from './BalanceCard';
+import { ComingHolidays } from './ComingHolidays';
 import { EmployeeCard } from './EmployeeCard';
 import { EmployeeLeaveStrip } from './EmployeeLeaveStrip';
 
@@ -62,6 +63,7 @@ export function EmployeeHome() {
   const leaves = useQuery({ ...ownLeaveApplications, subscribed: isFocused });
   const verified = useSessionRefresh(isFocused);
   const hasBalances = useExtension('leaveBalances');
+  const hasHolidays = useExtension('holidays');
   const balances = useQuery({ ...ownBalances, enabled: hasBalances, subscribed: isFocused && hasBalances });
   useEffect(() => {
     if (balances.isError) logger.error('Could not load the leave balances.', balances.error);
@@ -81,6 +83,7 @@ export function EmployeeHome() {
             records={applications}
             renderStrip={(application) => <EmployeeLeaveStrip data={application} />}
           />
+          {hasHolidays ? <ComingHolidays isFocused={isFocused} /> : null}
         </>
       )}
     </HomeFrame>

@@ -50,7 +50,7 @@ export function EmployeeLeaveStrip({ data }: EmployeeLeaveStripProps) {
         ) : null}
         <Text style={styles.reason}>{data.reason}</Text>
       </View>
-      <StatusPill status={data.status} text={data.status ?? ''} />
+      <StatusPill status={data.status} isServerWord />
     </TouchableOpacity>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { createFileTray } from '../../../files/fileTray';
 import { RecordForm } from '../../../kit/families';
@@ -8,11 +7,10 @@ import { useUploadLimits } from '../../../server/extensions';
 
 /** The leave form, with the files chosen for it kept for the life of the screen. */
 export function LeaveApplicationScreen() {
-  const { t } = useTranslation();
   const { attachmentsPerLeave } = useUploadLimits();
   const [tray] = useState(() => createFileTray(attachmentsPerLeave));
   useEffect(() => tray.setLimit(attachmentsPerLeave), [tray, attachmentsPerLeave]);
-  const description = useMemo(() => leaveApplicationForm(t, tray), [t, tray]);
+  const description = useMemo(() => leaveApplicationForm(tray), [tray]);
   return <RecordForm description={description} />;
 }
 

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateReset } from '../../../app/navigation';
@@ -15,6 +16,7 @@ import { Loader } from '../../../kit/Loader';
 import { MessageModal, type ResultRecord } from '../../../kit/MessageModal';
 import { RefreshableScroll } from '../../../kit/RefreshableScroll';
 import { SectionTitle } from '../../../kit/SectionTitle';
+import { i18n } from '../../../i18n/i18n';
 import { Colours } from '../../../res/Colours';
 import { ownLeaveApplication, withdrawLeave } from '../../../resources/leaveApplications/leaveApplications';
 import { useExtension } from '../../../server/extensions';
@@ -25,12 +27,13 @@ import { LeaveNotShown } from '../../admin/leaveDetails/LeaveNotShown';
 type Props = NativeStackScreenProps<EmployeeStackParams, 'MyLeaveDetails'>;
 
 const withdrawalFailure = {
-  text: 'Could not withdraw the leave application.',
+  text: 'employee.leaveDetails.withdrawFailed',
   server: { 404: 'message', 422: 'firstField', 500: 'message' },
 } as const;
 
 /** One of the employee's own applications: its status and remarks; a pending one can be withdrawn. */
 export function MyLeaveDetails({ route }: Props) {
+  const { t } = useTranslation();
   const { id, data } = (route.params ?? {}) as Partial<EmployeeStackParams['MyLeaveDetails']>;
   const canWithdraw = useExtension('withdrawLeave');
   const detail = useQuery({
@@ -51,8 +54,8 @@ export function MyLeaveDetails({ route }: Props) {
     return (
       <LeaveNotShown
         phase={detail.isError ? 'failed' : 'missing'}
-        failedText="Could not load your leave application."
-        missingText="This leave application was not found. It may have been withdrawn."
+        failedText={t('employee.leaveDetails.couldNotLoad')}
+        missingText={t('employee.leaveDetails.notFound')}
         onRetry={() => void detail.refetch()}
       />
     );
@@ -72,7 +75,7 @@ export function MyLeaveDetails({ route }: Props) {
             message:
               typeof message === 'string' && message !== ''
                 ? message
-                : 'Your leave application was withdrawn.',
+                : i18n.t('employee.leaveDetails.withdrawn'),
           });
         },
         onError: (failure) => {
@@ -98,14 +101,14 @@ export function MyLeaveDetails({ route }: Props) {
       >
         <Header />
         <View style={styles.section}>
-          <SectionTitle title="My Leave Application" buttonIcon />
+          <SectionTitle title={t('employee.leaveDetails.title')} buttonIcon />
           <LeaveDetailsCard leave={leave} />
         </View>
       </RefreshableScroll>
       {canWithdraw && isPending ? (
         <FooterBar>
           <Button
-            text="Withdraw"
+            text={t('employee.leaveDetails.withdraw')}
             onPress={() => setAsking(true)}
             style={styles.danger}
             textStyle={styles.dangerText}
@@ -114,9 +117,9 @@ export function MyLeaveDetails({ route }: Props) {
       ) : null}
       <ConfirmModal
         visible={isAsking}
-        question="Withdraw this leave application?"
-        confirmText="Withdraw"
-        cancelText="Keep it"
+        question={t('employee.leaveDetails.withdrawQuestion')}
+        confirmText={t('employee.leaveDetails.withdraw')}
+        cancelText={t('employee.leaveDetails.keepIt')}
         onConfirm={withdraw}
         handleClose={() => setAsking(false)}
       />
