@@ -17,20 +17,11 @@ config.transformer.minifierPath = require.resolve('./scripts/eagerModuleMinifier
 // component of react-native-web, and it lands in the chunk the first page loads. Their sources
 // import each component by name, which the web build maps to that component alone.
 const fromSource = new Set(['react-native-render-html']);
-// The app takes the translation hook from react-i18next, not its Trans components (see the file).
-const reactI18nextParts = path.join(__dirname, 'src', 'i18n', 'reactI18nextParts.js');
-const reactI18nextFiles = path.join(
-  path.dirname(require.resolve('react-i18next/package.json')),
-  'dist',
-  'es',
-);
+// The screens' translation hook runs on the app's own runtime (src/i18n/translator.ts), not on
+// i18next and react-i18next, whose types they keep.
+const translationHook = path.join(__dirname, 'src', 'i18n', 'useTranslation.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'react-i18next') return { type: 'sourceFile', filePath: reactI18nextParts };
-  if (moduleName.startsWith('react-i18next/dist/es/'))
-    return {
-      type: 'sourceFile',
-      filePath: path.join(reactI18nextFiles, moduleName.slice('react-i18next/dist/es/'.length)),
-    };
+  if (moduleName === 'react-i18next') return { type: 'sourceFile', filePath: translationHook };
   return platform === 'web' && fromSource.has(moduleName)
     ? context.resolveRequest(
         { ...context, mainFields: ['react-native', ...context.mainFields] },

@@ -2,19 +2,17 @@
  * side in one run. */
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/src/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { exportAndroidBundle } from '../scripts/nativeBundles';
 import { ensureWebBuild, root, webRoot } from '../scripts/webBuild';
 import { benchDevserverLists } from './devserverLoad';
-import { benchLeaveTypes, benchNotifications, benchPagedList, benchStorage } from './scenarios';
 import { benchLighthouse } from './lighthouse';
-import { benchLaunch, blankDist, buildBlankApp, reportStartScripts, startScripts } from './startup';
+import { benchScale } from './scale';
+import { benchLeaveTypes, benchNotifications, benchPagedList, benchStorage } from './scenarios';
+import { benchLaunch, blankDist, buildBlankApp, reportAndroidBundles, reportStartScripts } from './startup';
 
 // The app with the storage hooks of the benchmark build; start-up is measured on the real build.
 const benchAppDist = join(root, 'bench', 'dist', 'app');
@@ -69,22 +67,8 @@ async function main(): Promise<void> {
   };
 
   reportStartScripts(webRoot, report);
-  console.log('Exporting the Android bundle…');
-  const androidDir = mkdtempSync(join(tmpdir(), 'orlune-bench-android-'));
-  const android = (() => {
-    try {
-      return exportAndroidBundle(androidDir);
-    } finally {
-      rmSync(androidDir, { recursive: true, force: true });
-    }
-  })();
-  const web = startScripts(webRoot);
-  report(
-    'Android bundle / web start-up JS',
-    android.bytes / web.raw,
-    null,
-    `Hermes bundle ${(android.bytes / 1024 / 1024).toFixed(2)} MB; web start-up ${(web.raw / 1024).toFixed(0)} KB raw`,
-  );
+  console.log('Exporting the Android bundles of the app and the blank app…');
+  reportAndroidBundles(report);
 
   const [appServer, benchServer, blankServer] = await Promise.all([
     serve(webRoot),
@@ -104,6 +88,7 @@ async function main(): Promise<void> {
     await benchNotifications(newPage, benchServer.url, report);
     await benchLeaveTypes(newPage, webRoot, report);
     await benchPagedList(newPage, benchServer.url, report);
+    await benchScale(browser, webRoot, report);
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), benchServer.close(), blankServer.close()]);

@@ -7,17 +7,13 @@ import { openDatabase } from '../devserver/src/db';
 import { startDevServer, type DevServer } from '../devserver/src/server';
 
 import type { Report } from './run';
+import { median, shownSpread } from './stats';
 
 type NewPage = () => Promise<Page>;
 
 const ADMIN = { email: 'admin@orlune.test', password: 'admin12345' };
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-async function loginAdmin(page: Page, url: string, remember = false): Promise<void> {
+export async function loginAdmin(page: Page, url: string, remember = false): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Login' }).waitFor();
   await page.getByLabel('Email', { exact: true }).fill(ADMIN.email);
@@ -27,7 +23,7 @@ async function loginAdmin(page: Page, url: string, remember = false): Promise<vo
   await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: 20_000 });
 }
 
-async function skipOnboarding(page: Page): Promise<void> {
+export async function skipOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('onBoarded', 'true'));
 }
 
@@ -62,43 +58,40 @@ async function timeUntilText(page: Page, text: string, action: () => Promise<voi
   });
 }
 
-const FIELDS = [
-  'bearerToken',
-  'type',
-  'id',
-  'username',
-  'email',
-  'position',
-  'address',
-  'dob',
-  'profileImage',
-];
+type BenchHooks = { cipherOpenCount: () => number; cipherBusyMs: () => number };
 
-type BenchHooks = {
-  DeviceStore: Record<string, (...args: unknown[]) => void>;
-  SecureStore: Record<string, (...args: unknown[]) => void>;
-  keyDerivationCount: () => number;
-  cipherOpenCount: () => number;
-};
+type Restore = { time: number; encryption: number; opened: number };
 
 // Navigation start to the console's first row, with a remembered session: a new page of the
-// same browser (its own process state, the files cached as a returning user has them).
-async function sessionRestore(newPage: NewPage, url: string, firstRow: string): Promise<number[]> {
+// same browser (its own process state, the files cached as a returning user has them), and the
+// time within it that went to opening the stored session with the cipher.
+async function sessionRestores(
+  newPage: NewPage,
+  url: string,
+  firstRow: string,
+  runs: number,
+): Promise<Restore[]> {
   const first = await newPage();
   await skipOnboarding(first);
   await loginAdmin(first, url, true);
   const context = first.context();
   await first.close();
-  const times: number[] = [];
-  for (let run = 0; run < 5; run += 1) {
+  const restores: Restore[] = [];
+  // The first restore warms the browser's cache and is not counted.
+  for (let run = 0; run <= runs; run += 1) {
     const page = await context.newPage();
     await page.addInitScript((wanted) => {
-      const w = window as unknown as { __rowAt?: number };
+      const w = window as unknown as { __restore?: Restore; __orluneBench?: BenchHooks };
       const observer = new MutationObserver((records) => {
         for (const record of records)
           for (const node of Array.from(record.addedNodes))
-            if (w.__rowAt === undefined && node.textContent?.includes(wanted)) {
-              w.__rowAt = performance.now();
+            if (w.__restore === undefined && node.textContent?.includes(wanted)) {
+              const bench = w.__orluneBench!;
+              w.__restore = {
+                time: performance.now(),
+                encryption: bench.cipherBusyMs(),
+                opened: bench.cipherOpenCount(),
+              };
               observer.disconnect();
               return;
             }
@@ -107,82 +100,16 @@ async function sessionRestore(newPage: NewPage, url: string, firstRow: string): 
     }, firstRow);
     await page.goto(url);
     await page.waitForFunction(
-      () => (window as unknown as { __rowAt?: number }).__rowAt !== undefined,
+      () => (window as unknown as { __restore?: Restore }).__restore !== undefined,
       null,
-      {
-        timeout: 30_000,
-      },
+      { timeout: 30_000 },
     );
-    times.push(await page.evaluate(() => (window as unknown as { __rowAt: number }).__rowAt));
+    const restore = await page.evaluate(() => (window as unknown as { __restore: Restore }).__restore);
+    if (run > 0) restores.push(restore);
     await page.close();
   }
   await context.close();
-  return times;
-}
-
-// Reads of the nine session fields in a new page, where nothing is cached: each encrypted read
-// opens its value with the cipher, and the first one sets up the key as a restore does.
-async function freshReads(newPage: NewPage, url: string, runs: number) {
-  const writer = await newPage();
-  await skipOnboarding(writer);
-  await writer.goto(url);
-  await writer.getByRole('button', { name: 'Login' }).waitFor();
-  await writer.evaluate(async (fields) => {
-    const bench = (window as unknown as { __orluneBench: BenchHooks }).__orluneBench;
-    await Promise.all(
-      fields.map(
-        (field) =>
-          new Promise<void>((resolve, reject) => {
-            const value = `${field}-value-0123456789abcdef0123456789abcdef`;
-            bench.DeviceStore.setAsyncText(`bench:plain:${field}`, value, reject);
-            bench.SecureStore.setAsyncEncrypted(`bench:${field}`, value, undefined, resolve, reject);
-          }),
-      ),
-    );
-  }, FIELDS);
-  const context = writer.context();
-  await writer.close();
-  const samples: { secure: number; plain: number; opened: number; derivations: number }[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByRole('button', { name: 'Login' }).waitFor();
-    samples.push(
-      await page.evaluate(
-        async ({ fields, plainFirst }) => {
-          const bench = (window as unknown as { __orluneBench: BenchHooks }).__orluneBench;
-          const read = (field: string, secure: boolean) =>
-            new Promise<void>((resolve, reject) => {
-              const expected = `${field}-value-0123456789abcdef0123456789abcdef`;
-              const check = (value: unknown) =>
-                value === expected ? resolve() : reject(new Error(`${field} read back as ${String(value)}`));
-              if (secure) bench.SecureStore.getAsyncEncrypted(`bench:${field}`, undefined, check, reject);
-              else bench.DeviceStore.getAsyncText(`bench:plain:${field}`, check, reject);
-            });
-          const time = async (secure: boolean) => {
-            const started = performance.now();
-            await Promise.all(fields.map((field) => read(field, secure)));
-            return performance.now() - started;
-          };
-          const opened = bench.cipherOpenCount();
-          const derivations = bench.keyDerivationCount();
-          let plain = plainFirst ? await time(false) : 0;
-          const secure = await time(true);
-          if (!plainFirst) plain = await time(false);
-          return {
-            secure,
-            plain,
-            opened: bench.cipherOpenCount() - opened,
-            derivations: bench.keyDerivationCount() - derivations,
-          };
-        },
-        { fields: FIELDS, plainFirst: run % 2 === 0 },
-      ),
-    );
-    await page.close();
-  }
-  await context.close();
-  return samples;
+  return restores;
 }
 
 export async function benchStorage(newPage: NewPage, url: string, report: Report): Promise<void> {
@@ -191,24 +118,18 @@ export async function benchStorage(newPage: NewPage, url: string, report: Report
     headers: { Authorization: `Bearer ${token}` },
   });
   const firstRow = ((await list.json()) as { data: { name: string }[] }).data[0].name;
-  const restores = await sessionRestore(newPage, url, firstRow);
-  const samples = await freshReads(newPage, url, 5);
-  const unopened = samples.find((sample) => sample.opened < FIELDS.length);
-  if (unopened) throw new Error(`encrypted reads opened ${unopened.opened} of ${FIELDS.length} values`);
-  const secure = median(samples.map((sample) => sample.secure));
-  const plain = median(samples.map((sample) => sample.plain));
-  const restore = median(restores);
-  report(
-    'session read in a new page, encrypted / plain',
-    secure / plain,
-    null,
-    `nine fields, each opened by the cipher, key set-up included: ${secure.toFixed(1)} ms against ${plain.toFixed(1)} ms; key derivations per page: ${samples[0].derivations}`,
-  );
+  const restores = await sessionRestores(newPage, url, firstRow, 7);
+  const unopened = restores.find((restore) => restore.opened === 0);
+  if (unopened) throw new Error('a session restore opened no stored value with the cipher');
   report(
     "encryption's share of a session restore",
-    secure / restore,
+    median(restores.map((restore) => restore.encryption / restore.time)),
     0.05,
-    `encrypted reads ${secure.toFixed(1)} ms of a restore of ${restore.toFixed(0)} ms (navigation start to the console's first row, median of ${restores.length})`,
+    `opening the stored session ${shownSpread(
+      restores.map((r) => r.encryption),
+      'ms',
+      1,
+    )} of the same restores, ${shownSpread(restores.map((r) => r.time))} from navigation start to the console's first row; ${restores[0].opened} values opened`,
     '%',
   );
 }
@@ -229,10 +150,13 @@ function benchLog(size: number): unknown[] {
 
 export async function benchNotifications(newPage: NewPage, url: string, report: Report): Promise<void> {
   const token = await adminToken(url);
-  const append: Record<number, number> = {};
-  const open: Record<number, number> = {};
-  const arrivals = 7;
-  for (const size of [10, 1000]) {
+  const sizes = [10, 1000] as const;
+  const arrivals = 9;
+  const opens = 7;
+  // One page per size, both signed in at once: each message published reaches both, and the
+  // screen is opened on each in turn.
+  const pages: Record<number, Page> = {};
+  for (const size of sizes) {
     const page = await newPage();
     await page.addInitScript((log) => {
       if (!window.sessionStorage.getItem('bench-seeded')) {
@@ -267,51 +191,67 @@ export async function benchNotifications(newPage: NewPage, url: string, report: 
       };
     }, benchLog(size));
     await loginAdmin(page, url);
-    const costs: number[] = [];
-    for (let i = 0; i < arrivals; i += 1) {
-      const published = await fetch(url + '/push/topics/notifications', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({ notification: { title: `Arrival ${size}-${i}`, body: 'Bench arrival' } }),
-      });
-      const { messageId } = (await published.json()) as { messageId: string };
-      await page.waitForFunction(
+    pages[size] = page;
+  }
+  const append: Record<number, number[]> = { 10: [], 1000: [] };
+  for (let i = 0; i < arrivals; i += 1) {
+    const published = await fetch(url + '/push/topics/notifications', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ notification: { title: `Arrival ${i}`, body: 'Bench arrival' } }),
+    });
+    const { messageId } = (await published.json()) as { messageId: string };
+    for (const size of sizes) {
+      await pages[size].waitForFunction(
         (id) => Boolean((window as unknown as { __stored: Record<string, number> }).__stored[id]),
         messageId,
         { timeout: 20_000 },
       );
-      costs.push(
-        await page.evaluate((id) => {
-          const w = window as unknown as {
-            __arrived: Record<string, number>;
-            __stored: Record<string, number>;
-          };
-          return w.__stored[id] - w.__arrived[id];
-        }, messageId),
-      );
+      const cost = await pages[size].evaluate((id) => {
+        const w = window as unknown as {
+          __arrived: Record<string, number>;
+          __stored: Record<string, number>;
+        };
+        return w.__stored[id] - w.__arrived[id];
+      }, messageId);
+      // The first arrival warms up.
+      if (i > 0) append[size].push(cost);
     }
-    append[size] = median(costs.slice(1));
-    // The log keeps its newest 1,000 records: arrivals push the oldest out.
-    const firstKept = Math.max(0, size + arrivals - 1000);
-    open[size] = await timeUntilText(page, `Bench message ${firstKept}`, () =>
-      page
-        .getByRole('button', { name: /^Notifications/ })
-        .first()
-        .click(),
-    );
-    await page.context().close();
   }
+  const open: Record<number, number[]> = { 10: [], 1000: [] };
+  for (let run = 0; run <= opens; run += 1) {
+    for (const size of run % 2 === 0 ? sizes : [...sizes].reverse()) {
+      const page = pages[size];
+      // The log keeps its newest 1,000 records: arrivals push the oldest out.
+      const firstKept = Math.max(0, size + arrivals - 1000);
+      const time = await timeUntilText(page, `Bench message ${firstKept}`, () =>
+        page
+          .getByRole('button', { name: /^Notifications/ })
+          .filter({ visible: true })
+          .first()
+          .click(),
+      );
+      if (run > 0) open[size].push(time);
+      await page.goBack();
+      await page
+        .getByRole('button', { name: /^Notifications/ })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+    }
+  }
+  await Promise.all(sizes.map((size) => pages[size].context().close()));
   report(
     'notification append, log of 1,000 / of 10',
-    append[1000] / append[10],
+    median(append[1000]) / median(append[10]),
     5,
-    `arrival to stored log: ${append[10].toFixed(2)} ms at 10, ${append[1000].toFixed(2)} ms at 1,000`,
+    `arrival to stored log: ${shownSpread(append[10], 'ms', 2)} at 10, ${shownSpread(append[1000], 'ms', 2)} at 1,000`,
   );
   report(
     'notifications screen first card, 1,000 / 10',
-    open[1000] / open[10],
+    median(open[1000]) / median(open[10]),
     2,
-    `${open[10].toFixed(0)} ms at 10, ${open[1000].toFixed(0)} ms at 1,000`,
+    `${shownSpread(open[10])} at 10, ${shownSpread(open[1000])} at 1,000`,
   );
 }
 
@@ -322,7 +262,7 @@ async function openDrawerItem(page: Page, group: string, item: string): Promise<
 }
 
 // The list draws its rows in batches after the first; counted once no batch has come for a while.
-async function settledNodeCount(page: Page): Promise<number> {
+export async function settledNodeCount(page: Page): Promise<number> {
   const count = () => page.evaluate(() => document.querySelectorAll('*').length);
   let last = await count();
   for (let tries = 0; tries < 25; tries += 1) {
@@ -367,15 +307,17 @@ async function leaveTypesServer(webRoot: string, size: number): Promise<DevServe
 export async function benchLeaveTypes(newPage: NewPage, webRoot: string, report: Report): Promise<void> {
   const taps: Record<number, number[]> = { 100: [], 10_000: [] };
   const answers: Record<number, number[]> = { 100: [], 10_000: [] };
-  const nodes: Record<number, number> = {};
+  const nodes: Record<number, number[]> = { 100: [], 10_000: [] };
   const servers: Record<number, DevServer> = {
     100: await leaveTypesServer(webRoot, 100),
     10_000: await leaveTypesServer(webRoot, 10_000),
   };
   try {
-    // Alternating sizes, eleven of each, a new page each, the medians compared: one run is a few
-    // frames, and a frame more or less moves a single pair by a third.
-    for (const size of Array.from({ length: 22 }, (_, i) => (i % 2 === 0 ? 100 : 10_000))) {
+    // Alternating sizes, eleven of each after a pair that warms up and is not counted, a new page
+    // each, the medians compared: one run is a few frames, and a frame more or less moves a
+    // single pair by a third.
+    const sizes = Array.from({ length: 24 }, (_, i) => (i % 2 === 0 ? 100 : 10_000));
+    for (const [run, size] of sizes.entries()) {
       const url = servers[size].url;
       const page = await newPage();
       await skipOnboarding(page);
@@ -415,34 +357,34 @@ export async function benchLeaveTypes(newPage: NewPage, webRoot: string, report:
         const answeredAt = answers[answers.length - 1].responseEnd;
         return { tap: w.__paintedAt - w.__tapAt, answer: w.__paintedAt - answeredAt };
       });
+      await page.getByText('Bench leave 1', { exact: true }).first().waitFor();
+      const settled = await settledNodeCount(page);
+      await page.context().close();
+      if (run < 2) continue;
       taps[size].push(times.tap);
       answers[size].push(times.answer);
-      await page.getByText('Bench leave 1', { exact: true }).first().waitFor();
-      nodes[size] = await settledNodeCount(page);
-      await page.context().close();
+      nodes[size].push(settled);
     }
   } finally {
     await Promise.all([servers[100].close(), servers[10_000].close()]);
   }
-  const fromTap = { 100: median(taps[100]), 10_000: median(taps[10_000]) };
-  const fromAnswer = { 100: median(answers[100]), 10_000: median(answers[10_000]) };
   report(
     'whole list tap to first row, 10,000 / 100 records',
-    fromTap[10_000] / fromTap[100],
+    median(taps[10_000]) / median(taps[100]),
     1.5,
-    `${fromTap[100].toFixed(0)} ms at 100, ${fromTap[10_000].toFixed(0)} ms at 10,000`,
+    `${shownSpread(taps[100])} at 100, ${shownSpread(taps[10_000])} at 10,000`,
   );
   report(
     'whole list answer to first row, 10,000 / 100',
-    fromAnswer[10_000] / fromAnswer[100],
+    median(answers[10_000]) / median(answers[100]),
     1.5,
-    `${fromAnswer[100].toFixed(0)} ms at 100, ${fromAnswer[10_000].toFixed(0)} ms at 10,000`,
+    `${shownSpread(answers[100])} at 100, ${shownSpread(answers[10_000])} at 10,000`,
   );
   report(
     'whole list DOM nodes, 10,000 / 100 records',
-    nodes[10_000] / nodes[100],
+    median(nodes[10_000]) / median(nodes[100]),
     1.5,
-    `virtualised rows: ${nodes[100]} and ${nodes[10_000]} nodes`,
+    `virtualised rows, counted once drawn: ${shownSpread(nodes[100], 'nodes')} and ${shownSpread(nodes[10_000], 'nodes')}`,
   );
 }
 
@@ -526,13 +468,13 @@ export async function benchPagedList(newPage: NewPage, url: string, report: Repo
   });
   await page.context().close();
   // One page's time is a few milliseconds and a pause of the machine outweighs it: each end is
-  // the median of three neighbouring pages.
-  const early = median([2, 3, 4].map((n) => appendTime[n]));
-  const late = median([19, 20, 21].map((n) => appendTime[n]));
+  // the median of five neighbouring pages.
+  const early = [2, 3, 4, 5, 6].map((n) => appendTime[n]);
+  const late = [17, 18, 19, 20, 21].map((n) => appendTime[n]);
   report(
-    'paged list append, pages 19-21 / pages 2-4',
-    late / early,
+    'paged list append, pages 17-21 / pages 2-6',
+    median(late) / median(early),
     2,
-    `answer to rows, median of three pages: ${early.toFixed(1)} ms at pages 2-4, ${late.toFixed(1)} ms at 19-21`,
+    `answer to rows: ${shownSpread(early, 'ms', 1)} at pages 2-6, ${shownSpread(late, 'ms', 1)} at 17-21`,
   );
 }

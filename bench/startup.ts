@@ -1,23 +1,66 @@
 /* Start-up against a blank app of the same SDK and versions, measured side by side in one run. */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
+import { exportAndroidBundle } from '../scripts/nativeBundles';
 import { root } from '../scripts/webBuild';
 import type { Report } from './run';
+import { alternated, median, shownSpread } from './stats';
 
 export const blankDist = join(root, 'bench', 'dist', 'blank');
 
-export function buildBlankApp(): void {
+function exportBlank(platform: 'web' | 'android', outputDir: string): void {
   // The project's own expo CLI: the blank app has no node_modules of its own.
   const expo = join(root, 'node_modules', '.bin', 'expo');
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', blankDist, '--clear'], {
+  execFileSync(expo, ['export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
     cwd: join(root, 'bench', 'blank'),
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+}
+
+export function buildBlankApp(): void {
+  exportBlank('web', blankDist);
+}
+
+// Every file an export writes but its own metadata: the Hermes bundle and the assets an APK ships
+// with it (fonts and pictures).
+function exportedBytes(dir: string): number {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name !== 'metadata.json')
+    .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+// The Android bundle of the app against the blank app's, both as a release build embeds them,
+// and beside them everything the export ships.
+export function reportAndroidBundles(report: Report): void {
+  const appDir = mkdtempSync(join(tmpdir(), 'orlune-bench-android-'));
+  const blankDir = mkdtempSync(join(tmpdir(), 'orlune-bench-blank-android-'));
+  try {
+    const bundle = exportAndroidBundle(appDir);
+    exportBlank('android', blankDir);
+    const app = exportedBytes(appDir);
+    const blank = exportedBytes(blankDir);
+    const blankBundle = JSON.parse(readFileSync(join(blankDir, 'metadata.json'), 'utf8')) as {
+      fileMetadata: { android: { bundle: string } };
+    };
+    const blankCode = statSync(join(blankDir, blankBundle.fileMetadata.android.bundle)).size;
+    report(
+      'Android bundle, Orlune / blank app',
+      bundle.bytes / blankCode,
+      2.5,
+      `Hermes bundle ${mb(bundle.bytes)} against ${mb(blankCode)}; with the assets it ships (fonts, pictures) ${mb(app)} against ${mb(blank)}`,
+    );
+  } finally {
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(blankDir, { recursive: true, force: true });
+  }
 }
 
 // What the page loads before it can draw: the scripts named in index.html, gzipped as a server
@@ -40,21 +83,24 @@ export function reportStartScripts(appDist: string, report: Report): void {
   report(
     'start-up JS gzip, Orlune / blank app',
     app.gzip / blank.gzip,
-    1.5,
+    1.3,
     `${kb(app.gzip)} (${kb(app.raw)} raw, ${app.files} files) against ${kb(blank.gzip)} (${kb(blank.raw)} raw)`,
   );
 }
 
 type Conditions = { cpuRate: number; network: boolean };
 
+type Launch = { time: number; bytes: number };
+
 // Launch in a new browser context (nothing cached, as after a release changes every hashed file)
-// to the moment the e-mail field is on screen and enabled, from the page's navigation start.
+// to the moment the e-mail field is on screen and enabled, from the page's navigation start, and
+// the bytes on the wire until then: the page, its scripts, fonts, pictures and API answers.
 async function launchToEmailField(
   browser: Browser,
   url: string,
   conditions: Conditions,
   onboarded: boolean,
-): Promise<number> {
+): Promise<Launch> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     // tsx keeps function names with a helper that page scripts don't have.
@@ -62,7 +108,12 @@ async function launchToEmailField(
     const page: Page = await context.newPage();
     await page.addInitScript((skipOnboarding) => {
       if (skipOnboarding) window.localStorage.setItem('onBoarded', 'true');
-      const w = window as unknown as { __fieldAt?: number };
+      const w = window as unknown as { __fieldAt?: number; __bytes?: number };
+      // What has arrived by now; a transfer still under way has not.
+      const bytesSoFar = (now: number) =>
+        [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+          .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= now)
+          .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0);
       // Cheap while the page builds itself: a lookup per batch of changes, and the layout is read
       // only once the field exists, once a frame until it is on screen and enabled.
       const isUsable = (field: HTMLInputElement) => {
@@ -75,8 +126,10 @@ async function launchToEmailField(
         if (!field || !field.isConnected) return false;
         const frame = () => {
           if (!field.isConnected) return observe();
-          if (isUsable(field)) w.__fieldAt = performance.now();
-          else requestAnimationFrame(frame);
+          if (isUsable(field)) {
+            w.__fieldAt = performance.now();
+            w.__bytes = bytesSoFar(w.__fieldAt);
+          } else requestAnimationFrame(frame);
         };
         frame();
         return true;
@@ -112,17 +165,17 @@ async function launchToEmailField(
     );
     // Usable: it takes typing.
     await page.getByLabel('Email', { exact: true }).fill('someone@orlune.test');
-    // Awaited here: the context must not close while the figure is still being read.
-    return await page.evaluate(() => (window as unknown as { __fieldAt: number }).__fieldAt);
+    // Awaited here: the context must not close while the figures are still being read.
+    return await page.evaluate(() => {
+      const w = window as unknown as { __fieldAt: number; __bytes: number };
+      return { time: w.__fieldAt, bytes: w.__bytes };
+    });
   } finally {
     await context.close();
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+const kbOf = (values: number[]) => `${(median(values) / 1024).toFixed(0)} KB`;
 
 export async function benchLaunch(
   browser: Browser,
@@ -137,28 +190,34 @@ export async function benchLaunch(
       name: 'launch to e-mail field, CPU 4x slower',
       conditions: { cpuRate: 4, network: false },
       runs: 21,
-      budget: 1.5,
+      budget: 1.3,
     },
     {
       name: 'launch to e-mail field, 10 Mbit/s, 40 ms',
       conditions: { cpuRate: 1, network: true },
-      runs: 5,
-      budget: 2,
+      runs: 7,
+      budget: 1.4,
     },
   ];
   for (const { name, conditions, runs, budget } of measures) {
-    const app: number[] = [];
-    const blank: number[] = [];
-    // Alternating, so that a busy moment of the machine falls on both alike.
-    for (let run = 0; run < runs; run += 1) {
-      blank.push(await launchToEmailField(browser, blankUrl, conditions, false));
-      app.push(await launchToEmailField(browser, appUrl, conditions, true));
-    }
+    const launches = await alternated(['blank', 'app'] as const, runs, 1, (side) =>
+      launchToEmailField(browser, side === 'app' ? appUrl : blankUrl, conditions, side === 'app'),
+    );
+    const times = (side: 'app' | 'blank') => launches[side].map((launch) => launch.time);
     report(
       `${name}, Orlune / blank`,
-      median(app) / median(blank),
+      median(times('app')) / median(times('blank')),
       budget,
-      `median of ${runs}: ${median(app).toFixed(0)} ms against ${median(blank).toFixed(0)} ms`,
+      `${shownSpread(times('app'))} against ${shownSpread(times('blank'))}`,
+    );
+    if (!conditions.network) continue;
+    // The blank app's first field is the same kind of first paint: a usable e-mail field.
+    const bytes = (side: 'app' | 'blank') => launches[side].map((launch) => launch.bytes);
+    report(
+      'bytes on the wire before the login is usable, Orlune / blank',
+      median(bytes('app')) / median(bytes('blank')),
+      1.6,
+      `${kbOf(bytes('app'))} against ${kbOf(bytes('blank'))}: the page, scripts, fonts, pictures and API answers received by the first usable e-mail field`,
     );
   }
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ADMIN, expect, skipOnboarding, test } from './support/fixtures';
-import { groupButton, loginAs, openDrawer, pressDrawerItem, pressMenuItem } from './support/app';
+import { drawerItem, groupButton, loginAs, openDrawer, pressDrawerItem, pressMenuItem } from './support/app';
 
 // Every group of the drawer, in order, with whether it starts open and each item's screen title.
 const groups: { title: string; isOpen: boolean; items: [string, string][] }[] = [
@@ -112,7 +112,7 @@ test('the drawer opens with User and Settings open, and every item reaches its s
   for (const group of groups) {
     await expect(groupButton(page, group.title)).toBeVisible();
     for (const [item] of group.items) {
-      await expect(page.getByRole('button', { name: item, exact: true })).toHaveCount(group.isOpen ? 1 : 0);
+      await expect(drawerItem(page, item)).toHaveCount(group.isOpen ? 1 : 0);
     }
   }
 

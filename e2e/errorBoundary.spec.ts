@@ -44,7 +44,8 @@ test('an area whose code never downloads shows the explanation and Reload, which
   await expect(
     page.getByText('Part of the app could not be downloaded. Check your connection, then reload.'),
   ).toBeVisible();
-  expect(chunk.requests).toBe(2);
+  // The login's early fetch, then the area's own two tries.
+  expect(chunk.requests).toBe(3);
   expect(lines.some((line) => line.includes('Could not show the area:'))).toBe(true);
 
   // A reload is a new start: without Remember Me it leads to the login.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, skipOnboarding } from './support/fixtures';
-import { loginAs, openLogin } from './support/app';
+import { ADMIN, test, expect, skipOnboarding } from './support/fixtures';
+import { fillLogin, openLogin } from './support/app';
 
 function requestedPaths(page: Page): string[] {
   const paths: string[] = [];
@@ -35,19 +35,24 @@ test('the login comes up on the start scripts and the four text weights it draws
   await expect(page.getByRole('button', { name: 'Show characters' }).locator('svg path')).toHaveCount(1);
 });
 
-test('an icon family and the animation player are fetched when first drawn', async ({ page, server }) => {
+test('the console draws its icons without a font, and its code comes in while "Login successful." shows', async ({
+  page,
+  server,
+}) => {
   await skipOnboarding(page);
   const paths = requestedPaths(page);
-  await loginAs(page, server, 'admin');
-  // The console's header draws the bell (FontAwesome); the success dialog played its animation.
-  await expect
-    .poll(
-      () =>
-        paths.filter((path) => /\/FontAwesome-[0-9a-f]+\.js$|\/FontAwesome\.[0-9a-f]+\.ttf$/.test(path))
-          .length,
-    )
-    .toBe(2);
+  await openLogin(page, server);
+  await fillLogin(page, 'admin', ADMIN.email, ADMIN.password);
+  const areasLoaded = page.waitForEvent('requestfinished', (request) =>
+    /\/areas-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname),
+  );
+  await page.getByRole('button', { name: 'Login' }).click();
+  await areasLoaded;
+  // Still within the pause: the area opens when it ends, not a download later.
+  await expect(page.getByText('Login successful.')).toBeVisible();
+  const bell = page.getByRole('button', { name: /^Notifications/ }).first();
+  await expect(bell.locator('svg path')).toHaveCount(1);
+  // The success dialog played its animation; no icon family or font was fetched.
   expect(paths.some((path) => /lottie_svg-[0-9a-f]+\.js$/.test(path))).toBe(true);
-  // A family no screen draws is never fetched.
-  expect(paths.filter((path) => /MaterialCommunityIcons|Zocial|Fontisto/.test(path))).toEqual([]);
+  expect(paths.filter((path) => /vector-icons|\.ttf$/i.test(path))).toEqual([]);
 });

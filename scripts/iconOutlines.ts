@@ -1,7 +1,9 @@
-/* Writes src/res/IconsOutlines.ts: the outlines of the icon glyphs that must draw before their
- * family's font could be fetched (the offline screen's, the lock screen's) or that the first
- * screen draws (the password field's eye), read from the package's own font.
- * Run again after an icon package update: `npx tsx scripts/iconOutlines.ts`. */
+/* Writes src/res/IconsOutlines.ts: every icon glyph the screens draw, as a vector outline read
+ * from its family's own font in @expo/vector-icons. The app ships no icon font: about twenty-five
+ * glyphs are a few kilobytes of paths, where the fonts are over a megabyte (and several hundred
+ * kilobytes fetched by the first console screen on the web).
+ * A new glyph: add its name below and run `npx tsx scripts/iconOutlines.ts` (again after an icon
+ * package update). A name not listed here is a type error where a screen draws it. */
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,40 +12,66 @@ import { root } from './webBuild';
 
 const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 
-const wanted: { family: string; font: string; glyphMap: string; names: string[] }[] = [
-  {
-    family: 'MaterialIcons',
-    font: `${vendor}/Fonts/MaterialIcons.ttf`,
-    glyphMap: `${vendor}/glyphmaps/MaterialIcons.json`,
-    names: ['wifi-off', 'lock'],
-  },
-  {
-    // The screens draw FontAwesome5's default (regular) style.
-    family: 'FontAwesome5',
-    font: `${vendor}/Fonts/FontAwesome5_Regular.ttf`,
+// family: the names the screens draw.
+const wanted: Record<string, string[]> = {
+  Entypo: ['chevron-small-down', 'chevron-small-up'],
+  EvilIcons: ['calendar'],
+  Feather: [
+    'alert-triangle',
+    'camera',
+    'check',
+    'chevron-left',
+    'chevron-right',
+    'file-text',
+    'image',
+    'more-vertical',
+    'paperclip',
+    'x',
+  ],
+  FontAwesome: ['bell-o', 'chevron-down', 'chevron-up'],
+  FontAwesome5: ['chevron-down', 'chevron-up', 'eye', 'eye-slash', 'user-alt'],
+  Foundation: ['page-export'],
+  Ionicons: ['arrow-back-sharp', 'refresh', 'trash-outline'],
+  MaterialIcons: ['lock', 'search', 'wifi-off'],
+  Octicons: ['mail'],
+  SimpleLineIcons: ['location-pin'],
+};
+
+type Source = { font: string; glyphMap: string };
+
+// FontAwesome5 keeps each glyph in one or more style fonts: its regular one where it has it (the
+// look the screens were drawn in), else its solid one.
+function sourceOf(family: string, name: string): Source {
+  if (family !== 'FontAwesome5')
+    return { font: `${vendor}/Fonts/${family}.ttf`, glyphMap: `${vendor}/glyphmaps/${family}.json` };
+  const styles = JSON.parse(
+    readFileSync(require.resolve(`${vendor}/glyphmaps/FontAwesome5Free_meta.json`), 'utf8'),
+  ) as Record<string, string[]>;
+  const style = styles.regular.includes(name) ? 'Regular' : 'Solid';
+  return {
+    font: `${vendor}/Fonts/FontAwesome5_${style}.ttf`,
     glyphMap: `${vendor}/glyphmaps/FontAwesome5Free.json`,
-    names: ['eye', 'eye-slash'],
-  },
-];
+  };
+}
 
 async function main(): Promise<void> {
   const hb = await import('harfbuzzjs');
   const lines: string[] = [
-    '// Written by scripts/iconOutlines.ts from the icon fonts: glyphs drawn as vector outlines,',
-    '// so that they need no font file. Each is a path in a box of font units (the advance by the',
-    '// line from ascender to descender), y downwards.',
-    'export const iconOutlines: Record<string, Record<string, { width: number; height: number; path: string }>> =',
-    '  {',
+    '// Written by scripts/iconOutlines.ts from the icon fonts: the glyphs the screens draw, as',
+    '// vector outlines. Each is a path in a box of font units (the advance by the line from',
+    '// ascender to descender), y downwards.',
+    'export const iconOutlines = {',
   ];
-  for (const { family, font, glyphMap, names } of wanted) {
-    const face = new hb.Face(new hb.Blob(readFileSync(require.resolve(font))));
-    const hbFont = new hb.Font(face);
-    const map = JSON.parse(readFileSync(require.resolve(glyphMap), 'utf8')) as Record<string, number>;
-    // Font units run y upwards from the baseline.
-    const { ascender, descender } = hbFont.hExtents();
+  for (const [family, names] of Object.entries(wanted)) {
     lines.push(`  ${family}: {`);
     for (const name of names) {
-      const glyph = hbFont.nominalGlyph(map[name]);
+      const { font, glyphMap } = sourceOf(family, name);
+      const face = new hb.Face(new hb.Blob(readFileSync(require.resolve(font))));
+      const hbFont = new hb.Font(face);
+      const map = JSON.parse(readFileSync(require.resolve(glyphMap), 'utf8')) as Record<string, number>;
+      // Font units run y upwards from the baseline.
+      const { ascender, descender } = hbFont.hExtents();
+      const glyph = map[name] === undefined ? 0 : hbFont.nominalGlyph(map[name]);
       if (!glyph) throw new Error(`${family} has no glyph for ${name}`);
       const path = hbFont
         .glyphToPath(glyph)
@@ -61,7 +89,8 @@ async function main(): Promise<void> {
     }
     lines.push('  },');
   }
-  lines.push('};', '');
+  lines.push('} as const satisfies Record<string, Record<string, IconOutline>>;', '');
+  lines.push('export type IconOutline = { width: number; height: number; path: string };', '');
   const file = join(root, 'src', 'res', 'IconsOutlines.ts');
   writeFileSync(file, lines.join('\n'));
   execFileSync('npx', ['prettier', '--write', file], { cwd: root, stdio: 'ignore' });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { filesFolderOf, writeStoredFile } from './fileStore';
+import { registerTextFunctions } from './text';
 
 export type DB = Database.Database;
 
@@ -170,6 +171,11 @@ const TABLES: Record<string, string> = {
   message TEXT NOT NULL,
   -- A notice's departments (a JSON list of ids): who among the employees may read it; null for all.
   departments TEXT`,
+  // Bumped by triggers whenever a list's order may have moved (paging.ts keeps far pages' keys
+  // until then).
+  change_counts: `
+  name TEXT PRIMARY KEY,
+  n INTEGER NOT NULL`,
 };
 
 // The orders and filters the lists use, so that pages cost the same at ten thousand rows.
@@ -177,9 +183,16 @@ const INDEXES = `
 CREATE INDEX IF NOT EXISTS leave_applications_created ON leave_applications (created_at, id);
 CREATE INDEX IF NOT EXISTS leave_applications_status_created ON leave_applications (status, created_at, id);
 CREATE INDEX IF NOT EXISTS leave_applications_employee_created ON leave_applications (employee_id, created_at, id);
-CREATE INDEX IF NOT EXISTS leave_applications_start ON leave_applications (start_date, id);
+-- Who's Out: the start orders, the end and the status filter within the index.
+DROP INDEX IF EXISTS leave_applications_start;
+CREATE INDEX IF NOT EXISTS leave_applications_start_end ON leave_applications (start_date, id, end_date, status);
 CREATE INDEX IF NOT EXISTS leave_applications_type ON leave_applications (leave_type_id);
 CREATE INDEX IF NOT EXISTS employees_name ON employees (name, id);
+CREATE INDEX IF NOT EXISTS employees_status ON employees (status);
+-- The coming birthdays by month and day.
+CREATE INDEX IF NOT EXISTS employees_birthday ON employees (substr(date_of_birth, 6, 5)) WHERE status = 1;
+-- The longest span of any application bounds how early one that overlaps a range can start.
+CREATE INDEX IF NOT EXISTS leave_applications_span ON leave_applications (julianday(end_date) - julianday(start_date));
 CREATE INDEX IF NOT EXISTS device_push_tokens_owner ON device_push_tokens (kind, owner_id);
 CREATE INDEX IF NOT EXISTS push_messages_topic ON push_messages (topic, seq);
 CREATE INDEX IF NOT EXISTS push_messages_sent ON push_messages (sent_time);
@@ -187,6 +200,41 @@ CREATE INDEX IF NOT EXISTS notices_department ON notices (department_id, date, i
 CREATE INDEX IF NOT EXISTS leave_attachments_application ON leave_attachments (leave_application_id, id);
 CREATE INDEX IF NOT EXISTS holidays_date ON holidays (date, id);
 `;
+
+// Staff search by any part of the name or e-mail address, case-folded (text.ts), on trigrams.
+const STAFF_SEARCH = `
+CREATE VIRTUAL TABLE IF NOT EXISTS staff_search USING fts5(name, email, tokenize = 'trigram case_sensitive 1');`;
+
+const STAFF_SEARCH_TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS employees_added_to_search AFTER INSERT ON employees
+  BEGIN INSERT INTO staff_search (rowid, name, email) VALUES (NEW.id, fold(NEW.name), fold(NEW.email)); END;
+CREATE TRIGGER IF NOT EXISTS employees_renamed_in_search AFTER UPDATE OF name, email ON employees
+  BEGIN UPDATE staff_search SET name = fold(NEW.name), email = fold(NEW.email) WHERE rowid = OLD.id; END;
+CREATE TRIGGER IF NOT EXISTS employees_deleted_from_search AFTER DELETE ON employees
+  BEGIN DELETE FROM staff_search WHERE rowid = OLD.id; END;`;
+
+// What moves each list: `leave_applications` orders by creation (and filters by status),
+// `employee_leaves` the remaining-leave list by the employee's name, `employees` the staff list
+// by id (and counts it by status).
+const COUNTED: [counter: string, table: string, event: string][] = [
+  ['leave_applications', 'leave_applications', 'INSERT'],
+  ['leave_applications', 'leave_applications', 'DELETE'],
+  ['leave_applications', 'leave_applications', 'UPDATE OF status, created_at'],
+  ['employee_leaves', 'employee_leaves', 'INSERT'],
+  ['employee_leaves', 'employee_leaves', 'DELETE'],
+  ['employee_leaves', 'employee_leaves', 'UPDATE OF employee_id'],
+  ['employee_leaves', 'employees', 'UPDATE OF name'],
+  ['employees', 'employees', 'INSERT'],
+  ['employees', 'employees', 'DELETE'],
+  ['employees', 'employees', 'UPDATE OF status'],
+];
+const CHANGE_COUNTS = `
+INSERT OR IGNORE INTO change_counts (name, n) VALUES ${[...new Set(COUNTED.map(([c]) => c))].map((c) => `('${c}', 0)`).join(', ')};
+${COUNTED.map(
+  ([counter, table, event]) => `
+CREATE TRIGGER IF NOT EXISTS ${counter}_counts_${table}_${event.split(' ')[0].toLowerCase()} AFTER ${event} ON ${table}
+  BEGIN UPDATE change_counts SET n = n + 1 WHERE name = '${counter}'; END;`,
+).join('')}`;
 
 // An account's own messages go with the account, whichever route deletes it.
 const TRIGGERS = [
@@ -318,11 +366,26 @@ function openChecked(dbPath: string): DB {
   return db;
 }
 
+// A database made before the search index gets it filled from the staff as they are.
+function addStaffSearch(db: DB) {
+  const isNew = !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'staff_search'").get();
+  db.transaction(() => {
+    db.exec(STAFF_SEARCH);
+    if (isNew)
+      db.exec(
+        'INSERT INTO staff_search (rowid, name, email) SELECT id, fold(name), fold(email) FROM employees',
+      );
+    db.exec(STAFF_SEARCH_TRIGGERS);
+  })();
+}
+
 export function openDatabase(dbPath: string): DB {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = openChecked(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // The schema's triggers call fold().
+  registerTextFunctions(db);
   for (const [name, columns] of Object.entries(TABLES))
     db.exec(`CREATE TABLE IF NOT EXISTS ${name} (${columns});`);
   addColumns(db);
@@ -330,6 +393,8 @@ export function openDatabase(dbPath: string): DB {
   rebuildWithoutReuse(db);
   db.exec(INDEXES);
   db.exec(TRIGGERS);
+  addStaffSearch(db);
+  db.exec(CHANGE_COUNTS);
   return db;
 }
 

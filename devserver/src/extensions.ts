@@ -46,6 +46,10 @@ export const EXTENSIONS = [
   'decisionConflict',
   // GET /api/sessions, DELETE /api/sessions/:id: the account's signed-in devices, each signed out alone.
   'sessions',
+  // GET /api/staffList?page=N&status=active|inactive&q=: pages of ten with the staff screen's counts.
+  'staffPages',
+  // GET /api/birthday?limit=N: only the first N of the coming birthdays.
+  'birthdayLimit',
 ] as const;
 
 export type Extension = (typeof EXTENSIONS)[number];

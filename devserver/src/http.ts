@@ -93,6 +93,9 @@ export const httpBasics = fp(async (app) => {
   await app.register(compress, {
     global: true,
     threshold: 1024,
+    // A list page or a short list is compressed at once: the stream path that the plugin takes
+    // beyond its default (4 KB on eight cores) costs about a millisecond an answer.
+    syncThreshold: 64 * 1024,
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
     zlibOptions: { level: 1 },
   });

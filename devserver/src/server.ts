@@ -32,7 +32,6 @@ import { sessionRoutes } from './routes/sessions';
 import { testingRoutes } from './routes/testing';
 import { userRoutes } from './routes/users';
 import { DEFAULT_ADMIN_PASSWORD, DEFAULT_EMPLOYEE_PASSWORD, seed } from './seed';
-import { registerTextFunctions } from './text';
 import { isCalendarDate } from './validate';
 import { fileEtags, webExport } from './webFiles';
 
@@ -120,7 +119,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // A write that meets another process's lock waits only briefly, then answers 503: the event
   // loop is not held for seconds.
   db.pragma(`busy_timeout = ${Math.round(limits.dbBusyTimeoutMs)}`);
-  registerTextFunctions(db);
   const protocolOnly = options.protocolOnly ?? false;
   const idempotency = protocolOnly ? null : makeIdempotency(db, now);
   let fixedToday: string | null = options.today ?? null;

@@ -5,6 +5,7 @@ import { type DB, openDatabase } from '../src/db';
 import { type FileStore, openFileStore } from '../src/fileStore';
 import { LEAVE_BALANCE_QUERIES } from '../src/routes/leaveBalances';
 import { LEAVE_QUERIES } from '../src/routes/leaves';
+import { STAFF_QUERIES } from '../src/routes/users';
 import { seed } from '../src/seed';
 
 const APPLICATIONS = 10000;
@@ -51,18 +52,59 @@ describe('query plans at ten thousand leave applications', () => {
     files.close();
   });
 
-  const queries = [...Object.entries(LEAVE_QUERIES), ...Object.entries(LEAVE_BALANCE_QUERIES)];
+  const queries = [
+    ...Object.entries(LEAVE_QUERIES),
+    ...Object.entries(LEAVE_BALANCE_QUERIES),
+    ...Object.entries(STAFF_QUERIES).map(([name, sql]) => [`staff ${name}`, sql]),
+  ];
+  // The staff list in the table's own id order: the protocol's whole list, and its pages (and a
+  // far page's first id, found once), which stop after the page.
+  const ID_ORDER_READS = ['staff all', 'staff page', 'staff pageKey'];
   it('reads the lists through indexes, with no full scan and no sorting step', () => {
     const faults: string[] = [];
     for (const [name, sql] of queries) {
       for (const detail of explain(db, sql)) {
         const scan = /^SCAN (\w+)(.*)$/.exec(detail);
-        if (scan && LARGE_TABLES.includes(scan[1]) && !/USING (COVERING )?INDEX/.test(scan[2]))
+        const isWhole = ID_ORDER_READS.includes(name);
+        if (scan && !isWhole && LARGE_TABLES.includes(scan[1]) && !/USING (COVERING )?INDEX/.test(scan[2]))
           faults.push(`${name}: ${detail}`);
         if (/TEMP B-TREE/.test(detail)) faults.push(`${name}: ${detail}`);
       }
     }
     assert.deepEqual(faults, []);
+  });
+
+  it('finds the coming birthdays on the birthday index and searched staff on the search index', () => {
+    for (const name of ['birthdaysBetween', 'birthdaysOn'] as const) {
+      assert.match(explain(db, STAFF_QUERIES[name])[0], /USING INDEX employees_birthday/, name);
+    }
+    const searches = Object.keys(STAFF_QUERIES).filter((name) => / (phrase|short)$/.test(name));
+    assert.equal(searches.length, 4);
+    for (const name of searches) {
+      assert.ok(
+        explain(db, STAFF_QUERIES[name as keyof typeof STAFF_QUERIES]).some((d) =>
+          /^SCAN staff_search VIRTUAL TABLE INDEX 0:[GM]/.test(d),
+        ),
+        name,
+      );
+    }
+  });
+
+  it('starts a far page at its kept key over a covering index', () => {
+    for (const name of ['pageFromKeyAll', 'pageFromKeyByStatus', 'pageKeyFromKeyAll'] as const) {
+      assert.ok(
+        explain(db, LEAVE_QUERIES[name]).some((d) =>
+          /^SEARCH leave_applications USING COVERING INDEX leave_applications_(status_)?created \((status=\? AND )?created_at<\?\)/.test(
+            d,
+          ),
+        ),
+        name,
+      );
+    }
+    assert.match(
+      explain(db, LEAVE_BALANCE_QUERIES.pageFromKey)[0],
+      /^SEARCH e USING COVERING INDEX employees_name \(name>\?\)/,
+    );
   });
 
   it('skips to a far page over a covering index, reading rows only for the page', () => {

@@ -41,10 +41,12 @@ export async function loginAs(
   });
 }
 
-// A group's name ends in its chevron glyph; only a group says whether it is open (an item may
-// have the group's name: Settings).
+// Only a group says whether it is open: an item may have the group's name (Settings).
 export const groupButton = (page: Page, title: string): Locator =>
-  page.getByRole('button', { name: new RegExp(`^${title}\\W*$`) }).and(page.locator('[aria-expanded]'));
+  page.getByRole('button', { name: title, exact: true }).and(page.locator('[aria-expanded]'));
+
+export const drawerItem = (page: Page, title: string): Locator =>
+  page.getByRole('button', { name: title, exact: true }).and(page.locator(':not([aria-expanded])'));
 
 // The closed panel stays in the page, moved off screen to the left.
 export async function isDrawerOpen(page: Page): Promise<boolean> {
@@ -74,8 +76,7 @@ export async function pressMenuItem(page: Page, group: string, item: string): Pr
   await openDrawer(page);
   const groupName = await say(page, group, 'drawer.groups');
   const itemName = await say(page, item, 'drawer.items');
-  const entry = page.getByRole('button', { name: itemName, exact: true });
-  if ((await entry.count()) === 0) await groupButton(page, groupName).click();
+  if ((await drawerItem(page, itemName).count()) === 0) await groupButton(page, groupName).click();
   await pressDrawerItem(page, itemName);
 }
 
@@ -83,7 +84,7 @@ export async function pressMenuItem(page: Page, group: string, item: string): Pr
 // the list, which springs back as the list grows, moving the row from under the click; so the press
 // waits until the list is still (it is `aria-busy` while it folds).
 export async function pressDrawerItem(page: Page, title: string): Promise<void> {
-  const entry = page.getByRole('button', { name: title, exact: true });
+  const entry = drawerItem(page, title);
   await entry.waitFor();
   await expect(entry.locator('xpath=ancestor::*[@aria-busy="true"]')).toHaveCount(0);
   await entry.click();

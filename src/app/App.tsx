@@ -17,7 +17,7 @@ import { LockScreen } from '../screens/shell/LockScreen';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { store } from '../state/store';
 import { appUpdates } from './appUpdates';
-import { startConnectivityWatcher, whenConnected } from './connectivity';
+import { startConnectivityWatcher } from './connectivity';
 import { initialSafeArea } from './initialSafeArea';
 import { linking } from './linking';
 import { startAppLock } from './lock/appLock';
@@ -30,14 +30,14 @@ import { requestStaticPageList } from './splashDecision';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build-time switch: other builds drop the module
 if (process.env.EXPO_PUBLIC_ORLUNE_BENCH === '1') require('./benchHooks');
 
-// The fonts, the language and calendar kept on the device and the server's probe go out from the
-// first moment, and the splash's first question as soon as the probe finds the server, while the
-// first screens are built. The splash draws no text: it comes up at once, finds the answers in,
-// and leaves for the first text screen when the fonts and settings are in.
+// The fonts, the language and calendar kept on the device, the server's probe and the splash's
+// first question go out from the first moment, side by side, while the first screens are built.
+// The splash draws no text: it comes up at once, finds the answers in, and leaves for the first
+// text screen when the fonts and settings are in.
 startFontLoading();
 void startDisplaySettings();
 startConnectivityWatcher();
-whenConnected(() => void requestStaticPageList(store.dispatch));
+void requestStaticPageList(store.dispatch);
 appUpdates.start();
 
 // Android draws edge to edge: the band under the status bar carries its colour, so the bar

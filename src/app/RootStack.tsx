@@ -7,6 +7,7 @@ import { Loader } from '../kit/Loader';
 import { Login } from '../screens/shell/Login';
 import { OnBoarding } from '../screens/shell/OnBoarding';
 import { useAppSelector } from '../state/store';
+import { loadAreas } from './areasCode';
 import { navigateReset } from './navigation';
 import type { RootStackParams } from './routes';
 import { Splash } from './Splash';
@@ -37,11 +38,9 @@ function deferred(
   };
 }
 
-const AdminArea = deferred('admin', () =>
-  import('../screens/areas').then((areas) => ({ default: areas.AdminDrawer })),
-);
+const AdminArea = deferred('admin', () => loadAreas().then((areas) => ({ default: areas.AdminDrawer })));
 const EmployeeArea = deferred('employee', () =>
-  import('../screens/areas').then((areas) => ({ default: areas.EmployeeDrawer })),
+  loadAreas().then((areas) => ({ default: areas.EmployeeDrawer })),
 );
 
 export function RootStack() {

@@ -1,8 +1,6 @@
-// Only in the benchmark build (EXPO_PUBLIC_ORLUNE_BENCH=1): the storage operations, reachable
-// from the benchmark's page script. Normal builds drop this module.
-import { DeviceStore } from '../state/DeviceStore';
-import { SecureStore } from '../state/SecureStore';
-import { cipherOpenCount, keyDerivationCount } from '../state/crypto';
+// Only in the benchmark build (EXPO_PUBLIC_ORLUNE_BENCH=1): the cipher's counters, reachable from
+// the benchmark's page script. Normal builds drop this module.
+import { cipherBusyMs, cipherOpenCount } from '../state/crypto';
 
 declare global {
   interface Window {
@@ -10,4 +8,4 @@ declare global {
   }
 }
 
-window.__orluneBench = { DeviceStore, SecureStore, keyDerivationCount, cipherOpenCount };
+window.__orluneBench = { cipherOpenCount, cipherBusyMs };

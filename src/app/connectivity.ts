@@ -123,16 +123,6 @@ export function useConnectivity(): Connectivity {
   return useStoreValue(connectivity);
 }
 
-/** Calls `listener` each time the flag turns to connected from another value. */
-export function onReconnected(listener: () => void): () => void {
-  let previous = connectivity.get();
-  return connectivity.subscribe((value) => {
-    const cameBack = value === 'connected' && previous !== 'connected';
-    previous = value;
-    if (cameBack) listener();
-  });
-}
-
 /** Runs `next` once, as soon as the flag reads connected (at once if it does). */
 export function whenConnected(next: () => void): void {
   whenValue(connectivity, (value) => value === 'connected', next);

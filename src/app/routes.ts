@@ -50,6 +50,7 @@ function area<const T extends { [K in keyof T]: RouteEntry<unknown, Extract<keyo
 export const adminRoutes = area({
   Home: at(''),
   Notification: at('notifications'),
+  Birthdays: at('birthdays'),
   UsersAll: at<ListParams>('users'),
   UserAdd: at('users/new'),
   UserEdit: recordForm<RowParams<User>, 'UsersAll'>('users/:id/edit', 'UsersAll'),
@@ -106,6 +107,7 @@ export const adminRoutes = area({
 export const employeeRoutes = area({
   Home: at(''),
   Notification: at('notifications'),
+  Birthdays: at('birthdays'),
   StaticPage: at<RowParams<StaticPage>>('pages/:slug'),
   AssetEmployee: at<ListParams>('assets'),
   EmployeeUpdate: at('profile'),

@@ -82,6 +82,15 @@ describe('the splash decision and the static-page list', () => {
     expect(reset).toHaveBeenCalledWith('Login');
   });
 
+  it('asks again once connected when the first ask, sent before the server was reached, was lost', async () => {
+    const { decision, store, listRequest, answerAll } = load({ fails: true });
+    void decision.requestStaticPageList(store.dispatch);
+    answerAll();
+    await settled();
+    decide(decision, store);
+    expect(listRequest).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves the landing to the newer decision when the splash moved on while the list was out', async () => {
     const { decision, store, answerAll } = load({ body: [] });
     let isFirstCurrent = true;

@@ -32,8 +32,8 @@ let staticPageList: Promise<boolean> | null = null;
 
 /**
  * Asks for the static-page list once per process; true once it is in the store, false when the
- * request layer gave up. The root asks as soon as the probe first finds the server, so that the
- * splash finds the answer in.
+ * request layer gave up (the next ask then sends it again). The root asks at the first moment,
+ * beside the server's probe rather than after it, so that the splash finds the answer in.
  */
 export function requestStaticPageList(dispatch: AppDispatch): Promise<boolean> {
   staticPageList ??= new Promise((resolve) =>
@@ -48,6 +48,7 @@ export function requestStaticPageList(dispatch: AppDispatch): Promise<boolean> {
       },
       (failure: any) => {
         logger.error(failure);
+        staticPageList = null;
         resolve(false);
       },
     ),

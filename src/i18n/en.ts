@@ -409,6 +409,7 @@ export const en = {
       birthday: 'Birthday: {{date}}',
       birthdayToday: 'Birthday today',
       couldNotLoad: 'Could not load the dashboard.',
+      seeAllBirthdays: 'See all',
     },
     users: {
       allUsers: 'All Users',

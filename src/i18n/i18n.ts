@@ -1,9 +1,9 @@
-import { createInstance, type FormatterModule, type ParseKeys, type TFunction } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import type { ParseKeys, TFunction } from 'i18next';
 
 import type { Language } from '../dates/types';
 import { en } from './en';
 import { nepaliCatalogue } from './nepaliCatalogue';
+import { createTranslator } from './translator';
 
 declare module 'i18next' {
   interface CustomTypeOptions {
@@ -43,37 +43,22 @@ export function digits(value: unknown, language: Language, minimumIntegerDigits 
 
 export const languageOf = (lng: string | undefined): Language => (lng === 'ne' ? 'ne' : 'en');
 
-// "{{year, digits}}" and "{{month, digits2}}" in the catalogues.
-const digitFormatter: FormatterModule = {
-  type: 'formatter',
-  init: () => undefined,
-  add: () => undefined,
-  addCached: () => undefined,
+/**
+ * The app's one translation instance. English is bundled and ready at once; another language's
+ * catalogue is fetched when it is chosen (`loadLanguage`).
+ */
+export const i18n = createTranslator({
+  language: 'en',
+  fallbackLanguage: 'en',
+  catalogues: { en },
+  pluralLocale: (lng) => intlLocale[languageOf(lng)],
+  // "{{year, digits}}" and "{{month, digits2}}" in the catalogues.
   format: (value, format, lng) => {
     if (format === 'digits') return digits(value, languageOf(lng));
     if (format === 'digits2') return digits(value, languageOf(lng), 2);
     return String(value);
   },
-};
-
-/**
- * The app's one translation instance. English is bundled and ready at once; another language's
- * catalogue is fetched when it is chosen (`loadLanguage`).
- */
-export const i18n = createInstance();
-void i18n
-  .use(initReactI18next)
-  .use(digitFormatter)
-  .init({
-    lng: 'en',
-    fallbackLng: 'en',
-    supportedLngs: ['en', 'ne'],
-    resources: { en: { translation: en } },
-    initAsync: false,
-    returnNull: false,
-    // React escapes what it draws; the texts are not HTML.
-    interpolation: { escapeValue: false },
-  });
+});
 
 export function isLanguageLoaded(language: Language): boolean {
   return i18n.hasResourceBundle(language, 'translation');

@@ -383,6 +383,7 @@ export const ne: Catalogue = {
       birthday: 'जन्मदिन: {{date}}',
       birthdayToday: 'आज जन्मदिन',
       couldNotLoad: 'ड्यासबोर्ड लोड गर्न सकिएन।',
+      seeAllBirthdays: 'सबै हेर्नुहोस्',
     },
     users: {
       allUsers: 'सबै प्रयोगकर्ता',

@@ -43,29 +43,29 @@ export function usePullToRefresh(onRefresh: () => void = doNothing) {
   return { refreshing, onRefresh: pull };
 }
 
+/** The pull-to-refresh control of a scroll container or a list, as `usePullToRefresh` runs it. */
+export function useRefreshControl(onRefresh?: () => void) {
+  const { refreshing, onRefresh: pull } = usePullToRefresh(onRefresh);
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={pull}
+      colors={[Colours.primary]}
+      tintColor={Colours.primary}
+      testID="refresh-control"
+    />
+  );
+}
+
 export type RefreshableScrollProps = Omit<ScrollViewProps, 'refreshControl'> & {
   onRefresh?: () => void;
   children?: ReactNode;
 };
 
 export function RefreshableScroll({ onRefresh, children, ...scrollProps }: RefreshableScrollProps) {
-  const { refreshing, onRefresh: pull } = usePullToRefresh(onRefresh);
   return (
-    <ScrollView
-      {...scrollProps}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={pull}
-          colors={[Colours.primary]}
-          tintColor={Colours.primary}
-          testID="refresh-control"
-        />
-      }
-    >
+    <ScrollView {...scrollProps} refreshControl={useRefreshControl(onRefresh)}>
       {children}
     </ScrollView>
   );
 }
-
-export default RefreshableScroll;

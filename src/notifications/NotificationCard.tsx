@@ -39,7 +39,7 @@ export function NotificationCard({ record, opensRecord = false, onPress, onDelet
       onPress={onDelete}
       style={styles.deleteTarget}
     >
-      <Icons.Ionicons name="md-trash-outline" size={18} color={Colours.graniteGray} />
+      <Icons.Ionicons name="trash-outline" size={18} color={Colours.graniteGray} />
     </Pressable>
   ) : null;
 

@@ -88,7 +88,7 @@ export function NotificationsScreen() {
     () => (
       <View style={styles.hidden}>
         <View style={[styles.trashBlock, { width: width / 6 }]}>
-          <Icons.Ionicons name="md-trash-outline" size={24} color={Colours.white} />
+          <Icons.Ionicons name="trash-outline" size={24} color={Colours.white} />
         </View>
       </View>
     ),

@@ -1,93 +1,37 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
-import { FontAwesome5, Ionicons, MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { Icons, ioniconsGlyph, loadIconFamily, type IconFamily } from './Icons';
+import { Icons } from './Icons';
+import { iconOutlines } from './IconsOutlines';
 
-// Every glyph the screens draw, so a font update that renames one is caught here.
-const used: [IconFamily, string[]][] = [
-  ['Entypo', ['chevron-small-down', 'chevron-small-up']],
-  ['EvilIcons', ['calendar']],
-  ['Feather', ['check', 'more-vertical', 'chevron-left', 'chevron-right']],
-  ['FontAwesome', ['bell-o', 'chevron-up', 'chevron-down']],
-  ['FontAwesome5', ['eye', 'eye-slash', 'user-alt', 'chevron-up', 'chevron-down']],
-  ['Foundation', ['page-export']],
-  ['Ionicons', ['arrow-back-sharp', 'md-trash-outline']],
-  ['MaterialIcons', ['search', 'wifi-off']],
-  ['Octicons', ['mail']],
-  ['SimpleLineIcons', ['location-pin']],
-];
-
-// FontAwesome5 keeps its glyphs per style and has no single map on the component.
-const fontAwesome5Glyphs: Record<
-  string,
-  number
-> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json');
-
-const glyphMapOf = async (family: IconFamily): Promise<Record<string, number | string>> =>
-  family === 'FontAwesome5'
-    ? fontAwesome5Glyphs
-    : ((await loadIconFamily(family)) as unknown as { glyphMap: Record<string, number | string> }).glyphMap;
+type Entry = (props: { name: string; size: number; color: string }) => ReactElement;
 
 describe('Icons', () => {
-  it('registers the fourteen families in order', () => {
-    expect(Object.keys(Icons)).toEqual([
-      'AntDesign',
-      'Entypo',
-      'EvilIcons',
-      'Feather',
-      'FontAwesome',
-      'FontAwesome5',
-      'Fontisto',
-      'Foundation',
-      'Ionicons',
-      'MaterialCommunityIcons',
-      'MaterialIcons',
-      'Octicons',
-      'SimpleLineIcons',
-      'Zocial',
-    ]);
-  });
-
-  it.each(used.flatMap(([family, names]) => names.map((name) => [family, name] as const)))(
-    '%s has the glyph "%s"',
-    async (family, name) => {
-      const glyph = family === 'Ionicons' ? ioniconsGlyph(name as never) : name;
-      expect((await glyphMapOf(family))[glyph]).toBeDefined();
-    },
-  );
-
-  it('draws the renamed Ionicons trash glyph under its old name', async () => {
-    const { UNSAFE_getByType } = render(<Icons.Ionicons name="md-trash-outline" size={14} />);
-    await act(async () => {});
-    expect(UNSAFE_getByType(Ionicons).props.name).toBe('trash-outline');
+  it('has an entry for every family with outlines, and an outline for every name', () => {
+    expect(Object.keys(Icons).sort()).toEqual(Object.keys(iconOutlines).sort());
+    for (const glyphs of Object.values(iconOutlines))
+      for (const { width, height, path } of Object.values(glyphs)) {
+        expect(width).toBeGreaterThan(0);
+        expect(height).toBeGreaterThan(0);
+        expect(path).toMatch(/^M[\d.,QCLZM -]+Z$/);
+      }
   });
 
   it.each([
-    ['the offline glyph', 'MaterialIcons', 'wifi-off', MaterialIcons, 40, 40],
-    ['the password eye', 'FontAwesome5', 'eye', FontAwesome5, (14 * 576) / 512, 14],
-    ['the password eye struck through', 'FontAwesome5', 'eye-slash', FontAwesome5, (14 * 640) / 512, 14],
+    ['the offline glyph', 'MaterialIcons', 'wifi-off', 40, 40],
+    ['the password eye', 'FontAwesome5', 'eye', (14 * 576) / 512, 14],
+    ['the password eye struck through', 'FontAwesome5', 'eye-slash', (14 * 640) / 512, 14],
+    // Only in FontAwesome5's solid style: drawn from that font, not left blank.
+    ['the drawer chevron', 'FontAwesome5', 'chevron-down', (20 * 448) / 512, 20],
   ] as const)(
-    'draws %s from its outline, without its font',
-    async (_, family, name, Family, width, height) => {
-      const Entry = Icons[family] as (props: { name: string; size: number; color: string }) => ReactElement;
-      const { UNSAFE_queryByType, UNSAFE_getByType } = render(
-        <Entry name={name} size={height} color="#E5E5E5" />,
-      );
-      await act(async () => {});
-      expect(UNSAFE_queryByType(Family)).toBeNull();
+    'draws %s at the asked height, in its own proportions and colour',
+    (_, family, name, width, height) => {
+      const Glyph = Icons[family] as unknown as Entry;
+      const { UNSAFE_getByType } = render(<Glyph name={name} size={height} color="#E5E5E5" />);
       expect(UNSAFE_getByType(Svg).props).toMatchObject({ width, height });
       expect(UNSAFE_getByType(Path).props).toMatchObject({ fill: '#E5E5E5' });
-      expect(UNSAFE_getByType(Path).props.d).toMatch(/^M[\d.,QLZM -]+Z$/);
     },
   );
-
-  it('draws a glyph of another style from the font', async () => {
-    const { UNSAFE_queryByType } = render(<Icons.FontAwesome5 name="eye" solid size={14} />);
-    await act(async () => {});
-    expect(UNSAFE_queryByType(Svg)).toBeNull();
-    expect(UNSAFE_queryByType(FontAwesome5)?.props).toMatchObject({ name: 'eye', solid: true });
-  });
 });

@@ -5,7 +5,12 @@ import { createElement, type ReactNode } from 'react';
 type Paint = { fill?: string; stroke?: string; strokeWidth?: number; strokeOpacity?: number };
 type Common = Paint & { children?: ReactNode };
 
-type SvgProps = Common & { width?: number | string; height?: number | string; viewBox?: string };
+type SvgProps = Common & {
+  width?: number | string;
+  height?: number | string;
+  viewBox?: string;
+  testID?: string;
+};
 type PathProps = Paint & {
   d: string;
   strokeLinecap?: 'butt' | 'round' | 'square';
@@ -13,10 +18,14 @@ type PathProps = Paint & {
 };
 type CircleProps = Paint & { cx: number; cy: number; r: number };
 
-export function Svg({ children, ...props }: SvgProps) {
+export function Svg({ children, testID, ...props }: SvgProps) {
   // Decorative, as the library's are: a screen reader skips it, and it keeps its drawn size in
   // a row.
-  return createElement('svg', { ...props, 'aria-hidden': true, style: { flexShrink: 0 } }, children);
+  return createElement(
+    'svg',
+    { ...props, 'data-testid': testID, 'aria-hidden': true, style: { flexShrink: 0 } },
+    children,
+  );
 }
 
 export const G = ({ children, ...props }: Common) => createElement('g', props, children);

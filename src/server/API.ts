@@ -75,12 +75,17 @@ export const API = {
   deleteUser: (id: Id = 0) => base(`/user/${num(id)}`),
   toggleUserStatus: (id: Id = 0) => base(`/user/updateStatus/${num(id)}`),
   getStaffList: (q: string = '') => base(`/staffList?q=${text(q)}`),
+  // Extension `staffPages`: one page of the list above, of the staff of one status (or all).
+  getStaffPage: (page: Id = 1, status: string = '', q: string = '') =>
+    base(`/staffList?page=${num(page)}&status=${text(status)}&q=${text(q)}`),
   addStaff: base('/storeStaff'),
   updateStaff: (id: Id = 0) => base(`/updateStaff/${num(id)}`),
   deleteStaff: (id: Id = 0) => base(`/staff/${num(id)}`),
   toggleStaffStatus: (id: Id = 0) => base(`/staff/updatestaffStatus/${num(id)}`),
   updateUserPassword: base('/passwordupdate'),
   getBirthdayList: base('/birthday'),
+  // Extension `birthdayLimit`: the first `count` of the list above.
+  getNextBirthdays: (count: Id = 1) => base(`/birthday?limit=${num(count)}`),
 
   // Employee's own account
   updateEmployeeProfile: base('/employee/profileUpdate'),

@@ -95,7 +95,9 @@ describe('ServerApi', () => {
   it('hands a write’s own Idempotency-Key to the request, for a server that offers idempotency', async () => {
     setExtensions(['idempotency']);
     try {
-      await done((ok, fail) => ServerApi.applyForLeave({}, 'tok', ok, fail, { idempotencyKey: 'form-key-1' }));
+      await done((ok, fail) =>
+        ServerApi.applyForLeave({}, 'tok', ok, fail, { idempotencyKey: 'form-key-1' }),
+      );
     } finally {
       setExtensions([]);
     }

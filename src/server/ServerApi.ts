@@ -12,7 +12,7 @@ import type {
   WriteOptions,
 } from './types';
 
-type Param = 'page' | 'id' | 'text';
+type Param = 'page' | 'id' | 'text' | 'count';
 type Label = string | ((...params: any[]) => string);
 
 type Operation = {
@@ -112,10 +112,12 @@ export const operations = {
   deleteUser: del('deleteUser', 'User'),
   unPublishUser: get('toggleUserStatus', 'User', ['id'], false),
   getStaffList: get('getStaffList', 'Staff List', ['text']),
+  getStaffPage: get('getStaffPage', 'Staff Page', ['page', 'text', 'text']),
   deleteStaff: del('deleteStaff', 'Staff'),
   unPublishStaff: get('toggleStaffStatus', 'Staff', ['id'], false),
   updateUserPassword: { ...post('updateUserPassword', 'Update User Password'), ownsUnauthorized: true },
   getBirthdayList: get('getBirthdayList', 'Birthday List'),
+  getNextBirthdays: get('getNextBirthdays', 'Next Birthdays', ['count']),
 
   updateEmployeeProfile: post('updateEmployeeProfile', 'Update Employee Profile'),
   updateEmployeePassword: {
@@ -201,7 +203,7 @@ export const operations = {
 
 type Operations = typeof operations;
 
-type ParamArg<P> = P extends 'page' ? number : P extends 'id' ? number | string : string | number;
+type ParamArg<P> = P extends 'page' | 'count' ? number : P extends 'id' ? number | string : string | number;
 type ParamArgs<P> = P extends readonly [infer H, ...infer R] ? [ParamArg<H>, ...ParamArgs<R>] : [];
 type PayloadArg<O> = O extends { payload: Record<string, unknown> } ? [payload: object] : [];
 type TokenArg<O> = O extends { auth: false } ? [] : [token: string | null];
@@ -228,7 +230,7 @@ type OperationArgs<O> = O extends { params: infer P }
 
 type GeneratedOperations = { [K in keyof Operations]: (...args: OperationArgs<Operations[K]>) => void };
 
-const DEFAULT_PARAM: Record<Param, unknown> = { page: 1, id: 0, text: '' };
+const DEFAULT_PARAM: Record<Param, unknown> = { page: 1, id: 0, text: '', count: 1 };
 
 function build(o: Operation) {
   return (...args: unknown[]): void => {

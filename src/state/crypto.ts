@@ -21,6 +21,10 @@ let saltPromise: Promise<Uint8Array> | null = null;
 const keyCache = new Map<string, Promise<AesKey>>();
 let derivations = 0;
 let cipherOpens = 0;
+// The time during which at least one stored value was being opened (the bench's encryption share).
+let openingSince = 0;
+let openingNow = 0;
+let openingMs = 0;
 
 /** How many times a key was derived from a passphrase in this process. */
 export function keyDerivationCount(): number {
@@ -30,6 +34,11 @@ export function keyDerivationCount(): number {
 /** How many stored values this process opened with the cipher (not from its cache of opened values). */
 export function cipherOpenCount(): number {
   return cipherOpens;
+}
+
+/** Milliseconds so far in which a stored value was being opened, overlapping opens counted once. */
+export function cipherBusyMs(): number {
+  return openingMs + (openingNow > 0 ? performance.now() - openingSince : 0);
 }
 
 /** Forgets the opened values: after a sign-out no session field stays readable in memory. */
@@ -142,6 +151,15 @@ export type OpenedValue = {
 
 /** Rejects when the text is not ours or was sealed under another key or passphrase. */
 export async function decryptText(stored: string, passphrase: string, name = ''): Promise<OpenedValue> {
+  if (openingNow++ === 0) openingSince = performance.now();
+  try {
+    return await openStored(stored, passphrase, name);
+  } finally {
+    if (--openingNow === 0) openingMs += performance.now() - openingSince;
+  }
+}
+
+async function openStored(stored: string, passphrase: string, name: string): Promise<OpenedValue> {
   const context = `${name}\u0000${passphrase}`;
   const known = opened.get(stored);
   if (known && known.context === context) return { plain: known.plain, resealed: null };

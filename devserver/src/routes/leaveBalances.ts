@@ -5,7 +5,7 @@ import type { DB } from '../db';
 import { invalidField, notFound } from '../errors';
 import { offers } from '../extensions';
 import { BALANCE_COLUMNS, makeLeaveBooks } from '../leaveBooks';
-import { idParam, pageOf, paginate, PER_PAGE } from '../paging';
+import { farPages, idParam, pageOf, pageShape, paginate, PER_PAGE } from '../paging';
 import { decimal, integer, validate } from '../validate';
 
 const balanceSchema = {
@@ -17,12 +17,19 @@ const balanceSchema = {
   column_5: decimal(0, 3660),
 };
 
+const BALANCE_ROWS = `
+    SELECT el.id, el.employee_id, e.name, el.column_1, el.column_2, el.column_3, el.column_4, el.column_5
+    FROM employees e JOIN employee_leaves el ON el.employee_id = e.id`;
+const BALANCE_KEYS = 'SELECT e.name, e.id FROM employees e JOIN employee_leaves el ON el.employee_id = e.id';
+
 // Every query of these routes, by name, so that a test can read their plans.
 export const LEAVE_BALANCE_QUERIES = {
   count: 'SELECT COUNT(*) AS n FROM employee_leaves',
-  page: `
-    SELECT el.id, el.employee_id, e.name, el.column_1, el.column_2, el.column_3, el.column_4, el.column_5
-    FROM employees e JOIN employee_leaves el ON el.employee_id = e.id ORDER BY e.name, e.id LIMIT ? OFFSET ?`,
+  page: `${BALANCE_ROWS} ORDER BY e.name, e.id LIMIT ? OFFSET ?`,
+  // A far page from the kept key of its first row on (paging.ts).
+  pageKey: `${BALANCE_KEYS} ORDER BY e.name, e.id LIMIT 1 OFFSET ?`,
+  pageKeyFromKey: `${BALANCE_KEYS} WHERE (e.name, e.id) >= (?, ?) ORDER BY e.name, e.id LIMIT 1 OFFSET ?`,
+  pageFromKey: `${BALANCE_ROWS} WHERE (e.name, e.id) >= (?, ?) ORDER BY e.name, e.id LIMIT ?`,
   leaveTypes: 'SELECT id, leave_type, num_of_leave, max_accumulated_leave FROM leave_types ORDER BY id',
   leaveTypesWithFlag: 'SELECT id, leave_type, unpaid FROM leave_types ORDER BY id',
   byId: 'SELECT id, employee_id FROM employee_leaves WHERE id = ?',
@@ -67,9 +74,14 @@ export const leaveBalanceRoutes: ServerPlugin = async (app, { ctx }) => {
     fiscalYear,
   } = prepareLeaveBalanceQueries(ctx.db);
   const books = makeLeaveBooks(ctx.db);
+  const far = farPages(ctx.db, 'employee_leaves', {
+    keys: LEAVE_BALANCE_QUERIES.pageKey,
+    keysFrom: LEAVE_BALANCE_QUERIES.pageKeyFromKey,
+    rowsFrom: LEAVE_BALANCE_QUERIES.pageFromKey,
+  });
 
   app.get('/api/employeeLeaveList', async (request) => ({
-    employeeleaves: paginate(count, page, [], pageOf(request.query)),
+    employeeleaves: paginate(count, page, [], pageOf(request.query), far),
     leaveType: leaveTypes.all(),
   }));
 
@@ -114,17 +126,7 @@ export const leaveBalanceRoutes: ServerPlugin = async (app, { ctx }) => {
     const total = (countSummary.get() as { n: number }).n;
     const offset = (current - 1) * PER_PAGE;
     const data = pageSummary.all({ from: range[0], to: range[1], limit: PER_PAGE, offset });
-    return {
-      leaveSummary: {
-        data,
-        current_page: current,
-        last_page: Math.max(1, Math.ceil(total / PER_PAGE)),
-        per_page: PER_PAGE,
-        total,
-        from: data.length ? offset + 1 : null,
-        to: data.length ? offset + data.length : null,
-      },
-    };
+    return { leaveSummary: pageShape(data, current, total) };
   });
 
   if (!offers(ctx, 'leaveBalances')) return;

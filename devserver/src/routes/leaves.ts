@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
@@ -7,7 +9,7 @@ import type { DB } from '../db';
 import { HttpError, invalidField, notFound } from '../errors';
 import { offers } from '../extensions';
 import { addDays, calendarDays, fromServerDate, makeLeaveBooks } from '../leaveBooks';
-import { idParam, pageOf, paginate } from '../paging';
+import { farPages, idParam, pageOf, paginate } from '../paging';
 import { personalTopic } from '../pushHub';
 import { signedLink } from '../signedLinks';
 import { date, decimal, integer, oneOf, optional, text, validate } from '../validate';
@@ -57,14 +59,33 @@ const pageOfIds = (where: string) => `${LEAVE_COLUMNS}
   JOIN leave_types lt ON lt.id = la.leave_type_id
   ORDER BY page.created_at DESC, page.id DESC`;
 
+// A far page from the kept key of its first row on (paging.ts), newest first.
+const fromKey = (where: string) => `WHERE ${where ? `${where} AND ` : ''}(created_at, id) <= (?, ?)`;
+const pageFromKey = (where: string) => `${LEAVE_COLUMNS}
+  FROM (SELECT id, created_at FROM leave_applications ${fromKey(where)}
+        ORDER BY created_at DESC, id DESC LIMIT ?) page
+  JOIN leave_applications la ON la.id = page.id
+  JOIN employees e ON e.id = la.employee_id
+  JOIN leave_types lt ON lt.id = la.leave_type_id
+  ORDER BY page.created_at DESC, page.id DESC`;
+const pageKey = (where: string) =>
+  `SELECT created_at, id FROM leave_applications ${where} ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?`;
+
 // Every query of these routes, by name, so that a test can read their plans.
 export const LEAVE_QUERIES = {
   countAll: 'SELECT COUNT(*) AS n FROM leave_applications',
   pageAll: pageOfIds(''),
+  pageKeyAll: pageKey(''),
+  pageKeyFromKeyAll: pageKey(fromKey('')),
+  pageFromKeyAll: pageFromKey(''),
   countByStatus: 'SELECT COUNT(*) AS n FROM leave_applications WHERE status = ?',
   pageByStatus: pageOfIds('WHERE status = ?'),
-  allRows: `${LEAVE_SELECT} ${ORDER}`,
-  rowsByStatus: `${LEAVE_SELECT} WHERE la.status = ? ${ORDER}`,
+  pageKeyByStatus: pageKey('WHERE status = ?'),
+  pageKeyFromKeyByStatus: pageKey(fromKey('status = ?')),
+  pageFromKeyByStatus: pageFromKey('status = ?'),
+  // The export reads the list in batches, each from the last one's key on.
+  batchAfter: `${LEAVE_SELECT} WHERE (la.created_at, la.id) < (?, ?) ${ORDER} LIMIT ?`,
+  batchByStatusAfter: `${LEAVE_SELECT} WHERE la.status = ? AND (la.created_at, la.id) < (?, ?) ${ORDER} LIMIT ?`,
   byEmployee: `${LEAVE_SELECT} WHERE la.employee_id = ? ${ORDER}`,
   byId: `${LEAVE_SELECT} WHERE la.id = ?`,
   bookEntry:
@@ -79,13 +100,14 @@ export const LEAVE_QUERIES = {
       AND (la.half_day IS NULL OR @half IS NULL OR la.half_day = @half)
     LIMIT 1`,
   userName: 'SELECT name FROM users WHERE id = ?',
-  // An application spans at most MAX_SPAN_DAYS, so one that overlaps the range starts no earlier
-  // than that before it: the start date bounds the index range on both sides, and the index
-  // (not the status one the planner would guess) gives the order.
+  // An application that overlaps the range starts at most the longest application's span before
+  // it: the start date bounds the index range on both sides, the index holds the end and the
+  // status that filter it, and gives the order (not the status index the planner would guess).
+  longestSpan: 'SELECT MAX(julianday(end_date) - julianday(start_date)) AS n FROM leave_applications',
   whosOut: `
     SELECT la.id, la.employee_id, e.name, e.image_link AS profile_image, lt.leave_type, la.start_date,
            la.end_date, la.days, la.status
-    FROM leave_applications la INDEXED BY leave_applications_start
+    FROM leave_applications la INDEXED BY leave_applications_start_end
     JOIN employees e ON e.id = la.employee_id
     JOIN leave_types lt ON lt.id = la.leave_type_id
     WHERE la.start_date BETWEEN ? AND ? AND la.end_date >= ? AND la.status IN ('approved', 'pending')
@@ -164,6 +186,11 @@ const CSV_COLUMNS = [
 
 const DATE_COLUMNS: readonly string[] = ['start_date', 'end_date'];
 
+// About 5 ms of work at a time.
+const EXPORT_BATCH = 500;
+// A key after every row's: the list starts below it.
+const BEFORE_ALL = ['9999-12-31 23:59:59', Number.MAX_SAFE_INTEGER] as const;
+
 // The export's columns: with a BS calendar, each date is followed by its Bikram Sambat date.
 const exportColumns = (calendar: Calendar) =>
   calendar === 'gregorian'
@@ -181,6 +208,16 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
   const q = prepareLeaveQueries(db);
   const books = makeLeaveBooks(db);
+  const farAll = farPages(db, 'leave_applications', {
+    keys: LEAVE_QUERIES.pageKeyAll,
+    keysFrom: LEAVE_QUERIES.pageKeyFromKeyAll,
+    rowsFrom: LEAVE_QUERIES.pageFromKeyAll,
+  });
+  const farByStatus = farPages(db, 'leave_applications', {
+    keys: LEAVE_QUERIES.pageKeyByStatus,
+    keysFrom: LEAVE_QUERIES.pageKeyFromKeyByStatus,
+    rowsFrom: LEAVE_QUERIES.pageFromKeyByStatus,
+  });
 
   const withImage = (request: FastifyRequest) => (row: LeaveRow) => ({
     ...row,
@@ -207,8 +244,8 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
     const status = isStatusFilterOffered ? statusFilterOf(request.query) : null;
     const found =
       status === null
-        ? paginate<LeaveRow>(q.countAll, q.pageAll, [], page)
-        : paginate<LeaveRow>(q.countByStatus, q.pageByStatus, [status], page);
+        ? paginate<LeaveRow>(q.countAll, q.pageAll, [], page, farAll)
+        : paginate<LeaveRow>(q.countByStatus, q.pageByStatus, [status], page, farByStatus);
     return { ...found, data: shownRows(request, found.data) };
   });
 
@@ -394,7 +431,8 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
       if (calendarDays(from, to) - 1 > MAX_WHOS_OUT_RANGE_DAYS) {
         throw invalidField('to', `The range may span at most ${MAX_WHOS_OUT_RANGE_DAYS} days.`);
       }
-      const earliest = addDays(from, -(MAX_SPAN_DAYS - 1));
+      const longest = (q.longestSpan.get() as { n: number | null }).n ?? 0;
+      const earliest = addDays(from, -Math.ceil(longest));
       const rows = q.whosOut.all(earliest, to, from) as LeaveRow[];
       return { data: rows.map(withImage(request)) };
     });
@@ -414,21 +452,35 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
     return row[column];
   };
 
+  // Rows go out in batches, the loop free between them, so that other requests wait at most one
+  // batch behind a long export. A batch starts after the last row sent (keyset): no row goes out
+  // twice, and none that stays in the list meanwhile is missed.
+  async function* exportLines(status: string | null, columns: string[]) {
+    yield columns.join(',') + '\r\n';
+    let after: [string, number] = [BEFORE_ALL[0], BEFORE_ALL[1]];
+    for (;;) {
+      const rows = (
+        status === null
+          ? q.batchAfter.all(...after, EXPORT_BATCH)
+          : q.batchByStatusAfter.all(status, ...after, EXPORT_BATCH)
+      ) as Record<string, unknown>[];
+      if (rows.length > 0) {
+        yield rows.map((r) => columns.map((c) => csvCell(exportCell(r, c))).join(',') + '\r\n').join('');
+      }
+      if (rows.length < EXPORT_BATCH) return;
+      const last = rows[rows.length - 1];
+      after = [String(last.created_at), Number(last.id)];
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
   app.get(EXPORT_PATH, { config: { access: 'export' } }, async (request, reply) => {
     const { status, calendar } = exportOptionsOf(request.query);
-    const rows = (status === null ? q.allRows.all() : q.rowsByStatus.all(status)) as Record<
-      string,
-      unknown
-    >[];
-    const columns = exportColumns(calendar);
-    const lines = [columns.join(',')].concat(
-      rows.map((r) => columns.map((c) => csvCell(exportCell(r, c))).join(',')),
-    );
     reply
       .header('Content-Type', 'text/csv; charset=utf-8')
       .header('Content-Disposition', 'attachment; filename="leave-applications.csv"')
       .header('Cache-Control', 'no-store');
-    return lines.join('\r\n') + '\r\n';
+    return reply.send(Readable.from(exportLines(status, exportColumns(calendar))));
   });
 
   if (!offers(ctx, 'exportLink')) return;

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import { randomUUID } from 'node:crypto';
@@ -13,8 +14,8 @@ import {
   type FieldMessages,
 } from '../errors';
 import { offers } from '../extensions';
-import { BALANCE_COLUMNS } from '../leaveBooks';
-import { idParam } from '../paging';
+import { addDays, BALANCE_COLUMNS } from '../leaveBooks';
+import { changeCounter, farPages, idParam, pageOf, pageShape, PER_PAGE, rowsAt } from '../paging';
 import { hashPassword } from '../passwords';
 import { foldCase } from '../text';
 import { date, email, integer, longText, optional, password, text, validate } from '../validate';
@@ -55,6 +56,115 @@ const searchOf = (query: unknown) => {
 // for all of Unicode by the database's `fold` function.
 const likePattern = (q: string) => `%${foldCase(q).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
+const STAFF_COLUMNS = `
+  SELECT e.id, e.employee_code AS employeeID, e.name, e.email, e.designation, e.department_id,
+         d.name AS department, e.permanent_address, e.date_of_birth, e.gender, e.image_link, e.status`;
+const STAFF_SELECT = `${STAFF_COLUMNS}
+  FROM employees e JOIN departments d ON d.id = e.department_id`;
+
+// Staff whose folded name or e-mail address holds the search text, on the trigram index (db.ts).
+const SEARCHES = {
+  // Three characters or more: the rows that hold the text's trigrams in a row, from the index.
+  phrase: 'SELECT rowid FROM staff_search WHERE staff_search MATCH @search',
+  // Shorter texts have no trigram: each row's folded text is matched against the pattern.
+  short: 'SELECT rowid FROM staff_search WHERE name GLOB @search OR email GLOB @search',
+} as const;
+type Search = { kind: keyof typeof SEARCHES; search: string };
+
+// `q` folded as the index is, and taken literally: as a quoted phrase, or with GLOB's characters
+// escaped.
+function staffSearchOf(q: string): Search | null {
+  if (q === '') return null;
+  const folded = foldCase(q);
+  return [...folded].length >= 3
+    ? { kind: 'phrase', search: `"${folded.replace(/"/g, '""')}"` }
+    : { kind: 'short', search: `*${folded.replace(/[*?[]/g, (c) => `[${c}]`)}*` };
+}
+
+// A page's ids come from an index alone; its rows are read for those ids only.
+const pageOfStaff = (ids: string) => `${STAFF_COLUMNS}
+  FROM (${ids}) page
+  JOIN employees e ON e.id = page.id
+  JOIN departments d ON d.id = e.department_id
+  ORDER BY page.id`;
+const staffPage = (isStatus: boolean) =>
+  pageOfStaff(`SELECT id FROM employees ${isStatus ? 'WHERE status = ?' : ''} ORDER BY id LIMIT ? OFFSET ?`);
+const COUNTS = 'SELECT COUNT(*) AS total, COALESCE(SUM(status = 1), 0) AS active FROM employees';
+const searched = <T extends string>(name: T, make: (search: keyof typeof SEARCHES) => string) =>
+  Object.fromEntries(
+    (Object.keys(SEARCHES) as (keyof typeof SEARCHES)[]).map((kind) => [`${name} ${kind}`, make(kind)]),
+  ) as Record<`${T} ${keyof typeof SEARCHES}`, string>;
+const BIRTHDAY_SELECT = `
+  SELECT id, name, designation, date_of_birth, image_link FROM employees INDEXED BY employees_birthday
+  WHERE status = 1 AND substr(date_of_birth, 6, 5)`;
+
+// Every query of the staff list and the birthdays, by name, so that a test can read their plans.
+export const STAFF_QUERIES = {
+  all: `${STAFF_SELECT} ORDER BY e.id`,
+  ...searched('all', (kind) => `${STAFF_SELECT} WHERE e.id IN (${SEARCHES[kind]}) ORDER BY e.id`),
+  counts: COUNTS,
+  page: staffPage(false),
+  pageByStatus: staffPage(true),
+  // A search's matches once, for its counts and its page.
+  ...searched(
+    'matches',
+    (kind) => `SELECT id, status FROM employees WHERE id IN (${SEARCHES[kind]}) ORDER BY id`,
+  ),
+  byIds: `${STAFF_SELECT} WHERE e.id IN (SELECT value FROM json_each(?)) ORDER BY e.id`,
+  // A far page from the kept id of its first row on (paging.ts).
+  pageKey: 'SELECT id FROM employees ORDER BY id LIMIT 1 OFFSET ?',
+  pageKeyFromKey: 'SELECT id FROM employees WHERE id >= ? ORDER BY id LIMIT 1 OFFSET ?',
+  pageFromKey: pageOfStaff('SELECT id FROM employees WHERE id >= ? ORDER BY id LIMIT ?'),
+  pageKeyByStatus: 'SELECT id FROM employees WHERE status = ? ORDER BY id LIMIT 1 OFFSET ?',
+  pageKeyFromKeyByStatus:
+    'SELECT id FROM employees WHERE status = ? AND id >= ? ORDER BY id LIMIT 1 OFFSET ?',
+  pageFromKeyByStatus: pageOfStaff(
+    'SELECT id FROM employees WHERE status = ? AND id >= ? ORDER BY id LIMIT ?',
+  ),
+  // Active staff by month and day, on the birthday index (db.ts).
+  birthdaysBetween: `${BIRTHDAY_SELECT} BETWEEN ? AND ? ORDER BY substr(date_of_birth, 6, 5) LIMIT ?`,
+  birthdaysOn: `${BIRTHDAY_SELECT} IN (?, ?)`,
+} as const;
+
+const BIRTHDAY_DAYS = 30;
+const MAX_BIRTHDAY_LIMIT = 1000;
+const STAFF_STATUSES = { active: 1, inactive: 0 } as const;
+
+type BirthdayRow = { id: number; name: string; date_of_birth: string; image_link: string };
+
+const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+
+// The month-day ranges that the next `days` days cover, in the order they come: one per year.
+// 29 February counts on 28 February in a year without it, so such a range that ends on the 28th
+// takes the 29th too.
+function birthdayRanges(today: string, days: number): { from: string; to: string }[] {
+  const end = addDays(today, days);
+  const ranges =
+    today.slice(0, 4) === end.slice(0, 4)
+      ? [{ from: today.slice(5), to: end.slice(5), year: Number(today.slice(0, 4)) }]
+      : [
+          { from: today.slice(5), to: '12-31', year: Number(today.slice(0, 4)) },
+          { from: '01-01', to: end.slice(5), year: Number(end.slice(0, 4)) },
+        ];
+  return ranges.map(({ from, to, year }) => ({
+    from,
+    to: to === '02-28' && !isLeapYear(year) ? '02-29' : to,
+  }));
+}
+
+const integerOf = (raw: unknown, field: string, max: number): number | null => {
+  if (raw === undefined || raw === '') return null;
+  if (typeof raw === 'string' && /^\d{1,7}$/.test(raw) && Number(raw) >= 1 && Number(raw) <= max)
+    return Number(raw);
+  throw invalidField(field, `The ${field} must be a whole number from 1 to ${max}.`);
+};
+
+const staffStatusOf = (raw: unknown): 0 | 1 | null => {
+  if (raw === undefined || raw === '') return null;
+  if (raw === 'active' || raw === 'inactive') return STAFF_STATUSES[raw];
+  throw invalidField('status', 'The selected status is invalid.');
+};
+
 export const userRoutes: ServerPlugin = async (app, { ctx }) => {
   const db = ctx.db;
   const listUsers = db.prepare(`
@@ -78,12 +188,9 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
     new HttpError(409, { message: `The last active administrator cannot be ${what}.` });
   const dropTokens = db.prepare('DELETE FROM tokens WHERE kind = ? AND owner_id = ?');
 
-  const STAFF_SELECT = `
-    SELECT e.id, e.employee_code AS employeeID, e.name, e.email, e.designation, e.department_id,
-           d.name AS department, e.permanent_address, e.date_of_birth, e.gender, e.image_link, e.status
-    FROM employees e JOIN departments d ON d.id = e.department_id`;
-  const listStaff = db.prepare(`${STAFF_SELECT}
-    WHERE fold(e.name) LIKE ? ESCAPE '\\' OR fold(e.email) LIKE ? ESCAPE '\\' ORDER BY e.id`);
+  const staff = Object.fromEntries(
+    Object.entries(STAFF_QUERIES).map(([name, sql]) => [name, db.prepare(sql)]),
+  ) as Record<keyof typeof STAFF_QUERIES, Statement>;
   const staffRow = db.prepare(`${STAFF_SELECT} WHERE e.id = ?`);
   const staffWithEmail = db.prepare('SELECT id FROM employees WHERE email = ?');
   const departmentExists = db.prepare('SELECT 1 FROM departments WHERE id = ?');
@@ -107,9 +214,6 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
   const deleteStaff = db.prepare('DELETE FROM employees WHERE id = ?');
   const deleteStaffRecords = db.prepare('DELETE FROM asset_records WHERE employee_id = ?');
   const toggleStaff = db.prepare('UPDATE employees SET status = 1 - status WHERE id = ?');
-  const activeStaff = db.prepare(
-    'SELECT id, name, designation, date_of_birth, image_link FROM employees WHERE status = 1',
-  );
   const updateStaff = db.prepare(`
     UPDATE employees SET name = ?, email = ?, designation = ?, department_id = ?, date_of_birth = ?,
       permanent_address = ? WHERE id = ?`);
@@ -210,9 +314,67 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
     return { message: status ? 'User published successfully.' : 'User unpublished successfully.', status };
   });
 
+  // Where pages are offered, `page` asks for one: ten rows, filtered by `status`, with the counts
+  // the staff screen shows over every row that matches `q`. Without it, the whole list.
+  const isPaged = offers(ctx, 'staffPages');
+  const farAll = farPages(db, 'employees', {
+    keys: STAFF_QUERIES.pageKey,
+    keysFrom: STAFF_QUERIES.pageKeyFromKey,
+    rowsFrom: STAFF_QUERIES.pageFromKey,
+  });
+  const farByStatus = farPages(db, 'employees', {
+    keys: STAFF_QUERIES.pageKeyByStatus,
+    keysFrom: STAFF_QUERIES.pageKeyFromKeyByStatus,
+    rowsFrom: STAFF_QUERIES.pageFromKeyByStatus,
+  });
+  // The whole list's counts, kept until a row comes, goes or changes its status.
+  const employeeChanges = changeCounter(db, 'employees');
+  let keptCounts: { changes: number; total: number; active: number } | null = null;
+  const wholeCounts = () => {
+    const changes = employeeChanges();
+    if (keptCounts?.changes !== changes) {
+      keptCounts = { changes, ...(staff.counts.get() as { total: number; active: number }) };
+    }
+    return keptCounts;
+  };
+  const pageRows = (status: 0 | 1 | null, offset: number) =>
+    status === null
+      ? rowsAt(staff.page, [], offset, farAll)
+      : rowsAt(staff.pageByStatus, [status], offset, farByStatus);
+  // Every match's id and status: the counts, and the page's ids among them.
+  const searchedPage = (search: Search, status: 0 | 1 | null, offset: number) => {
+    const matches = staff[`matches ${search.kind}`].all({ search: search.search }) as {
+      id: number;
+      status: number;
+    }[];
+    const active = matches.filter((m) => m.status === 1).length;
+    const shown = status === null ? matches : matches.filter((m) => (m.status === 1 ? 1 : 0) === status);
+    const ids = shown.slice(offset, offset + PER_PAGE).map((m) => m.id);
+    return {
+      counts: { total: matches.length, active },
+      rows: ids.length ? staff.byIds.all(JSON.stringify(ids)) : [],
+    };
+  };
   app.get('/api/staffList', async (request) => {
-    const pattern = likePattern(searchOf(request.query));
-    return (listStaff.all(pattern, pattern) as { image_link: string }[]).map(withImage(request));
+    const query = request.query as Record<string, unknown>;
+    const search = staffSearchOf(searchOf(query));
+    if (!isPaged || query.page === undefined) {
+      const rows = search ? staff[`all ${search.kind}`].all({ search: search.search }) : staff.all.all();
+      return (rows as { image_link: string }[]).map(withImage(request));
+    }
+    const status = staffStatusOf(query.status);
+    const current = pageOf(query);
+    const offset = (current - 1) * PER_PAGE;
+    const found = search ? searchedPage(search, status, offset) : null;
+    const counts = found ? found.counts : wholeCounts();
+    const rows = found ? found.rows : pageRows(status, offset);
+    const shown =
+      status === null ? counts.total : status === 1 ? counts.active : counts.total - counts.active;
+    const data = (rows as { image_link: string }[]).map(withImage(request));
+    return {
+      ...pageShape(data, current, shown),
+      counts: { total: counts.total, active: counts.active, inactive: counts.total - counts.active },
+    };
   });
 
   app.delete('/api/staff/:id', async (request) => {
@@ -296,20 +458,38 @@ export const userRoutes: ServerPlugin = async (app, { ctx }) => {
     });
   }
 
+  // Active staff whose birthday falls within the next 30 days, soonest first, then by name. They
+  // are found by month and day on an index; where offered, `limit` gives only the first few.
+  const isBirthdayLimitOffered = offers(ctx, 'birthdayLimit');
   app.get('/api/birthday', { config: { access: 'any' } }, async (request) => {
-    // Active staff whose birthday falls within the next 30 days, soonest first.
+    const limit = isBirthdayLimitOffered
+      ? integerOf((request.query as Record<string, unknown>).limit, 'limit', MAX_BIRTHDAY_LIMIT)
+      : null;
     const today = ctx.today();
-    const rows = activeStaff.all() as {
-      id: number;
-      name: string;
-      date_of_birth: string;
-      image_link: string;
-    }[];
-    return rows
+    const rows: BirthdayRow[] = [];
+    for (const { from, to } of birthdayRanges(today, BIRTHDAY_DAYS)) {
+      rows.push(
+        ...(staff.birthdaysBetween.all(from, to, limit === null ? -1 : limit - rows.length) as BirthdayRow[]),
+      );
+      if (limit !== null && rows.length >= limit) break;
+    }
+    if (limit !== null && rows.length >= limit) {
+      // The names order the last day's birthdays: all of that day's are needed to take the first.
+      const last = rows[rows.length - 1].date_of_birth.slice(5);
+      const sameDay = last === '02-28' || last === '02-29' ? ['02-28', '02-29'] : [last, last];
+      const taken = new Set(rows.map((r) => r.id));
+      for (const row of staff.birthdaysOn.all(...sameDay) as BirthdayRow[]) {
+        if (!taken.has(row.id)) rows.push(row);
+      }
+    }
+    const coming = rows
       .map((r) => ({ ...r, inDays: daysUntilBirthday(today, r.date_of_birth) }))
-      .filter((r) => r.inDays !== null && r.inDays <= 30)
-      .sort((a, b) => a.inDays! - b.inDays! || a.name.localeCompare(b.name))
-      .map(({ inDays, ...r }) => ({ ...withImage(request)(r), is_today: inDays === 0 }));
+      .filter((r) => r.inDays !== null && r.inDays <= BIRTHDAY_DAYS)
+      .sort((a, b) => a.inDays! - b.inDays! || a.name.localeCompare(b.name));
+    return (limit === null ? coming : coming.slice(0, limit)).map(({ inDays, ...r }) => ({
+      ...withImage(request)(r),
+      is_today: inDays === 0,
+    }));
   });
 };
 

@@ -43,7 +43,7 @@ const UPLOADS: readonly string[] = ['addDocument', 'attachToLeave'];
 
 // Path parameters that exist (a page, a static page) or name nothing (a record id), so that no
 // operation changes a record.
-const SAMPLE: Record<string, unknown> = { page: 1, id: 999999, text: 'about-us' };
+const SAMPLE: Record<string, unknown> = { page: 1, id: 999999, text: 'about-us', count: 5 };
 
 const catalogue = Object.entries(operations as Record<string, Operation>);
 // Addresses no operation calls: the export, which the app opens in the system browser, and the

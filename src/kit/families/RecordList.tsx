@@ -170,6 +170,8 @@ export function RecordList<T, E = undefined>({ description, filter }: RecordList
         onEndReached={isPaged && count > 0 ? actions.loadMore : undefined}
         onEndReachedThreshold={0.1}
         initialNumToRender={5}
+        // Drawn rows: the screen and three screens' height around it, however long the list.
+        windowSize={7}
         removeClippedSubviews
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps={description.isSearchable ? 'handled' : undefined}

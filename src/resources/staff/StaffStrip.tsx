@@ -7,7 +7,7 @@ import { Colours } from '../../res/Colours';
 import type { StaffMember } from './staff';
 import { isActive } from './staffFilter';
 
-export function StaffStrip({ record }: StripProps<StaffMember>) {
+export function StaffStrip({ record }: StripProps<StaffMember, unknown>) {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>

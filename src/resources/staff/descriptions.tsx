@@ -19,6 +19,7 @@ import {
   addStaff,
   deleteStaff,
   staffList,
+  staffPages,
   toggleStaff,
   updateStaff,
   type StaffEditPayload,
@@ -26,7 +27,7 @@ import {
   type StaffPayload,
 } from './staff';
 import { StaffCounters } from './StaffCounters';
-import { countStaff, isActive } from './staffFilter';
+import { countStaff, isActive, type StaffCounts } from './staffFilter';
 import { StaffStrip } from './StaffStrip';
 
 function nameOf(member: StaffMember): string {
@@ -42,14 +43,16 @@ const pronounContext = (member: StaffMember) =>
  * "Un/Publish": asks first, in the words of what it will do to this row (deactivate or activate,
  * and that the person can or can no longer sign in), then says what was done.
  */
-function statusOption(list: ListActions): RowOption<StaffMember> {
+function statusOption(list: ListActions<StaffCounts | undefined>): RowOption<StaffMember> {
   return {
     name: 'admin.staff.unOrPublish',
     action: (member) => {
       const { t } = i18n;
       const name = nameOf(member);
       const isDeactivating = isActive(member);
-      const showFailure = serverMessageDialog((t) => t('admin.staff.statusFailed', { name }));
+      const showFailure = serverMessageDialog<StaffCounts | undefined>((t) =>
+        t('admin.staff.statusFailed', { name }),
+      );
       list.confirm({
         question: t(isDeactivating ? 'admin.staff.deactivateQuestion' : 'admin.staff.activateQuestion', {
           name,
@@ -72,25 +75,32 @@ function statusOption(list: ListActions): RowOption<StaffMember> {
   };
 }
 
-export type StaffListSettings = { canEdit: boolean };
+export type StaffListSettings = {
+  canEdit: boolean;
+  /** The server offers `staffPages`: a page at a time, filtered and counted by the server. */
+  isPaged: boolean;
+};
 
 /**
- * The list as every server has it, and the edit form where the server offers it; the screen adds
- * its filter and, where offered, "Add Staff".
+ * The list as every server has it (or a page at a time where offered), and the edit form where
+ * the server offers it; the screen adds its filter and, where offered, "Add Staff".
  */
-export function staffListScreen({ canEdit }: StaffListSettings): ListDescription<StaffMember> {
+export function staffListScreen({
+  canEdit,
+  isPaged,
+}: StaffListSettings): ListDescription<StaffMember, StaffCounts | undefined> {
   return {
     route: 'StaffsAll',
     title: 'admin.staff.allStaffs',
-    source: staffList,
+    source: isPaged ? staffPages : staffList,
     isSearchable: true,
     shouldAlwaysShowSection: true,
-    aboveSection: (list) => <StaffCounters counts={countStaff(list.records)} />,
+    aboveSection: (list) => <StaffCounters counts={list.extra ?? countStaff(list.records)} />,
     Strip: StaffStrip,
     stripText: 'Staff Strip',
     onPressRow: canEdit ? (member) => navigate('StaffEdit', { data: member }) : undefined,
     options: (list) => [
-      ...(canEdit ? [editOption<StaffMember>(list, 'StaffEdit')] : []),
+      ...(canEdit ? [editOption<StaffMember, StaffCounts | undefined>(list, 'StaffEdit')] : []),
       deleteOption(list, deleteStaff, { nameOf: (member) => member.name }),
       statusOption(list),
     ],

@@ -2,11 +2,11 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { operate } from '../../query/operate';
 import { tokenOf } from '../../query/queryClient';
-import { amount, id, recordId, text, v } from '../../query/schema';
-import { wholeSource } from '../../query/sources';
+import { amount, id, pageOf, parseAnswer, recordId, text, v } from '../../query/schema';
+import { wholeSource, type PagedSource } from '../../query/sources';
 import { write, type Keyed } from '../../query/writes';
 import { ServerApi } from '../../server/ServerApi';
-import { isActive } from './staffFilter';
+import { isActive, type StaffCounts, type StaffFilter } from './staffFilter';
 
 export const staffSchema = v.looseObject({
   id,
@@ -29,6 +29,7 @@ export type StaffMember = v.InferOutput<typeof staffSchema>;
 export const staffKeys = {
   all: ['staff'] as const,
   search: (keyword: string) => ['staff', keyword] as const,
+  pages: (keyword: string, filter: string) => ['staff', 'pages', keyword, filter] as const,
 };
 
 export const staffList = wholeSource(
@@ -37,6 +38,31 @@ export const staffList = wholeSource(
   'Staff',
   ({ keyword }, token, done, failed) => ServerApi.getStaffList(keyword, token, done, failed),
 );
+
+const staffPageAnswer = v.looseObject({
+  ...pageOf(staffSchema).entries,
+  counts: v.looseObject({ total: v.number(), active: v.number(), inactive: v.number() }),
+});
+
+// The filter pill's choice as the server's `status`.
+const STATUS_OF: Record<StaffFilter, string> = { All: '', Active: 'active', InActive: 'inactive' };
+
+/**
+ * The list a page at a time where the server offers `staffPages`: `filter` is the pill's choice,
+ * which the server applies, and each page brings the counts of every row the search matches.
+ */
+export const staffPages: PagedSource<StaffMember, StaffCounts> = {
+  variant: 'paged',
+  key: ({ keyword, filter }) => staffKeys.pages(keyword, filter),
+  page: async (page, { keyword, filter }, client) => {
+    const status = STATUS_OF[filter as StaffFilter] ?? '';
+    const answer = await operate((done, failed) =>
+      ServerApi.getStaffPage(page, status, keyword, tokenOf(client), done, failed),
+    );
+    const read = parseAnswer(staffPageAnswer, answer, 'Staff');
+    return { records: read.data, lastPage: read.last_page ?? null, extra: read.counts };
+  },
+};
 
 /**
  * The employees who can be given new work (an asset, a balance), for the forms' selectors: an

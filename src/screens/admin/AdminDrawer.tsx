@@ -1,8 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { AdminDrawerParams } from '../../app/routes';
+import { GestureRoot } from '../common/GestureRoot';
 import { useAreaDrawerOptions } from '../common/useAreaDrawerOptions';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { QueryProvider } from '../../query/QueryProvider';
@@ -18,7 +18,7 @@ export function AdminDrawer() {
   return (
     <QueryProvider>
       <HolidayMarks>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <Drawer.Navigator
             initialRouteName="Stack"
             drawerContent={(props) => <AdminDrawerContent {...props} />}
@@ -26,7 +26,7 @@ export function AdminDrawer() {
           >
             <Drawer.Screen name="Stack" component={AdminStack} />
           </Drawer.Navigator>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </HolidayMarks>
     </QueryProvider>
   );

@@ -33,6 +33,7 @@ import { AdminDocumentList, DocumentAdd } from '../common/documents/DocumentScre
 import { SettingsScreen } from '../common/settings';
 import { StaticPageScreen } from '../common/StaticPageScreen';
 import { AdminHome } from './dashboard/AdminHome';
+import { birthdayListScreen } from './dashboard/birthdayListScreen';
 import { LeaveApplicationList } from './leaveApplications/LeaveApplicationList';
 import { LeaveSummaryList } from './leaveBalances/LeaveSummaryList';
 import { LeaveDetails } from './leaveDetails/LeaveDetails';
@@ -43,6 +44,7 @@ import { WhosOut } from './whosOut/WhosOut';
 const adminScreens: AreaScreens<AdminStackParams> = {
   Home: AdminHome,
   Notification: NotificationsScreen,
+  Birthdays: listScreen(birthdayListScreen),
   UsersAll: listScreen(userListScreen),
   UserAdd: formScreen(userAdd),
   UserEdit: formScreen(userEdit),

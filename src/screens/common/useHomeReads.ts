@@ -2,7 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { birthdays as birthdayList, type Birthday } from '../../resources/birthdays/birthdays';
+import { nextBirthdays, type Birthday } from '../../resources/birthdays/birthdays';
+import { useExtension } from '../../server/extensions';
 import { logger } from '../../utils/log';
 
 /** A read of the home's: what it holds, whether it failed, and how to ask again. */
@@ -24,7 +25,7 @@ export type HomeReads<T> = {
  * birthdays, with `alongside` reads (the employee's own record) asked again with them.
  */
 export function useHomeReads<T>(leaves: HomeRead<T[]>, alongside: HomeRead<unknown>[] = []): HomeReads<T> {
-  const birthdays = useQuery({ ...birthdayList, subscribed: useIsFocused() });
+  const birthdays = useQuery({ ...nextBirthdays(useExtension('birthdayLimit')), subscribed: useIsFocused() });
   useEffect(() => {
     if (leaves.isError) logger.error('Could not load the leave applications.', leaves.error);
   }, [leaves.isError, leaves.error]);

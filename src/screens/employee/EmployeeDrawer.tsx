@@ -1,8 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { EmployeeDrawerParams } from '../../app/routes';
+import { GestureRoot } from '../common/GestureRoot';
 import { useAreaDrawerOptions } from '../common/useAreaDrawerOptions';
 import { EmployeeDrawerContent } from './EmployeeDrawerContent';
 import { QueryProvider } from '../../query/QueryProvider';
@@ -18,7 +18,7 @@ export function EmployeeDrawer() {
   return (
     <QueryProvider>
       <HolidayMarks>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot style={styles.root}>
           <Drawer.Navigator
             initialRouteName="Stack"
             drawerContent={(props) => <EmployeeDrawerContent {...props} />}
@@ -26,7 +26,7 @@ export function EmployeeDrawer() {
           >
             <Drawer.Screen name="Stack" component={EmployeeStack} />
           </Drawer.Navigator>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </HolidayMarks>
     </QueryProvider>
   );

@@ -7,6 +7,7 @@ import { formScreen, listScreen, makeAreaStack, type AreaScreens } from '../comm
 import { DocumentList } from '../common/documents/DocumentScreens';
 import { SettingsScreen } from '../common/settings';
 import { StaticPageScreen } from '../common/StaticPageScreen';
+import { birthdayListScreen } from '../admin/dashboard/birthdayListScreen';
 import { EmployeeHome } from './home/EmployeeHome';
 import { LeaveApplicationScreen } from './leaveApplication/LeaveApplicationScreen';
 import { MyLeaveDetails } from './leaveDetails/MyLeaveDetails';
@@ -15,6 +16,7 @@ import { MyLeaveDetails } from './leaveDetails/MyLeaveDetails';
 const employeeScreens: AreaScreens<EmployeeStackParams> = {
   Home: EmployeeHome,
   Notification: NotificationsScreen,
+  Birthdays: listScreen(birthdayListScreen),
   StaticPage: StaticPageScreen,
   AssetEmployee: listScreen(myAssetsScreen),
   EmployeeUpdate: formScreen(profileUpdate),

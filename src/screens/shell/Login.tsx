@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { prefetchAreas } from '../../app/areasCode';
 import { CONST } from '../../app/CONST';
 import { OrnamentBackdrop } from '../../app/OrnamentBackdrop';
 import { heldAddress, landOn } from '../../app/pendingAddress';
@@ -151,6 +152,8 @@ export function Login() {
       setButtonEnabled(true);
       return;
     }
+    // The area's code comes in while the server answers and the success message shows.
+    prefetchAreas();
     const send = kind === 'admin' ? ServerApi.loginAdmin : ServerApi.loginEmployee;
     send({ email, password }, onSuccess, onFailure);
   };

@@ -72,6 +72,19 @@ export function isBirthdayToday(
 }
 
 export function BirthdayStrip({ data, now }: BirthdayStripProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      activeOpacity={0.75}
+      onPress={() => console.log('Leave Info Strip')}
+    >
+      <BirthdayStripContent data={data} now={now} />
+    </TouchableOpacity>
+  );
+}
+
+/** The strip's picture, name, date and today's balloons, for a row that is pressed as a whole. */
+export function BirthdayStripContent({ data, now }: BirthdayStripProps) {
   const { t } = useTranslation();
   const formatDate = useFormatDate();
   // A BS calendar counts birthdays by their BS day (both calendars too: BS is the one people keep).
@@ -79,12 +92,7 @@ export function BirthdayStrip({ data, now }: BirthdayStripProps) {
   const bs = calendar === 'gregorian' ? null : (bsCalendarLoader.now() ?? null);
   const isToday = isBirthdayToday(data.birthday, now, bs);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      activeOpacity={0.75}
-      onPress={() => console.log('Leave Info Strip')}
-      style={styles.row}
-    >
+    <View style={styles.row}>
       <StripImage uri={data.image_link} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={2}>
@@ -101,7 +109,7 @@ export function BirthdayStrip({ data, now }: BirthdayStripProps) {
           testID="birthday-balloons"
         />
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }
 

@@ -3,8 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { bsCalendar } from '../../../dates/bsCalendar';
 import { Colours } from '../../../res/Colours';
+import { BirthdaysSection } from './BirthdaysSection';
 import { BirthdayStrip, birthdayText, isBirthdayToday } from './BirthdayStrip';
 import { LeaveInfoStrip, toLeaveInfoRecord } from './LeaveInfoStrip';
+
+jest.mock('../../../app/navigation', () => ({ navigate: jest.fn() }));
 
 const pillColour = () => StyleSheet.flatten(screen.getByTestId('status-pill').props.style).backgroundColor;
 
@@ -101,5 +104,32 @@ describe('balloons', () => {
       <BirthdayStrip data={{ name: 'Sita Gurung', birthday: '1989-03-22' }} now={new Date(2026, 2, 23, 9)} />,
     );
     expect(screen.queryByTestId('birthday-balloons')).toBeNull();
+  });
+});
+
+describe('BirthdaysSection', () => {
+  const people = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      name: `Person ${index + 1}`,
+      image_link: '',
+      date_of_birth: '1990-03-22',
+    }));
+
+  it.each([
+    [3, 3, false],
+    [5, 5, false],
+    // The home is handed one more than it shows when there are others.
+    [6, 5, true],
+  ])('of %i birthdays draws %i, with "See all" %p', (given, drawn, hasMore) => {
+    const { navigate } = jest.requireMock('../../../app/navigation') as { navigate: jest.Mock };
+    navigate.mockClear();
+    render(<BirthdaysSection birthdays={people(given)} />);
+    expect(screen.getAllByText(/^Person \d+$/)).toHaveLength(drawn);
+    const seeAll = screen.queryByRole('button', { name: 'See all' });
+    expect(seeAll !== null).toBe(hasMore);
+    if (seeAll) {
+      fireEvent.press(seeAll);
+      expect(navigate).toHaveBeenCalledWith('Birthdays');
+    }
   });
 });

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { navigate } from '../../../app/navigation';
 import { useFormatDate } from '../../../dates/useFormatDate';
@@ -10,7 +10,7 @@ import { DayMarksContext } from '../../../kit/calendar/dayMarks';
 import { MonthGrid, useMonthSystem } from '../../../kit/calendar/MonthGrid';
 import { Card } from '../../../kit/Card';
 import { Header } from '../../../kit/Header';
-import { RefreshableScroll } from '../../../kit/RefreshableScroll';
+import { useRefreshControl } from '../../../kit/RefreshableScroll';
 import { RetryLine } from '../../../kit/RetryLine';
 import { SectionTitle } from '../../../kit/SectionTitle';
 import { StripImage } from '../../../kit/StripImage';
@@ -52,7 +52,23 @@ function Legend({ colour, text }: { colour: string; text: string }) {
   );
 }
 
-/** A month of approved and pending leave, in the calendar shown; tapping a day lists who is out on it. */
+// A row of the day's list: a person, or a line of text (the day's holiday, the heading over those
+// waiting for a decision).
+type DayRow =
+  { key: string; entry: OutEntry } | { key: string; text: string; style: 'holiday' | 'subheading' };
+
+function DayRowView({ row, isFirst, isLast }: { row: DayRow; isFirst: boolean; isLast: boolean }) {
+  return (
+    <View style={[styles.dayRow, isFirst && styles.dayFirst, isLast && styles.dayLast]}>
+      {'entry' in row ? <Person entry={row.entry} /> : <Text style={styles[row.style]}>{row.text}</Text>}
+    </View>
+  );
+}
+
+/**
+ * A month of approved and pending leave, in the calendar shown; tapping a day lists who is out
+ * on it, drawn as it scrolls however many they are.
+ */
 export function WhosOut() {
   const { t } = useTranslation();
   const formatDate = useFormatDate();
@@ -93,55 +109,81 @@ export function WhosOut() {
   // The area's holidays, where the server keeps them.
   const holidayMarks = useContext(DayMarksContext);
   const holidayOnDay = holidayMarks?.noteOf(day);
+  const rows = useMemo<DayRow[]>(() => {
+    const holiday: DayRow[] = holidayOnDay
+      ? [{ key: 'holiday', text: t('admin.whosOut.holidayNamed', { name: holidayOnDay }), style: 'holiday' }]
+      : [];
+    if (!outOnDay) return holiday;
+    const approved = outOnDay.approved.map((entry, index) => ({ key: `a${index}`, entry }));
+    const pending = outOnDay.pending.map((entry, index) => ({ key: `p${index}`, entry }));
+    const waiting: DayRow[] =
+      pending.length > 0 ? [{ key: 'waiting', text: t('admin.whosOut.waiting'), style: 'subheading' }] : [];
+    return [...holiday, ...approved, ...waiting, ...pending];
+  }, [holidayOnDay, outOnDay, t]);
+  const refreshControl = useRefreshControl(load);
+  const aboveDay = (
+    <>
+      <SectionTitle title={t('admin.whosOut.title')} buttonIcon />
+      <Card style={styles.calendarCard} testID="whos-out-calendar">
+        <MonthGrid
+          testID="whos-out-month"
+          shownDate={shownDate}
+          onShownDateChange={setShownDate}
+          onDayPress={setDay}
+          selected={day}
+          dotsOf={dotsOf}
+          noteOf={noteOf}
+          today={today}
+        />
+        <View style={styles.legend}>
+          <Legend colour={Colours.statusApproved} text={t('admin.whosOut.approved')} />
+          <Legend colour={Colours.statusPending} text={t('admin.whosOut.pending')} />
+          {holidayMarks ? (
+            <Legend colour={Colours.calendarHoliday} text={t('admin.whosOut.holiday')} />
+          ) : null}
+        </View>
+      </Card>
+      {isFailed ? <RetryLine message={t('admin.whosOut.couldNotLoad')} onRetry={load} /> : null}
+      <SectionTitle title={t('admin.whosOut.outOn', { date: formatDate(day) })} buttonText={null} />
+    </>
+  );
+  // The day's note when nobody is listed: still loading, or nobody out.
+  const emptyNote =
+    days === null
+      ? isFailed
+        ? null
+        : t('common.loadingEllipsis')
+      : !outOnDay
+        ? t('admin.whosOut.nobody')
+        : null;
   return (
     <View style={styles.screen}>
-      <RefreshableScroll onRefresh={load} stickyHeaderIndices={[0]} showsVerticalScrollIndicator={false}>
-        <Header />
-        <View style={styles.section}>
-          <SectionTitle title={t('admin.whosOut.title')} buttonIcon />
-          <Card style={styles.calendarCard} testID="whos-out-calendar">
-            <MonthGrid
-              testID="whos-out-month"
-              shownDate={shownDate}
-              onShownDateChange={setShownDate}
-              onDayPress={setDay}
-              selected={day}
-              dotsOf={dotsOf}
-              noteOf={noteOf}
-              today={today}
-            />
-            <View style={styles.legend}>
-              <Legend colour={Colours.statusApproved} text={t('admin.whosOut.approved')} />
-              <Legend colour={Colours.statusPending} text={t('admin.whosOut.pending')} />
-              {holidayMarks ? (
-                <Legend colour={Colours.calendarHoliday} text={t('admin.whosOut.holiday')} />
-              ) : null}
+      <Header />
+      <FlatList
+        testID="whos-out-day"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item, index }) => (
+          <DayRowView
+            row={item}
+            isFirst={index === 0}
+            isLast={index === rows.length - 1 && emptyNote === null}
+          />
+        )}
+        ListHeaderComponent={aboveDay}
+        ListFooterComponent={
+          emptyNote !== null ? (
+            <View style={[styles.dayRow, rows.length === 0 && styles.dayFirst, styles.dayLast]}>
+              <Text style={styles.note}>{emptyNote}</Text>
             </View>
-          </Card>
-          {isFailed ? <RetryLine message={t('admin.whosOut.couldNotLoad')} onRetry={load} /> : null}
-          <SectionTitle title={t('admin.whosOut.outOn', { date: formatDate(day) })} buttonText={null} />
-          <Card testID="whos-out-day">
-            {holidayOnDay ? (
-              <Text style={styles.holiday}>{t('admin.whosOut.holidayNamed', { name: holidayOnDay })}</Text>
-            ) : null}
-            {days === null && !isFailed ? (
-              <Text style={styles.note}>{t('common.loadingEllipsis')}</Text>
-            ) : null}
-            {days !== null && !outOnDay ? <Text style={styles.note}>{t('admin.whosOut.nobody')}</Text> : null}
-            {outOnDay?.approved.map((entry, index) => (
-              <Person key={`a${index}`} entry={entry} />
-            ))}
-            {outOnDay && outOnDay.pending.length > 0 ? (
-              <>
-                <Text style={styles.subheading}>{t('admin.whosOut.waiting')}</Text>
-                {outOnDay.pending.map((entry, index) => (
-                  <Person key={`p${index}`} entry={entry} />
-                ))}
-              </>
-            ) : null}
-          </Card>
-        </View>
-      </RefreshableScroll>
+          ) : null
+        }
+        // Drawn rows: the screen and two screens' height around it, however many are out.
+        windowSize={5}
+        contentContainerStyle={styles.section}
+        showsVerticalScrollIndicator={false}
+        refreshControl={refreshControl}
+      />
     </View>
   );
 }
@@ -174,6 +216,10 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 4,
   },
+  // The day's rows together look as one card.
+  dayRow: { backgroundColor: Colours.background, paddingHorizontal: 16 },
+  dayFirst: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8 },
+  dayLast: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingBottom: 8 },
   person: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   personText: { flex: 1, marginLeft: 12 },
   name: { fontFamily: 'Montserrat-Bold', fontSize: 14, color: Colours.black },

@@ -1,0 +1,19 @@
+// Both areas' code, fetched once: the login starts the fetch as soon as someone signs in, so that
+// the area is in by the time "Login successful." has been shown.
+type Areas = typeof import('../screens/areas');
+
+let pending: Promise<Areas> | null = null;
+
+export function loadAreas(): Promise<Areas> {
+  pending ??= import('../screens/areas').catch((failure: unknown) => {
+    // A failed fetch is not kept: the next one starts afresh.
+    pending = null;
+    throw failure;
+  });
+  return pending;
+}
+
+/** Starts fetching the areas' code; a failure is left to the area's own load to report. */
+export function prefetchAreas(): void {
+  loadAreas().catch(() => undefined);
+}
