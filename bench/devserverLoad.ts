@@ -55,21 +55,22 @@ async function requestsPerSecond({ server, bearer }: Server, path: string): Prom
   return result.requests.average;
 }
 
-type PagedAnswer = { last_page: number };
+type PagedAnswer = { total: number };
 
-// Each list route as the app asks for it, its far pages at each side's own last page.
+// Each list route as the app asks for it. A far page is each side's last page of ten rows, so
+// that both sides answer as many rows.
 async function listRoutes(side: Server): Promise<Record<string, string>> {
-  const lastOf = async (path: string, member?: string) => {
+  const lastFull = async (path: string, member?: string) => {
     const body = (await side.get(path)) as Record<string, unknown>;
-    return ((member ? body[member] : body) as PagedAnswer).last_page;
+    return Math.max(1, Math.floor(((member ? body[member] : body) as PagedAnswer).total / 10));
   };
   return {
     'leave list page 1': '/api/leaveApplicationList?page=1',
-    'leave list last page': `/api/leaveApplicationList?page=${await lastOf('/api/leaveApplicationList?page=1')}`,
-    'pending leave last page': `/api/leaveApplicationList?status=pending&page=${await lastOf('/api/leaveApplicationList?status=pending&page=1')}`,
-    'remaining-leave list last page': `/api/employeeLeaveList?page=${await lastOf('/api/employeeLeaveList?page=1', 'employeeleaves')}`,
+    'leave list last page': `/api/leaveApplicationList?page=${await lastFull('/api/leaveApplicationList?page=1')}`,
+    'pending leave last page': `/api/leaveApplicationList?status=pending&page=${await lastFull('/api/leaveApplicationList?status=pending&page=1')}`,
+    'remaining-leave list last page': `/api/employeeLeaveList?page=${await lastFull('/api/employeeLeaveList?page=1', 'employeeleaves')}`,
     'staff list page 1': '/api/staffList?page=1',
-    'staff list last page': `/api/staffList?page=${await lastOf('/api/staffList?page=1')}`,
+    'staff list last page': `/api/staffList?page=${await lastFull('/api/staffList?page=1')}`,
     // One match on both sides (the seeded Maya Rai): the index's cost, not the answer's.
     'staff search "maya"': '/api/staffList?page=1&q=maya',
     'next five birthdays': '/api/birthday?limit=5',

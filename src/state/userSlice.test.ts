@@ -69,8 +69,11 @@ describe('user slice', () => {
       expect(store.getState().user[field]).toBe(value);
       await settle();
       expect(await readEncrypted(field)).toBe(String(value));
-      // The stored text is sealed, never the value itself.
-      expect(await AsyncStorage.getItem(field)).not.toContain(String(value));
+      // The stored text is sealed under the device key, never the value itself. (A short value
+      // may turn up inside the random base64 by chance: containment would prove nothing.)
+      const stored = await AsyncStorage.getItem(field);
+      expect(stored).toMatch(/^v2:[A-Za-z0-9+/]+=*:[A-Za-z0-9+/]+=*$/);
+      expect(stored).not.toBe(String(value));
     },
   );
 
