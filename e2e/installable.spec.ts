@@ -138,6 +138,23 @@ test('a notification shown while the tab is hidden, when pressed, brings the app
   await loginAs(page, server, 'admin');
   await activeWorker(page);
   await expect.poll(() => page.evaluate(() => Notification.permission), { timeout: 5_000 }).toBe('granted');
+  // Chromium takes a worker's notifications a moment after the grant: before that, showNotification
+  // resolves and shows nothing. A probe shown and closed again tells when it keeps them.
+  const [worker] = context.serviceWorkers();
+  expect(worker).toBeTruthy();
+  await expect
+    .poll(
+      () =>
+        worker.evaluate(async () => {
+          const registration = (self as any).registration;
+          await registration.showNotification('probe', { tag: 'probe' });
+          const shown = await registration.getNotifications({ tag: 'probe' });
+          shown.forEach((notification: Notification) => notification.close());
+          return shown.length;
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(1);
   // The administrator's own topic hears of new applications; a stream opened later gets none.
   await streams.waitFor(/^admin-\d+$/);
   await page.evaluate(() => ((window as { isTabHidden?: boolean }).isTabHidden = true));
@@ -162,8 +179,6 @@ test('a notification shown while the tab is hidden, when pressed, brings the app
   );
   expect(applied.status).toBe(200);
 
-  const [worker] = context.serviceWorkers();
-  expect(worker).toBeTruthy();
   await expect
     .poll(
       () =>
