@@ -1,8 +1,8 @@
 import { forgetPersonalMessages, LAST_EVENT_KEY_PREFIX } from '../notifications/notificationLog';
 import { push } from '../notifications/push';
-import { forgetOpenedValues } from '../state/crypto';
 import { DeviceStore } from '../state/DeviceStore';
 import { settled } from '../state/keyQueue';
+import { SecureStore } from '../state/SecureStore';
 import { store, type AppDispatch } from '../state/store';
 import { clearSession, SESSION_KEYS } from '../state/userSlice';
 import { forgetLock } from './lock/appLock';
@@ -33,7 +33,7 @@ export async function forgetAccount(dispatch: AppDispatch = store.dispatch): Pro
   // The account's own streams close now, before a message on them can store its event id again.
   push.setAccount(null);
   dispatch(clearSession());
-  forgetOpenedValues();
+  SecureStore.forgetOpenedValues();
   await Promise.all([
     // The state store's device mirror queued the removal of every session key.
     ...SESSION_KEYS.map(settled),
