@@ -1,5 +1,5 @@
 import { forgetPersonalMessages, LAST_EVENT_KEY_PREFIX } from '../notifications/notificationLog';
-import { push } from '../notifications/push';
+import { wiringLoader } from '../notifications/wiringLoader';
 import { DeviceStore } from '../state/DeviceStore';
 import { settled } from '../state/keyQueue';
 import { SecureStore } from '../state/SecureStore';
@@ -31,7 +31,8 @@ async function forgetPersonalEventIds(): Promise<void> {
  */
 export async function forgetAccount(dispatch: AppDispatch = store.dispatch): Promise<void> {
   // The account's own streams close now, before a message on them can store its event id again.
-  push.setAccount(null);
+  // Before the wiring has loaded no stream is open.
+  wiringLoader.now()?.push.setAccount(null);
   dispatch(clearSession());
   SecureStore.forgetOpenedValues();
   await Promise.all([
