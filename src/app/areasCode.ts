@@ -1,4 +1,5 @@
 import { addAreaTexts } from '../i18n/i18n';
+import { addAreaOutlines } from '../res/Icons';
 
 // Both areas' code, fetched once: the login starts the fetch as soon as someone signs in, so that
 // the area is in by the time "Login successful." has been shown.
@@ -10,6 +11,7 @@ export function loadAreas(): Promise<Areas> {
   pending ??= import('../screens/areas').then(
     (areas) => {
       addAreaTexts(areas.enAreas);
+      addAreaOutlines(areas.areaOutlines);
       return areas;
     },
     (failure: unknown) => {
