@@ -1,3 +1,6 @@
+import { addAreaTexts } from '../i18n/i18n';
+import { addAreaOutlines } from '../res/Icons';
+
 // Both areas' code, fetched once: the login starts the fetch as soon as someone signs in, so that
 // the area is in by the time "Login successful." has been shown.
 type Areas = typeof import('../screens/areas');
@@ -5,11 +8,18 @@ type Areas = typeof import('../screens/areas');
 let pending: Promise<Areas> | null = null;
 
 export function loadAreas(): Promise<Areas> {
-  pending ??= import('../screens/areas').catch((failure: unknown) => {
-    // A failed fetch is not kept: the next one starts afresh.
-    pending = null;
-    throw failure;
-  });
+  pending ??= import('../screens/areas').then(
+    (areas) => {
+      addAreaTexts(areas.enAreas);
+      addAreaOutlines(areas.areaOutlines);
+      return areas;
+    },
+    (failure: unknown) => {
+      // A failed fetch is not kept: the next one starts afresh.
+      pending = null;
+      throw failure;
+    },
+  );
   return pending;
 }
 

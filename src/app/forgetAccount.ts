@@ -1,8 +1,8 @@
 import { forgetPersonalMessages, LAST_EVENT_KEY_PREFIX } from '../notifications/notificationLog';
-import { push } from '../notifications/push';
-import { forgetOpenedValues } from '../state/crypto';
+import { wiringLoader } from '../notifications/wiringLoader';
 import { DeviceStore } from '../state/DeviceStore';
 import { settled } from '../state/keyQueue';
+import { SecureStore } from '../state/SecureStore';
 import { store, type AppDispatch } from '../state/store';
 import { clearSession, SESSION_KEYS } from '../state/userSlice';
 import { forgetLock } from './lock/appLock';
@@ -31,9 +31,10 @@ async function forgetPersonalEventIds(): Promise<void> {
  */
 export async function forgetAccount(dispatch: AppDispatch = store.dispatch): Promise<void> {
   // The account's own streams close now, before a message on them can store its event id again.
-  push.setAccount(null);
+  // Before the wiring has loaded no stream is open.
+  wiringLoader.now()?.push.setAccount(null);
   dispatch(clearSession());
-  forgetOpenedValues();
+  SecureStore.forgetOpenedValues();
   await Promise.all([
     // The state store's device mirror queued the removal of every session key.
     ...SESSION_KEYS.map(settled),

@@ -1,7 +1,9 @@
 import type { ParseKeys, TFunction } from 'i18next';
 
 import type { Language } from '../dates/types';
-import { en } from './en';
+import type { en } from './en';
+import type { enAreas } from './enAreas';
+import { englishAtStart } from './englishAtStart';
 import { nepaliCatalogue } from './nepaliCatalogue';
 import { createTranslator } from './translator';
 
@@ -44,13 +46,14 @@ export function digits(value: unknown, language: Language, minimumIntegerDigits 
 export const languageOf = (lng: string | undefined): Language => (lng === 'ne' ? 'ne' : 'en');
 
 /**
- * The app's one translation instance. English is bundled and ready at once; another language's
- * catalogue is fetched when it is chosen (`loadLanguage`).
+ * The app's one translation instance. English is bundled and ready at once (in a browser the
+ * first screens' texts, the areas' texts with the areas' code); another language's catalogue is
+ * fetched when it is chosen (`loadLanguage`).
  */
 export const i18n = createTranslator({
   language: 'en',
   fallbackLanguage: 'en',
-  catalogues: { en },
+  catalogues: { en: englishAtStart },
   pluralLocale: (lng) => intlLocale[languageOf(lng)],
   // "{{year, digits}}" and "{{month, digits2}}" in the catalogues.
   format: (value, format, lng) => {
@@ -68,6 +71,11 @@ export function isLanguageLoaded(language: Language): boolean {
 export async function loadLanguage(language: Language): Promise<void> {
   if (isLanguageLoaded(language)) return;
   if (language === 'ne') i18n.addResourceBundle('ne', 'translation', await nepaliCatalogue.load());
+}
+
+/** Adds the areas' English texts, which come with the areas' code. */
+export function addAreaTexts(texts: typeof enAreas): void {
+  i18n.addResourceBundle('en', 'translation', texts);
 }
 
 /** Shows every text in the language; its catalogue must be loaded first. */

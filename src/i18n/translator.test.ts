@@ -91,4 +91,16 @@ describe('the translation runtime', () => {
     expect(i18n.hasResourceBundle('de', 'translation')).toBe(true);
     expect((i18n.getFixedT('de') as unknown as (key: string) => string)('onlyEnglish')).toBe('Nur Deutsch');
   });
+
+  it('adds a later part of a catalogue to the part it has, without losing either', () => {
+    const i18n = createTranslator({
+      language: 'en',
+      fallbackLanguage: 'en',
+      catalogues: { en: { start: { a: 'A' } } },
+    });
+    const t = i18n.t as unknown as (key: string) => string;
+    expect(t('areas.b')).toBe('areas.b');
+    i18n.addResourceBundle('en', 'translation', { areas: { b: 'B' } });
+    expect([t('start.a'), t('areas.b')]).toEqual(['A', 'B']);
+  });
 });

@@ -37,6 +37,7 @@ export type Translator = {
   getFixedT(language: string): TFunction;
   changeLanguage(language: string): Promise<TFunction>;
   hasResourceBundle(language: string, namespace: 'translation'): boolean;
+  /** Adds the catalogue's top-level groups to the language's. */
   addResourceBundle(language: string, namespace: 'translation', catalogue: Catalogue): void;
   /** Calls `listener` after each change of language; returns its removal. */
   onLanguageChanged(listener: Listener): () => void;
@@ -136,8 +137,9 @@ export function createTranslator(options: TranslatorOptions): Translator {
       return Promise.resolve(getFixedT(next));
     },
     hasResourceBundle: (lng) => catalogues[lng] !== undefined,
+    // As i18next without `deep`: the added groups join the language's, a group of the same name is replaced.
     addResourceBundle: (lng, _, catalogue) => {
-      catalogues[lng] = catalogue;
+      catalogues[lng] = { ...catalogues[lng], ...catalogue };
     },
     onLanguageChanged: (listener) => {
       listeners.add(listener);

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { store } from '../state/store';
+import { updateToken } from '../state/userSlice';
 import { useNotifications, type NotificationContextValue } from './NotificationContext';
 import { NotificationProvider } from './NotificationProvider';
 import { APPEND_FAILURE, forgetPersonalMessages, NOTIFICATIONS_KEY, READ_FAILURE } from './notificationLog';
@@ -53,7 +55,10 @@ const stored = async () => JSON.parse((await AsyncStorage.getItem(NOTIFICATIONS_
 const ids = (log: { messageId?: string }[]) => log.map((record) => record.messageId);
 const msg = (messageId: string): PushMessage => ({ messageId, notification: { title: messageId } });
 
+const signIn = () => act(() => void store.dispatch(updateToken({ token: 'token', remember: false })));
+
 async function start(layer: PushLayer) {
+  signIn();
   render(
     <NotificationProvider pushLayer={layer}>
       <Probe />
@@ -66,6 +71,7 @@ let logSpy: jest.SpyInstance;
 let errorSpy: jest.SpyInstance;
 
 beforeEach(async () => {
+  store.dispatch(updateToken({ token: null, remember: false }));
   await AsyncStorage.clear();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -74,6 +80,25 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('NotificationProvider', () => {
+  it('wires nothing before the first sign-in, and wires the layer once someone signs in', async () => {
+    await AsyncStorage.setItem(NOTIFICATIONS_KEY, JSON.stringify([{ messageId: 'old', read: true }]));
+    const { layer, handlers } = makeFakePush();
+    render(
+      <NotificationProvider pushLayer={layer}>
+        <Probe />
+      </NotificationProvider>,
+    );
+    await act(() => Promise.resolve());
+    expect(layer.subscribeToTopic).not.toHaveBeenCalled();
+    expect(handlers.foreground).toHaveLength(0);
+    expect(context.notifications).toEqual([]);
+
+    signIn();
+    await waitFor(() => expect(ids(context.notifications)).toEqual(['old']));
+    expect(layer.subscribeToTopic).toHaveBeenCalledWith('notifications');
+    expect(handlers.foreground).toHaveLength(1);
+  });
+
   it('loads the stored log, subscribes to the topic and installs every handler', async () => {
     await AsyncStorage.setItem(NOTIFICATIONS_KEY, JSON.stringify([{ messageId: 'old', read: true }]));
     const { layer, handlers } = makeFakePush();

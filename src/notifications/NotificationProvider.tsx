@@ -1,152 +1,67 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
-import { CONST } from '../app/CONST';
+import { store } from '../state/store';
 import { logger } from '../utils/log';
 import { NotificationContext, type NotificationContextValue } from './NotificationContext';
-import {
-  APPEND_FAILURE,
-  appendRecord,
-  keepLogForAccountRemoval,
-  makeRecord,
-  readLog,
-  withoutPersonalMessages,
-  writeLog,
-} from './notificationLog';
-import {
-  handleNotificationDismiss,
-  handleNotificationPress,
-  handleStartNotification,
-  notificationOptions,
-} from './pressHandling';
-import defaultPush from './push';
 import type { PushLayer } from './push.types';
-import { usePushAccount } from './pushAccount';
-import type { NotificationRecord, PushMessage } from './types';
+import type { NotificationRecord } from './types';
+import { wiringLoader } from './wiringLoader';
 
 export type NotificationProviderProps = {
   children?: ReactNode;
   pushLayer?: PushLayer;
 };
 
-/** The root's notification layer: the log in the context, the topic subscription and the push handlers. */
-export function NotificationProvider({ children, pushLayer = defaultPush }: NotificationProviderProps) {
-  const [notifications, setLogState] = useState<NotificationRecord[]>([]);
-  // Handlers read the log from here, so two messages in quick succession both land, in order.
-  const logRef = useRef<NotificationRecord[]>([]);
-  const isLoadedRef = useRef(false);
-  // Messages that arrive before the stored log is read; they go after the stored records.
-  const earlyRecordsRef = useRef<NotificationRecord[]>([]);
-  // An account left the device before the stored log was read: its messages go as it is read.
-  const isForgettingOnLoadRef = useRef(false);
+type Wiring = (typeof import('./NotificationWiring'))['NotificationWiring'];
 
-  const commit = useCallback((next: NotificationRecord[], shouldStore: boolean) => {
-    logRef.current = next;
-    setLogState(next);
-    if (shouldStore) writeLog(next);
-  }, []);
+const isSignedIn = () => store.getState().user.token !== null;
 
-  // Until the stored log is read, nothing is written over it.
-  const setNotifications = useCallback(
-    (next: NotificationRecord[]) => commit(next, isLoadedRef.current),
-    [commit],
-  );
-
-  /** Appends the message to the current log; false when it was already logged. */
-  const append = useCallback(
-    (message: PushMessage): boolean => {
-      try {
-        const record = makeRecord(message);
-        const next = appendRecord(logRef.current, record);
-        if (next === logRef.current) return false;
-        if (!isLoadedRef.current) earlyRecordsRef.current.push(record);
-        commit(next, isLoadedRef.current);
-        return true;
-      } catch (error) {
-        logger.error(APPEND_FAILURE, error);
-        return false;
-      }
-    },
-    [commit],
-  );
+/**
+ * The root's notification layer: the log in the context. The push wiring that fills it loads at the
+ * first sign-in (a remembered session's restore counts) and then stays, so the organisation's
+ * notices keep arriving after a sign-out as before.
+ */
+export function NotificationProvider({ children, pushLayer }: NotificationProviderProps) {
+  const [notifications, setNotificationsShown] = useState<NotificationRecord[]>([]);
+  const setterRef = useRef<((next: NotificationRecord[]) => void) | null>(null);
+  const signedIn = useSyncExternalStore(store.subscribe, isSignedIn, isSignedIn);
+  const [Wiring, setWiring] = useState<Wiring | null>(() => wiringLoader.now()?.NotificationWiring ?? null);
 
   useEffect(() => {
+    if (!signedIn || Wiring) return;
     let isMounted = true;
-    readLog((stored) => {
-      if (!isMounted) return;
-      const early = earlyRecordsRef.current;
-      earlyRecordsRef.current = [];
-      isLoadedRef.current = true;
-      const merged = early.reduce((current, record) => appendRecord(current, record), stored);
-      const log = isForgettingOnLoadRef.current ? withoutPersonalMessages(merged) : merged;
-      isForgettingOnLoadRef.current = false;
-      // An empty log read into an empty one changes nothing: the start draws no second time for it.
-      if (log.length === 0 && logRef.current.length === 0) return;
-      commit(log, early.length > 0 || log !== merged);
-    });
-    const stopKeeping = keepLogForAccountRemoval(() => {
-      const kept = withoutPersonalMessages(logRef.current);
-      if (!isLoadedRef.current) {
-        isForgettingOnLoadRef.current = true;
-        earlyRecordsRef.current = withoutPersonalMessages(earlyRecordsRef.current);
-      }
-      if (kept !== logRef.current) commit(kept, isLoadedRef.current);
-    });
-
-    const unsubscribers = [
-      pushLayer.onLocalNotificationPress((notification) =>
-        handleNotificationPress(notification, 'foreground'),
-      ),
-      pushLayer.onLocalNotificationDismiss(handleNotificationDismiss),
-      pushLayer.onNotificationOpenedApp((message) => handleNotificationPress(message, 'background')),
-    ];
-    pushLayer
-      .getInitialNotification()
-      .then((message) => {
-        if (message) handleStartNotification(message);
+    wiringLoader
+      .load()
+      .then((loaded) => {
+        if (isMounted) setWiring(() => loaded.NotificationWiring);
       })
-      .catch((error) => logger.warn('Could not ask for the notification that opened the app.', error));
-
-    pushLayer.setBackgroundHandler((message) => {
-      logger.log('Notification received while app is in the Background.');
-      if (!append(message) || !pushLayer.isBackgroundShownByApp) return;
-      pushLayer
-        .displayLocalNotification(message, notificationOptions(message))
-        .catch((error) => logger.error(APPEND_FAILURE, error));
-    });
-    unsubscribers.push(
-      pushLayer.onForegroundMessage((message) => {
-        logger.log('Notification received while app is in the Foreground.');
-        if (!append(message)) return;
-        pushLayer
-          .displayLocalNotification(message, notificationOptions(message))
-          .catch((error) => logger.error(APPEND_FAILURE, error));
-      }),
-    );
-
+      // The next change of session tries again.
+      .catch((error) => logger.warn('Could not load the notification wiring.', error));
     return () => {
       isMounted = false;
-      stopKeeping();
-      unsubscribers.forEach((unsubscribe) => unsubscribe());
     };
-  }, [pushLayer, append, commit]);
+  }, [signedIn, Wiring]);
 
-  usePushAccount(pushLayer);
-
-  // Asked again on every redraw of the root, so a failed subscription is retried.
-  useEffect(() => {
-    const topic = CONST.defaultTopic;
-    pushLayer
-      .subscribeToTopic(topic)
-      .then(() => logger.log(`Subscribed to topic ${topic}.`))
-      .catch((error) => logger.error(`Could not subscribe to topic ${topic}. \n${String(error)}`));
-  });
-
+  const setNotifications = useCallback((next: NotificationRecord[]) => setterRef.current?.(next), []);
   const value = useMemo<NotificationContextValue>(
     () => ({ notifications, setNotifications }),
     [notifications, setNotifications],
   );
 
-  return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
+  return (
+    <NotificationContext.Provider value={value}>
+      {children}
+      {Wiring ? <Wiring pushLayer={pushLayer} onLog={setNotificationsShown} setterRef={setterRef} /> : null}
+    </NotificationContext.Provider>
+  );
 }
 
 export default NotificationProvider;

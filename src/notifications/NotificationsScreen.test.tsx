@@ -4,6 +4,8 @@ import { Linking, Text } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
 import { Colours } from '../res/Colours';
+import { store } from '../state/store';
+import { updateToken } from '../state/userSlice';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { NotificationProvider } from './NotificationProvider';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -38,6 +40,11 @@ const record = (id: string, extra: Partial<NotificationRecord> = {}): Notificati
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(NOTIFICATIONS_KEY)) ?? 'null');
 const titles = (log: NotificationRecord[]) => log.map((r) => r.notification?.title);
+
+// The screen is a signed-in one: the provider wires the log at the first sign-in.
+beforeAll(() => {
+  store.dispatch(updateToken({ token: 'token', remember: false }));
+});
 
 /** The screen under the real provider, so every change goes through to the device store. */
 async function showLog(log: NotificationRecord[]) {

@@ -5,6 +5,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Icons } from './Icons';
 import { iconOutlines } from './IconsOutlines';
+import { startOutlines } from './iconOutlinesStart';
+import { joinOutlines } from './outlineTable';
 
 type Entry = (props: { name: string; size: number; color: string }) => ReactElement;
 
@@ -17,6 +19,18 @@ describe('Icons', () => {
         expect(height).toBeGreaterThan(0);
         expect(path).toMatch(/^M[\d.,QCLZM -]+Z$/);
       }
+  });
+
+  it("joins the areas' glyphs to a family the first screens already have, losing none", () => {
+    const outline = { width: 1, height: 1, path: 'M0,0Z' };
+    const joined = joinOutlines(
+      { Feather: { check: outline } },
+      { Feather: { x: outline }, Octicons: { mail: outline } },
+    );
+    expect(joined).toEqual({ Feather: { check: outline, x: outline }, Octicons: { mail: outline } });
+    // The start-up table is a part of the whole one.
+    for (const [family, glyphs] of Object.entries(startOutlines))
+      expect(iconOutlines[family as keyof typeof iconOutlines]).toMatchObject(glyphs);
   });
 
   it.each([

@@ -1,24 +1,31 @@
-import { iconOutlines } from './IconsOutlines';
+import type { IconOutlines } from './IconsOutlines';
+import { joinOutlines, type OutlineTable } from './outlineTable';
+import { outlinesAtStart } from './outlinesAtStart';
 import { Path, Svg } from './vectorShapes';
 
-export type IconFamily = keyof typeof iconOutlines;
+export type IconFamily = keyof IconOutlines;
 
 export type IconProps<F extends IconFamily> = {
-  name: keyof (typeof iconOutlines)[F];
+  name: keyof IconOutlines[F];
   size?: number;
   color?: string;
   testID?: string;
 };
 
+let outlines: OutlineTable = outlinesAtStart;
+
+/** Adds the glyphs only the areas draw, which come with the areas' code. */
+export function addAreaOutlines(more: OutlineTable): void {
+  outlines = joinOutlines(outlines, more);
+}
+
 // Each glyph is drawn from its outline (scripts/iconOutlines.ts): no icon font is fetched or
 // shipped, and a glyph draws at once, also with no network.
 function familyEntry<F extends IconFamily>(family: F) {
-  const outlines = iconOutlines[family] as Record<
-    IconProps<F>['name'],
-    { width: number; height: number; path: string }
-  >;
   function Icon({ name, size = 12, color = 'black', testID }: IconProps<F>) {
-    const outline = outlines[name];
+    const outline = outlines[family]?.[name as string];
+    // Only an area's glyph drawn before the areas' code is in; the area draws after it.
+    if (!outline) return null;
     return (
       <Svg
         width={(size * outline.width) / outline.height}

@@ -2,9 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONST } from '../app/CONST';
 import { logger } from '../utils/log';
-import { decryptText, encryptText } from './crypto';
 import type { FailureCallback, ValueCallback } from './DeviceStore';
+import { cipherLoader } from './cipherLoader';
 import { enqueue } from './keyQueue';
+
+/** Forgets the opened values: after a sign-out no session field stays readable in memory. */
+function forgetOpenedValues(): void {
+  // A cipher not loaded yet has opened nothing.
+  cipherLoader.now()?.forgetOpenedValues();
+}
 
 export type SecureMode = 'text' | 'object' | (string & {});
 
@@ -43,6 +49,7 @@ async function setAsyncEncrypted(
     await enqueue(key, async () => {
       const plain = toPlain(key, value, mode);
       if (plain === undefined) return;
+      const { encryptText } = await cipherLoader.load();
       await AsyncStorage.setItem(key, await encryptText(plain, passphrase, key));
     });
   } catch (failure) {
@@ -69,6 +76,7 @@ async function getAsyncEncrypted<T = unknown>(
     value = await enqueue(key, async () => {
       const stored = await AsyncStorage.getItem(key);
       if (stored === null) return null;
+      const { decryptText } = await cipherLoader.load();
       const { plain, resealed } = await decryptText(stored, passphrase, key);
       if (resealed !== null) {
         // A value from before the device key: from now on it is stored under that key.
@@ -100,8 +108,11 @@ async function removeAsyncEncrypted(
   onSuccess();
 }
 
-export { cipherOpenCount, keyDerivationCount } from './crypto';
-
-export const SecureStore = { setAsyncEncrypted, getAsyncEncrypted, removeAsyncEncrypted };
+export const SecureStore = {
+  setAsyncEncrypted,
+  getAsyncEncrypted,
+  removeAsyncEncrypted,
+  forgetOpenedValues,
+};
 
 export default SecureStore;

@@ -1,0 +1,7 @@
+import { onDemand } from '../utils/onDemand';
+
+// Phones hold the whole bundle: the notification wiring is required at the first sign-in.
+export const wiringLoader = onDemand<typeof import('./NotificationWiring')>(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required only when asked for
+  () => require('./NotificationWiring') as typeof import('./NotificationWiring'),
+);
