@@ -80,11 +80,11 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('NotificationProvider', () => {
-  it('wires nothing before the first sign-in, and wires the layer once someone signs in', async () => {
+  it('in a browser wires nothing before the first sign-in, and wires the layer once someone signs in', async () => {
     await AsyncStorage.setItem(NOTIFICATIONS_KEY, JSON.stringify([{ messageId: 'old', read: true }]));
     const { layer, handlers } = makeFakePush();
     render(
-      <NotificationProvider pushLayer={layer}>
+      <NotificationProvider pushLayer={layer} isWiredAtStart={false}>
         <Probe />
       </NotificationProvider>,
     );
@@ -97,6 +97,18 @@ describe('NotificationProvider', () => {
     await waitFor(() => expect(ids(context.notifications)).toEqual(['old']));
     expect(layer.subscribeToTopic).toHaveBeenCalledWith('notifications');
     expect(handlers.foreground).toHaveLength(1);
+  });
+
+  it('on a phone logs a message that comes while the login shows, before anyone signs in', async () => {
+    const { layer, handlers } = makeFakePush();
+    render(
+      <NotificationProvider pushLayer={layer} isWiredAtStart>
+        <Probe />
+      </NotificationProvider>,
+    );
+    await waitFor(() => expect(handlers.foreground).toHaveLength(1));
+    await act(async () => handlers.foreground[0](msg('notice')));
+    await waitFor(() => expect(ids(context.notifications)).toEqual(['notice']));
   });
 
   it('loads the stored log, subscribes to the topic and installs every handler', async () => {

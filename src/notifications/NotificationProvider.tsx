@@ -13,11 +13,13 @@ import { logger } from '../utils/log';
 import { NotificationContext, type NotificationContextValue } from './NotificationContext';
 import type { PushLayer } from './push.types';
 import type { NotificationRecord } from './types';
-import { wiringLoader } from './wiringLoader';
+import { isWiredAtStart as isPlatformWiredAtStart, wiringLoader } from './wiringLoader';
 
 export type NotificationProviderProps = {
   children?: ReactNode;
   pushLayer?: PushLayer;
+  /** Whether the wiring loads at once rather than at the first sign-in (the platform's choice). */
+  isWiredAtStart?: boolean;
 };
 
 type Wiring = (typeof import('./NotificationWiring'))['NotificationWiring'];
@@ -26,17 +28,22 @@ const isSignedIn = () => store.getState().user.token !== null;
 
 /**
  * The root's notification layer: the log in the context. The push wiring that fills it loads at the
- * first sign-in (a remembered session's restore counts) and then stays, so the organisation's
- * notices keep arriving after a sign-out as before.
+ * start on phones and at the first sign-in in a browser (a remembered session's restore counts), and
+ * then stays, so the organisation's notices keep arriving after a sign-out as before.
  */
-export function NotificationProvider({ children, pushLayer }: NotificationProviderProps) {
+export function NotificationProvider({
+  children,
+  pushLayer,
+  isWiredAtStart = isPlatformWiredAtStart,
+}: NotificationProviderProps) {
   const [notifications, setNotificationsShown] = useState<NotificationRecord[]>([]);
   const setterRef = useRef<((next: NotificationRecord[]) => void) | null>(null);
   const signedIn = useSyncExternalStore(store.subscribe, isSignedIn, isSignedIn);
   const [Wiring, setWiring] = useState<Wiring | null>(() => wiringLoader.now()?.NotificationWiring ?? null);
 
+  const isWanted = signedIn || isWiredAtStart;
   useEffect(() => {
-    if (!signedIn || Wiring) return;
+    if (!isWanted || Wiring) return;
     let isMounted = true;
     wiringLoader
       .load()
@@ -48,7 +55,7 @@ export function NotificationProvider({ children, pushLayer }: NotificationProvid
     return () => {
       isMounted = false;
     };
-  }, [signedIn, Wiring]);
+  }, [isWanted, Wiring]);
 
   const setNotifications = useCallback((next: NotificationRecord[]) => setterRef.current?.(next), []);
   const value = useMemo<NotificationContextValue>(

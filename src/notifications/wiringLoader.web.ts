@@ -5,3 +5,6 @@ import { onDemand } from '../utils/onDemand';
 export const wiringLoader = onDemand<typeof import('./NotificationWiring')>(
   () => import('./NotificationWiring'),
 );
+
+// The browser's streams need a signed-in account's ticket: nothing can come before a sign-in.
+export const isWiredAtStart = false;
