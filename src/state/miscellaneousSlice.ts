@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice } from './slice';
 
 export type StaticPageSummary = { slug: string; title: string; [member: string]: unknown };
 
@@ -9,14 +9,8 @@ export type MiscellaneousState = {
 
 const initialState: MiscellaneousState = { staticPages: null };
 
-export const miscellaneousSlice = createSlice({
-  name: 'miscellaneous',
-  initialState,
-  reducers: {
-    updateStaticPages(state, action: PayloadAction<StaticPageSummary[] | null>) {
-      state.staticPages = action.payload;
-    },
-  },
+export const miscellaneousSlice = createSlice('miscellaneous', initialState, {
+  updateStaticPages: (state, staticPages: StaticPageSummary[] | null) => ({ ...state, staticPages }),
 });
 
 export const { updateStaticPages } = miscellaneousSlice.actions;

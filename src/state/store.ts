@@ -1,4 +1,10 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Middleware,
+  type UnknownAction,
+} from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 
 import miscellaneousReducer from './miscellaneousSlice';
@@ -11,16 +17,27 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+type Thunk<R> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+export type AppDispatch = {
+  <A extends UnknownAction>(action: A): A;
+  <R>(thunk: Thunk<R>): R;
+};
+
+// A function dispatched runs at once with the store's dispatch and state (updateUserInfo).
+const thunks: Middleware = (api) => (next) => (action) =>
+  typeof action === 'function' ? action(api.dispatch, api.getState) : next(action);
+
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(userDeviceMiddleware),
-  });
+  const store = legacy_createStore(
+    rootReducer,
+    preloadedState as RootState | undefined,
+    applyMiddleware(thunks, userDeviceMiddleware),
+  );
+  return store as Omit<typeof store, 'dispatch'> & { dispatch: AppDispatch };
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
 
 export const store = makeStore();
 

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SecureStore } from './SecureStore';
 import { makeStore } from './store';
 import {
+  clearSession,
   initialUserState,
   selectUser,
   updateAddress,
@@ -96,6 +97,24 @@ describe('user slice', () => {
     store.dispatch(updateUserInfo(fullInfo));
     await settle();
     expect(await readEncrypted('bearerToken')).toBe('tok-1');
+  });
+
+  it('an update to the value held keeps the state, and its subscribers see no change', () => {
+    const store = makeStore();
+    store.dispatch(updateUserInfo(fullInfo));
+    const user = store.getState().user;
+    store.dispatch(updateUserInfo(fullInfo));
+    expect(store.getState().user).toBe(user);
+    store.dispatch(updateEmail('new@example.org'));
+    expect(store.getState().user).not.toBe(user);
+    expect(user.email).toBe('ada@example.org');
+  });
+
+  it('clearSession brings back the first state', () => {
+    const store = makeStore();
+    store.dispatch(updateUserInfo(fullInfo));
+    store.dispatch(clearSession());
+    expect(store.getState().user).toEqual(initialUserState);
   });
 
   it('miscellaneous/updateStaticPages stores the list', () => {

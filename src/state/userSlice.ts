@@ -1,4 +1,6 @@
-import { createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
+
+import { createSlice, type PayloadAction } from './slice';
 
 import { SecureStore } from './SecureStore';
 
@@ -50,43 +52,26 @@ export const initialUserState: UserState = {
   isRemembered: false,
 };
 
-export const userSlice = createSlice({
-  name: 'user',
-  initialState: initialUserState,
-  reducers: {
-    updateType(state, action: PayloadAction<UserState['type']>) {
-      state.type = action.payload;
-    },
-    updateToken(state, action: PayloadAction<TokenPayload>) {
-      state.token = action.payload?.token ?? null;
-      state.isRemembered = Boolean(action.payload?.remember) && state.token !== null;
-    },
-    updateId(state, action: PayloadAction<UserState['id']>) {
-      state.id = action.payload;
-    },
-    updateUsername(state, action: PayloadAction<string | null>) {
-      state.username = action.payload;
-    },
-    updateEmail(state, action: PayloadAction<string | null>) {
-      state.email = action.payload;
-    },
-    updatePosition(state, action: PayloadAction<string | null>) {
-      state.position = action.payload;
-    },
-    updateAddress(state, action: PayloadAction<string | null>) {
-      state.address = action.payload;
-    },
-    updateDob(state, action: PayloadAction<string | null>) {
-      state.dob = action.payload;
-    },
-    updateProfileImage(state, action: PayloadAction<string | null>) {
-      state.profileImage = action.payload;
-    },
-    /** The account leaves the device: every field, in the state and stored. */
-    clearSession() {
-      return initialUserState;
-    },
+// An update to the value a field already has keeps the state as it is, so nothing redraws.
+const withField = <K extends keyof UserState>(state: UserState, field: K, value: UserState[K]): UserState =>
+  state[field] === value ? state : { ...state, [field]: value };
+
+export const userSlice = createSlice('user', initialUserState, {
+  updateType: (state, type: UserState['type']) => withField(state, 'type', type),
+  updateToken: (state, payload: TokenPayload) => {
+    const token = payload?.token ?? null;
+    const isRemembered = Boolean(payload?.remember) && token !== null;
+    return withField(withField(state, 'token', token), 'isRemembered', isRemembered);
   },
+  updateId: (state, id: UserState['id']) => withField(state, 'id', id),
+  updateUsername: (state, username: string | null) => withField(state, 'username', username),
+  updateEmail: (state, email: string | null) => withField(state, 'email', email),
+  updatePosition: (state, position: string | null) => withField(state, 'position', position),
+  updateAddress: (state, address: string | null) => withField(state, 'address', address),
+  updateDob: (state, dob: string | null) => withField(state, 'dob', dob),
+  updateProfileImage: (state, profileImage: string | null) => withField(state, 'profileImage', profileImage),
+  /** The account leaves the device: every field, in the state and stored. */
+  clearSession: (): UserState => initialUserState,
 });
 
 export const {
