@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, type ComponentType } from 'react';
 
 import { ErrorBoundary } from '../kit/ErrorBoundary';
@@ -9,10 +8,11 @@ import { OnBoarding } from '../screens/shell/OnBoarding';
 import { useAppSelector } from '../state/store';
 import { loadAreas } from './areasCode';
 import { navigateReset } from './navigation';
+import { createRootStackNavigator } from './rootStackNavigator';
 import type { RootStackParams } from './routes';
 import { Splash } from './Splash';
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+const Stack = createRootStackNavigator<RootStackParams>();
 
 // The two areas load on demand: the first screens come up without their code.
 // An area is shown only to the session of its kind: the browser's Back after a sign-out, or an
