@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  Animated,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -32,6 +32,13 @@ export function indicatorShift(slides: number, windowWidth: number): number {
   return windowWidth / slides - (slides - 1) * SPACING;
 }
 
+// Where dot i's bar stands at a scroll offset: centred on its own slide, a whole shift to either
+// side from the slides next to it on.
+export function indicatorOffset(offsetX: number, dot: number, windowWidth: number, shift: number): number {
+  const slidesAway = (offsetX - dot * windowWidth) / windowWidth;
+  return Math.max(-1, Math.min(1, slidesAway)) * shift;
+}
+
 export function OnBoarding() {
   const { t } = useTranslation();
   const slides = CONST.onBoardingData;
@@ -39,8 +46,10 @@ export function OnBoarding() {
   // Pictures and the button keep to the column's width in a wide window.
   const column = useColumnWidth(false);
   const last = slides.length - 1;
-  const [scrollX] = useState(() => new Animated.Value(0));
-  const scroller = useRef<ScrollViewHandle>(null);
+  // The bars follow the scroll as drawn state: react-native-web's Animated would bring its
+  // virtualised lists into the start-up code.
+  const [offsetX, setOffsetX] = useState(0);
+  const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   // The slide a press of Next is scrolling to, until the carousel gets there: quick presses
   // each advance one slide instead of repeating the press before.
@@ -49,22 +58,20 @@ export function OnBoarding() {
   const [picturesUpTo, setPicturesUpTo] = useState(0);
   const showPicturesUpTo = (slide: number) => setPicturesUpTo((upTo) => Math.max(upTo, slide));
   const pictureWidth = Math.min(column * 0.82, CONST.vh * 0.4 * ONBOARDING_ASPECT_RATIO);
-  const pictureSize = { width: pictureWidth, height: pictureWidth / ONBOARDING_ASPECT_RATIO };
 
   const scrollTo = (target: number) => {
     showPicturesUpTo(target + 1);
     scroller.current?.scrollTo({ x: target * width, animated: true });
   };
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-    useNativeDriver: false,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const shown = slideIndexAt(event.nativeEvent.contentOffset.x, width);
-      showPicturesUpTo(Math.ceil(event.nativeEvent.contentOffset.x / width) + 1);
-      setPending((target) => (target === shown ? null : target));
-      setIndex(shown);
-    },
-  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const shown = slideIndexAt(x, width);
+    setOffsetX(x);
+    showPicturesUpTo(Math.ceil(x / width) + 1);
+    setPending((target) => (target === shown ? null : target));
+    setIndex(shown);
+  };
 
   const next = () => {
     const from = pending ?? index;
@@ -78,13 +85,34 @@ export function OnBoarding() {
   };
 
   const shift = indicatorShift(slides.length, width);
+  // The slides are drawn again only when a picture comes in, not at each step of the scroll.
+  const slideViews = useMemo(() => {
+    const pictureSize = { width: pictureWidth, height: pictureWidth / ONBOARDING_ASPECT_RATIO };
+    return slides.map((slide, i) => (
+      <View
+        key={slide.title}
+        style={[styles.slide, { width }]}
+        accessibilityLabel={t('shell.onBoarding.slideOf', { number: i + 1, total: slides.length })}
+      >
+        {i <= picturesUpTo ? (
+          <Image source={Images[slide.image]} style={[styles.image, pictureSize]} resizeMode="contain" />
+        ) : (
+          <View style={[styles.image, pictureSize]} />
+        )}
+        <Text style={styles.title} accessibilityRole="header">
+          {t(slide.title)}
+        </Text>
+        <Text style={styles.subtitle}>{t(slide.subtitle)}</Text>
+      </View>
+    ));
+  }, [slides, width, picturesUpTo, pictureWidth, t]);
 
   return (
     <OrnamentBackdrop>
       <View role="main" style={styles.page}>
         <View style={styles.carousel}>
-          <Animated.ScrollView
-            ref={scroller as never}
+          <ScrollView
+            ref={scroller}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -94,36 +122,12 @@ export function OnBoarding() {
             onScroll={onScroll}
             scrollEventThrottle={16}
           >
-            {slides.map((slide, i) => (
-              <View
-                key={slide.title}
-                style={[styles.slide, { width }]}
-                accessibilityLabel={t('shell.onBoarding.slideOf', { number: i + 1, total: slides.length })}
-              >
-                {i <= picturesUpTo ? (
-                  <Image
-                    source={Images[slide.image]}
-                    style={[styles.image, pictureSize]}
-                    resizeMode="contain"
-                  />
-                ) : (
-                  <View style={[styles.image, pictureSize]} />
-                )}
-                <Text style={styles.title} accessibilityRole="header">
-                  {t(slide.title)}
-                </Text>
-                <Text style={styles.subtitle}>{t(slide.subtitle)}</Text>
-              </View>
-            ))}
-          </Animated.ScrollView>
+            {slideViews}
+          </ScrollView>
         </View>
         <View style={styles.dots} accessibilityRole="tablist">
           {slides.map((slide, i) => {
-            const translateX = scrollX.interpolate({
-              inputRange: [(i - 1) * width, i * width, (i + 1) * width],
-              outputRange: [-shift, 0, shift],
-              extrapolate: 'clamp',
-            });
+            const translateX = indicatorOffset(offsetX, i, width, shift);
             return (
               <Pressable
                 key={slide.title}
@@ -135,7 +139,7 @@ export function OnBoarding() {
                 style={styles.dot}
               >
                 <View style={styles.dotGround} />
-                <Animated.View style={[styles.bar, { transform: [{ translateX }] }]} />
+                <View style={[styles.bar, { transform: [{ translateX }] }]} />
               </Pressable>
             );
           })}
@@ -151,8 +155,6 @@ export function OnBoarding() {
     </OrnamentBackdrop>
   );
 }
-
-type ScrollViewHandle = { scrollTo: (options: { x: number; animated: boolean }) => void };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
