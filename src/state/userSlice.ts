@@ -1,8 +1,7 @@
 import type { Middleware } from 'redux';
 
-import { createSlice, type PayloadAction } from './slice';
-
 import { SecureStore } from './SecureStore';
+import { createSlice, type PayloadAction } from './slice';
 
 export type UserType = 'admin' | 'employee';
 
