@@ -20,8 +20,12 @@ const fromSource = new Set(['react-native-render-html']);
 // The screens' translation hook runs on the app's own runtime (src/i18n/translator.ts), not on
 // i18next and react-i18next, whose types they keep.
 const translationHook = path.join(__dirname, 'src', 'i18n', 'useTranslation.ts');
+const narrowEntries = require('./scripts/narrowEntries');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-i18next') return { type: 'sourceFile', filePath: translationHook };
+  if (Object.hasOwn(narrowEntries, moduleName)) {
+    return { type: 'sourceFile', filePath: narrowEntries[moduleName] };
+  }
   return platform === 'web' && fromSource.has(moduleName)
     ? context.resolveRequest(
         { ...context, mainFields: ['react-native', ...context.mainFields] },

@@ -53,6 +53,16 @@ export function readSourceMapSources(sourceMapPath: string): string[] {
   return map.sources;
 }
 
+// Each module of a bundle with the source text Metro compiled (null where the map has none).
+export function readSourceMapModules(sourceMapPath: string): { path: string; text: string | null }[] {
+  const map = JSON.parse(readFileSync(sourceMapPath, 'utf8')) as {
+    sources?: string[];
+    sourcesContent?: (string | null)[];
+  };
+  if (!Array.isArray(map.sources)) throw new Error(`${sourceMapPath} has no sources list`);
+  return map.sources.map((path, index) => ({ path, text: map.sourcesContent?.[index] ?? null }));
+}
+
 // Whether an installed package carries native code for the platform (and so only works when
 // autolinking builds it into the app).
 export function hasNativeCode(packageDir: string, platform: NativePlatform): boolean {
