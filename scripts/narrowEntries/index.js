@@ -3,4 +3,5 @@
 // phone bundle that imports one finds each name it uses there.
 module.exports = {
   ramda: require.resolve('./ramda.js'),
+  'react-native-reanimated': require.resolve('./reanimated.js'),
 };
