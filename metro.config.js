@@ -20,7 +20,7 @@ const fromSource = new Set(['react-native-render-html']);
 // The screens' translation hook runs on the app's own runtime (src/i18n/translator.ts), not on
 // i18next and react-i18next, whose types they keep.
 const translationHook = path.join(__dirname, 'src', 'i18n', 'useTranslation.ts');
-const narrowEntries = require('./scripts/narrowEntries');
+const narrowEntries = require('./scripts/narrowEntries').resolved;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-i18next') return { type: 'sourceFile', filePath: translationHook };
   if (Object.hasOwn(narrowEntries, moduleName)) {

@@ -20,7 +20,10 @@ import {
 import { root } from '../webBuild';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Metro config's own table
-const narrowEntries = require('../narrowEntries') as Record<string, string>;
+const narrowEntries = require('../narrowEntries') as {
+  entries: Record<string, string>;
+  resolved: Record<string, string>;
+};
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
@@ -74,9 +77,10 @@ describe('the phone bundles', () => {
   it('find every name their modules take from a narrowed package in its narrowed entry', () => {
     for (const bundle of bundles) {
       const modules = readSourceMapModules(bundle.sourceMap!);
-      for (const [packageName, entry] of Object.entries(narrowEntries)) {
+      for (const [packageName, entry] of Object.entries(narrowEntries.entries)) {
+        const bundled = narrowEntries.resolved[packageName].slice(root.length);
         assert.ok(
-          modules.some((module) => module.path.endsWith(entry.slice(root.length))),
+          modules.some((module) => module.path === bundled),
           `${packageName}'s narrowed entry is not in the ${bundle.platform} bundle`,
         );
         assert.deepEqual(
