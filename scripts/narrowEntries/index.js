@@ -9,6 +9,7 @@ const { buildSync } = require('esbuild');
 const entries = {
   ramda: require.resolve('./ramda.js'),
   'react-native-reanimated': require.resolve('./reanimated.js'),
+  'react-native-svg': require.resolve('./svg.js'),
   // One file of every function: its entry is built from that file without the functions it
   // leaves out.
   valibot: require.resolve('./valibot.js'),
