@@ -8,6 +8,7 @@ const { buildSync } = require('esbuild');
 // module in a phone bundle that imports one finds each name it uses there.
 const entries = {
   ramda: require.resolve('./ramda.js'),
+  'react-native-gesture-handler': require.resolve('./gestureHandler.js'),
   'react-native-reanimated': require.resolve('./reanimated.js'),
   'react-native-svg': require.resolve('./svg.js'),
   // One file of every function: its entry is built from that file without the functions it
