@@ -138,6 +138,10 @@ export function entryExports(file: string): EntryExports {
       const target = namespaces.get(statement.expression.text);
       if (target) defaultMembers = entryExports(resolveFrom(file, target)).names;
     } else if (isExported(statement)) {
+      const modifiers = ts.canHaveModifiers(statement) ? ts.getModifiers(statement) : undefined;
+      if (modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.DefaultKeyword)) {
+        names.add('default');
+      }
       const declared = ts.isVariableStatement(statement)
         ? statement.declarationList.declarations.map((declaration) => declaration.name)
         : [(statement as ts.FunctionDeclaration | ts.ClassDeclaration).name];

@@ -11,6 +11,7 @@ const entries = {
   'react-native-gesture-handler': require.resolve('./gestureHandler.js'),
   'react-native-reanimated': require.resolve('./reanimated.js'),
   'react-native-svg': require.resolve('./svg.js'),
+  urijs: require.resolve('./urijs.js'),
   // One file of every function: its entry is built from that file without the functions it
   // leaves out.
   valibot: require.resolve('./valibot.js'),
