@@ -48,9 +48,7 @@ export function webOnlySources(sources: string[]): string[] {
 }
 
 export function readSourceMapSources(sourceMapPath: string): string[] {
-  const map = JSON.parse(readFileSync(sourceMapPath, 'utf8')) as { sources?: string[] };
-  if (!Array.isArray(map.sources)) throw new Error(`${sourceMapPath} has no sources list`);
-  return map.sources;
+  return readSourceMapModules(sourceMapPath).map((module) => module.path);
 }
 
 // Each module of a bundle with the source text Metro compiled (null where the map has none).
