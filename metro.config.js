@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -20,8 +21,32 @@ const fromSource = new Set(['react-native-render-html']);
 // The screens' translation hook runs on the app's own runtime (src/i18n/translator.ts), not on
 // i18next and react-i18next, whose types they keep.
 const translationHook = path.join(__dirname, 'src', 'i18n', 'useTranslation.ts');
+const narrowEntries = require('./scripts/narrowEntries').resolved;
+// @native-html/transient-render-engine keeps its own copies of the DOM packages that htmlparser2
+// keeps too; where the versions are the same, the bundles take htmlparser2's for both.
+const packageFolder = (...names) => path.join(__dirname, 'node_modules', ...names);
+const versionIn = (folder, name) => {
+  const manifest = path.join(folder, 'node_modules', name, 'package.json');
+  return fs.existsSync(manifest) ? JSON.parse(fs.readFileSync(manifest, 'utf8')).version : null;
+};
+const renderEngine = packageFolder('@native-html', 'transient-render-engine');
+const htmlparser2 = packageFolder('htmlparser2');
+const sharedDomPackages = new Set(
+  ['domhandler', 'domutils', 'dom-serializer'].filter(
+    (name) =>
+      versionIn(renderEngine, name) !== null &&
+      versionIn(renderEngine, name) === versionIn(htmlparser2, name),
+  ),
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-i18next') return { type: 'sourceFile', filePath: translationHook };
+  if (sharedDomPackages.has(moduleName) && context.originModulePath.startsWith(renderEngine + path.sep)) {
+    const asHtmlparser2 = { ...context, originModulePath: path.join(htmlparser2, 'package.json') };
+    return context.resolveRequest(asHtmlparser2, moduleName, platform);
+  }
+  if (Object.hasOwn(narrowEntries, moduleName)) {
+    return { type: 'sourceFile', filePath: narrowEntries[moduleName] };
+  }
   return platform === 'web' && fromSource.has(moduleName)
     ? context.resolveRequest(
         { ...context, mainFields: ['react-native', ...context.mainFields] },

@@ -48,9 +48,17 @@ export function webOnlySources(sources: string[]): string[] {
 }
 
 export function readSourceMapSources(sourceMapPath: string): string[] {
-  const map = JSON.parse(readFileSync(sourceMapPath, 'utf8')) as { sources?: string[] };
+  return readSourceMapModules(sourceMapPath).map((module) => module.path);
+}
+
+// Each module of a bundle with the source text Metro compiled (null where the map has none).
+export function readSourceMapModules(sourceMapPath: string): { path: string; text: string | null }[] {
+  const map = JSON.parse(readFileSync(sourceMapPath, 'utf8')) as {
+    sources?: string[];
+    sourcesContent?: (string | null)[];
+  };
   if (!Array.isArray(map.sources)) throw new Error(`${sourceMapPath} has no sources list`);
-  return map.sources;
+  return map.sources.map((path, index) => ({ path, text: map.sourcesContent?.[index] ?? null }));
 }
 
 // Whether an installed package carries native code for the platform (and so only works when

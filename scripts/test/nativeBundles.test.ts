@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { gapsInEntry, namesImportedFrom } from '../importedNames';
 import { type NativeBundle, exportNativeBundles } from '../nativeBundles';
 import {
   bundledPackages,
@@ -11,10 +12,18 @@ import {
   linkedPackages,
   packageDir,
   packageOf,
+  readSourceMapModules,
   readSourceMapSources,
   unlinkedNativePackages,
   webOnlySources,
 } from '../nativeGraph';
+import { root } from '../webBuild';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the Metro config's own table
+const narrowEntries = require('../narrowEntries') as {
+  entries: Record<string, string>;
+  resolved: Record<string, string>;
+};
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
@@ -62,6 +71,24 @@ describe('the phone bundles', () => {
         'the source map does not name the entry',
       );
       assert.deepEqual(webOnlySources(sources), [], `web-only modules in the ${bundle.platform} bundle`);
+    }
+  });
+
+  it('find every name their modules take from a narrowed package in its narrowed entry', () => {
+    for (const bundle of bundles) {
+      const modules = readSourceMapModules(bundle.sourceMap!);
+      for (const [packageName, entry] of Object.entries(narrowEntries.entries)) {
+        const bundled = narrowEntries.resolved[packageName].slice(root.length);
+        assert.ok(
+          modules.some((module) => module.path === bundled),
+          `${packageName}'s narrowed entry is not in the ${bundle.platform} bundle`,
+        );
+        assert.deepEqual(
+          gapsInEntry(modules, packageName, entry),
+          [],
+          `${bundle.platform}: modules use names of ${packageName} that its narrowed entry lacks`,
+        );
+      }
     }
   });
 
@@ -113,6 +140,42 @@ describe('reading a bundle’s module list', () => {
       '/node_modules/react-native-web/dist/index.js',
       '/node_modules/lottie-web/build/player/lottie.js',
     ]);
+  });
+
+  it('tells the names a module takes from a package', () => {
+    const cases: [string, string[]][] = [
+      ["import A, { b, c as d } from 'pkg'; A.View; d();", ['b', 'c', 'default.View']],
+      ["import * as N from 'pkg'; N.x(N.y);", ['x', 'y']],
+      ["import type { T } from 'pkg'; import { type U, v } from 'pkg';", ['v']],
+      ["export { a, b as c } from 'pkg'; export * from 'other';", ['a', 'b']],
+      [
+        "var _p = require('pkg'); (0, _p.mapObjIndexed)(f); _p.default.View;",
+        ['default.View', 'mapObjIndexed'],
+      ],
+      // Asking whether the package is there uses none of its names.
+      [
+        "let R; try { R = require('pkg'); } catch { R = undefined; } if (!R?.useSharedValue) R = undefined;",
+        ['useSharedValue'],
+      ],
+      // A module kept whole could use any name.
+      ["const P = require('pkg'); register(P);", ['*']],
+      ["import D from 'pkg'; use(D);", ['default']],
+      ["import 'pkg';", ['*']],
+      ["import { a } from 'elsewhere';", []],
+    ];
+    for (const [text, names] of cases) {
+      const found = namesImportedFrom('/m.tsx', text, { isSpecifier: (s) => s === 'pkg' });
+      assert.deepEqual([...found.names].sort(), names, text);
+    }
+    const handedOn = namesImportedFrom('/w.ts', "let R = require('pkg'); export { R };", {
+      isSpecifier: (s) => s === 'pkg',
+    });
+    assert.deepEqual([...handedOn.reexported], ['R']);
+    const through = namesImportedFrom('/u.ts', "import { R } from './w'; R?.useEvent(); R.default.View;", {
+      isSpecifier: (s) => s === './w',
+      moduleExport: 'R',
+    });
+    assert.deepEqual([...through.names].sort(), ['default.View', 'useEvent']);
   });
 
   it('reports native packages that are bundled but not linked', () => {
