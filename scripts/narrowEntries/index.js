@@ -12,9 +12,12 @@ const entries = {
   'react-native-reanimated': require.resolve('./reanimated.js'),
   'react-native-svg': require.resolve('./svg.js'),
   urijs: require.resolve('./urijs.js'),
-  // One file of every function: its entry is built from that file without the functions it
-  // leaves out.
+  // Files of many functions: their entries are built from those files without the functions they
+  // leave out (see `shaken`).
   valibot: require.resolve('./valibot.js'),
+  '@noble/ciphers/aes.js': require.resolve('./nobleAes.js'),
+  '@noble/hashes/pbkdf2.js': require.resolve('./nobleHashes.js'),
+  '@noble/hashes/sha2.js': require.resolve('./nobleHashes.js'),
 };
 
 const cache = path.join(
@@ -26,7 +29,7 @@ const cache = path.join(
 
 function treeShaken(name) {
   mkdirSync(cache, { recursive: true });
-  const outfile = path.join(cache, `${name}.js`);
+  const outfile = path.join(cache, `${path.basename(entries[name])}`);
   buildSync({
     entryPoints: [entries[name]],
     outfile,
@@ -40,6 +43,10 @@ function treeShaken(name) {
 }
 
 // What Metro resolves each name to.
-const resolved = { ...entries, valibot: treeShaken('valibot') };
+const shaken = ['valibot', '@noble/ciphers/aes.js', '@noble/hashes/pbkdf2.js', '@noble/hashes/sha2.js'];
+const resolved = {
+  ...entries,
+  ...Object.fromEntries(shaken.map((name) => [name, treeShaken(name)])),
+};
 
 module.exports = { entries, resolved };

@@ -39,3 +39,37 @@ describe('the urijs stand-in', () => {
     }
   });
 });
+
+// The phone's cipher and key derivation come from entries built out of the packages' files; what
+// they produce must be what the whole packages produce, so stored values stay readable.
+describe('the narrowed cipher and hashes', () => {
+  it('seal, open and derive as the whole packages do', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Metro config's own table
+    const { resolved } = require('../narrowEntries') as { resolved: Record<string, string> };
+    const narrowAes = (await import(
+      resolved['@noble/ciphers/aes.js']
+    )) as typeof import('@noble/ciphers/aes.js');
+    const narrowHashes = (await import(
+      resolved['@noble/hashes/pbkdf2.js']
+    )) as typeof import('@noble/hashes/pbkdf2.js') & typeof import('@noble/hashes/sha2.js');
+    const { gcm } = await import('@noble/ciphers/aes.js');
+    const { pbkdf2Async } = await import('@noble/hashes/pbkdf2.js');
+    const { sha256 } = await import('@noble/hashes/sha2.js');
+
+    const key = Uint8Array.from({ length: 32 }, (_, i) => i * 7);
+    const nonce = Uint8Array.from({ length: 12 }, (_, i) => 255 - i);
+    const plain = new TextEncoder().encode('{"token":"t","remember":true}');
+    const sealed = narrowAes.gcm(key, nonce).encrypt(plain);
+    assert.deepEqual(sealed, gcm(key, nonce).encrypt(plain));
+    assert.deepEqual(gcm(key, nonce).decrypt(sealed), plain);
+    sealed[3] ^= 1;
+    assert.throws(() => narrowAes.gcm(key, nonce).decrypt(sealed));
+
+    assert.deepEqual(narrowHashes.sha256(plain), sha256(plain));
+    const options = { c: 1000, dkLen: 32 };
+    assert.deepEqual(
+      await narrowHashes.pbkdf2Async(narrowHashes.sha256, 'secret', 'salt', options),
+      await pbkdf2Async(sha256, 'secret', 'salt', options),
+    );
+  });
+});
