@@ -51,13 +51,28 @@ export function devanagariFontText(): string {
   return [...new Set([...rangesText(devanagariRanges), ...catalogue])].join('');
 }
 
-export type WebFontFile = { file: string; source: string; ranges: CodeRanges };
+// The OpenType features a browser applies to horizontal Latin text by itself; the screens ask for
+// no others (no font-variant), so the alternates, small figures and stylistic sets that the
+// others reach are left out: half of each Latin file.
+// prettier-ignore
+const browserLatinFeatures = [
+  'abvm', 'blwm', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'rvrn', 'ltra', 'ltrm',
+  'calt', 'clig', 'curs', 'dist', 'kern', 'liga', 'rclt',
+];
 
-/** Every file this script writes (named without .woff2), the font it is cut from and its ranges. */
+/** A file this script writes (named without .woff2), the font it is cut from, what it keeps. */
+export type WebFontFile = {
+  file: string;
+  source: string;
+  ranges: CodeRanges;
+  // Every feature when absent: Devanagari's shaping needs many of them.
+  features?: readonly string[];
+};
+
 export const webFontFiles: WebFontFile[] = [
   ...Object.entries(webFontSources).flatMap(([name, source]) => [
-    { file: name, source, ranges: coreLatinRanges },
-    { file: `${name}-Extended`, source, ranges: extendedLatinRanges },
+    { file: name, source, ranges: coreLatinRanges, features: browserLatinFeatures },
+    { file: `${name}-Extended`, source, ranges: extendedLatinRanges, features: browserLatinFeatures },
   ]),
   ...Object.entries(devanagariFontSources).map(([name, source]) => ({
     file: name,
@@ -70,10 +85,12 @@ export const webFontFiles: WebFontFile[] = [
 export async function subsetWebFont({
   source,
   ranges,
+  features,
 }: WebFontFile): Promise<{ ttf: Buffer; woff2: Buffer }> {
   const ttf = readFileSync(require.resolve(source));
   const text = ranges === devanagariRanges ? devanagariFontText() : rangesText(ranges);
-  return { ttf, woff2: await subsetFont(ttf, text, { targetFormat: 'woff2' }) };
+  const keepFeatures = features ? [...features] : undefined;
+  return { ttf, woff2: await subsetFont(ttf, text, { targetFormat: 'woff2', keepFeatures }) };
 }
 
 export async function writeWebFonts(): Promise<{ name: string; before: number; after: number }[]> {
