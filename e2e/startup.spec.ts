@@ -28,6 +28,8 @@ test('the login comes up on the start scripts and the three text weights it draw
   expect(scriptsOf(beforeLogin).sort()).toEqual(startScripts.sort());
   // No icon family, icon font or animation player: the eye is drawn from its outline.
   expect(beforeLogin.filter((path) => /vector-icons|\.ttf$|lottie/i.test(path))).toEqual([]);
+  // Someone who has seen the onboarding is not sent its picture.
+  expect(beforeLogin.filter((path) => path.includes('/OnBoarding/'))).toEqual([]);
   const fonts = beforeLogin.filter((path) => path.includes('/fontsWeb/'));
   expect(fonts.map(fontFile).sort()).toEqual([
     'Montserrat-Bold',
@@ -54,6 +56,25 @@ test('the login comes up on the start scripts and the three text weights it draw
       family,
     );
   await expect.poll(extendedFaces).toEqual(['loaded']);
+});
+
+test('a new visitor’s first onboarding picture is asked for by the page itself, once', async ({
+  page,
+  server,
+}) => {
+  const paths = requestedPaths(page);
+  await page.goto(server.url + '/');
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  const pictureLoads = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/onBoarding1\.[0-9a-f]+\.webp$/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+  // By a preload, not by the slide once the start scripts have drawn it.
+  await expect.poll(pictureLoads).toEqual(['link']);
+  expect(paths.filter((path) => path.includes('/OnBoarding/onBoarding1.'))).toHaveLength(1);
 });
 
 test('the console draws its icons without a font, and its code comes in while "Login successful." shows', async ({
