@@ -66,11 +66,9 @@ export async function finishWebExport(webRoot: string): Promise<void> {
   const page = join(webRoot, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no head.`);
-  // Asynchronous: the page goes on being read while the picture's script comes.
-  const head = [
-    `<script src="${writeOnboardingPreload(webRoot)}" async fetchpriority="high"></script>`,
-    ...fontPreloads(webRoot),
-  ];
+  // Asynchronous and at the default priority: the page goes on being read while it comes, and a
+  // high priority would hold the first paint for it.
+  const head = [`<script src="${writeOnboardingPreload(webRoot)}" async></script>`, ...fontPreloads(webRoot)];
   writeFileSync(page, html.replace('</head>', `${head.join('\n')}\n</head>`));
   const worker = await buildServiceWorker(webRoot);
   console.log(
