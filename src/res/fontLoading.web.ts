@@ -30,8 +30,9 @@ function addFamily(faces: Faces, family: string, address: string): FontFace {
 }
 
 // The web export names each font file by its address, and the browser's own FontFace loads it.
-// Elsewhere (a development server's asset references) the general loader does it; it would
-// poll the page's layout until each font shows, which a slow phone feels at start.
+// Elsewhere (a development server's asset references) the general loader does it; in the export
+// it would poll the page's layout until each font shows, which a slow phone feels at start, and
+// it counts a font as loaded once its rule exists, even when the fetch behind it failed.
 const byAddress = (fonts: FontFiles) =>
   typeof FontFace !== 'undefined' && Object.values(fonts).every((file) => typeof file === 'string');
 
