@@ -11,7 +11,9 @@ function requestedPaths(page: Page): string[] {
 
 const scriptsOf = (paths: string[]) => paths.filter((path) => path.includes('/_expo/static/js/'));
 
-test('the login comes up on the start scripts and the four text weights it draws, as WOFF2 subsets', async ({
+const fontFile = (path: string) => /\/fontsWeb\/([A-Za-z-]+)\.[0-9a-f]+\.woff2$/.exec(path)?.[1];
+
+test('the login comes up on the start scripts and the three text weights it draws, in Basic Latin; other Latin letters fetch the rest', async ({
   page,
   server,
 }) => {
@@ -26,13 +28,53 @@ test('the login comes up on the start scripts and the four text weights it draws
   expect(scriptsOf(beforeLogin).sort()).toEqual(startScripts.sort());
   // No icon family, icon font or animation player: the eye is drawn from its outline.
   expect(beforeLogin.filter((path) => /vector-icons|\.ttf$|lottie/i.test(path))).toEqual([]);
+  // Someone who has seen the onboarding is not sent its picture.
+  expect(beforeLogin.filter((path) => path.includes('/OnBoarding/'))).toEqual([]);
   const fonts = beforeLogin.filter((path) => path.includes('/fontsWeb/'));
-  for (const weight of ['Bold', 'SemiBold', 'Medium', 'Regular'])
-    expect(fonts.some((path) => new RegExp(`/Montserrat-${weight}\\.[0-9a-f]+\\.woff2$`).test(path))).toBe(
-      true,
-    );
-  expect(fonts.every((path) => path.endsWith('.woff2'))).toBe(true);
+  expect(fonts.map(fontFile).sort()).toEqual([
+    'Montserrat-Bold',
+    'Montserrat-Regular',
+    'Montserrat-SemiBold',
+  ]);
   await expect(page.getByRole('button', { name: 'Show characters' }).locator('svg path')).toHaveCount(1);
+
+  // A letter beyond the core draws in the field's own font, from the file the browser fetches for it.
+  const field = page.getByLabel('Email', { exact: true });
+  const family = (await field.evaluate((input) => getComputedStyle(input).fontFamily)).replace(/"/g, '');
+  const rest = page.waitForEvent(
+    'requestfinished',
+    (request) => fontFile(new URL(request.url()).pathname) === `${family}-Extended`,
+  );
+  await field.fill('zoë@orlune.test');
+  await rest;
+  const extendedFaces = () =>
+    page.evaluate(
+      (name) =>
+        [...(document.fonts as unknown as Iterable<FontFace>)]
+          .filter((face) => face.family.replace(/"/g, '') === name && face.unicodeRange.includes('U+B8'))
+          .map((face) => face.status),
+      family,
+    );
+  await expect.poll(extendedFaces).toEqual(['loaded']);
+});
+
+test('a new visitor’s first onboarding picture is asked for by the page itself, once', async ({
+  page,
+  server,
+}) => {
+  const paths = requestedPaths(page);
+  await page.goto(server.url + '/');
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  const pictureLoads = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/onBoarding1\.[0-9a-f]+\.webp$/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+  // By a preload, not by the slide once the start scripts have drawn it.
+  await expect.poll(pictureLoads).toEqual(['link']);
+  expect(paths.filter((path) => path.includes('/OnBoarding/onBoarding1.'))).toHaveLength(1);
 });
 
 test('the console draws its icons without a font, and its code comes in while "Login successful." shows', async ({
@@ -52,7 +94,10 @@ test('the console draws its icons without a font, and its code comes in while "L
   await expect(page.getByText('Login successful.')).toBeVisible();
   const bell = page.getByRole('button', { name: /^Notifications/ }).first();
   await expect(bell.locator('svg path')).toHaveCount(1);
-  // The success dialog played its animation; no icon family or font was fetched.
+  // The success dialog played its animation; no icon family or font was fetched. The weights
+  // only the areas draw came with their code.
   expect(paths.some((path) => /lottie_svg-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  for (const font of ['Montserrat-Medium', 'Montserrat-Light', 'NotoSans-Bold'])
+    expect(paths.map(fontFile)).toContain(font);
   expect(paths.filter((path) => /vector-icons|\.ttf$/i.test(path))).toEqual([]);
 });

@@ -1,20 +1,17 @@
-/* Writes the web build's text fonts: WOFF2 subsets of the phone's TTFs that cover Basic Latin,
- * Latin-1 Supplement and Latin Extended-A (names from the server use them), and of Noto Sans
- * Devanagari for Nepali, cut to the Devanagari ranges and every letter of the Nepali catalogue.
+/* Writes the web build's text fonts: WOFF2 subsets of the phone's TTFs in two files each, the
+ * core that the English texts draw (<font>.woff2, what the first screens fetch) and the rest of
+ * Latin-1 Supplement and Latin Extended-A for names from the server (<font>-Extended.woff2,
+ * fetched when a text needs it); and of Noto Sans Devanagari for Nepali, cut to the Devanagari
+ * ranges and every letter of the Nepali catalogue.
  * Run it again after a font package or catalogue update: `npx tsx scripts/webFonts.ts`. */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { devanagariRanges, type DevanagariFont } from '../src/res/devanagari';
+import { coreLatinRanges, extendedLatinRanges, isInRanges, type CodeRanges } from '../src/res/unicodeRanges';
 import { ne } from '../src/i18n/ne';
 import { root } from './webBuild';
-
-export const webFontRanges: readonly [number, number][] = [
-  [0x20, 0x7e], // Basic Latin
-  [0xa0, 0xff], // Latin-1 Supplement
-  [0x100, 0x17f], // Latin Extended-A
-];
 
 // The names the screens use, and the package file each is cut from.
 export const webFontSources: Record<string, string> = {
@@ -39,42 +36,69 @@ export const devanagariFontSources: Record<DevanagariFont, string> = {
 
 export const webFontFolder = join(root, 'src', 'res', 'fontsWeb');
 
-function rangesText(ranges: readonly [number, number][]): string {
+function rangesText(ranges: CodeRanges): string {
   let text = '';
   for (const [first, last] of ranges)
     for (let code = first; code <= last; code += 1) text += String.fromCodePoint(code);
   return text;
 }
 
-export function webFontText(): string {
-  return rangesText(webFontRanges);
-}
-
-const isDevanagariRange = (code: number) =>
-  devanagariRanges.some(([first, last]) => code >= first && code <= last);
-
 /** The Devanagari ranges, and whatever else of the Nepali catalogue they hold. */
 export function devanagariFontText(): string {
-  const catalogue = [...JSON.stringify(ne)].filter((letter) => isDevanagariRange(letter.codePointAt(0)!));
+  const catalogue = [...JSON.stringify(ne)].filter((letter) =>
+    isInRanges(devanagariRanges, letter.codePointAt(0)!),
+  );
   return [...new Set([...rangesText(devanagariRanges), ...catalogue])].join('');
 }
 
-const sourceOf = (name: string) =>
-  (webFontSources as Record<string, string>)[name] ?? (devanagariFontSources as Record<string, string>)[name];
+// The OpenType features a browser applies to horizontal Latin text by itself; the screens ask for
+// no others (no font-variant), so the alternates, small figures and stylistic sets that the
+// others reach are left out: half of each Latin file.
+// prettier-ignore
+const browserLatinFeatures = [
+  'abvm', 'blwm', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'rvrn', 'ltra', 'ltrm',
+  'calt', 'clig', 'curs', 'dist', 'kern', 'liga', 'rclt',
+];
 
-/** The WOFF2 subset of one of the app's fonts, as this script writes it. */
-export async function subsetWebFont(name: string): Promise<{ ttf: Buffer; woff2: Buffer }> {
-  const ttf = readFileSync(require.resolve(sourceOf(name)));
-  const text = name in devanagariFontSources ? devanagariFontText() : webFontText();
-  return { ttf, woff2: await subsetFont(ttf, text, { targetFormat: 'woff2' }) };
+/** A file this script writes (named without .woff2), the font it is cut from, what it keeps. */
+export type WebFontFile = {
+  file: string;
+  source: string;
+  ranges: CodeRanges;
+  // Every feature when absent: Devanagari's shaping needs many of them.
+  features?: readonly string[];
+};
+
+export const webFontFiles: WebFontFile[] = [
+  ...Object.entries(webFontSources).flatMap(([name, source]) => [
+    { file: name, source, ranges: coreLatinRanges, features: browserLatinFeatures },
+    { file: `${name}-Extended`, source, ranges: extendedLatinRanges, features: browserLatinFeatures },
+  ]),
+  ...Object.entries(devanagariFontSources).map(([name, source]) => ({
+    file: name,
+    source,
+    ranges: devanagariRanges,
+  })),
+];
+
+/** One file's WOFF2 subset, as this script writes it. */
+export async function subsetWebFont({
+  source,
+  ranges,
+  features,
+}: WebFontFile): Promise<{ ttf: Buffer; woff2: Buffer }> {
+  const ttf = readFileSync(require.resolve(source));
+  const text = ranges === devanagariRanges ? devanagariFontText() : rangesText(ranges);
+  const keepFeatures = features ? [...features] : undefined;
+  return { ttf, woff2: await subsetFont(ttf, text, { targetFormat: 'woff2', keepFeatures }) };
 }
 
 export async function writeWebFonts(): Promise<{ name: string; before: number; after: number }[]> {
   const written = [];
-  for (const name of [...Object.keys(webFontSources), ...Object.keys(devanagariFontSources)]) {
-    const { ttf, woff2 } = await subsetWebFont(name);
-    writeFileSync(join(webFontFolder, `${name}.woff2`), woff2);
-    written.push({ name, before: ttf.length, after: woff2.length });
+  for (const font of webFontFiles) {
+    const { ttf, woff2 } = await subsetWebFont(font);
+    writeFileSync(join(webFontFolder, `${font.file}.woff2`), woff2);
+    written.push({ name: font.file, before: ttf.length, after: woff2.length });
   }
   return written;
 }
@@ -84,7 +108,7 @@ if (require.main === module) {
     (written) => {
       for (const { name, before, after } of written)
         console.log(
-          `${name.padEnd(28)} ${(before / 1024).toFixed(0)} KB TTF -> ${(after / 1024).toFixed(0)} KB WOFF2`,
+          `${name.padEnd(30)} ${(before / 1024).toFixed(0)} KB TTF -> ${(after / 1024).toFixed(0)} KB WOFF2`,
         );
     },
     (error: unknown) => {

@@ -1,6 +1,7 @@
 // Finishes a web export: index.html asks at once for what the first screen draws, and the
-// service worker is made from the finished files.
+// service worker is made from the finished files (the picture's preload script among them).
 // Run: npx tsx scripts/webPage.ts <export folder>   (buildWeb runs it after each export)
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -27,30 +28,48 @@ function exported(
     .filter((path) => pattern.test(path));
 }
 
-/**
- * The first screens' fonts, fetched beside the scripts instead of after them, and the first
- * onboarding picture (a new user's first screen, and the largest thing it draws; each user gets
- * every picture once anyway: the worker keeps them).
- */
-export function preloadLinks(webRoot: string): string[] {
+/** The first screens' fonts, fetched beside the scripts instead of after them. */
+export function fontPreloads(webRoot: string): string[] {
   const files = filesUnder(join(webRoot, 'assets'));
   const fonts = firstScreenFonts.flatMap((font) =>
     exported(files, webRoot, 'src/res/fontsWeb', font, 'woff2').map(
       (path) => `<link rel="preload" href="/${path}" as="font" type="font/woff2" crossorigin />`,
     ),
   );
+  if (fonts.length !== firstScreenFonts.length) throw new Error('The export lacks a first-screen font.');
+  return fonts;
+}
+
+/**
+ * The first onboarding picture is a new user's first screen and the largest thing it draws: a
+ * small script of the export's own (the page allows no inline script) asks for it at once, only
+ * when the onboarding will show, so that someone who has seen it does not fetch it before the
+ * login. Returns the script's address.
+ */
+export function writeOnboardingPreload(webRoot: string): string {
+  const files = filesUnder(join(webRoot, 'assets'));
   const [slide] = exported(files, webRoot, 'src/res/images/OnBoarding', 'onBoarding1', 'webp');
-  if (fonts.length !== firstScreenFonts.length || !slide) {
-    throw new Error('The export lacks a first-screen font or the first onboarding picture.');
-  }
-  return [...fonts, `<link rel="preload" href="/${slide}" as="image" fetchpriority="high" />`];
+  if (!slide) throw new Error('The export lacks the first onboarding picture.');
+  // The key the onboarding sets (DeviceStore keeps it in localStorage); storage that cannot be
+  // read leaves the picture to the onboarding itself.
+  const script =
+    'try{if(localStorage.getItem("onBoarded")!=="true"){var l=document.createElement("link");' +
+    `l.rel="preload";l.as="image";l.fetchPriority="high";l.href=${JSON.stringify('/' + slide)};` +
+    'document.head.appendChild(l)}}catch(e){}\n';
+  const hash = createHash('md5').update(script).digest('hex');
+  const path = `_expo/static/js/web/onboardingPreload-${hash}.js`;
+  writeFileSync(join(webRoot, path), script);
+  return `/${path}`;
 }
 
 export async function finishWebExport(webRoot: string): Promise<void> {
   const page = join(webRoot, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no head.`);
-  writeFileSync(page, html.replace('</head>', `${preloadLinks(webRoot).join('\n')}\n</head>`));
+  // Asynchronous and at the default priority: the page goes on being read while it comes, and a
+  // high priority would hold the first paint for it.
+  const head = [`<script src="${writeOnboardingPreload(webRoot)}" async></script>`, ...fontPreloads(webRoot)];
+  writeFileSync(page, html.replace('</head>', `${head.join('\n')}\n</head>`));
   const worker = await buildServiceWorker(webRoot);
   console.log(
     `Service worker: ${worker.count} files precached (${(worker.size / 1024 / 1024).toFixed(1)} MB).`,

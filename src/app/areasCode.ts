@@ -1,13 +1,15 @@
 import { addAreaTexts } from '../i18n/i18n';
+import { loadAreaFonts } from '../res/fontsReady';
 import { addAreaOutlines } from '../res/Icons';
 
-// Both areas' code, fetched once: the login starts the fetch as soon as someone signs in, so that
-// the area is in by the time "Login successful." has been shown.
+// Both areas' code and the fonts only they draw, fetched once: the login starts the fetch as soon
+// as someone signs in, so that the area is in by the time "Login successful." has been shown.
 type Areas = typeof import('../screens/areas');
 
 let pending: Promise<Areas> | null = null;
 
 export function loadAreas(): Promise<Areas> {
+  if (!pending) loadAreaFonts();
   pending ??= import('../screens/areas').then(
     (areas) => {
       addAreaTexts(areas.enAreas);

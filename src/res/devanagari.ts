@@ -1,7 +1,9 @@
+import { unicodeRangeOf, type CodeRanges } from './unicodeRanges';
+
 // What the Devanagari font draws: the Devanagari block, the joiners its shaping needs, the
 // dotted circle for a mark on its own, and the punctuation the Nepali catalogue uses that the
 // Latin subsets leave out. scripts/webFonts.ts cuts the web subsets to it.
-export const devanagariRanges: readonly [number, number][] = [
+export const devanagariRanges: CodeRanges = [
   [0x900, 0x97f],
   [0x200b, 0x200d],
   [0x2013, 0x2014],
@@ -11,12 +13,7 @@ export const devanagariRanges: readonly [number, number][] = [
   [0x25cc, 0x25cc],
 ];
 
-const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
-
-/** The ranges as a font face's unicode-range. */
-export const devanagariUnicodeRange = devanagariRanges
-  .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
-  .join(', ');
+export const devanagariUnicodeRange = unicodeRangeOf(devanagariRanges);
 
 export type DevanagariFont =
   | 'NotoSansDevanagari-Regular'

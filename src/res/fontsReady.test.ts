@@ -48,7 +48,7 @@ describe('fontsReady', () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the first screens’ fonts first and the rest after them, each once', async () => {
+  it('asks for the first screens’ fonts first, the rest after them, and again with the areas', async () => {
     loadAsync.mockResolvedValue(undefined);
     const fonts = freshModule();
     await Promise.all([fonts.startFontLoading(), fonts.startFontLoading()]);
@@ -57,12 +57,9 @@ describe('fontsReady', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loadAsync).toHaveBeenCalledTimes(2);
     const [first, rest] = loadAsync.mock.calls.map(([map]) => Object.keys(map).sort());
-    expect(first).toEqual([
-      'Montserrat-Bold',
-      'Montserrat-Medium',
-      'Montserrat-Regular',
-      'Montserrat-SemiBold',
-    ]);
-    expect(rest).toEqual(['Montserrat-Light', 'NotoSans-Bold']);
+    expect(first).toEqual(['Montserrat-Bold', 'Montserrat-Regular', 'Montserrat-SemiBold']);
+    expect(rest).toEqual(['Montserrat-Light', 'Montserrat-Medium', 'NotoSans-Bold']);
+    fonts.loadAreaFonts();
+    expect(Object.keys(loadAsync.mock.calls[2][0] as object).sort()).toEqual(rest);
   });
 });

@@ -5,15 +5,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 
+import { en } from '../i18n/en';
 import { ne } from '../i18n/ne';
 import { devanagariBeside, devanagariRanges } from './devanagari';
 import { fontMap as phoneFonts } from './fonts';
+import { coreLatinRanges, extendedLatinRanges, isInRanges, type CodeRanges } from './unicodeRanges';
 
 // The font tools' WebAssembly decodes UTF-16, which the test setup's TextDecoder does not.
 globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the line above
 const webFonts: typeof import('../../scripts/webFonts') = require('../../scripts/webFonts');
-const { devanagariFontSources, subsetWebFont, webFontFolder, webFontRanges, webFontSources } = webFonts;
+const { devanagariFontSources, subsetWebFont, webFontFiles, webFontFolder, webFontSources } = webFonts;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 const fontverter = require('fontverter') as { convert: (font: Buffer, to: 'sfnt') => Promise<Buffer> };
 
@@ -66,29 +68,52 @@ function mappedCodePoints(sfnt: Buffer): Set<number> {
 // Letters of names the server sends (Czech, Polish, Hungarian, French, German).
 const nameLetters = ['ň', 'ś', 'Ł', 'ő', 'ÿ', 'ß', 'é', '~'];
 
+const latinFiles = webFontFiles.filter((font) => font.ranges !== devanagariRanges);
+const fileNamed = (file: string) => webFontFiles.find((font) => font.file === file)!;
+
+async function committedCodePoints(file: string): Promise<Set<number>> {
+  const committed = readFileSync(join(webFontFolder, `${file}.woff2`));
+  expect(committed.toString('latin1', 0, 4)).toBe('wOF2');
+  // After a font package update the committed file is stale: `npx tsx scripts/webFonts.ts`.
+  const { woff2 } = await subsetWebFont(fileNamed(file));
+  expect(woff2.equals(committed)).toBe(true);
+  return mappedCodePoints(await fontverter.convert(committed, 'sfnt'));
+}
+
+const codesOf = (ranges: CodeRanges) =>
+  ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, i) => first + i));
+
 describe('web font subsets', () => {
-  it('are made for every font the phones load, under the same names', () => {
+  it('are made for every font the phones load, under the same names, each in a core and an extended file', () => {
     expect(Object.keys(webFontSources).sort()).toEqual(Object.keys(phoneFonts).sort());
+    expect(latinFiles.map((font) => font.file).sort()).toEqual(
+      Object.keys(phoneFonts)
+        .flatMap((name) => [name, `${name}-Extended`])
+        .sort(),
+    );
   });
 
-  it.each(Object.keys(webFontSources))(
-    '%s covers Basic Latin, Latin-1 and Latin Extended-A, and is as the script writes it',
-    async (name) => {
-      const committed = readFileSync(join(webFontFolder, `${name}.woff2`));
-      expect(committed.toString('latin1', 0, 4)).toBe('wOF2');
-      const mapped = mappedCodePoints(await fontverter.convert(committed, 'sfnt'));
-      const missing: string[] = [];
-      for (const [first, last] of webFontRanges)
-        for (let code = first; code <= last; code += 1)
-          // U+00AD (soft hyphen) draws nothing and may be left without a glyph.
-          if (!mapped.has(code) && code !== 0xad) missing.push(code.toString(16));
-      expect(missing).toEqual([]);
-      for (const letter of nameLetters) expect(mapped.has(letter.codePointAt(0)!)).toBe(true);
-      // Nothing beyond the ranges: a CJK ideograph or Cyrillic letter is not carried.
-      expect(mapped.has(0x4e00) || mapped.has(0x0416)).toBe(false);
-      // After a font package update the committed file is stale: `npx tsx scripts/webFonts.ts`.
-      const { woff2 } = await subsetWebFont(name);
-      expect(woff2.equals(committed)).toBe(true);
+  it('split Latin without overlap, cover names, and the English texts draw from the core alone', () => {
+    expect(codesOf(coreLatinRanges).filter((code) => isInRanges(extendedLatinRanges, code))).toEqual([]);
+    const both = [...coreLatinRanges, ...extendedLatinRanges];
+    expect(nameLetters.filter((letter) => !isInRanges(both, letter.codePointAt(0)!))).toEqual([]);
+    // A new mark in an English text would otherwise fetch the extended file on the first screens.
+    const outside = [...new Set(JSON.stringify(en))].filter(
+      (letter) =>
+        !isInRanges(coreLatinRanges, letter.codePointAt(0)!) &&
+        !isInRanges(devanagariRanges, letter.codePointAt(0)!),
+    );
+    expect(outside).toEqual([]);
+  });
+
+  it.each(latinFiles.map((font) => [font.file, font.ranges] as const))(
+    '%s carries its ranges and nothing beyond them, as the script writes it',
+    async (file, ranges) => {
+      const mapped = await committedCodePoints(file);
+      // U+00AD (soft hyphen) draws nothing and may be left without a glyph.
+      expect(codesOf(ranges).filter((code) => !mapped.has(code) && code !== 0xad)).toEqual([]);
+      // Nothing beyond the ranges: the other file's letters, a CJK ideograph or a Cyrillic letter.
+      expect([...mapped].filter((code) => !isInRanges(ranges, code) && code !== 0xad)).toEqual([]);
     },
   );
 
@@ -99,15 +124,10 @@ describe('web font subsets', () => {
     );
   });
 
-  const inRanges = (ranges: readonly [number, number][], code: number) =>
-    ranges.some(([first, last]) => code >= first && code <= last);
-
   it.each(Object.keys(devanagariFontSources))(
     '%s covers the Devanagari block and every letter of the Nepali catalogue, and is as the script writes it',
     async (name) => {
-      const committed = readFileSync(join(webFontFolder, `${name}.woff2`));
-      expect(committed.toString('latin1', 0, 4)).toBe('wOF2');
-      const mapped = mappedCodePoints(await fontverter.convert(committed, 'sfnt'));
+      const mapped = await committedCodePoints(name);
       const source = mappedCodePoints(readFileSync(require.resolve(devanagariFontSources[name as never])));
       const missing: string[] = [];
       for (let code = 0x900; code <= 0x97f; code += 1)
@@ -115,14 +135,12 @@ describe('web font subsets', () => {
       // A letter of the catalogue is drawn by the Latin subsets or, within its ranges, by this one.
       for (const letter of new Set(JSON.stringify(ne))) {
         const code = letter.codePointAt(0)!;
-        if (inRanges(webFontRanges, code)) continue;
-        if (!inRanges(devanagariRanges, code) || !mapped.has(code)) missing.push(code.toString(16));
+        if (isInRanges(coreLatinRanges, code) || isInRanges(extendedLatinRanges, code)) continue;
+        if (!isInRanges(devanagariRanges, code) || !mapped.has(code)) missing.push(code.toString(16));
       }
       expect(missing).toEqual([]);
       // Latin letters stay with Montserrat.
       expect(mapped.has(0x41)).toBe(false);
-      const { woff2 } = await subsetWebFont(name);
-      expect(woff2.equals(committed)).toBe(true);
     },
   );
 });
