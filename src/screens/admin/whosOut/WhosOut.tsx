@@ -28,6 +28,7 @@ function Person({ entry }: { entry: OutEntry }) {
       activeOpacity={0.75}
       onPress={() => navigate('LeaveDetails', { id: entry.id })}
       style={styles.person}
+      testID="whos-out-person"
     >
       <StripImage uri={entry.profile_image} size={44} />
       <View style={styles.personText}>
