@@ -16,10 +16,10 @@ import { SectionTitle } from '../../../kit/SectionTitle';
 import { StripImage } from '../../../kit/StripImage';
 import { Colours } from '../../../res/Colours';
 import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
-import { whosOut, type OutEntry } from '../../../resources/whosOut/whosOut';
+import { whosOut, whosOutDays, type OutEntry } from '../../../resources/whosOut/whosOut';
 import { logger } from '../../../utils/log';
-import { todayUTC } from '../../../utils/serverDate';
-import { daysOut, monthRange, serverRange } from './whosOutDays';
+import { todayUTC, toServerDate } from '../../../utils/serverDate';
+import { countsByDay, daysOut, monthRange, serverRange } from './whosOutDays';
 
 function Person({ entry }: { entry: OutEntry }) {
   return (
@@ -67,8 +67,8 @@ function DayRowView({ row, isFirst, isLast }: { row: DayRow; isFirst: boolean; i
 }
 
 /**
- * A month of approved and pending leave, in the calendar shown; tapping a day lists who is out
- * on it, drawn as it scrolls however many they are.
+ * A month of approved and pending leave, in the calendar shown, marked from each day's counts;
+ * tapping a day lists who is out on it, drawn as it scrolls however many they are.
  */
 export function WhosOut() {
   const { t } = useTranslation();
@@ -77,36 +77,42 @@ export function WhosOut() {
   const today = todayUTC();
   const [shownDate, setShownDate] = useState(today);
   const [day, setDay] = useState(today);
-  const range = monthRange(system, shownDate);
-  // A decision taken anywhere marks this out of date; it is read again when next shown.
-  const { from, to } = serverRange(range);
-  const out = useQuery({ ...whosOut(from, to), subscribed: useIsFocused() });
+  const { from, to } = serverRange(monthRange(system, shownDate));
+  // A decision taken anywhere marks both out of date; they are read again when next shown.
+  const subscribed = useIsFocused();
+  const month = useQuery({ ...whosOutDays(from, to), subscribed });
+  const serverDay = toServerDate(day);
+  const dayList = useQuery({ ...whosOut(serverDay, serverDay), subscribed });
+  const reads = [month, dayList];
+  const failure = reads.find((read) => read.isError)?.error;
   useEffect(() => {
-    if (out.isError) logger.error("Could not load who's out.", out.error);
-  }, [out.isError, out.error]);
-  const load = () => void out.refetch();
+    if (failure) logger.error("Could not load who's out.", failure);
+  }, [failure]);
+  const load = () => {
+    void month.refetch();
+    void dayList.refetch();
+  };
 
-  const { first, last } = range;
-  const days = useMemo(() => (out.data ? daysOut(out.data, { first, last }) : null), [out.data, first, last]);
+  const counts = useMemo(() => (month.data ? countsByDay(month.data) : null), [month.data]);
   const dotsOf = (date: string) => {
-    const onDay = days?.get(date);
+    const onDay = counts?.get(date);
     if (!onDay) return [];
     return [
-      ...(onDay.approved.length ? [Colours.statusApproved] : []),
-      ...(onDay.pending.length ? [Colours.statusPending] : []),
+      ...(onDay.approved ? [Colours.statusApproved] : []),
+      ...(onDay.pending ? [Colours.statusPending] : []),
     ];
   };
   const noteOf = (date: string) => {
-    const onDay = days?.get(date);
+    const onDay = counts?.get(date);
     if (!onDay) return null;
-    return t('admin.whosOut.dayNote', {
-      approved: onDay.approved.length,
-      pending: onDay.pending.length,
-    });
+    return t('admin.whosOut.dayNote', { approved: onDay.approved, pending: onDay.pending });
   };
 
-  const isFailed = out.isError && out.data === undefined;
-  const outOnDay = days?.get(day);
+  const isFailed = reads.some((read) => read.isError && read.data === undefined);
+  const outOnDay = useMemo(
+    () => (dayList.data ? (daysOut(dayList.data, { first: day, last: day }).get(day) ?? null) : undefined),
+    [dayList.data, day],
+  );
   // The area's holidays, where the server keeps them.
   const holidayMarks = useContext(DayMarksContext);
   const holidayOnDay = holidayMarks?.noteOf(day);
@@ -150,11 +156,11 @@ export function WhosOut() {
   );
   // The day's note when nobody is listed: still loading, or nobody out.
   const emptyNote =
-    days === null
-      ? isFailed
+    outOnDay === undefined
+      ? dayList.isError
         ? null
         : t('common.loadingEllipsis')
-      : !outOnDay
+      : outOnDay === null
         ? t('admin.whosOut.nobody')
         : null;
   return (

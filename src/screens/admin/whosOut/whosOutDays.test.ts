@@ -1,7 +1,7 @@
 import { bsCalendar } from '../../../dates/bsCalendar';
 import { bsMonths, gregorianMonths } from '../../../kit/calendar/monthSystems';
 import { toServerDate } from '../../../utils/serverDate';
-import { daysOut, monthRange, serverRange } from './whosOutDays';
+import { countsByDay, daysOut, monthRange, serverRange } from './whosOutDays';
 
 const december = { first: '2026-12-01', last: '2026-12-31' };
 
@@ -50,6 +50,14 @@ describe("who's out by day", () => {
     expect(names(days.get('2026-12-02')!.approved)).toEqual(['Maya']);
     expect(names(days.get('2026-12-02')!.pending)).toEqual(['Nina']);
     expect(names(days.get('2026-12-31')!.approved)).toEqual(['Ravi']);
+  });
+
+  it('keys the day counts by Gregorian date, leaving out dates that are not dates', () => {
+    const days = countsByDay([
+      { date: toServerDate('2026-12-02'), approved: 2, pending: 1 },
+      { date: '2083-02-30', approved: 1, pending: 0 },
+    ]);
+    expect([...days]).toEqual([['2026-12-02', { date: toServerDate('2026-12-02'), approved: 2, pending: 1 }]]);
   });
 
   it.each([null, {}, 'text'])('reads %j as nobody out', (answer) => {

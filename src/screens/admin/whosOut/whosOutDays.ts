@@ -1,5 +1,5 @@
 import type { MonthSystem } from '../../../kit/calendar/monthSystems';
-import type { OutEntry } from '../../../resources/whosOut/whosOut';
+import type { DayCount, OutEntry } from '../../../resources/whosOut/whosOut';
 import { fromServerDate, isCalendarDate, toServerDate } from '../../../utils/serverDate';
 
 export type DayOut = { approved: OutEntry[]; pending: OutEntry[] };
@@ -43,6 +43,15 @@ export function daysOut(entries: unknown, { first, last }: DayRange): Map<string
       day[entry.status].push(entry);
       days.set(date, day);
     }
+  }
+  return days;
+}
+
+/** The month's counts by Gregorian day; a day whose date is not a date is left out. */
+export function countsByDay(counts: readonly DayCount[]): Map<string, DayCount> {
+  const days = new Map<string, DayCount>();
+  for (const count of counts) {
+    if (isCalendarDate(count.date)) days.set(fromServerDate(count.date), count);
   }
   return days;
 }
