@@ -19,7 +19,7 @@ import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
 import { whosOut, whosOutDays, type OutEntry } from '../../../resources/whosOut/whosOut';
 import { logger } from '../../../utils/log';
 import { todayUTC, toServerDate } from '../../../utils/serverDate';
-import { countsByDay, daysOut, monthRange, serverRange } from './whosOutDays';
+import { countsByDay, monthRange, outOn, serverRange } from './whosOutDays';
 
 function Person({ entry }: { entry: OutEntry }) {
   return (
@@ -80,10 +80,11 @@ export function WhosOut() {
   const { from, to } = serverRange(monthRange(system, shownDate));
   // A decision taken anywhere marks both out of date; they are read again when next shown.
   const subscribed = useIsFocused();
-  const month = useQuery({ ...whosOutDays(from, to), subscribed });
+  // The day's people are asked for first: they are what the screen draws first.
   const serverDay = toServerDate(day);
   const dayList = useQuery({ ...whosOut(serverDay, serverDay), subscribed });
-  const reads = [month, dayList];
+  const month = useQuery({ ...whosOutDays(from, to), subscribed });
+  const reads = [dayList, month];
   const failure = reads.find((read) => read.isError)?.error;
   useEffect(() => {
     if (failure) logger.error("Could not load who's out.", failure);
@@ -109,10 +110,7 @@ export function WhosOut() {
   };
 
   const isFailed = reads.some((read) => read.isError && read.data === undefined);
-  const outOnDay = useMemo(
-    () => (dayList.data ? (daysOut(dayList.data, { first: day, last: day }).get(day) ?? null) : undefined),
-    [dayList.data, day],
-  );
+  const outOnDay = useMemo(() => (dayList.data ? outOn(dayList.data, day) : undefined), [dayList.data, day]);
   // The area's holidays, where the server keeps them.
   const holidayMarks = useContext(DayMarksContext);
   const holidayOnDay = holidayMarks?.noteOf(day);
@@ -185,7 +183,9 @@ export function WhosOut() {
             </View>
           ) : null
         }
-        // Drawn rows: the screen and two screens' height around it, however many are out.
+        // First the rows a phone shows under the month, then the screen and two screens' height
+        // around it, however many are out.
+        initialNumToRender={8}
         windowSize={5}
         contentContainerStyle={styles.section}
         showsVerticalScrollIndicator={false}
