@@ -89,10 +89,7 @@ export function WhosOut() {
   useEffect(() => {
     if (failure) logger.error("Could not load who's out.", failure);
   }, [failure]);
-  const load = () => {
-    void month.refetch();
-    void dayList.refetch();
-  };
+  const load = () => reads.forEach((read) => void read.refetch());
 
   const counts = useMemo(() => (month.data ? countsByDay(month.data) : null), [month.data]);
   const dotsOf = (date: string) => {
