@@ -146,12 +146,8 @@ async function measureConsole(context: BrowserContext, url: string): Promise<Sam
     const nodes: Record<string, number> = { dashboard: await settledNodeCount(page) };
     const staff = await tapToFirstRow(page, 'Staffs', 'All Staffs', `text=${FIRST_STAFF_ROW}`);
     nodes.staff = await settledNodeCount(page);
-    const whosOut = await tapToFirstRow(
-      page,
-      'Leave',
-      "Who's Out",
-      '[data-testid="whos-out-day"] [role="button"]',
-    );
+    // A person's row: the month grid above the day's list has buttons of its own.
+    const whosOut = await tapToFirstRow(page, 'Leave', "Who's Out", '[data-testid="whos-out-person"]');
     nodes.whosOut = await settledNodeCount(page);
     return { dashboard, staff, whosOut, nodes };
   } finally {

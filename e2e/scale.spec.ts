@@ -83,10 +83,16 @@ test.describe("Who's Out", () => {
 
     await skipOnboarding(page);
     await loginAs(page, server, 'admin');
+    await server.clearRequests();
     await pressMenuItem(page, 'Leave', "Who's Out");
     const day = page.getByTestId('whos-out-day');
 
     await expect(day.getByRole('button', { name: /Approved|Pending/ }).first()).toBeVisible();
     expect(await day.getByRole('button', { name: /Approved|Pending/ }).count()).toBeLessThan(50);
+    // The month is marked from its day counts; only the day shown is listed, not the month's rows.
+    const asked = (await server.requests()).filter((entry) => entry.path.startsWith('/api/whosOut'));
+    expect(asked.map((entry) => entry.path).sort()).toEqual(['/api/whosOut', '/api/whosOut/days']);
+    const listed = asked.find((entry) => entry.path === '/api/whosOut')!;
+    expect(listed.query).toMatchObject({ from: toServerDate(today), to: toServerDate(today) });
   });
 });

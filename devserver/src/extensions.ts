@@ -24,7 +24,8 @@ export const EXTENSIONS = [
   'halfDay',
   // POST /api/employee/leaveApplication/:id/withdraw: the employee takes back a pending application.
   'withdrawLeave',
-  // GET /api/whosOut?from=&to=: approved and pending leave overlapping at most 62 days.
+  // GET /api/whosOut?from=&to=: approved and pending leave overlapping at most 62 days;
+  // GET /api/whosOut/days?from=&to=: how many of them are out on each day.
   'whosOut',
   // POST /api/storeStaff: adds an employee who can sign in.
   'staffAdd',

@@ -343,18 +343,35 @@ describe('leave books', () => {
       assert.ok(key in found[0], key);
     assert.match(found[0].profile_image, /^http:\/\//);
 
+    // The day counts are the list's, day by day: approved and pending apart, days with nobody left out.
+    const listed = body.data as Row[];
+    const expected: Row[] = [];
+    for (let time = Date.parse('2084-03-10'); time <= Date.parse('2084-04-10'); time += 86400000) {
+      const date = new Date(time).toISOString().slice(0, 10);
+      const on = listed.filter((r) => r.start_date <= date && r.end_date >= date);
+      const approved = on.filter((r) => r.status === 'approved').length;
+      const pending = on.filter((r) => r.status === 'pending').length;
+      if (approved + pending > 0) expected.push({ date, approved, pending });
+    }
+    const days = await get('/api/whosOut/days?from=2084-03-10&to=2084-04-10');
+    assert.equal(days.status, 200);
+    assert.deepEqual(days.body.data, expected);
+    assert.ok(expected.some((d) => d.date === '2084-03-15' && d.pending >= 1));
+
     const refusals: [string, string][] = [
       ['from=2084-03-10&to=2084-05-12', 'to'],
       ['from=2084-03-10&to=2084-03-09', 'to'],
       ['from=2084-02-30&to=2084-03-09', 'from'],
       ['to=2084-03-09', 'from'],
     ];
-    for (const [query, field] of refusals) {
-      const answer = await get(`/api/whosOut?${query}`);
-      assert.equal(answer.status, 422, query);
-      assert.ok(answer.body.message[field], query);
+    for (const path of ['/api/whosOut', '/api/whosOut/days']) {
+      for (const [query, field] of refusals) {
+        const answer = await get(`${path}?${query}`);
+        assert.equal(answer.status, 422, path + query);
+        assert.ok(answer.body.message[field], path + query);
+      }
+      assert.equal((await get(`${path}?from=2084-03-10&to=2084-05-11`)).status, 200, '62 days apart');
     }
-    assert.equal((await get('/api/whosOut?from=2084-03-10&to=2084-05-11')).status, 200, '62 days apart');
   });
 
   it('filters the leave list by status on the server, page by page', async () => {
@@ -506,6 +523,7 @@ describe('leave books', () => {
     // [the kind of account refused, method, path, body]
     const cases: [string, string, string, Row | undefined][] = [
       ['employee', 'GET', '/api/whosOut?from=2084-03-01&to=2084-03-02', undefined],
+      ['employee', 'GET', '/api/whosOut/days?from=2084-03-01&to=2084-03-02', undefined],
       ['employee', 'POST', '/api/storeStaff', {}],
       ['employee', 'GET', '/api/leaveApplicationList?status=pending', undefined],
       ['employee', 'POST', '/api/updateLeaveApplication/1', { status: 'approved' }],
@@ -729,6 +747,7 @@ describe('leave under protocolOnly', () => {
       ['GET', '/api/employee/leaveBalances', maya],
       ['POST', '/api/employee/leaveApplication/2/withdraw', maya],
       ['GET', '/api/whosOut?from=2084-03-01&to=2084-03-02', admin],
+      ['GET', '/api/whosOut/days?from=2084-03-01&to=2084-03-02', admin],
       ['POST', '/api/storeStaff', admin],
       ['POST', '/api/devicePushToken', maya],
       ['POST', '/api/devicePushToken', admin],

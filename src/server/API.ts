@@ -48,6 +48,8 @@ export const API = {
     base(`/leaveApplicationList?status=${text(status)}&page=${num(page)}`),
   withdrawLeave: (id: Id = 0) => base(`/employee/leaveApplication/${num(id)}/withdraw`),
   getWhosOut: (from: string = '', to: string = '') => base(`/whosOut?from=${text(from)}&to=${text(to)}`),
+  getWhosOutDays: (from: string = '', to: string = '') =>
+    base(`/whosOut/days?from=${text(from)}&to=${text(to)}`),
   getHolidays: base('/holidayList'),
   addHoliday: base('/storeHoliday'),
   updateHoliday: (id: Id = 0) => base(`/updateHoliday/${num(id)}`),

@@ -177,6 +177,7 @@ export const operations = {
     payload: undefined,
   },
   getWhosOut: get('getWhosOut', "Who's Out", ['text', 'text']),
+  getWhosOutDays: get('getWhosOutDays', "Who's Out by Day", ['text', 'text']),
   getHolidays: get('getHolidays', 'Holidays'),
   addHoliday: post('addHoliday', 'Add Holiday'),
   updateHoliday: post('updateHoliday', (id: unknown = 0) => `Update Holiday ${id}`, ['id']),

@@ -112,6 +112,12 @@ export const LEAVE_QUERIES = {
     JOIN leave_types lt ON lt.id = la.leave_type_id
     WHERE la.start_date BETWEEN ? AND ? AND la.end_date >= ? AND la.status IN ('approved', 'pending')
     ORDER BY la.start_date, la.id`,
+  // The same applications as days from the range's first day (0), read from the index alone.
+  whosOutSpans: `
+    SELECT MAX(julianday(start_date), julianday(@from)) - julianday(@from) AS first,
+           MIN(julianday(end_date), julianday(@to)) - julianday(@from) AS last, status
+    FROM leave_applications INDEXED BY leave_applications_start_end
+    WHERE start_date BETWEEN @earliest AND @to AND end_date >= @from AND status IN ('approved', 'pending')`,
   activeAdmins: 'SELECT id FROM users WHERE status = 1 ORDER BY id',
   leaveTypeByName: 'SELECT id FROM leave_types WHERE leave_type = ?',
   setStatus: 'UPDATE leave_applications SET status = ?, remarks = ?, decided_by = ? WHERE id = ?',
@@ -131,6 +137,8 @@ export const MAX_SPAN_DAYS = 366;
 const MAX_WHOS_OUT_RANGE_DAYS = 62;
 
 type LeaveRow = { profile_image: string; [key: string]: unknown };
+// An application's days within a range, counted from its first day.
+type DaySpan = { first: number; last: number; status: 'approved' | 'pending' };
 type BookEntry = {
   id: number;
   employee_id: number;
@@ -424,17 +432,48 @@ export const leaveRoutes: ServerPlugin = async (app, { ctx }) => {
   }
 
   if (offers(ctx, 'whosOut')) {
-    // Approved and pending leave overlapping the range, both ends on the server's scale.
-    app.get('/api/whosOut', async (request) => {
-      const { from, to } = validate(whosOutSchema, request.query);
+    // The range asked for, both ends on the server's scale, and the earliest start of an
+    // application that can overlap it.
+    const whosOutRange = (query: unknown) => {
+      const { from, to } = validate(whosOutSchema, query);
       if (from > to) throw invalidField('to', 'The to date must be a date after or equal to the from date.');
       if (calendarDays(from, to) - 1 > MAX_WHOS_OUT_RANGE_DAYS) {
         throw invalidField('to', `The range may span at most ${MAX_WHOS_OUT_RANGE_DAYS} days.`);
       }
       const longest = (q.longestSpan.get() as { n: number | null }).n ?? 0;
-      const earliest = addDays(from, -Math.ceil(longest));
+      return { from, to, earliest: addDays(from, -Math.ceil(longest)) };
+    };
+
+    // Approved and pending leave overlapping the range.
+    app.get('/api/whosOut', async (request) => {
+      const { from, to, earliest } = whosOutRange(request.query);
       const rows = q.whosOut.all(earliest, to, from) as LeaveRow[];
       return { data: rows.map(withImage(request)) };
+    });
+
+    // How many are out on each day of the range, approved and pending apart: a month's marks
+    // without a row per application. Days with nobody out are left out.
+    app.get('/api/whosOut/days', async (request) => {
+      const range = whosOutRange(request.query);
+      const length = calendarDays(range.from, range.to);
+      // Each application adds one from its first day in the range and takes it back after its last.
+      const changes = {
+        approved: new Array<number>(length + 1).fill(0),
+        pending: new Array<number>(length + 1).fill(0),
+      };
+      for (const span of q.whosOutSpans.all(range) as DaySpan[]) {
+        changes[span.status][span.first] += 1;
+        changes[span.status][span.last + 1] -= 1;
+      }
+      const data: { date: string; approved: number; pending: number }[] = [];
+      let approved = 0;
+      let pending = 0;
+      for (let day = 0; day < length; day += 1) {
+        approved += changes.approved[day];
+        pending += changes.pending[day];
+        if (approved > 0 || pending > 0) data.push({ date: addDays(range.from, day), approved, pending });
+      }
+      return { data };
     });
   }
 

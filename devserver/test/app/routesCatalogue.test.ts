@@ -23,6 +23,7 @@ const EXTENSION_OPERATIONS = [
   'getLeaveBalances',
   'withdrawLeave',
   'getWhosOut',
+  'getWhosOutDays',
   'getHolidays',
   'addHoliday',
   'updateHoliday',

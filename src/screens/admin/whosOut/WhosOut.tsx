@@ -16,10 +16,10 @@ import { SectionTitle } from '../../../kit/SectionTitle';
 import { StripImage } from '../../../kit/StripImage';
 import { Colours } from '../../../res/Colours';
 import { StatusPill } from '../../../resources/leaveApplications/StatusPill';
-import { whosOut, type OutEntry } from '../../../resources/whosOut/whosOut';
+import { whosOut, whosOutDays, type OutEntry } from '../../../resources/whosOut/whosOut';
 import { logger } from '../../../utils/log';
-import { todayUTC } from '../../../utils/serverDate';
-import { daysOut, monthRange, serverRange } from './whosOutDays';
+import { todayUTC, toServerDate } from '../../../utils/serverDate';
+import { countsByDay, monthRange, outOn, serverRange } from './whosOutDays';
 
 function Person({ entry }: { entry: OutEntry }) {
   return (
@@ -28,6 +28,7 @@ function Person({ entry }: { entry: OutEntry }) {
       activeOpacity={0.75}
       onPress={() => navigate('LeaveDetails', { id: entry.id })}
       style={styles.person}
+      testID="whos-out-person"
     >
       <StripImage uri={entry.profile_image} size={44} />
       <View style={styles.personText}>
@@ -66,8 +67,8 @@ function DayRowView({ row, isFirst, isLast }: { row: DayRow; isFirst: boolean; i
 }
 
 /**
- * A month of approved and pending leave, in the calendar shown; tapping a day lists who is out
- * on it, drawn as it scrolls however many they are.
+ * A month of approved and pending leave, in the calendar shown, marked from each day's counts;
+ * tapping a day lists who is out on it, drawn as it scrolls however many they are.
  */
 export function WhosOut() {
   const { t } = useTranslation();
@@ -76,36 +77,37 @@ export function WhosOut() {
   const today = todayUTC();
   const [shownDate, setShownDate] = useState(today);
   const [day, setDay] = useState(today);
-  const range = monthRange(system, shownDate);
-  // A decision taken anywhere marks this out of date; it is read again when next shown.
-  const { from, to } = serverRange(range);
-  const out = useQuery({ ...whosOut(from, to), subscribed: useIsFocused() });
+  const { from, to } = serverRange(monthRange(system, shownDate));
+  // A decision taken anywhere marks both out of date; they are read again when next shown.
+  const subscribed = useIsFocused();
+  // The day's people are asked for first: they are what the screen draws first.
+  const serverDay = toServerDate(day);
+  const dayList = useQuery({ ...whosOut(serverDay, serverDay), subscribed });
+  const month = useQuery({ ...whosOutDays(from, to), subscribed });
+  const reads = [dayList, month];
+  const failure = reads.find((read) => read.isError)?.error;
   useEffect(() => {
-    if (out.isError) logger.error("Could not load who's out.", out.error);
-  }, [out.isError, out.error]);
-  const load = () => void out.refetch();
+    if (failure) logger.error("Could not load who's out.", failure);
+  }, [failure]);
+  const load = () => reads.forEach((read) => void read.refetch());
 
-  const { first, last } = range;
-  const days = useMemo(() => (out.data ? daysOut(out.data, { first, last }) : null), [out.data, first, last]);
+  const counts = useMemo(() => (month.data ? countsByDay(month.data) : null), [month.data]);
   const dotsOf = (date: string) => {
-    const onDay = days?.get(date);
+    const onDay = counts?.get(date);
     if (!onDay) return [];
     return [
-      ...(onDay.approved.length ? [Colours.statusApproved] : []),
-      ...(onDay.pending.length ? [Colours.statusPending] : []),
+      ...(onDay.approved ? [Colours.statusApproved] : []),
+      ...(onDay.pending ? [Colours.statusPending] : []),
     ];
   };
   const noteOf = (date: string) => {
-    const onDay = days?.get(date);
+    const onDay = counts?.get(date);
     if (!onDay) return null;
-    return t('admin.whosOut.dayNote', {
-      approved: onDay.approved.length,
-      pending: onDay.pending.length,
-    });
+    return t('admin.whosOut.dayNote', { approved: onDay.approved, pending: onDay.pending });
   };
 
-  const isFailed = out.isError && out.data === undefined;
-  const outOnDay = days?.get(day);
+  const isFailed = reads.some((read) => read.isError && read.data === undefined);
+  const outOnDay = useMemo(() => (dayList.data ? outOn(dayList.data, day) : undefined), [dayList.data, day]);
   // The area's holidays, where the server keeps them.
   const holidayMarks = useContext(DayMarksContext);
   const holidayOnDay = holidayMarks?.noteOf(day);
@@ -149,11 +151,11 @@ export function WhosOut() {
   );
   // The day's note when nobody is listed: still loading, or nobody out.
   const emptyNote =
-    days === null
-      ? isFailed
+    outOnDay === undefined
+      ? dayList.isError
         ? null
         : t('common.loadingEllipsis')
-      : !outOnDay
+      : outOnDay === null
         ? t('admin.whosOut.nobody')
         : null;
   return (
@@ -178,7 +180,9 @@ export function WhosOut() {
             </View>
           ) : null
         }
-        // Drawn rows: the screen and two screens' height around it, however many are out.
+        // First the rows a phone shows under the month, then the screen and two screens' height
+        // around it, however many are out.
+        initialNumToRender={8}
         windowSize={5}
         contentContainerStyle={styles.section}
         showsVerticalScrollIndicator={false}

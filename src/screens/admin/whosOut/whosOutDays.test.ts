@@ -1,7 +1,7 @@
 import { bsCalendar } from '../../../dates/bsCalendar';
 import { bsMonths, gregorianMonths } from '../../../kit/calendar/monthSystems';
 import { toServerDate } from '../../../utils/serverDate';
-import { daysOut, monthRange, serverRange } from './whosOutDays';
+import { countsByDay, monthRange, outOn, serverRange } from './whosOutDays';
 
 const december = { first: '2026-12-01', last: '2026-12-31' };
 
@@ -33,26 +33,35 @@ describe("who's out by day", () => {
     expect(serverRange(december)).toEqual({ from: '2083-08-20', to: '2083-09-19' });
   });
 
-  it('marks every day of each leave inside the month, approved and pending apart', () => {
-    const days = daysOut(
-      [
-        entry('Maya', '2026-11-29', '2026-12-02'),
-        entry('Nina', '2026-12-02', '2026-12-02', 'pending'),
-        entry('Ravi', '2026-12-30', '2027-01-03'),
-        entry('Gone', '2026-12-05', '2026-12-06', 'rejected'),
-        { name: 'Broken', start_date: 'soon', end_date: toServerDate('2026-12-09'), status: 'approved' },
-        null,
-      ],
-      december,
-    );
-    expect([...days.keys()].sort()).toEqual(['2026-12-01', '2026-12-02', '2026-12-30', '2026-12-31']);
-    const names = (list: { name?: unknown }[]) => list.map((item) => item.name);
-    expect(names(days.get('2026-12-02')!.approved)).toEqual(['Maya']);
-    expect(names(days.get('2026-12-02')!.pending)).toEqual(['Nina']);
-    expect(names(days.get('2026-12-31')!.approved)).toEqual(['Ravi']);
+  it('lists who is out on a day, approved and pending apart', () => {
+    const answer = [
+      entry('Maya', '2026-11-29', '2026-12-02'),
+      entry('Nina', '2026-12-02', '2026-12-02', 'pending'),
+      entry('Ravi', '2026-12-03', '2027-01-03'),
+      entry('Gone', '2026-12-02', '2026-12-02', 'rejected'),
+      { name: 'Broken', start_date: 'soon', end_date: toServerDate('2026-12-09'), status: 'approved' },
+      { name: 'Rolled', start_date: '2083-02-30', end_date: toServerDate('2026-12-09'), status: 'approved' },
+      null,
+    ];
+    const names = (list: { name?: unknown }[] | undefined) => list?.map((item) => item.name);
+    const day = outOn(answer, '2026-12-02');
+    expect(names(day?.approved)).toEqual(['Maya']);
+    expect(names(day?.pending)).toEqual(['Nina']);
+    expect(names(outOn(answer, '2027-01-03')?.approved)).toEqual(['Ravi']);
+    expect(outOn(answer, '2027-01-04')).toBeNull();
   });
 
-  it.each([null, {}, 'text'])('reads %j as nobody out', (answer) => {
-    expect(daysOut(answer, december).size).toBe(0);
+  it('keys the day counts by Gregorian date, leaving out dates that are not dates', () => {
+    const days = countsByDay([
+      { date: toServerDate('2026-12-02'), approved: 2, pending: 1 },
+      { date: '2083-02-30', approved: 1, pending: 0 },
+    ]);
+    expect([...days]).toEqual([
+      ['2026-12-02', { date: toServerDate('2026-12-02'), approved: 2, pending: 1 }],
+    ]);
+  });
+
+  it.each([null, {}, 'text', []])('reads %j as nobody out', (answer) => {
+    expect(outOn(answer, '2026-12-02')).toBeNull();
   });
 });

@@ -1,13 +1,11 @@
 import type { MonthSystem } from '../../../kit/calendar/monthSystems';
-import type { OutEntry } from '../../../resources/whosOut/whosOut';
+import type { DayCount, OutEntry } from '../../../resources/whosOut/whosOut';
 import { fromServerDate, isCalendarDate, toServerDate } from '../../../utils/serverDate';
 
 export type DayOut = { approved: OutEntry[]; pending: OutEntry[] };
 
 /** The first and last Gregorian days of a month shown. */
 export type DayRange = { first: string; last: string };
-
-const DAY_MS = 86_400_000;
 
 /** The days of the month that holds `date`, in the calendar shown (a BS month too). */
 export function monthRange(system: MonthSystem, date: string): DayRange {
@@ -20,29 +18,30 @@ export function serverRange({ first, last }: DayRange): { from: string; to: stri
   return { from: toServerDate(first), to: toServerDate(last) };
 }
 
-const dayMs = (date: string) => Date.parse(`${date}T00:00:00Z`);
-
 /**
- * Who is out on each day of the range: approved and pending applications apart. Days outside
- * it, entries with dates that are not dates, and other statuses are left out.
+ * Who is out on `day` (Gregorian), approved and pending apart, or null for nobody. Entries that
+ * do not reach the day, with dates that are not dates, or of other statuses are left out.
  */
-export function daysOut(entries: unknown, { first, last }: DayRange): Map<string, DayOut> {
-  const days = new Map<string, DayOut>();
-  if (!Array.isArray(entries)) return days;
+export function outOn(entries: unknown, day: string): DayOut | null {
+  if (!Array.isArray(entries)) return null;
+  // Dates of one form compare as text, on the server's scale.
+  const serverDay = toServerDate(day);
+  const out: DayOut = { approved: [], pending: [] };
   for (const entry of entries as OutEntry[]) {
     if (entry === null || typeof entry !== 'object') continue;
     if (entry.status !== 'approved' && entry.status !== 'pending') continue;
-    if (!isCalendarDate(entry.start_date) || !isCalendarDate(entry.end_date)) continue;
-    const start = fromServerDate(entry.start_date as string);
-    const end = fromServerDate(entry.end_date as string);
-    const from = Math.max(dayMs(start), dayMs(first));
-    const to = Math.min(dayMs(end), dayMs(last));
-    for (let time = from; time <= to; time += DAY_MS) {
-      const date = new Date(time).toISOString().slice(0, 10);
-      const day = days.get(date) ?? { approved: [], pending: [] };
-      day[entry.status].push(entry);
-      days.set(date, day);
-    }
+    const { start_date: start, end_date: end } = entry;
+    if (!isCalendarDate(start) || !isCalendarDate(end)) continue;
+    if (start! <= serverDay && serverDay <= end!) out[entry.status].push(entry);
+  }
+  return out.approved.length + out.pending.length > 0 ? out : null;
+}
+
+/** The month's counts by Gregorian day; a day whose date is not a date is left out. */
+export function countsByDay(counts: readonly DayCount[]): Map<string, DayCount> {
+  const days = new Map<string, DayCount>();
+  for (const count of counts) {
+    if (isCalendarDate(count.date)) days.set(fromServerDate(count.date), count);
   }
   return days;
 }
