@@ -53,6 +53,6 @@ test('the console draws its icons without a font, and its code comes in while "L
   const bell = page.getByRole('button', { name: /^Notifications/ }).first();
   await expect(bell.locator('svg path')).toHaveCount(1);
   // The success dialog played its animation; no icon family or font was fetched.
-  expect(paths.some((path) => /lottie_svg-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  expect(paths.some((path) => /lottieChunk-[0-9a-f]+\.js$/.test(path))).toBe(true);
   expect(paths.filter((path) => /vector-icons|\.ttf$/i.test(path))).toEqual([]);
 });
