@@ -96,7 +96,7 @@ test('the console draws its icons without a font, and its code comes in while "L
   await expect(bell.locator('svg path')).toHaveCount(1);
   // The success dialog played its animation; no icon family or font was fetched. The weights
   // only the areas draw came with their code.
-  expect(paths.some((path) => /lottie_svg-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  expect(paths.some((path) => /lottieChunk-[0-9a-f]+\.js$/.test(path))).toBe(true);
   for (const font of ['Montserrat-Medium', 'Montserrat-Light', 'NotoSans-Bold'])
     expect(paths.map(fontFile)).toContain(font);
   expect(paths.filter((path) => /vector-icons|\.ttf$/i.test(path))).toEqual([]);

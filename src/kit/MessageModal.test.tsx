@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { AnimationPlayer } from '../res/AnimationPlayer';
-import { Animations } from '../res/Animations';
+import type { AnimationName } from '../res/Animations';
 import { Colours } from '../res/Colours';
 import { Button } from './Button';
 import { MessageModal } from './MessageModal';
 
 describe('MessageModal', () => {
-  it.each<[number, object, string | undefined, string, string]>([
-    [200, Animations.CheckLoad, undefined, Colours.saffron, Colours.chineseBlack],
-    [409, Animations.CrossLoad, Colours.cardinal, Colours.brickRed, Colours.white],
-    [500, Animations.CrossLoad, Colours.cardinal, Colours.brickRed, Colours.white],
+  it.each<[number, AnimationName, string | undefined, string, string]>([
+    [200, 'CheckLoad', undefined, Colours.saffron, Colours.chineseBlack],
+    [409, 'CrossLoad', Colours.cardinal, Colours.brickRed, Colours.white],
+    [500, 'CrossLoad', Colours.cardinal, Colours.brickRed, Colours.white],
   ])(
     'status %p: animation, title colour and Ok colours',
     (status, animation, titleColour, okColour, okText) => {

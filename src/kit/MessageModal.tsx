@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimationPlayer } from '../res/AnimationPlayer';
-import { Animations } from '../res/Animations';
 import { Colours } from '../res/Colours';
 import { Button } from './Button';
 import { ModalFrame } from './ModalFrame';
@@ -60,7 +59,7 @@ export function MessageModal({
         style={[styles.card, { width: cardWidth }]}
         testID="message-modal"
       >
-        <AnimationPlayer source={isSuccess ? Animations.CheckLoad : Animations.CrossLoad} size={48} />
+        <AnimationPlayer source={isSuccess ? 'CheckLoad' : 'CrossLoad'} size={48} />
         <Text style={[styles.title, !isSuccess && styles.failedTitle]} testID="message-modal-title">
           {text}
         </Text>

@@ -1,10 +1,10 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { AnimationData } from './Animations';
+import { Animations, type AnimationName } from './Animations';
 
 export type AnimationPlayerProps = {
-  source: AnimationData;
+  source: AnimationName;
   size?: number;
   shouldLoop?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -21,7 +21,7 @@ export function AnimationPlayer({
   return (
     <LottieView
       testID={testID}
-      source={source as unknown as AnimationObject}
+      source={Animations[source] as unknown as AnimationObject}
       autoPlay
       loop={shouldLoop}
       style={[{ width: size, height: size }, style]}

@@ -5,21 +5,18 @@ import type { AnimationPlayerProps } from './AnimationPlayer';
 
 // lottie-web's SVG player is plain script and needs no network, unlike players that fetch a
 // WebAssembly renderer at run time.
-// The player is a chunk of its own, fetched when the first animation is drawn: dialogs appear
-// only after the user does something, and the first screens draw none.
-type LottiePlayer = typeof import('lottie-web/build/player/lottie_svg').default;
-let player: Promise<LottiePlayer | null> | null = null;
+// The player and the documents are a chunk of their own, fetched when the first animation is
+// drawn: dialogs appear only after the user does something, and the first screens draw none.
+type AnimationChunk = typeof import('./lottieChunk.web');
+let chunk: Promise<AnimationChunk | null> | null = null;
 
-function loadPlayer(): Promise<LottiePlayer | null> {
-  player ??= import('lottie-web/build/player/lottie_svg').then(
-    (module) => module.default,
-    () => {
-      // Offline: this animation is not played, and the next one tries the fetch again.
-      player = null;
-      return null;
-    },
-  );
-  return player;
+function loadChunk(): Promise<AnimationChunk | null> {
+  chunk ??= import('./lottieChunk.web').catch(() => {
+    // Offline: this animation is not played, and the next one tries the fetch again.
+    chunk = null;
+    return null;
+  });
+  return chunk;
 }
 
 export function AnimationPlayer({
@@ -36,15 +33,15 @@ export function AnimationPlayer({
     if (!container) return undefined;
     let isGone = false;
     let animation: { destroy: () => void } | null = null;
-    void loadPlayer().then((lottie) => {
-      if (isGone || !lottie) return;
-      animation = lottie.loadAnimation({
+    void loadChunk().then((loaded) => {
+      if (isGone || !loaded) return;
+      animation = loaded.lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop: shouldLoop,
         autoplay: true,
         // The player mutates the document it is given; each mount gets its own copy.
-        animationData: JSON.parse(JSON.stringify(source)),
+        animationData: JSON.parse(JSON.stringify(loaded.Animations[source])),
       });
     });
     return () => {

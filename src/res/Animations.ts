@@ -9,4 +9,7 @@ export const Animations: { CheckLoad: AnimationData; CrossLoad: AnimationData } 
   CrossLoad,
 };
 
+/** An animation by name: the web player fetches the documents with its own code. */
+export type AnimationName = keyof typeof Animations;
+
 export default Animations;
