@@ -101,3 +101,43 @@ test('the console draws its icons without a font, and its code comes in while "L
     expect(paths.map(fontFile)).toContain(font);
   expect(paths.filter((path) => /vector-icons|\.ttf$/i.test(path))).toEqual([]);
 });
+
+// Holds every request for `held` until `release` resolves.
+async function holdScript(page: Page, held: RegExp, release: Promise<unknown>): Promise<void> {
+  await page.route(held, async (route) => {
+    await release;
+    await route.continue();
+  });
+}
+
+const startQuestions = async (server: { requests(): Promise<{ method: string; path: string }[]> }) =>
+  (await server.requests())
+    .filter((entry) => entry.path === '/api/status' || entry.path === '/content/api/getStaticPageList')
+    .map((entry) => `${entry.method} ${entry.path}`)
+    .sort();
+
+test.describe('the probe and the static-page list', () => {
+  test('go out from the page while the start scripts come, and the app takes their answers', async ({
+    page,
+    server,
+  }) => {
+    // The start scripts arrive only once the page's own questions are out.
+    const asked = Promise.all([
+      page.waitForRequest((request) => request.url().endsWith('/api/status')),
+      page.waitForRequest((request) => request.url().endsWith('/content/api/getStaticPageList')),
+    ]);
+    await holdScript(page, /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, asked);
+    await page.goto(server.url + '/');
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    expect(await startQuestions(server)).toEqual(['GET /content/api/getStaticPageList', 'HEAD /api/status']);
+  });
+
+  test('are asked by the app once when its code runs before the page’s script', async ({ page, server }) => {
+    const appAsked = page.waitForRequest((request) => request.url().endsWith('/api/status'));
+    await holdScript(page, /\/pageStart-[0-9a-f]+\.js$/, appAsked);
+    await page.goto(server.url + '/');
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await page.waitForLoadState('load');
+    expect(await startQuestions(server)).toEqual(['GET /content/api/getStaticPageList', 'HEAD /api/status']);
+  });
+});

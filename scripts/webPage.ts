@@ -1,10 +1,12 @@
 // Finishes a web export: index.html asks at once for what the first screen draws, and the
-// service worker is made from the finished files (the picture's preload script among them).
+// service worker is made from the finished files (the page's start script among them).
 // Run: npx tsx scripts/webPage.ts <export folder>   (buildWeb runs it after each export)
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import appConfig from '../app.config';
+import { peerUrls, type PeerSettings } from '../src/app/peerUrls';
 import { firstScreenFonts } from '../src/res/firstScreenFonts';
 import { buildServiceWorker } from './serviceWorker';
 
@@ -41,25 +43,50 @@ export function fontPreloads(webRoot: string): string[] {
 }
 
 /**
- * The first onboarding picture is a new user's first screen and the largest thing it draws: a
- * small script of the export's own (the page allows no inline script) asks for it at once, only
- * when the onboarding will show, so that someone who has seen it does not fetch it before the
- * login. Returns the script's address.
+ * The page's start script, a small file of the export's own (the page allows no inline script)
+ * that runs while the app's code is still coming:
+ * - it sends the server's probe and asks for the static-page list, the two answers the splash
+ *   waits for, which the app takes instead of asking again (src/server/earlyRequests.ts);
+ * - it asks at once for the first onboarding picture, a new user's first screen and the largest
+ *   thing it draws, only when the onboarding will show, so that someone who has seen it does
+ *   not fetch it before the login.
+ * Returns the script's address.
  */
-export function writeOnboardingPreload(webRoot: string): string {
+export function writeStartScript(webRoot: string, built: PeerSettings = buildSettings()): string {
   const files = filesUnder(join(webRoot, 'assets'));
   const [slide] = exported(files, webRoot, 'src/res/images/OnBoarding', 'onBoarding1', 'webp');
   if (!slide) throw new Error('The export lacks the first onboarding picture.');
-  // The key the onboarding sets (DeviceStore keeps it in localStorage); storage that cannot be
+  // Addresses the settings leave to the page's origin are completed with it at run time.
+  const peers = peerUrls(built, '');
+  const early = [
+    [peers.statusUrl, 'HEAD', 'no-cors', {}],
+    [`${peers.contentUrl}/api/getStaticPageList`, 'GET', 'cors', { Accept: 'application/json' }],
+  ];
+  // Nothing is sent when the app's code came first and asked for itself. The picture's key is
+  // the one the onboarding sets (DeviceStore keeps it in localStorage); storage that cannot be
   // read leaves the picture to the onboarding itself.
   const script =
+    '(function(){var o=location.origin,list=[];' +
+    'if(!window.__orluneEarlyRequests){' +
+    `${JSON.stringify(early)}.forEach(function(r){try{` +
+    'var url=r[0].charAt(0)==="/"?o+r[0]:r[0],c=new AbortController(),' +
+    'init={method:r[1],mode:r[2],headers:r[3],signal:c.signal};' +
+    'if(r[1]==="HEAD")init.cache="no-store";' +
+    'var e={url:url,method:r[1],mode:r[2],headers:r[3],at:Date.now(),answer:fetch(url,init),' +
+    'abort:function(){c.abort()}};e.answer.catch(function(){});list.push(e)}catch(x){}});' +
+    'window.__orluneEarlyRequests=list}' +
     'try{if(localStorage.getItem("onBoarded")!=="true"){var l=document.createElement("link");' +
     `l.rel="preload";l.as="image";l.fetchPriority="high";l.href=${JSON.stringify('/' + slide)};` +
-    'document.head.appendChild(l)}}catch(e){}\n';
+    'document.head.appendChild(l)}}catch(x){}})();\n';
   const hash = createHash('md5').update(script).digest('hex');
-  const path = `_expo/static/js/web/onboardingPreload-${hash}.js`;
+  const path = `_expo/static/js/web/pageStart-${hash}.js`;
   writeFileSync(join(webRoot, path), script);
   return `/${path}`;
+}
+
+// The settings the export was built with (app.config reads them from the environment).
+function buildSettings(): PeerSettings {
+  return (appConfig.extra?.settings ?? {}) as PeerSettings;
 }
 
 export async function finishWebExport(webRoot: string): Promise<void> {
@@ -68,7 +95,7 @@ export async function finishWebExport(webRoot: string): Promise<void> {
   if (!html.includes('</head>')) throw new Error(`${page} has no head.`);
   // Asynchronous and at the default priority: the page goes on being read while it comes, and a
   // high priority would hold the first paint for it.
-  const head = [`<script src="${writeOnboardingPreload(webRoot)}" async></script>`, ...fontPreloads(webRoot)];
+  const head = [`<script src="${writeStartScript(webRoot)}" async></script>`, ...fontPreloads(webRoot)];
   writeFileSync(page, html.replace('</head>', `${head.join('\n')}\n</head>`));
   const worker = await buildServiceWorker(webRoot);
   console.log(

@@ -1,3 +1,5 @@
+import { fetchOrTakeEarly } from '../server/earlyRequests';
+
 /**
  * One reachability probe: any HTTP answer (a 404, 401 or 405 too) proves that the server
  * answers; only no answer, a refused connection or the time limit count as unreachable.
@@ -6,7 +8,7 @@ export async function probeWith(url: string, timeoutMs: number, init: RequestIni
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    await globalThis.fetch(url, { method: 'HEAD', cache: 'no-store', ...init, signal: controller.signal });
+    await fetchOrTakeEarly(url, { method: 'HEAD', cache: 'no-store', ...init, signal: controller.signal });
     return true;
   } catch {
     return false;

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { peerUrls } from './peerUrls';
+
 type BuildSettings = {
   baseUrl: string;
   contentUrl: string;
@@ -24,17 +26,8 @@ function defaultOrigin(): string {
   return `http://${built.devHost || '10.0.2.2:8080'}`;
 }
 
-const origin = defaultOrigin();
-const baseUrl = (built.baseUrl || `${origin}/api`).replace(/\/+$/, '');
-
 export const settings = {
-  baseUrl,
-  contentUrl: built.contentUrl || `${origin}/content`,
-  // The probe asks the office server itself, wherever it is; any answer (a 404 from a server
-  // without this path too) means it can be reached.
-  statusUrl: built.statusUrl || `${baseUrl}/status`,
-  // The web build's push relay (native builds use the platform push service).
-  pushUrl: built.pushUrl || `${origin}/push`,
+  ...peerUrls(built, defaultOrigin()),
   // Documented development default; a deployment sets ORLUNE_STORAGE_KEY.
   storageEncryptionKey: built.storageEncryptionKey || 'orlune-development-passphrase',
   makerSite: built.makerSite || 'https://tolvexa.example',

@@ -3,6 +3,7 @@ import { generateId } from '../utils/generateId';
 import { logger, maskSecrets } from '../utils/log';
 import { raiseNoAnswer } from './answerEvents';
 import { safely } from './callbacks';
+import { fetchOrTakeEarly } from './earlyRequests';
 import { hasExtension } from './extensions';
 import { readBody, readListBody, type LeadingRecords } from './readBody';
 import { sendForm, type FormFields, type SendProgress } from './sendForm';
@@ -104,7 +105,7 @@ async function sendOnce(
       init.headers = { 'Content-Type': 'application/json', ...init.headers };
       init.body = JSON.stringify(payload ?? {});
     }
-    const answer = await globalThis.fetch(address, init);
+    const answer = await fetchOrTakeEarly(address, init);
     const isOk = answer.status >= 200 && answer.status <= 299;
     const data = onLeading && isOk ? await readListBody(answer, onLeading) : await readBody(answer);
     const response = { status: answer.status, data };
