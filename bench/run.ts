@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   ensureWebBuild();
   console.log('Building the benchmark web export and the blank app…');
   buildBenchWeb();
-  buildBlankApp();
+  await buildBlankApp();
   const rows: { name: string; ratio: number; budget: number | null; unit: 'x' | '%' }[] = [];
   const report: Report = (name, ratio, budget, detail, unit = 'x') => {
     rows.push({ name, ratio, budget, unit });

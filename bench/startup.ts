@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { exportAndroidBundle } from '../scripts/nativeBundles';
+import { precompress } from '../scripts/precompress';
 import { root } from '../scripts/webBuild';
 import type { Report } from './run';
 import { alternated, median, shownSpread } from './stats';
@@ -23,8 +24,10 @@ function exportBlank(platform: 'web' | 'android', outputDir: string): void {
   });
 }
 
-export function buildBlankApp(): void {
+// Its files are sent compressed as the app's are, with the build's brotli forms.
+export async function buildBlankApp(): Promise<void> {
   exportBlank('web', blankDist);
+  await precompress(blankDist);
 }
 
 // Every file an export writes but its own metadata: the Hermes bundle and the assets an APK ships

@@ -1,5 +1,6 @@
 // Finishes a web export: index.html asks at once for what the first screen draws, and the
-// service worker is made from the finished files (the page's start script among them).
+// service worker is made from the finished files (the page's start script among them), and the
+// files the server sends compressed get their brotli forms.
 // Run: npx tsx scripts/webPage.ts <export folder>   (buildWeb runs it after each export)
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { join, relative } from 'node:path';
 import appConfig from '../app.config';
 import { peerUrls, type PeerSettings } from '../src/app/peerUrls';
 import { firstScreenFonts } from '../src/res/firstScreenFonts';
+import { precompress } from './precompress';
 import { buildServiceWorker } from './serviceWorker';
 
 function filesUnder(folder: string): string[] {
@@ -101,6 +103,8 @@ export async function finishWebExport(webRoot: string): Promise<void> {
   console.log(
     `Service worker: ${worker.count} files precached (${(worker.size / 1024 / 1024).toFixed(1)} MB).`,
   );
+  // Last: the page and the worker are final now.
+  console.log(`Brotli forms at the best quality: ${await precompress(webRoot)} files.`);
 }
 
 if (require.main === module) {

@@ -29,7 +29,7 @@ const MIME: Record<string, string> = {
 };
 
 // Already packed formats gain nothing from another layer.
-const COMPRESSIBLE = new Set([
+export const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.css',
@@ -52,7 +52,15 @@ const HASHED_FILE =
   /^(_expo\/static\/.*[.-][0-9a-f]{8,}|assets\/.*\.[0-9a-f]{32}(@[\d.]+x)?)(\.[a-z0-9]+)+$/i;
 
 type Encoding = 'br' | 'gzip';
-type Entry = { etag: string; raw: Buffer; packed: Partial<Record<Encoding, Buffer>> };
+type Entry = {
+  file: string;
+  etag: string;
+  raw: Buffer;
+  packed: Partial<Record<Encoding, Buffer>>;
+};
+
+/** Where the build leaves a file's brotli form at its best quality (scripts/precompress.ts). */
+export const precompressedPath = (file: string): string => `${file}.br`;
 
 export function cacheControlOf(relative: string): string {
   return HASHED_FILE.test(relative.split(path.sep).join('/'))
@@ -107,25 +115,37 @@ export function makeWebFiles(webRoot: string) {
       cachedBytes -= known.raw.length + (known.packed.br?.length ?? 0) + (known.packed.gzip?.length ?? 0);
     }
     if (stat.size > MAX_CACHED_BYTES || cachedBytes + stat.size > MAX_CACHE_BYTES) return null;
-    const entry: Entry = { etag, raw: fs.readFileSync(file), packed: {} };
+    const entry: Entry = { file, etag, raw: fs.readFileSync(file), packed: {} };
     cache.set(file, entry);
     cachedBytes += entry.raw.length;
     return entry;
   }
 
+  // The build's brotli form, only when it unpacks to the file as it is now: one left from an
+  // earlier build, or cut short, is not sent.
+  function readPrecompressed(entry: Entry): Buffer | null {
+    try {
+      const packed = fs.readFileSync(precompressedPath(entry.file));
+      return zlib.brotliDecompressSync(packed).equals(entry.raw) ? packed : null;
+    } catch {
+      return null;
+    }
+  }
+
   // Once per file version: brotli 7 packs a 1 MB bundle in tens of milliseconds, within a few per
-  // cent of its best.
+  // cent of its best (the build's forms are about 9 % smaller still).
   function packed(entry: Entry, encoding: Encoding): Buffer {
     let out = entry.packed[encoding];
     if (!out) {
       out =
         encoding === 'br'
-          ? zlib.brotliCompressSync(entry.raw, {
+          ? (readPrecompressed(entry) ??
+            zlib.brotliCompressSync(entry.raw, {
               params: {
                 [zlib.constants.BROTLI_PARAM_QUALITY]: 7,
                 [zlib.constants.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
               },
-            })
+            }))
           : zlib.gzipSync(entry.raw, { level: 9 });
       entry.packed[encoding] = out;
       cachedBytes += out.length;

@@ -362,6 +362,29 @@ describe('the web export and the headers of every answer', () => {
     }
   });
 
+  it('sends the build’s brotli form of a file only while it unpacks to the file', async () => {
+    const best = (text: string) =>
+      zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } });
+    const file = (name: string) => `/_expo/static/js/web/${name}-0123456789abcdef0123456789abcdef.js`;
+    const content = (name: string) => `console.log("${name}");\n`.repeat(500);
+    // Its own; one left from an earlier build of the file; one cut short.
+    const forms: [string, Buffer][] = [
+      ['own', best(content('own'))],
+      ['earlier', best(content('before'))],
+      ['cut', best(content('cut')).subarray(0, 20)],
+    ];
+    for (const [name, form] of forms) {
+      fs.writeFileSync(path.join(root, file(name)), content(name));
+      fs.writeFileSync(path.join(root, file(name) + '.br'), form);
+    }
+    for (const [name, form] of forms) {
+      const br = await get(c.server.url + file(name), { 'Accept-Encoding': 'br' });
+      assert.equal(br.headers['content-encoding'], 'br', name);
+      assert.equal(zlib.brotliDecompressSync(br.body).toString(), content(name), name);
+      assert.equal(br.body.equals(form), name === 'own', name);
+    }
+  });
+
   it('gives the files the server makes an ETag and a 304 for it', async () => {
     const documents = await c.call('GET', '/api/documentList', { token: await c.loginEmployee() });
     const document = new URL(documents.body.data[0].document_link).pathname;
