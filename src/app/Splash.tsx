@@ -12,6 +12,7 @@ import { useConnectivity } from './connectivity';
 import { OrnamentBackdrop } from './OrnamentBackdrop';
 import { landOn } from './pendingAddress';
 import { runSplashDecision } from './splashDecision';
+import { asStartRender } from './startRender';
 
 export function Splash() {
   const connectivity = useConnectivity();
@@ -43,7 +44,8 @@ export function Splash() {
         onUnanswered: () => setUnanswered(true),
         dispatch,
         // The first screen comes up in its fonts and in the language chosen on this device.
-        reset: (route) => whenFontsReady(() => whenDisplaySettingsReady(() => landOn(route))),
+        reset: (route) =>
+          whenFontsReady(() => whenDisplaySettingsReady(() => asStartRender(() => landOn(route)))),
         isCurrent: () => isCurrent,
       },
     );
