@@ -188,11 +188,12 @@ export async function benchLaunch(
 ): Promise<void> {
   const measures: { name: string; conditions: Conditions; runs: number; budget: number }[] = [
     {
-      // One launch at 4x can take a third longer than the next on a shared machine; 21 pairs
-      // rather than 11 narrow the spread of the medians' ratio from one bench run to another.
+      // At 4x the browser's own evaluation of the same script takes from one to four times as
+      // long from one launch to the next, on both sides; 41 pairs rather than 21 narrow the
+      // spread of the medians' ratio from one bench run to another (1.08x to 1.56x with 21).
       name: 'launch to e-mail field, CPU 4x slower',
       conditions: { cpuRate: 4, network: false },
-      runs: 21,
+      runs: 41,
       budget: 1.3,
     },
     {
