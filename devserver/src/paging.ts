@@ -34,6 +34,8 @@ const FAR_OFFSET = 200;
 // a key and LIMIT, and gives the rows from that key on.
 export type FarPages = {
   startOf(params: unknown[], offset: number): unknown[] | 'near' | 'beyond';
+  /** The list's row count, counted once and kept, like the starts, until the list changes. */
+  totalOf(count: Statement, params: unknown[]): number;
   rowsFrom: Statement;
 };
 
@@ -53,18 +55,28 @@ export function farPages(
   const changeCount = changeCounter(db, list);
   const keyAt = db.prepare(sql.keys).raw();
   const keyAfter = db.prepare(sql.keysFrom).raw();
-  const kept = new Map<string, { changes: number; starts: Map<number, unknown[]> }>();
+  const kept = new Map<string, { changes: number; starts: Map<number, unknown[]>; total?: number }>();
+  // The kept facts of the list under these parameters, made anew once the list has changed.
+  const keptFor = (params: unknown[]) => {
+    const changes = changeCount();
+    const name = JSON.stringify(params);
+    let entry = kept.get(name);
+    if (entry?.changes !== changes || entry.starts.size >= KEPT_STARTS) {
+      entry = { changes, starts: new Map() };
+      kept.set(name, entry);
+    }
+    return entry;
+  };
   return {
     rowsFrom: db.prepare(sql.rowsFrom),
+    totalOf(count, params) {
+      const entry = keptFor(params);
+      entry.total ??= (count.get(...params) as { n: number }).n;
+      return entry.total;
+    },
     startOf(params, offset) {
       if (offset < FAR_OFFSET) return 'near';
-      const changes = changeCount();
-      const name = JSON.stringify(params);
-      let entry = kept.get(name);
-      if (entry?.changes !== changes || entry.starts.size >= KEPT_STARTS) {
-        entry = { changes, starts: new Map() };
-        kept.set(name, entry);
-      }
+      const entry = keptFor(params);
       const known = entry.starts.get(offset);
       if (known) return known;
       let base = -1;
@@ -111,7 +123,7 @@ export function paginate<T>(
   page: number,
   far?: FarPages,
 ): Page<T> {
-  const total = (count.get(...params) as { n: number }).n;
+  const total = far ? far.totalOf(count, params) : (count.get(...params) as { n: number }).n;
   return pageShape(rowsAt(rows, params, (page - 1) * PER_PAGE, far) as T[], page, total);
 }
 

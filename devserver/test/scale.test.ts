@@ -186,7 +186,7 @@ describe('an organisation of 1,500 staff and 3,000 applications', () => {
     assert.deepEqual(await found('inkwell'), []);
   });
 
-  it('gives far pages of the leave lists in list order, and again after writes move them', async () => {
+  it('gives far pages and totals of the leave lists in list order, and again after writes move them', async () => {
     const idsOf = async (url: string) => (await get(url)).body.data.map((r: { id: number }) => r.id);
     // The order worked out from the whole export (ids are its first column), apart from any index.
     const exported = async (status = '') =>
@@ -206,6 +206,9 @@ describe('an organisation of 1,500 staff and 3,000 applications', () => {
         );
       }
       assert.deepEqual(await idsOf(`/api/leaveApplicationList?page=${last + 1}&status=${status}`), []);
+      // The kept count moves with the list too.
+      const far = (await get(`/api/leaveApplicationList?page=${last}&status=${status}`)).body;
+      assert.equal(far.total, order.length, `${status || 'all'} total`);
     };
     await check('');
     await check('pending');
