@@ -1,9 +1,9 @@
 /**
  * Requests that the web page's start script sends while the app's code is still coming: the
  * probe and the static-page list, which the splash would otherwise ask only once the code has
- * run. The first request of the app for the same address, method and headers takes the answer
- * instead of asking again; each is taken once, and only while it is fresh. Elsewhere (a phone,
- * tests) there are none.
+ * run. The first request of the app for the same address, method, mode and headers takes the
+ * answer instead of asking again; each is taken once, and only while it is fresh. Elsewhere (a
+ * phone, tests) there are none.
  */
 export type EarlyRequest = {
   url: string;
